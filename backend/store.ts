@@ -1,0 +1,101 @@
+import { randomUUID } from 'node:crypto';
+
+import { seedBlockedNumbers, seedDrivers } from './fixtures/seed';
+
+export type ApplicationStatus = 'pending' | 'on_process' | 'approved' | 'unapproved';
+
+export interface Application {
+  status: ApplicationStatus;
+  appointment: string | null;
+  remarks: string | null;
+}
+
+export interface Profile {
+  firstName: string;
+  middleName: string | null;
+  lastName: string;
+}
+
+export interface VehicleInfo {
+  id: number;
+  userId: number;
+  vehicleType: string;
+  make: string;
+  yearModel: string;
+  series: string;
+  color: string;
+  plateNumber: string;
+  typeOfBody: string;
+  motorNumber: string;
+  chasisNumber: string;
+  mvFileNumber: string;
+  /** As the service writes it, e.g. "4-Seater" or "6-Seater". */
+  seater: string;
+  isOwned: boolean;
+  createdAt: string;
+  updatedAt: string;
+}
+
+export interface Driver {
+  id: number;
+  number: string;
+  email: string | null;
+  emailVerified: boolean;
+  authId: string;
+  isDriverAccActive: boolean;
+  isDiscounted: boolean;
+  createdAt: string;
+  updatedAt: string;
+  profile: Profile | null;
+  vehicleInfo: VehicleInfo | null;
+  /** null: signed up but never applied. */
+  application: Application | null;
+}
+
+/** Mutable in-memory data; reset() reseeds it in place so held references stay valid. */
+export class Store {
+  drivers: Driver[] = [];
+  blockedNumbers: string[] = [];
+
+  constructor() {
+    this.reset();
+  }
+
+  reset(): void {
+    this.drivers = seedDrivers();
+    this.blockedNumbers = seedBlockedNumbers();
+  }
+
+  driverById(id: number): Driver | undefined {
+    return this.drivers.find((d) => d.id === id);
+  }
+
+  driverByNumber(number: string): Driver | undefined {
+    return this.drivers.find((d) => d.number === number);
+  }
+
+  driverByAuthId(authId: string): Driver | undefined {
+    return this.drivers.find((d) => d.authId === authId);
+  }
+
+  /** A first sign-in creates an account that has not applied yet. */
+  addApplicant(number: string): Driver {
+    const now = new Date().toISOString();
+    const driver: Driver = {
+      id: this.drivers.reduce((max, d) => Math.max(max, d.id), 0) + 1,
+      number,
+      email: null,
+      emailVerified: false,
+      authId: randomUUID(),
+      isDriverAccActive: true,
+      isDiscounted: false,
+      createdAt: now,
+      updatedAt: now,
+      profile: null,
+      vehicleInfo: null,
+      application: null,
+    };
+    this.drivers.push(driver);
+    return driver;
+  }
+}

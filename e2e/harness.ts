@@ -1,0 +1,79 @@
+// Starts the stand-in back end and the web build, and a phone-sized Chromium page against them.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { type Browser, chromium, type Page } from 'playwright-core';
+
+import { startBackend } from '../backend/server';
+import type { Backend } from '../backend/types';
+import { serveWeb } from '../scripts/serve_web.mjs';
+
+/** The port baked into the journeys' build (e2e/env.e2e). */
+export const E2E_BACKEND_PORT = 4310;
+
+function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+export interface Stack {
+  backend: Backend;
+  webUrl: string;
+  browser: Browser;
+  newPage(): Promise<Page>;
+  close(): Promise<void>;
+}
+
+export async function startStack(): Promise<Stack> {
+  const backend = await startBackend({ port: E2E_BACKEND_PORT, quiet: true });
+  const web = (await serveWeb(path.resolve('e2e/artifacts/web'))) as { url: string; close(): Promise<void> };
+  const isRoot = process.getuid?.() === 0;
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    // the sandbox stays on for ordinary users; Chromium refuses to start with it as root
+    chromiumSandbox: !isRoot,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const shots = path.resolve('e2e/artifacts/screenshots');
+  fs.mkdirSync(shots, { recursive: true });
+  return {
+    backend,
+    webUrl: web.url,
+    browser,
+    async newPage() {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        isMobile: true,
+        hasTouch: true,
+      });
+      return context.newPage();
+    },
+    async close() {
+      await browser.close();
+      await web.close();
+      await backend.close();
+    },
+  };
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: path.resolve('e2e/artifacts/screenshots', `${name}.png`) });
+}

@@ -1,0 +1,278 @@
+// The session service's header mode, as an axios interceptor: attach the tokens, store what
+// the answers carry, renew once on a 401 and repeat the request on the same client.
+import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig, isAxiosError } from 'axios';
+
+import type { SecureStorePort } from '../../platform/secure_store/secure_store_types';
+import { type Origin, originOf, parseDomain, sameOrigin } from './domain';
+import { decodeFrontToken } from './front_token';
+
+const KEYS = {
+  front: 'st-front-token',
+  access: 'st-access-token',
+  refresh: 'st-refresh-token',
+  lastUpdate: 'st-last-access-token-update',
+  antiCsrf: 'st-anti-csrf',
+} as const;
+type Key = keyof typeof KEYS;
+
+const FDI_VERSION = '1.16,1.17,1.18,1.19,2.0,3.0,3.1,4.0,4.1';
+const MAX_RENEWALS = 10;
+
+interface Marker {
+  lastUpdate?: string;
+  renewals: number;
+  ownAuthorization?: string;
+}
+type MarkedConfig = InternalAxiosRequestConfig & { __session?: Marker };
+
+type RenewOutcome = 'renewed' | 'ended' | 'failed';
+
+function header(headers: unknown, name: string): string | undefined {
+  if (!headers) return undefined;
+  const h = headers as { get?: (n: string) => unknown } & Record<string, unknown>;
+  const v = typeof h.get === 'function' ? h.get(name) : (h[name] ?? h[name.toLowerCase()]);
+  return v == null ? undefined : String(v);
+}
+
+export class SessionClient {
+  private domain?: Origin;
+  private basePath = '/api/auth';
+  private tokens: Partial<Record<Key, string>> = {};
+  private loaded?: Promise<void>;
+  private lock: Promise<unknown> = Promise.resolve();
+  private updates = 0;
+  private readonly attached = new WeakSet<AxiosInstance>();
+  private readonly endedListeners = new Set<() => void>();
+
+  constructor(
+    private readonly store: SecureStorePort,
+    private readonly plain: AxiosInstance = axios.create({ validateStatus: () => true }),
+  ) {}
+
+  /** Once, before the first request; a second call does nothing. */
+  init(opts: { apiDomain: string; apiBasePath?: string }): void {
+    if (this.domain) return;
+    this.domain = parseDomain(opts.apiDomain);
+    const base = opts.apiBasePath ?? '/auth';
+    this.basePath = ('/' + base.replace(/^\/+|\/+$/g, '')).replace(/^\/$/, '');
+  }
+
+  get isInitialised(): boolean {
+    return !!this.domain;
+  }
+
+  private get origin(): Origin {
+    if (!this.domain) throw new Error('init function not called');
+    return this.domain;
+  }
+
+  get refreshUrl(): string {
+    return `${this.origin.text}${this.basePath}/session/refresh`;
+  }
+
+  get signOutUrl(): string {
+    return `${this.origin.text}${this.basePath}/signout`;
+  }
+
+  /** Called when the session is found gone (a renewal refused); the app returns to sign-in. */
+  onSessionEnded(fn: () => void): () => void {
+    this.endedListeners.add(fn);
+    return () => this.endedListeners.delete(fn);
+  }
+
+  private load(): Promise<void> {
+    this.loaded ??= (async () => {
+      for (const k of Object.keys(KEYS) as Key[]) {
+        const v = await this.store.get(KEYS[k]);
+        if (v != null && this.tokens[k] === undefined) this.tokens[k] = v;
+      }
+    })();
+    return this.loaded;
+  }
+
+  private async put(k: Key, v: string | undefined): Promise<void> {
+    if (v === undefined) {
+      delete this.tokens[k];
+      await this.store.remove(KEYS[k]);
+    } else {
+      this.tokens[k] = v;
+      await this.store.set(KEYS[k], v);
+    }
+  }
+
+  private hasLocalSession(): boolean {
+    return !!this.tokens.front && !!this.tokens.lastUpdate;
+  }
+
+  private async clear(): Promise<void> {
+    for (const k of Object.keys(KEYS) as Key[]) await this.put(k, undefined);
+  }
+
+  /** Stores whatever session headers an answer from the authentication domain carries. */
+  private async save(headers: unknown): Promise<void> {
+    const access = header(headers, 'st-access-token');
+    const refresh = header(headers, 'st-refresh-token');
+    const front = header(headers, 'front-token');
+    const antiCsrf = header(headers, 'anti-csrf');
+    if (access !== undefined) await this.put('access', access || undefined);
+    if (refresh !== undefined) await this.put('refresh', refresh || undefined);
+    if (front !== undefined) {
+      if (front === 'remove') {
+        await this.clear();
+      } else {
+        await this.put('front', front);
+        await this.put('lastUpdate', `${Date.now()}.${++this.updates}`);
+      }
+    }
+    if (antiCsrf !== undefined && this.hasLocalSession()) await this.put('antiCsrf', antiCsrf);
+  }
+
+  private handles(config: InternalAxiosRequestConfig): boolean {
+    const url = config.url ?? '';
+    const full = /^[a-z][a-z0-9+.-]*:\/\//i.test(url)
+      ? url
+      : `${(config.baseURL ?? '').replace(/\/+$/, '')}${url ? '/' + url.replace(/^\/+/, '') : ''}`;
+    const target = originOf(full);
+    return !!target && !!this.domain && sameOrigin(target, this.domain) && !full.startsWith(this.refreshUrl);
+  }
+
+  /** Adds the interceptor to a client; adding it twice does nothing. */
+  attach(instance: AxiosInstance): void {
+    if (this.attached.has(instance)) return;
+    this.attached.add(instance);
+    instance.interceptors.request.use(async (config: MarkedConfig) => {
+      if (!this.handles(config)) return config;
+      await this.load();
+      const marker: Marker = config.__session ?? { renewals: 0 };
+      const h = config.headers;
+      if (!h.get('rid')) h.set('rid', 'anti-csrf');
+      h.set('st-auth-mode', 'header');
+      const callerAuth = h.get('authorization');
+      // our own earlier value (a repeat after renewal) is replaced by the current token
+      if (callerAuth && callerAuth === marker.ownAuthorization) h.delete('authorization');
+      if (!h.get('authorization') && this.tokens.access && this.tokens.refresh) {
+        marker.ownAuthorization = `Bearer ${this.tokens.access}`;
+        h.set('authorization', marker.ownAuthorization);
+      }
+      if (this.tokens.antiCsrf) h.set('anti-csrf', this.tokens.antiCsrf);
+      marker.lastUpdate = this.tokens.lastUpdate;
+      config.__session = marker;
+      return config;
+    });
+    instance.interceptors.response.use(
+      async (res: AxiosResponse) => {
+        if (this.handles(res.config)) await this.save(res.headers);
+        return res;
+      },
+      async (err: unknown) => {
+        if (!isAxiosError(err) || !err.response || !err.config || !this.handles(err.config)) throw err;
+        await this.save(err.response.headers);
+        if (err.response.status !== 401) throw err;
+        const config = err.config as MarkedConfig;
+        const marker = config.__session ?? { renewals: 0 };
+        if (marker.renewals < MAX_RENEWALS && (await this.renewAfter401(marker.lastUpdate)) === 'renewed') {
+          marker.renewals++;
+          config.__session = marker;
+          return instance.request(config);
+        }
+        // no renewal: the caller gets the 401 as an ordinary answer
+        return err.response;
+      },
+    );
+  }
+
+  private withLock<T>(fn: () => Promise<T>): Promise<T> {
+    const run = this.lock.then(fn, fn);
+    this.lock = run.catch(() => undefined);
+    return run;
+  }
+
+  /** One renewal for many concurrent 401s: a request that sees a newer session just repeats. */
+  private renewAfter401(noted: string | undefined): Promise<RenewOutcome> {
+    return this.withLock(async () => {
+      await this.load();
+      if (!this.hasLocalSession()) return 'ended';
+      if (this.tokens.lastUpdate !== noted) return 'renewed';
+      return this.refresh();
+    });
+  }
+
+  private async refresh(): Promise<RenewOutcome> {
+    if (!this.tokens.refresh) return this.end();
+    try {
+      const res = await this.plain.post(this.refreshUrl, undefined, {
+        headers: {
+          rid: 'session',
+          'fdi-version': FDI_VERSION,
+          'st-auth-mode': 'header',
+          authorization: `Bearer ${this.tokens.refresh}`,
+        },
+        validateStatus: () => true,
+      });
+      if (res.status === 401) {
+        await this.save(res.headers);
+        return this.end();
+      }
+      if (res.status >= 300) return 'failed';
+      await this.save(res.headers);
+      return this.hasLocalSession() ? 'renewed' : this.end();
+    } catch {
+      // the service could not be reached: keep the tokens for a later try
+      return 'failed';
+    }
+  }
+
+  private async end(): Promise<'ended'> {
+    await this.clear();
+    for (const fn of [...this.endedListeners]) fn();
+    return 'ended';
+  }
+
+  /** Whether a session exists; an expired access token is renewed first. */
+  async doesSessionExist(): Promise<boolean> {
+    if (!this.domain) throw new Error('init function not called');
+    await this.load();
+    if (!this.hasLocalSession()) return false;
+    const front = decodeFrontToken(this.tokens.front!);
+    if (!front || front.ate < Date.now()) {
+      const noted = this.tokens.lastUpdate;
+      const outcome = await this.withLock(async () =>
+        this.tokens.lastUpdate !== noted ? (this.hasLocalSession() ? 'renewed' : 'ended') : this.refresh(),
+      );
+      if (outcome !== 'renewed') return false;
+    }
+    return this.hasLocalSession();
+  }
+
+  /** The current access token, or undefined without a session; never print it. */
+  async getAccessToken(): Promise<string | undefined> {
+    return (await this.doesSessionExist()) ? this.tokens.access : undefined;
+  }
+
+  /** Ends the session at the service when one exists; failures are not reported. */
+  async signOut(): Promise<void> {
+    let exists = false;
+    try {
+      exists = await this.doesSessionExist();
+    } catch {
+      exists = false;
+    }
+    if (exists) {
+      try {
+        const res = await this.plain.post(this.signOutUrl, undefined, {
+          headers: {
+            rid: 'session',
+            'fdi-version': FDI_VERSION,
+            'st-auth-mode': 'header',
+            authorization: `Bearer ${this.tokens.access ?? ''}`,
+          },
+          validateStatus: () => true,
+        });
+        await this.save(res.headers);
+      } catch {
+        // signing out locally still ends the session on this phone
+      }
+    }
+    await this.clear();
+  }
+}

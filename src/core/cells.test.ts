@@ -1,0 +1,284 @@
+import { AsyncValue } from './async_value';
+import {
+  AsyncNotifier,
+  asyncCell,
+  cell,
+  createContainer,
+  family,
+  flushCells,
+  Notifier,
+  notifierCell,
+  stateCell,
+  streamCell,
+} from './cells';
+
+class Counter extends Notifier<number> {
+  build() {
+    return 0;
+  }
+  inc() {
+    this.state = this.state + 1;
+  }
+  same() {
+    this.state = this.state;
+  }
+}
+
+describe('lazy build, watch and lifetimes', () => {
+  it('builds on the first read and not before', () => {
+    const build = jest.fn(() => 1);
+    const c = cell(build);
+    const container = createContainer();
+    expect(build).not.toHaveBeenCalled();
+    expect(container.read(c)).toBe(1);
+    expect(container.read(c)).toBe(1);
+    expect(build).toHaveBeenCalledTimes(1);
+  });
+
+  it('rebuilds a watcher when what it watches changes, and runs its clean-ups first', () => {
+    const source = stateCell(() => 1);
+    const log: string[] = [];
+    const doubled = cell((ref) => {
+      const v = ref.watch(source);
+      ref.onDispose(() => log.push(`dispose ${v}`));
+      log.push(`build ${v}`);
+      return v * 2;
+    });
+    const container = createContainer();
+    const seen: number[] = [];
+    container.listen(doubled, (_, n) => seen.push(n));
+    container.set(source, 5);
+    expect(container.read(doubled)).toBe(10);
+    expect(log).toEqual(['build 1', 'dispose 1', 'build 5']);
+    expect(seen).toEqual([10]);
+  });
+
+  it('disposes an auto-dispose cell once nothing listens, and builds it afresh on the next read', async () => {
+    let builds = 0;
+    const disposed = jest.fn();
+    const c = cell((ref) => {
+      ref.onDispose(disposed);
+      return ++builds;
+    });
+    const container = createContainer();
+    const off = container.listen(c, () => undefined);
+    await flushCells();
+    expect(disposed).not.toHaveBeenCalled();
+    off();
+    await flushCells();
+    expect(disposed).toHaveBeenCalledTimes(1);
+    expect(container.exists(c)).toBe(false);
+    expect(container.read(c)).toBe(2);
+  });
+
+  it('keeps a read-then-listened cell within one turn', async () => {
+    const build = jest.fn(() => 1);
+    const c = cell(build);
+    const container = createContainer();
+    container.read(c);
+    const off = container.listen(c, () => undefined);
+    await flushCells();
+    expect(build).toHaveBeenCalledTimes(1);
+    off();
+  });
+
+  it('disposes a dependency when its last watcher goes', async () => {
+    const disposed = jest.fn();
+    const base = cell((ref) => {
+      ref.onDispose(disposed);
+      return 1;
+    });
+    const top = cell((ref) => ref.watch(base) + 1);
+    const container = createContainer();
+    const off = container.listen(top, () => undefined);
+    off();
+    await flushCells();
+    expect(disposed).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['auto-dispose', undefined, false, true],
+    ['kept alive', true, false, false],
+    ['kept alive from the first write, unwritten', 'onWrite' as const, false, true],
+    ['kept alive from the first write, written', 'onWrite' as const, true, false],
+  ])('%s', async (_, keepAlive, write, expectReset) => {
+    const counter = notifierCell(() => new Counter(), { keepAlive });
+    const container = createContainer();
+    const off = container.listen(counter, () => undefined);
+    if (write) container.read(counter.notifier).inc();
+    off();
+    await flushCells();
+    expect(container.exists(counter)).toBe(!expectReset);
+  });
+});
+
+describe('notify and invalidate', () => {
+  it('notifies on every write, also of an equal value', () => {
+    const flag = stateCell(() => true);
+    const counter = notifierCell(() => new Counter());
+    const container = createContainer();
+    const seen: string[] = [];
+    container.listen(flag, (p, n) => seen.push(`flag ${p}->${n}`));
+    container.listen(counter, (p, n) => seen.push(`counter ${p}->${n}`));
+    container.set(flag, true);
+    container.set(flag, true);
+    container.read(counter.notifier).same();
+    expect(seen).toEqual(['flag true->true', 'flag true->true', 'counter 0->0']);
+  });
+
+  it('rebuilds a watched cell at once, and an unwatched one on its next read', async () => {
+    let n = 0;
+    const c = cell(() => ++n);
+    const container = createContainer();
+    const off = container.listen(c, () => undefined);
+    container.invalidate(c);
+    expect(n).toBe(2);
+    off();
+    const kept = cell(() => ++n, { keepAlive: true });
+    container.read(kept);
+    const before = n;
+    container.invalidate(kept);
+    expect(n).toBe(before);
+    expect(container.read(kept)).toBe(before + 1);
+  });
+
+  it('keeps one notifier instance across rebuilds and calls build again', () => {
+    const source = stateCell(() => 1);
+    class Echo extends Notifier<number> {
+      build() {
+        return this.ref.watch(source) * 10;
+      }
+    }
+    const echo = notifierCell(() => new Echo());
+    const container = createContainer();
+    container.listen(echo, () => undefined);
+    const first = container.read(echo.notifier);
+    container.set(source, 2);
+    expect(container.read(echo)).toBe(20);
+    expect(container.read(echo.notifier)).toBe(first);
+  });
+
+  it('ignores writes of a notifier whose cell was disposed', async () => {
+    const counter = notifierCell(() => new Counter());
+    const container = createContainer();
+    const off = container.listen(counter, () => undefined);
+    const n = container.read(counter.notifier);
+    off();
+    await flushCells();
+    expect(n.mounted).toBe(false);
+    n.inc();
+    expect(container.read(counter)).toBe(0);
+  });
+});
+
+describe('asynchronous values and streams', () => {
+  it('goes from loading to data, and to error on a rejection', async () => {
+    const ok = asyncCell(async () => 42);
+    const bad = asyncCell(async () => {
+      throw new Error('boom');
+    });
+    const container = createContainer();
+    container.listen(ok, () => undefined);
+    container.listen(bad, () => undefined);
+    expect(container.read(ok)).toEqual(AsyncValue.loading());
+    await expect(container.future(ok)).resolves.toBe(42);
+    await expect(container.future(bad)).rejects.toThrow('boom');
+    await flushCells();
+    expect(container.read(ok)).toEqual(AsyncValue.data(42));
+    expect(container.read(bad).kind).toBe('error');
+  });
+
+  it('drops the result of a build that was replaced meanwhile', async () => {
+    const input = stateCell(() => 'a');
+    const resolvers: ((v: string) => void)[] = [];
+    const slow = asyncCell((ref) => {
+      const v = ref.watch(input);
+      return new Promise<string>((r) => resolvers.push(() => r(v)));
+    });
+    const container = createContainer();
+    container.listen(slow, () => undefined);
+    await flushCells();
+    container.set(input, 'b');
+    await flushCells();
+    resolvers[1]!('');
+    await flushCells();
+    resolvers[0]!('');
+    await flushCells();
+    expect(container.read(slow)).toEqual(AsyncValue.data('b'));
+  });
+
+  it('delivers each emitted value and closes the source on disposal', async () => {
+    const close = jest.fn();
+    let emit: (v: number) => void = () => undefined;
+    const s = streamCell<number>((ref, e) => {
+      emit = e;
+      ref.onDispose(close);
+    });
+    const container = createContainer();
+    const seen: unknown[] = [];
+    const off = container.listen(s, (_, n) => seen.push(n));
+    emit(1);
+    emit(1);
+    expect(seen).toEqual([AsyncValue.data(1), AsyncValue.data(1)]);
+    off();
+    await flushCells();
+    expect(close).toHaveBeenCalled();
+  });
+
+  it('runs an asynchronous notifier build and exposes its future', async () => {
+    class Profile extends AsyncNotifier<string> {
+      async buildAsync() {
+        return 'Juan';
+      }
+    }
+    const profile = notifierCell(() => new Profile());
+    const container = createContainer();
+    container.listen(profile, () => undefined);
+    await expect(container.future(profile)).resolves.toBe('Juan');
+    expect(container.read(profile)).toEqual(AsyncValue.data('Juan'));
+  });
+});
+
+describe('families and overrides', () => {
+  it('shares one cell for equal arguments', () => {
+    const builds = jest.fn((a: number, b: string) => `${a}${b}`);
+    const fam = family((a: number, b: string) => cell(() => builds(a, b)));
+    const container = createContainer();
+    expect(fam(1, 'x')).toBe(fam(1, 'x'));
+    expect(container.read(fam(1, 'x'))).toBe('1x');
+    container.read(fam(1, 'x'));
+    expect(container.read(fam(2, 'x'))).toBe('2x');
+    expect(builds).toHaveBeenCalledTimes(2);
+  });
+
+  it('replaces a cell or a notifier in a test container only', () => {
+    const base = cell(() => 'real');
+    const counter = notifierCell(() => new Counter());
+    class Fixed extends Counter {
+      override build() {
+        return 99;
+      }
+    }
+    const container = createContainer({
+      overrides: [base.overrideWithValue('fake'), counter.overrideWithNotifier(() => new Fixed())],
+    });
+    expect(container.read(base)).toBe('fake');
+    expect(container.read(counter)).toBe(99);
+    expect(createContainer().read(base)).toBe('real');
+  });
+
+  it('runs every clean-up when the container is disposed', () => {
+    const closed = jest.fn();
+    const kept = cell(
+      (ref) => {
+        ref.onDispose(closed);
+        return 1;
+      },
+      { keepAlive: true },
+    );
+    const container = createContainer();
+    container.read(kept);
+    container.dispose();
+    expect(closed).toHaveBeenCalledTimes(1);
+  });
+});
