@@ -10,25 +10,27 @@ const text = JSON.stringify(bookingFixture);
 const parsed: unknown = JSON.parse(text);
 const model = bookingModelFromJson(text);
 
-// keeps every result alive so the work cannot be optimised away
+// compared with every result so the work cannot be optimised away
 let sink = 0;
 
-/** Best-of-rounds microseconds per call, after a warm-up. */
-function time(run: () => unknown): number {
-  for (let i = 0; i < N / 4; i++) if (run() === sink) sink++;
-  let best = Infinity;
-  for (let r = 0; r < ROUNDS; r++) {
-    const start = process.hrtime.bigint();
-    for (let i = 0; i < N; i++) if (run() === sink) sink++;
-    best = Math.min(best, Number(process.hrtime.bigint() - start) / 1000 / N);
-  }
-  return best;
+type Case = { run: () => unknown; best: number };
+const cases = {
+  parse: { run: () => JSON.parse(text), best: Infinity },
+  read: { run: () => bookingModelFromJson(text), best: Infinity },
+  stringify: { run: () => JSON.stringify(parsed), best: Infinity },
+  write: { run: () => JSON.stringify(model.toJson()), best: Infinity },
+} satisfies Record<string, Case>;
+
+function round(c: Case, n: number): number {
+  const start = process.hrtime.bigint();
+  for (let i = 0; i < n; i++) if (c.run() === sink) sink++;
+  return Number(process.hrtime.bigint() - start) / 1000 / n;
 }
 
-const parse = time(() => JSON.parse(text));
-const read = time(() => bookingModelFromJson(text));
-const stringify = time(() => JSON.stringify(parsed));
-const write = time(() => JSON.stringify(model.toJson()));
+for (const c of Object.values(cases)) round(c, N / 4);
+// rounds take turns so a busy moment on the machine weighs on every case alike
+for (let r = 0; r < ROUNDS; r++) for (const c of Object.values(cases)) c.best = Math.min(c.best, round(c, N));
+const [parse, read, stringify, write] = [cases.parse.best, cases.read.best, cases.stringify.best, cases.write.best];
 
 const us = (v: number) => `${v.toFixed(2).padStart(8)} µs/op`;
 console.log(`booking text: ${text.length} chars, ${N} iterations x ${ROUNDS} rounds (best round)`);

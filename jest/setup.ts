@@ -2,3 +2,11 @@
 import axios from 'axios';
 
 axios.defaults.adapter = 'http';
+
+// Native modules that have no Jest build of their own; each file belongs to its port.
+import './mocks/netinfo';
+import './mocks/location';
+import './mocks/notifications';
+import './mocks/maps';
+import './mocks/app_control';
+import './mocks/preferences';

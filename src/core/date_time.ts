@@ -60,9 +60,8 @@ export class DateTime {
     // Date maps years 0 to 99 onto 1900 to 1999; only those need the year set apart
     const plainYear = year < 0 || year > 99;
     if (m[8] === undefined) {
-      if (plainYear) return new DateTime(inRange(new Date(year, month - 1, day, hour, minute, second, ms).getTime(), text), micros, false);
-      const d = new Date(2000, month - 1, day, hour, minute, second, ms);
-      d.setFullYear(year, month - 1, day);
+      const d = new Date(plainYear ? year : 2000, month - 1, day, hour, minute, second, ms);
+      if (!plainYear) d.setFullYear(year, month - 1, day);
       return new DateTime(inRange(d.getTime(), text), micros, false);
     }
     let utc = Date.UTC(plainYear ? year : 2000, month - 1, day, hour, minute, second, ms);

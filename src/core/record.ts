@@ -114,6 +114,15 @@ function readItem(owner: string, key: string, item: Item, v: unknown): unknown {
   }
 }
 
+function readField(owner: string, f: FieldSpec, v: unknown): unknown {
+  if (f.kind === 'record') return readItem(owner, f.key, f.def, v);
+  if (f.kind === 'list') {
+    if (!Array.isArray(v)) fail(owner, f.key, 'list', v);
+    return Object.freeze(v.map((x) => readItem(owner, f.key, f.item, x)));
+  }
+  return readItem(owner, f.key, f.kind, v);
+}
+
 function writeValue(v: unknown): JsonValue {
   if (v === undefined || v === null) return null;
   if (v instanceof DateTime) return v.toIso();
@@ -123,7 +132,9 @@ function writeValue(v: unknown): JsonValue {
 }
 
 function isRecord(v: unknown): v is RecordMethods<readonly FieldSpec[]> {
-  return typeof v === 'object' && v !== null && typeof (v as { toJson?: unknown }).toJson === 'function' && 'recordName' in v;
+  return (
+    typeof v === 'object' && v !== null && typeof (v as { toJson?: unknown }).toJson === 'function' && 'recordName' in v
+  );
 }
 
 export function deepEqual(a: unknown, b: unknown): boolean {
@@ -204,8 +215,13 @@ export function record<const F extends readonly FieldSpec[]>(name: string, field
   const keys = fields.map((f) => f.key);
 
   class Rec {
-    constructor(values: Record<string, unknown>) {
-      for (const k of keys) (this as unknown as Record<string, unknown>)[k] = values[k] ?? undefined;
+    // decode: values is the JSON object itself, read straight into the instance with no copy in between
+    constructor(values: Record<string, unknown>, decode = false) {
+      const self = this as unknown as Record<string, unknown>;
+      for (const f of fields) {
+        const v = values[f.key];
+        self[f.key] = v === undefined || v === null ? undefined : decode ? readField(name, f, v) : v;
+      }
       Object.freeze(this);
     }
     toJson(): Record<string, JsonValue> {
@@ -216,7 +232,10 @@ export function record<const F extends readonly FieldSpec[]>(name: string, field
     equals(other: unknown): boolean {
       if (!(other instanceof Rec)) return false;
       for (const k of keys) {
-        if (!deepEqual((this as unknown as Record<string, unknown>)[k], (other as unknown as Record<string, unknown>)[k])) return false;
+        if (
+          !deepEqual((this as unknown as Record<string, unknown>)[k], (other as unknown as Record<string, unknown>)[k])
+        )
+          return false;
       }
       return true;
     }
@@ -244,18 +263,7 @@ export function record<const F extends readonly FieldSpec[]>(name: string, field
       if (typeof json !== 'object' || json === null || Array.isArray(json)) {
         throw new RecordTypeError(`${name}: expected an object`);
       }
-      const src = json as Record<string, unknown>;
-      const values: Record<string, unknown> = {};
-      for (const f of fields) {
-        const v = src[f.key];
-        if (v === undefined || v === null) continue;
-        if (f.kind === 'record') values[f.key] = readItem(name, f.key, f.def, v);
-        else if (f.kind === 'list') {
-          if (!Array.isArray(v)) fail(name, f.key, 'list', v);
-          values[f.key] = Object.freeze(v.map((x) => readItem(name, f.key, f.item, x)));
-        } else values[f.key] = readItem(name, f.key, f.kind, v);
-      }
-      return new Rec(values) as unknown as RecordOfFields<F>;
+      return new Rec(json as Record<string, unknown>, true) as unknown as RecordOfFields<F>;
     },
     fromJsonText(text: string) {
       return def.fromJson(decodeJsonObject(text));

@@ -323,14 +323,22 @@ describe('round trip, equality and hash', () => {
   it.each<[string, (d: Json) => void, boolean]>([
     ['bookingTask in the other order', (d) => void (d.bookingTask as unknown[]).reverse(), false],
     ['a list inside a raw value reordered', (d) => void ((d.driver as Json).userRoles as unknown[]).reverse(), false],
-    ['bookingTask sent as an object keyed by index', (d) => (d.bookingTask = { ...(d.bookingTask as unknown[]) }), false],
+    [
+      'bookingTask sent as an object keyed by index',
+      (d) => (d.bookingTask = { ...(d.bookingTask as unknown[]) }),
+      false,
+    ],
     ['the passenger first name', (d) => (((d.passenger as Json).profile as Json).firstName = 'Anna'), false],
     ["the voucher owner's id", (d) => (((d.voucher as Json).owner as Json).id = 59), false],
     ['a count inside a raw object', (d) => ((d.bookingCount as Json).done = 120), false],
     ['isPaid', (d) => (d.isPaid = true), false],
     ['a value removed', (d) => delete d.note, false],
     ['keys of a raw object reordered', (d) => (d.bookingCount = { cancelled: 9, done: 119, total: 128 }), true],
-    ['keys of a record reordered', (d) => (d.serviceType = Object.fromEntries(Object.entries(d.serviceType as Json).reverse())), true],
+    [
+      'keys of a record reordered',
+      (d) => (d.serviceType = Object.fromEntries(Object.entries(d.serviceType as Json).reverse())),
+      true,
+    ],
   ])('%s → equal: %p', (_, edit, equal) => {
     const changed = read(edited(edit));
     const plain = read(bookingFixtureJson);
@@ -350,15 +358,25 @@ describe('round trip, equality and hash', () => {
 describe('printed form', () => {
   it('names each record and prints its fields in order', () => {
     const text = read(bookingFixtureJson).toString();
-    expect(text.startsWith('BookingModel(data: Data(id: 1042, uuid: 7c9e6679-7425-40de-944b-e07fc1f90ae7, serviceTypeId: 1, ')).toBe(true);
-    expect(text).toContain('createdAt: 2024-05-06T09:41:12.000Z, updatedAt: 2024-05-06T09:42:03.000Z, passenger: Driver(id: 58, ');
-    expect(text).toContain('profile: Profile(id: 1, userId: 1, firstName: Juan, middleName: Santos, lastName: Dela Cruz, suffix: Jr., ');
+    expect(
+      text.startsWith(
+        'BookingModel(data: Data(id: 1042, uuid: 7c9e6679-7425-40de-944b-e07fc1f90ae7, serviceTypeId: 1, ',
+      ),
+    ).toBe(true);
+    expect(text).toContain(
+      'createdAt: 2024-05-06T09:41:12.000Z, updatedAt: 2024-05-06T09:42:03.000Z, passenger: Driver(id: 58, ',
+    );
+    expect(text).toContain(
+      'profile: Profile(id: 1, userId: 1, firstName: Juan, middleName: Santos, lastName: Dela Cruz, suffix: Jr., ',
+    );
     expect(text.endsWith(')')).toBe(true);
   });
 
   it('prints absent fields as null', () => {
     const m = BookingModel.create({ data: Data.create({ id: 7 }) });
-    const rest = DATA_KEYS.slice(1).map((k) => `${k}: null`).join(', ');
+    const rest = DATA_KEYS.slice(1)
+      .map((k) => `${k}: null`)
+      .join(', ');
     expect(m.toString()).toBe(`BookingModel(data: Data(id: 7, ${rest}))`);
   });
 });
@@ -416,13 +434,11 @@ describe('create', () => {
 
     const out = written(made);
     expect(Object.keys(out)).toEqual(DATA_KEYS);
-    expect(Object.entries(out).filter(([, v]) => v !== null).map(([k]) => k)).toEqual([
-      'id',
-      'totalKm',
-      'status',
-      'createdAt',
-      'passenger',
-    ]);
+    expect(
+      Object.entries(out)
+        .filter(([, v]) => v !== null)
+        .map(([k]) => k),
+    ).toEqual(['id', 'totalKm', 'status', 'createdAt', 'passenger']);
     expect(Object.keys(out.passenger as Json)).toHaveLength(14);
   });
 

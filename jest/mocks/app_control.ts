@@ -1,0 +1,1 @@
+// Jest stand-in for the native module behind the app_control port.
