@@ -26,7 +26,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['*.config.js', 'scripts/**/*.mjs', 'babel.config.js'],
+    files: ['*.config.js', 'scripts/**/*.mjs', 'babel.config.js', 'plugins/**/*.js'],
     languageOptions: {
       globals: {
         __dirname: 'readonly',

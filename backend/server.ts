@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { Socket } from 'node:net';
 
 import { SessionService } from './auth';
+import { registerAllRoutes } from './routes/index';
 import { CONTROL_BASE, registerControl } from './control';
 import { corsHeaders, headersOf, parseBody, readBody, sendResult } from './http';
 import { RealtimeServer } from './realtime';
@@ -232,5 +233,6 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
   sessions.register(router);
   router.add('GET', '/health', () => ({ status: 200, body: { status: 'ok' } }));
   registerControl(controls, backend);
+  registerAllRoutes(backend);
   return backend;
 }

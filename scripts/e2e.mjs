@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 
 if (!process.argv.includes('--no-build')) {
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'e2e/artifacts/web'], {
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', 'e2e/artifacts/web'], {
     stdio: 'inherit',
     env: { ...process.env, VAKU_ENV_FILE: 'e2e/env.e2e' },
   });

@@ -1,40 +1,68 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppTheme, COLORS } from './config/theme';
+import { sessionClientProvider } from './config/session_client_cell';
+import { AppTheme } from './config/theme';
+import { debug } from './core/debug';
+import { useContainer, useWatch } from './core/react';
+import { goRouteProvider } from './router/go_route';
+import { currentRouteName, openRoute } from './router/navigation';
+import { RouteTable } from './router/route_table';
+import {
+  checkConnectivityProviderProvider,
+  connectivityStreamProvider,
+  showInitialInternetErrorProvider,
+} from './services/connectivity/connectivity_providers';
+import { ShowInitialNetworkErrorScreen } from './services/connectivity/initial_network_error_screen';
+import { KitOverlays } from './ui/kit_overlays';
 
-const Stack = createNativeStackNavigator();
+// Screens that run without a session: the start-up gate and sign-in decide for themselves.
+const WITHOUT_SESSION: readonly string[] = [
+  'Splash',
+  'Maintenance',
+  'LoginScreen',
+  'OtpScreen',
+  'RegisterScreen',
+  'RegisterOtpScreen',
+];
 
-function SplashScreen() {
-  return (
-    <View style={styles.splash} testID="splash-screen">
-      <Text style={styles.brand}>Vaku Driver</Text>
-    </View>
+/** A session found gone (a renewal refused, the request answered 401) sends the driver back to sign-in. */
+function useSessionEndedOpensLogin(): void {
+  const container = useContainer();
+  useEffect(
+    () =>
+      container.read(sessionClientProvider).onSessionEnded(() => {
+        const current = currentRouteName();
+        if (current && WITHOUT_SESSION.includes(current)) return;
+        debug('session ended: back to sign-in');
+        void openRoute('LoginScreen');
+      }),
+    [container],
   );
 }
 
-const linking = { prefixes: [], config: { screens: { SplashScreen: 'splash' } } };
-
-/** The root view: the theme and the route table. */
+/** The root view: the initial network-error frame or the normal frame with the route table. */
 export function App() {
+  const router = useWatch(goRouteProvider);
+  useWatch(checkConnectivityProviderProvider);
+  const showInitialError = useWatch(showInitialInternetErrorProvider);
+  // kept alive for the whole run; it never delivers a value, so it never rebuilds the view
+  useWatch(connectivityStreamProvider);
+  useSessionEndedOpensLogin();
+
   return (
     <SafeAreaProvider>
       <PaperProvider theme={AppTheme.themeData}>
-        <NavigationContainer linking={linking} documentTitle={{ formatter: () => '' }}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="SplashScreen" component={SplashScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
+        {showInitialError ? (
+          <ShowInitialNetworkErrorScreen />
+        ) : (
+          <>
+            <RouteTable router={router} />
+            <KitOverlays />
+          </>
+        )}
       </PaperProvider>
     </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  splash: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.primary },
-  brand: { color: COLORS.white, fontSize: 24, fontFamily: 'Poppins-SemiBold' },
-});

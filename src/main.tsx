@@ -6,22 +6,32 @@ import { bundledEnvText } from './config/env_source';
 import { sessionClient } from './config/session_client_cell';
 import type { Container } from './core/cells';
 import { ContainerProvider } from './core/react';
+import { initLocalNotifications } from './platform/notifications/local_notifications';
 import { lockPortrait } from './platform/orientation/orientation';
 import { startUp } from './startup';
 
 /** The registered root: runs the start-up sequence once, then the root view in the root container. */
 export function Root() {
   const [container, setContainer] = useState<Container | null>(null);
-  const [fontsLoaded] = useFonts({ 'Poppins-Regular': Poppins_400Regular, 'Poppins-SemiBold': Poppins_600SemiBold });
+  const [fontsLoaded, fontError] = useFonts({
+    'Poppins-Regular': Poppins_400Regular,
+    'Poppins-SemiBold': Poppins_600SemiBold,
+  });
   useEffect(() => {
-    startUp({ envText: bundledEnvText, lockPortrait, session: sessionClient, initNotifications: async () => undefined })
+    startUp({
+      envText: bundledEnvText,
+      lockPortrait,
+      session: sessionClient,
+      initNotifications: initLocalNotifications,
+    })
       .then(setContainer)
       .catch((e: unknown) => {
         // start-up stops here: no screen is shown
         console.error('start-up failed:', e instanceof Error ? e.message : String(e));
       });
   }, []);
-  if (!container || !fontsLoaded) return null;
+  // a font that fails to load falls back to the system font rather than keeping the screen blank
+  if (!container || (!fontsLoaded && !fontError)) return null;
   return (
     <ContainerProvider container={container}>
       <App />

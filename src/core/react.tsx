@@ -1,12 +1,4 @@
-import React, {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useSyncExternalStore,
-} from 'react';
+import React, { createContext, useContext, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 
 import type { Cell, Container } from './cells';
 
@@ -25,9 +17,22 @@ export function useContainer(): Container {
 /** Watches a cell: the component re-renders when the cell holds another value. */
 export function useWatch<T>(cell: Cell<T>): T {
   const container = useContainer();
-  const subscribe = useCallback((onChange: () => void) => container.listen(cell, onChange), [container, cell]);
-  const snapshot = useCallback(() => container.read(cell), [container, cell]);
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const value = container.read(cell);
+  const rendered = useRef(value);
+  useLayoutEffect(() => {
+    rendered.current = value;
+  });
+  // Subscribe in the commit itself: a passive effect runs a task later, after the microtask
+  // that drops an unwatched cell, which would build the cell twice.
+  useLayoutEffect(() => {
+    const off = container.listen(cell, (_, next) => {
+      if (next !== rendered.current) rerender();
+    });
+    if (container.read(cell) !== rendered.current) rerender();
+    return off;
+  }, [container, cell]);
+  return value;
 }
 
 /** Runs `fn` on each write of the cell, for one-off feedback (dialogs, snack bars). */

@@ -1,0 +1,206 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+
+import { withBackend } from '../jest/backend';
+import { renderApp } from '../jest/render';
+import { dioProvider } from './config/dio';
+import { Environment } from './config/environment';
+import { SessionClient } from './config/session/session_client';
+import { sessionClientProvider } from './config/session_client_cell';
+import { createContainer, type Override } from './core/cells';
+import { appControlPortProvider } from './platform/app_control/app_control_cell';
+import { FakeAppControl } from './platform/app_control/fake_app_control';
+import { connectivityPortProvider } from './platform/connectivity/connectivity_cell';
+import type { ConnectivityResult } from './platform/connectivity/connectivity_types';
+import { FakeConnectivity } from './platform/connectivity/fake_connectivity';
+import { FakeSecureStore } from './platform/secure_store/fake_secure_store';
+import { navigationRef, pushRoute } from './router/navigation';
+import { INITIAL_ERROR_TEXTS } from './services/connectivity/initial_network_error_screen';
+import { NETWORK_SHEET_TEXTS } from './services/connectivity/network_error_sheet';
+import { showVakuLoadingDialog } from './ui/loading_dialog';
+
+const backend = withBackend();
+
+function start(result: ConnectivityResult, session?: SessionClient, extra: Override[] = []) {
+  const net = new FakeConnectivity(result);
+  const appControl = new FakeAppControl();
+  const noSession = { doesSessionExist: async () => false, onSessionEnded: () => () => undefined };
+  const container = createContainer({
+    overrides: [
+      connectivityPortProvider.overrideWithValue(net),
+      appControlPortProvider.overrideWithValue(appControl),
+      sessionClientProvider.overrideWithValue(session ?? (noSession as unknown as SessionClient)),
+      ...extra,
+    ],
+  });
+  renderApp(container);
+  return { net, appControl, container };
+}
+
+const probes = () => backend.current.requests('HEAD /health').length;
+const stackNames = () => navigationRef.getRootState()!.routes.map((r) => r.name);
+
+/** Starts with usable internet and waits until the check has answered. */
+async function startOnline(session?: SessionClient) {
+  const s = start('wifi', session);
+  await waitFor(() => expect(probes()).toBe(1));
+  await act(async () => undefined);
+  expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
+  return s;
+}
+
+async function change(net: FakeConnectivity, result: ConnectivityResult, probesAfter: number) {
+  await act(async () => net.change(result));
+  await waitFor(() => expect(probes()).toBe(probesAfter));
+  await act(async () => undefined);
+}
+
+describe('frame at start', () => {
+  it.each<[string, ConnectivityResult, (() => void) | null, boolean]>([
+    ['no connection', 'none', null, true],
+    ['Wi-Fi without internet', 'wifi', () => backend.current.script('HEAD /health', { status: 503 }), true],
+    ['mobile data, probe dropped', 'mobile', () => backend.current.script('HEAD /health', { drop: true }), true],
+    ['an answer other than 200', 'wifi', () => backend.current.script('HEAD /health', { status: 204 }), true],
+    ['internet', 'wifi', null, false],
+    ['a wired connection with internet', 'other', null, false],
+  ])('%s', async (_, result, arrange, errorFrame) => {
+    arrange?.();
+    start(result);
+    // the normal frame shows first, while the check runs
+    expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
+    if (errorFrame) {
+      expect(await screen.findByTestId('initial-network-error-screen')).toBeOnTheScreen();
+      expect(screen.queryByTestId('splash-screen')).toBeNull();
+    } else {
+      await waitFor(() => expect(probes()).toBe(1));
+      await act(async () => undefined);
+      expect(screen.queryByTestId('initial-network-error-screen')).toBeNull();
+      expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
+    }
+    expect(probes()).toBe(result === 'none' ? 0 : 1);
+  });
+
+  it('the error frame stays through connectivity changes, and its button closes the app', async () => {
+    const { net, appControl } = start('none');
+    await screen.findByText(INITIAL_ERROR_TEXTS.body);
+    await act(async () => net.change('wifi'));
+    await waitFor(() => expect(probes()).toBe(1));
+    await act(async () => net.change('none'));
+    expect(screen.getByTestId('initial-network-error-screen')).toBeOnTheScreen();
+    expect(screen.queryByTestId('network-error-sheet')).toBeNull();
+
+    fireEvent.press(screen.getByText(INITIAL_ERROR_TEXTS.button));
+    expect(appControl.closed).toBe(1);
+  });
+});
+
+describe('connectivity watch', () => {
+  it('covers the screen once over several losses and restarts at the splash when the internet is back', async () => {
+    const { net, container } = await startOnline();
+    act(() => {
+      void pushRoute('WalletScreen');
+    });
+    await waitFor(() => expect(stackNames()).toEqual(['Splash', 'WalletScreen']));
+
+    // losing Wi-Fi shows the sheet at once, without a probe
+    await act(async () => net.change('none'));
+    expect(screen.getByText(NETWORK_SHEET_TEXTS.title)).toBeOnTheScreen();
+    expect(screen.getByText(NETWORK_SHEET_TEXTS.reconnecting)).toBeOnTheScreen();
+    expect(probes()).toBe(1);
+
+    // neither a tap outside nor the back key does anything
+    fireEvent.press(screen.getByTestId('network-error-sheet-backdrop'));
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(screen.getByTestId('network-error-sheet')).toBeOnTheScreen();
+    expect(stackNames()).toEqual(['Splash', 'WalletScreen']);
+
+    backend.current.script('HEAD /health', { status: 503, times: 2 });
+    await change(net, 'wifi', 2);
+    await change(net, 'mobile', 3);
+    await act(async () => net.change('other'));
+    expect(screen.getAllByTestId('network-error-sheet')).toHaveLength(1);
+    act(() => {
+      showVakuLoadingDialog(container);
+    });
+
+    await change(net, 'wifi', 4);
+    await waitFor(() => expect(stackNames()).toEqual(['Splash']));
+    expect(screen.queryByTestId('network-error-sheet')).toBeNull();
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
+
+    // the mark was cleared: the next loss shows the sheet again
+    await act(async () => net.change('none'));
+    expect(screen.getByTestId('network-error-sheet')).toBeOnTheScreen();
+  });
+
+  it('shows the sheet after the probe fails on a Wi-Fi without internet', async () => {
+    const { net } = await startOnline();
+    backend.current.script('HEAD /health', { status: 503 });
+    await change(net, 'wifi', 2);
+    expect(screen.getByTestId('network-error-sheet')).toBeOnTheScreen();
+  });
+
+  it('does nothing when the internet stays usable', async () => {
+    const { net } = await startOnline();
+    act(() => {
+      void pushRoute('WalletScreen');
+    });
+    await waitFor(() => expect(stackNames()).toEqual(['Splash', 'WalletScreen']));
+    await change(net, 'mobile', 2);
+    expect(screen.queryByTestId('network-error-sheet')).toBeNull();
+    expect(stackNames()).toEqual(['Splash', 'WalletScreen']);
+  });
+
+  it('counts a wired or VPN connection as lost', async () => {
+    const { net } = await startOnline();
+    await act(async () => net.change('other'));
+    expect(screen.getByTestId('network-error-sheet')).toBeOnTheScreen();
+    expect(probes()).toBe(1);
+  });
+});
+
+describe('session gone', () => {
+  async function signedIn() {
+    backend.current.route('GET', '/api/test/me', () => ({ status: 200, body: {} }), { auth: true });
+    const store = new FakeSecureStore();
+    const session = new SessionClient(store);
+    session.init({ apiDomain: Environment.superTokenUrl, apiBasePath: '/api/auth' });
+    const { container } = await startOnline(session);
+    const dio = container.read(dioProvider);
+    const phone = '+639171234567';
+    const code = await dio.post('/api/auth/signinup/code/', { phoneNumber: phone });
+    await dio.post('/api/auth/signinup/code/consume', {
+      preAuthSessionId: code.data.preAuthSessionId,
+      deviceId: code.data.deviceId,
+      userInputCode: backend.current.lastCode(phone),
+    });
+    expect(await session.doesSessionExist()).toBe(true);
+    return { dio, store };
+  }
+
+  it('a 401 after a refused renewal clears the session and opens the login route', async () => {
+    const { dio, store } = await signedIn();
+    act(() => {
+      void pushRoute('WalletScreen');
+    });
+    await waitFor(() => expect(stackNames()).toEqual(['Splash', 'WalletScreen']));
+
+    backend.current.revokeSessions();
+    backend.current.expireAccessTokens();
+    const answer = await act(() => dio.get('/api/test/me'));
+    expect(answer.status).toBe(401);
+    await waitFor(() => expect(stackNames()).toEqual(['LoginScreen']));
+    expect(store.values.size).toBe(0);
+  });
+
+  it('leaves the start-up gate on the splash screen to decide for itself', async () => {
+    const { dio, store } = await signedIn();
+    backend.current.revokeSessions();
+    backend.current.expireAccessTokens();
+    await act(() => dio.get('/api/test/me'));
+    expect(store.values.size).toBe(0);
+    await act(async () => undefined);
+    expect(stackNames()).toEqual(['Splash']);
+  });
+});

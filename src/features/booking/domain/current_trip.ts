@@ -1,0 +1,182 @@
+// What the app knows about the current trip, and the flags that keep the Bookings tab, the trip
+// screens and the booking feed in step. These cells only hold values; none sends a request.
+import { AsyncNotifier, Notifier, notifierCell } from '../../../core/cells';
+import { debug } from '../../../core/debug';
+import { locationValidatorProvider } from '../../location/domain/location_providers';
+import type { AcceptPaymentResponseModel } from '../model/accept_payment_response_model';
+import type { BookingModel } from '../model/booking_model';
+import { emptyInitialBookingModel, InitialBookingModel } from '../model/initial_booking_model';
+
+/** A truth-value cell with a setter, for the switches and flags below. */
+abstract class Flag extends Notifier<boolean> {
+  build() {
+    return false;
+  }
+}
+
+/** The current trip's booking. Never cleared: after a trip it holds that trip until the next write. */
+export class StoreBookingInfoModel extends Notifier<BookingModel | undefined> {
+  build(): BookingModel | undefined {
+    return undefined;
+  }
+  async bookingInfoModel(booking: BookingModel): Promise<void> {
+    // the id and status only: the whole record carries the passenger's personal details
+    debug(
+      'bookingInfoModel success',
+      `BookingModel(id: ${booking.data?.id ?? null}, status: ${booking.data?.status ?? null})`,
+    );
+    this.state = booking;
+  }
+}
+export const storeBookingInfoModelProvider = notifierCell(() => new StoreBookingInfoModel(), {
+  keepAlive: true,
+  name: 'storeBookingInfoModelProvider',
+});
+
+/** The payment record of the last accepted payment. Never cleared. */
+export class StoreAcceptPaymentResponseModel extends Notifier<AcceptPaymentResponseModel | undefined> {
+  build(): AcceptPaymentResponseModel | undefined {
+    return undefined;
+  }
+  async acceptPaymentResponseModel(payment: AcceptPaymentResponseModel): Promise<void> {
+    debug(
+      'acceptPaymentResponseModel success',
+      `AcceptPaymentResponseModel(id: ${payment.data?.id ?? null}, bookingId: ${payment.data?.bookingId ?? null})`,
+    );
+    this.state = payment;
+  }
+}
+export const storeAcceptPaymentResponseModelProvider = notifierCell(() => new StoreAcceptPaymentResponseModel(), {
+  keepAlive: true,
+  name: 'storeAcceptPaymentResponseModelProvider',
+});
+
+/** True from an acceptance until the payment is accepted or the trip is cancelled; silences new-offer alerts. */
+export class IsDriverInBooking extends Flag {
+  async isDriverInBooking(value: boolean): Promise<void> {
+    this.state = value;
+  }
+}
+export const isDriverInBookingProvider = notifierCell(() => new IsDriverInBooking(), {
+  keepAlive: 'onWrite',
+  name: 'isDriverInBookingProvider',
+});
+
+/** Whether the trip panel has shown the near-pick-up dialog; false again with each new trip panel. */
+export class IsShownNotifyPassengerDialog extends Flag {
+  async isShownNotifyPassengerDialog(): Promise<void> {
+    this.state = true;
+  }
+}
+export const isShownNotifyPassengerDialogProvider = notifierCell(() => new IsShownNotifyPassengerDialog(), {
+  name: 'isShownNotifyPassengerDialogProvider',
+});
+
+/** Whether the trip panel has shown a trip-cancelled dialog. */
+export class CancelOnAcceptDialogShown extends Flag {
+  async isCancelOnAcceptDialogShown(value: boolean): Promise<void> {
+    this.state = value;
+  }
+}
+export const cancelOnAcceptDialogShownProvider = notifierCell(() => new CancelOnAcceptDialogShown(), {
+  name: 'cancelOnAcceptDialogShownProvider',
+});
+
+/** The online switch's position. */
+export class ToggleButtonProvider extends Flag {
+  async setValue(value: boolean): Promise<void> {
+    this.state = value;
+  }
+}
+export const toggleButtonProviderProvider = notifierCell(() => new ToggleButtonProvider(), {
+  keepAlive: true,
+  name: 'toggleButtonProviderProvider',
+});
+
+/** Whether the Bookings tab shows the offer cards. */
+export class IsBookingListToFetch extends Flag {
+  async setValue(value: boolean): Promise<void> {
+    this.state = value;
+  }
+}
+export const isBookingListToFetchProvider = notifierCell(() => new IsBookingListToFetch(), {
+  name: 'isBookingListToFetchProvider',
+});
+
+/** Whether the online switch has been set from the server's status once in this run. */
+export class IsToggleSet extends Flag {
+  async setValue(): Promise<void> {
+    this.state = true;
+  }
+}
+export const isToggleSetProvider = notifierCell(() => new IsToggleSet(), {
+  keepAlive: true,
+  name: 'isToggleSetProvider',
+});
+
+/** Auto-accept; once switched it keeps its position for the run. */
+export class AutoAcceptBookingFilter extends Flag {
+  async setValue(value: boolean): Promise<void> {
+    this.state = value;
+  }
+}
+export const autoAcceptBookingFilterProvider = notifierCell(() => new AutoAcceptBookingFilter(), {
+  keepAlive: 'onWrite',
+  name: 'autoAcceptBookingFilterProvider',
+});
+
+/** Only six-seater offers (service type 2); once switched it keeps its position for the run. */
+export class BookingSeaterFilter extends Flag {
+  async setValue(value: boolean): Promise<void> {
+    this.state = value;
+  }
+}
+export const bookingSeaterFilterProvider = notifierCell(() => new BookingSeaterFilter(), {
+  keepAlive: 'onWrite',
+  name: 'bookingSeaterFilterProvider',
+});
+
+/** The search radius in kilometres; 1.0 on every start of the app. */
+export class SliderValue extends Notifier<number> {
+  build() {
+    return 1.0;
+  }
+  async setValue(radiusKm: number): Promise<void> {
+    this.state = radiusKm;
+  }
+}
+export const sliderValueProvider = notifierCell(() => new SliderValue(), {
+  keepAlive: true,
+  name: 'sliderValueProvider',
+});
+
+/**
+ * Whether bookings are disabled for this driver. Nothing sets it; the Profile tab's sign-out
+ * invalidates it. It belongs to the home dashboard and lives here until that feature has it.
+ */
+export class IsBookingDisabled extends Flag {}
+export const isBookingDisabledProvider = notifierCell(() => new IsBookingDisabled(), {
+  keepAlive: true,
+  name: 'isBookingDisabledProvider',
+});
+
+/** The Bookings tab's waiting view state, recomputed whenever one of its four cells changes. */
+export class InitialBookingInfo extends AsyncNotifier<InitialBookingModel> {
+  async buildAsync(): Promise<InitialBookingModel> {
+    try {
+      return InitialBookingModel.create({
+        isLocationEnabled: this.ref.watch(locationValidatorProvider),
+        isBookingDisabled: this.ref.watch(isBookingDisabledProvider),
+        toggleButtonIsActive: this.ref.watch(toggleButtonProviderProvider),
+        isToggleSet: this.ref.watch(isToggleSetProvider),
+      });
+    } catch (e) {
+      debug('setInitialBookingModel error', e instanceof Error ? e.message : String(e));
+      return emptyInitialBookingModel;
+    }
+  }
+}
+export const initialBookingInfoProvider = notifierCell(() => new InitialBookingInfo(), {
+  keepAlive: true,
+  name: 'initialBookingInfoProvider',
+});

@@ -1,0 +1,182 @@
+// The service's answer to an accepted payment: the fare split and the booking as the payment saw it.
+// Its sub-records share names with the booking record's but not their keys or kinds, so they live here apart.
+import { decodeJsonObject, field, record, type RecordOf } from '../../../core/record';
+
+export const Profile = record('Profile', [
+  field('id', 'int'),
+  field('userId', 'int'),
+  field('firstName', 'text'),
+  field('middleName', 'text'),
+  field('lastName', 'text'),
+  field('suffix', 'text'),
+  field('gender', 'text'),
+  field('createdAt', 'dateTime'),
+  field('updatedAt', 'dateTime'),
+]);
+export type Profile = RecordOf<typeof Profile>;
+
+/** A user account: the passenger, the driver, or a voucher's owner. */
+export const Driver = record('Driver', [
+  field('id', 'int'),
+  field('number', 'text'),
+  field('email', 'text'),
+  field('emailVerified', 'flag'),
+  field('authId', 'text'),
+  field('isDriverAccActive', 'flag'),
+  field('isDiscounted', 'flag'),
+  field('createdAt', 'dateTime'),
+  field('updatedAt', 'dateTime'),
+  field('profile', Profile),
+  field('userRoles', 'json'),
+]);
+export type Driver = RecordOf<typeof Driver>;
+
+export const VehicleInfo = record('VehicleInfo', [
+  field('id', 'int'),
+  field('userId', 'int'),
+  field('vehicleType', 'text'),
+  field('make', 'text'),
+  field('yearModel', 'text'),
+  field('series', 'text'),
+  field('color', 'text'),
+  field('plateNumber', 'text'),
+  field('typeOfBody', 'text'),
+  field('motorNumber', 'text'),
+  field('chasisNumber', 'text'),
+  field('mvFileNumber', 'text'),
+  field('seater', 'text'),
+  field('isOwned', 'flag'),
+  field('createdAt', 'dateTime'),
+  field('updatedAt', 'dateTime'),
+]);
+export type VehicleInfo = RecordOf<typeof VehicleInfo>;
+
+export const OriginLocation = record('OriginLocation', [
+  field('id', 'int'),
+  field('bookingId', 'int'),
+  field('latitude', 'real'),
+  field('longitude', 'real'),
+  field('createdAt', 'dateTime'),
+  field('updatedAt', 'dateTime'),
+]);
+export type OriginLocation = RecordOf<typeof OriginLocation>;
+
+export const Voucher = record('Voucher', [
+  field('id', 'int'),
+  field('type', 'text'),
+  field('code', 'text'),
+  // a real here, where the booking payload sends whole pesos
+  field('amount', 'real'),
+  field('ownerId', 'int'),
+  field('isUsed', 'flag'),
+  // the payment payload spells it so; the booking payload sends "expirationDate"
+  field('expirationData', 'dateTime'),
+  field('usedAt', 'dateTime'),
+  field('createdAt', 'dateTime'),
+  field('updatedAt', 'dateTime'),
+  field('owner', Driver),
+]);
+export type Voucher = RecordOf<typeof Voucher>;
+
+export const ServiceType = record('ServiceType', [
+  field('id', 'int'),
+  field('serviceName', 'text'),
+  field('seatType', 'text'),
+  field('baseFare', 'int'),
+  field('maxSurge', 'real'),
+  field('perKm', 'int'),
+  field('perMin', 'int'),
+  field('createdAt', 'dateTime'),
+  field('updatedAt', 'dateTime'),
+]);
+export type ServiceType = RecordOf<typeof ServiceType>;
+
+/** The booking's payment and discount fields as the payment carries them. */
+export const DataBooking = record('DataBooking', [
+  field('isActive', 'flag'),
+  field('isPaid', 'flag'),
+  field('isDiscounted', 'flag'),
+  field('discountType', 'text'),
+  field('discountCardNo', 'text'),
+  // whole pesos here, unlike the paid booking's own copy
+  field('discountAmount', 'int'),
+  field('discountedAmount', 'int'),
+  field('isVoucher', 'flag'),
+  field('voucherId', 'int'),
+  field('createdAt', 'dateTime'),
+  field('updatedAt', 'dateTime'),
+  field('passenger', 'json'),
+  field('driver', 'json'),
+  field('bookingCount', 'json'),
+  field('bookingTask', 'json'),
+]);
+export type DataBooking = RecordOf<typeof DataBooking>;
+
+/** The payment: the fare and how it splits between the service and the driver. */
+export const Data = record('Data', [
+  field('id', 'int'),
+  field('bookingId', 'int'),
+  field('driverId', 'int'),
+  field('totalFare', 'real'),
+  field('commission', 'real'),
+  field('income', 'real'),
+  field('vakuTax', 'real'),
+  field('driverTax', 'real'),
+  field('createdAt', 'dateTime'),
+  field('updatedAt', 'dateTime'),
+  field('booking', DataBooking),
+]);
+export type Data = RecordOf<typeof Data>;
+
+/** The paid booking. */
+export const AcceptPaymentResponseModelBooking = record('AcceptPaymentResponseModelBooking', [
+  field('id', 'int'),
+  field('uuid', 'text'),
+  field('serviceTypeId', 'int'),
+  field('passengerId', 'int'),
+  field('driverId', 'int'),
+  field('driverProfileId', 'int'),
+  field('vehicleInfoId', 'int'),
+  field('locationAddressName', 'text'),
+  field('destinationAddressName', 'text'),
+  field('originPlaceId', 'text'),
+  field('destinationPlaceId', 'text'),
+  field('totalKm', 'real'),
+  field('totalMinute', 'int'),
+  field('totalAmount', 'real'),
+  field('note', 'text'),
+  field('status', 'text'),
+  field('isActive', 'flag'),
+  field('isPaid', 'flag'),
+  field('polyline', 'text'),
+  field('isDiscounted', 'flag'),
+  field('discountType', 'text'),
+  field('discountCardNo', 'text'),
+  field('discountAmount', 'real'),
+  field('discountedAmount', 'real'),
+  field('isVoucher', 'flag'),
+  field('voucherId', 'int'),
+  field('paymentMethod', 'text'),
+  field('createdAt', 'dateTime'),
+  field('updatedAt', 'dateTime'),
+  field('passenger', Driver),
+  field('driver', Driver),
+  field('vehicleInfo', VehicleInfo),
+  field('originLocation', OriginLocation),
+  field('voucher', Voucher),
+  field('serviceType', ServiceType),
+  field('bookingCount', 'json'),
+  field('bookingTask', 'json'),
+]);
+export type AcceptPaymentResponseModelBooking = RecordOf<typeof AcceptPaymentResponseModelBooking>;
+
+export const AcceptPaymentResponseModel = record('AcceptPaymentResponseModel', [
+  field('booking', AcceptPaymentResponseModelBooking),
+  field('data', Data),
+]);
+export type AcceptPaymentResponseModel = RecordOf<typeof AcceptPaymentResponseModel>;
+
+/** Reads the payment answer from JSON text; throws on text that is not a JSON object or a value of the wrong kind. */
+export function acceptPaymentResponseModelFromJson(text: string): AcceptPaymentResponseModel {
+  return AcceptPaymentResponseModel.fromJson(decodeJsonObject(text));
+}

@@ -1,0 +1,174 @@
+// The offer list: each entry pairs an offered booking with the driver it is offered to.
+// Its sub-records share names with the booking record's but not their keys or kinds, so they live here apart.
+import { field, listField, record, type RecordOf } from '../../../core/record';
+
+export const Profile = record('Profile', [
+  field('id', 'int'),
+  field('userId', 'int'),
+  field('firstName', 'text'),
+  field('middleName', 'text'),
+  field('lastName', 'text'),
+  field('suffix', 'text'),
+  field('gender', 'text'),
+  field('createdAt', 'dateTime'),
+  field('updatedAt', 'dateTime'),
+]);
+export type Profile = RecordOf<typeof Profile>;
+
+export const DriverPersonalInfo = record('DriverPersonalInfo', [
+  field('id', 'int'),
+  field('userId', 'int'),
+  field('civilStatus', 'text'),
+  field('religion', 'text'),
+  field('educationalAttainment', 'text'),
+  field('dateOfBirth', 'dateTime'),
+  field('referralCode', 'text'),
+  field('unitNumber', 'text'),
+  field('streetName', 'text'),
+  field('subdivision', 'text'),
+  field('region', 'text'),
+  field('province', 'text'),
+  field('barangay', 'text'),
+  field('municipality', 'text'),
+  field('postalCode', 'text'),
+  field('createdAt', 'dateTime'),
+  field('updatedAt', 'dateTime'),
+]);
+export type DriverPersonalInfo = RecordOf<typeof DriverPersonalInfo>;
+
+export const VehicleInfo = record('VehicleInfo', [
+  field('id', 'int'),
+  field('userId', 'int'),
+  field('vehicleType', 'text'),
+  field('make', 'text'),
+  field('yearModel', 'text'),
+  field('series', 'text'),
+  field('color', 'text'),
+  field('plateNumber', 'text'),
+  field('typeOfBody', 'text'),
+  field('motorNumber', 'text'),
+  field('chasisNumber', 'text'),
+  field('mvFileNumber', 'text'),
+  field('seater', 'text'),
+  field('isOwned', 'flag'),
+  field('createdAt', 'dateTime'),
+  field('updatedAt', 'dateTime'),
+]);
+export type VehicleInfo = RecordOf<typeof VehicleInfo>;
+
+/** An account: the driver of an entry, or the passenger of its booking. */
+export const Driver = record('Driver', [
+  field('id', 'int'),
+  field('number', 'text'),
+  field('email', 'text'),
+  field('emailVerified', 'flag'),
+  field('authId', 'text'),
+  field('isDriverAccActive', 'flag'),
+  field('isDiscounted', 'flag'),
+  field('createdAt', 'dateTime'),
+  field('updatedAt', 'dateTime'),
+  field('profile', Profile),
+  field('userRoles', 'json'),
+  // records here, where the booking payload holds them raw
+  field('driverPersonalInfo', DriverPersonalInfo),
+  field('vehicleInfo', VehicleInfo),
+]);
+export type Driver = RecordOf<typeof Driver>;
+
+export const OriginLocation = record('OriginLocation', [
+  field('id', 'int'),
+  field('bookingId', 'int'),
+  field('latitude', 'real'),
+  field('longitude', 'real'),
+  field('createdAt', 'dateTime'),
+  field('updatedAt', 'dateTime'),
+]);
+export type OriginLocation = RecordOf<typeof OriginLocation>;
+
+export const Voucher = record('Voucher', [
+  field('id', 'int'),
+  field('type', 'text'),
+  field('code', 'text'),
+  field('amount', 'int'),
+  field('ownerId', 'int'),
+  field('isUsed', 'flag'),
+  // the offer list spells it so; the booking payload sends "expirationDate"
+  field('expirationData', 'dateTime'),
+  field('usedAt', 'dateTime'),
+  field('createdAt', 'dateTime'),
+  field('updatedAt', 'dateTime'),
+  field('owner', Driver),
+]);
+export type Voucher = RecordOf<typeof Voucher>;
+
+export const ServiceType = record('ServiceType', [
+  field('id', 'int'),
+  field('serviceName', 'text'),
+  field('seatType', 'text'),
+  field('baseFare', 'int'),
+  field('maxSurge', 'real'),
+  field('perKm', 'int'),
+  field('perMin', 'int'),
+  field('createdAt', 'dateTime'),
+  field('updatedAt', 'dateTime'),
+]);
+export type ServiceType = RecordOf<typeof ServiceType>;
+
+/** The offered booking. */
+export const Booking = record('Booking', [
+  field('id', 'int'),
+  field('uuid', 'text'),
+  field('serviceTypeId', 'int'),
+  field('passengerId', 'int'),
+  field('locationAddressName', 'text'),
+  field('destinationAddressName', 'text'),
+  field('originPlaceId', 'text'),
+  field('destinationPlaceId', 'text'),
+  field('totalKm', 'real'),
+  field('totalMinute', 'int'),
+  field('totalAmount', 'real'),
+  field('note', 'text'),
+  field('status', 'text'),
+  field('isActive', 'flag'),
+  field('isPaid', 'flag'),
+  field('polyline', 'text'),
+  field('isDiscounted', 'flag'),
+  field('discountType', 'text'),
+  field('discountCardNo', 'text'),
+  // a real here, where the booking payload sends whole pesos
+  field('discountAmount', 'real'),
+  field('discountedAmount', 'int'),
+  field('isVoucher', 'flag'),
+  field('voucherId', 'int'),
+  field('isPisoEvent', 'flag'),
+  field('paymentMethod', 'text'),
+  field('createdAt', 'dateTime'),
+  field('updatedAt', 'dateTime'),
+  field('passenger', Driver),
+  field('driver', 'json'),
+  field('originLocation', OriginLocation),
+  field('voucher', Voucher),
+  field('serviceType', ServiceType),
+  field('bookingCount', 'json'),
+  field('bookingTask', 'json'),
+]);
+export type Booking = RecordOf<typeof Booking>;
+
+/** One offer. */
+export const Datum = record('Datum', [
+  field('id', 'int'),
+  field('bookingId', 'int'),
+  field('driverId', 'int'),
+  field('createdAt', 'dateTime'),
+  field('updatedAt', 'dateTime'),
+  field('driver', Driver),
+  field('booking', Booking),
+]);
+export type Datum = RecordOf<typeof Datum>;
+
+/** The body of the offer list: "data" is the array of entries itself, not a paged "rows" object. */
+export const BookingListModel = record('BookingListModel', [listField('data', Datum)]);
+export type BookingListModel = RecordOf<typeof BookingListModel>;
+
+/** No offers known: `data` absent. The offer list read falls back to it when it fails. */
+export const emptyBookingListModel: BookingListModel = BookingListModel.create();

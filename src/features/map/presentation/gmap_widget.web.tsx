@@ -1,0 +1,26 @@
+// Browser build: the trip map drawn by the SVG stand-in. The Android build uses gmap_widget.tsx.
+import React from 'react';
+
+import { TRIP_ZOOM } from '../domain/booking_map_provider';
+import { latLng } from '../domain/lat_lng';
+import { errorText } from './map_parts';
+import { MapErrorView, MapLoadingView } from './map_status_views';
+import { useTripMap } from './use_trip_map';
+import { WebMapCanvas } from './web_map_canvas';
+
+export function GmapWidget() {
+  const { position, markers, route, onMapCreated } = useTripMap();
+  if (position.kind === 'loading') return <MapLoadingView />;
+  if (position.kind === 'error') return <MapErrorView text={errorText(position.error)} />;
+  const here = latLng(position.value.latitude, position.value.longitude);
+  return (
+    <WebMapCanvas
+      testID="trip-map"
+      initialCamera={{ center: here, zoom: TRIP_ZOOM }}
+      myLocation={here}
+      markers={markers}
+      route={route}
+      onMapCreated={onMapCreated}
+    />
+  );
+}

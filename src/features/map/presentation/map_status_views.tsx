@@ -1,0 +1,56 @@
+// The maps' loading and error views; the loading view is shared with the Bookings tab's other views.
+import React, { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+
+const DOT_COLOURS = ['#2B4496', '#D30E0E', '#FFE576'] as const;
+const SIZE = 30;
+
+/** A centred ring of dots in the three brand colours, turning. */
+export function MapLoadingView() {
+  const [turn] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, { toValue: 1, duration: 1200, easing: Easing.linear, useNativeDriver: true }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <View style={styles.centre} testID="map-loading" accessibilityRole="progressbar">
+      <Animated.View style={[styles.ring, { transform: [{ rotate }] }]}>
+        {[0, 1, 2, 3, 4, 5].map((i) => {
+          const angle = (i / 6) * 2 * Math.PI;
+          const r = SIZE / 2 - 4;
+          return (
+            <View
+              key={i}
+              style={[
+                styles.dot,
+                {
+                  backgroundColor: DOT_COLOURS[i % 3],
+                  left: SIZE / 2 - 4 + r * Math.cos(angle),
+                  top: SIZE / 2 - 4 + r * Math.sin(angle),
+                },
+              ]}
+            />
+          );
+        })}
+      </Animated.View>
+    </View>
+  );
+}
+
+export function MapErrorView({ text }: { text: string }) {
+  return (
+    <View style={styles.centre}>
+      <Text>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  ring: { width: SIZE, height: SIZE },
+  dot: { position: 'absolute', width: 8, height: 8, borderRadius: 4 },
+});

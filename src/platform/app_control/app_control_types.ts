@@ -1,0 +1,5 @@
+/** Leaving the app, and its page in the system settings. */
+export interface AppControlPort {
+  closeApp(): void;
+  openAppSettings(): Promise<void>;
+}

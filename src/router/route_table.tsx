@@ -1,0 +1,107 @@
+// The root navigator: every route of the table on one native stack, the redirect on the first
+// location as on every later one.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React, { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
+
+import { useContainer } from '../core/react';
+import { closeAllDialogs } from '../ui/dialog_host';
+import type { GoRouter } from './go_route';
+import { linking } from './linking';
+import { formatLocation, type Location, locationFor, parseLocation } from './location';
+import { bindNavigation, navigationRef, onNavigationStateChange } from './navigation';
+import { GUARDED_PATHS, resolveLocation } from './redirect';
+import { NOT_FOUND_ROUTE, type QueryParams, routeByPath, ROUTES } from './routes';
+import { NotFoundPage } from './not_found_page';
+
+const Stack = createNativeStackNavigator<Record<string, QueryParams | undefined>>();
+
+export interface ExtraScreen {
+  name: string;
+  component: React.ComponentType;
+}
+
+export interface RouteTableProps {
+  router: GoRouter;
+  /** Where to start instead of the platform's location (a route name or a path). */
+  initial?: { nameOrPath: string; params?: QueryParams };
+  /** Screens outside the table, for tests that start on a screen of their own. */
+  extraScreens?: readonly ExtraScreen[];
+}
+
+const isWeb = Platform.OS === 'web';
+
+function platformLocation(router: GoRouter): Location {
+  if (isWeb && typeof window !== 'undefined') {
+    const loc = parseLocation(window.location.pathname + window.location.search);
+    return loc.path === '/' ? parseLocation(router.initialPath) : loc;
+  }
+  return parseLocation(router.initialPath);
+}
+
+type StartState = { routes: { name: string; params?: QueryParams }[] };
+
+function stateFor(loc: Location): StartState {
+  const def = routeByPath(loc.path);
+  const params = Object.keys(loc.query).length ? loc.query : undefined;
+  return { routes: [def ? { name: def.name, params } : { name: NOT_FOUND_ROUTE, params: { path: loc.path } }] };
+}
+
+export function RouteTable({ router, initial, extraScreens = [] }: RouteTableProps) {
+  const container = useContainer();
+  const extra = initial && extraScreens.find((s) => s.name === initial.nameOrPath);
+  const first = extra ? null : initial ? locationFor(initial.nameOrPath, initial.params) : platformLocation(router);
+  const needsCheck = !!first && GUARDED_PATHS.includes(first.path);
+  const [start, setStart] = useState<StartState | 'pending'>(() =>
+    extra ? { routes: [{ name: extra.name, params: initial?.params }] } : needsCheck ? 'pending' : stateFor(first!),
+  );
+
+  useEffect(
+    () =>
+      bindNavigation({
+        session: router.session,
+        beforeReplace: () => closeAllDialogs(container, { keepSheets: true }),
+      }),
+    [router, container],
+  );
+
+  useEffect(() => {
+    if (start !== 'pending' || !first) return;
+    let live = true;
+    resolveLocation(first, router.session).then(
+      (loc) => {
+        if (!live) return;
+        if (isWeb && typeof window !== 'undefined') window.history.replaceState(null, '', formatLocation(loc));
+        setStart(stateFor(loc));
+      },
+      () => live && setStart(stateFor({ path: '/__redirect_loop', query: {} })),
+    );
+    return () => {
+      live = false;
+    };
+    // the first location is resolved once
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (start === 'pending') return null;
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      linking={isWeb ? linking : undefined}
+      initialState={isWeb ? undefined : start}
+      documentTitle={{ formatter: () => '' }}
+      onStateChange={onNavigationStateChange}
+    >
+      <Stack.Navigator initialRouteName={start.routes[0]!.name} screenOptions={{ headerShown: false }}>
+        {ROUTES.map((r) => (
+          <Stack.Screen key={r.name} name={r.name} component={router.screens[r.name]} />
+        ))}
+        <Stack.Screen name={NOT_FOUND_ROUTE} component={NotFoundPage} />
+        {extraScreens.map((s) => (
+          <Stack.Screen key={s.name} name={s.name} component={s.component} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

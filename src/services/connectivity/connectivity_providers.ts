@@ -1,0 +1,83 @@
+// The one-time check at start and the watch that covers the screen while the internet is gone.
+import { asyncCell, stateCell, streamCell } from '../../core/cells';
+import { debug } from '../../core/debug';
+import { connectivityPortProvider } from '../../platform/connectivity/connectivity_cell';
+import type { ConnectivityResult } from '../../platform/connectivity/connectivity_types';
+import { navigatorKey, openRoute } from '../../router/navigation';
+import { closeAllDialogs } from '../../ui/dialog_host';
+import { showNetworkErrorModal } from './network_error_sheet';
+import { reachabilityProbeProvider } from './reachability';
+
+/** The root view shows the initial network-error frame; nothing sets it back during the run. */
+export const showInitialInternetErrorProvider = stateCell(() => false, {
+  keepAlive: true,
+  name: 'showInitialInternetErrorProvider',
+});
+
+/** The check at start; the root view watches it for the whole run, so it runs once. */
+export const checkConnectivityProviderProvider = asyncCell<void>(
+  async (ref) => {
+    const port = ref.read(connectivityPortProvider);
+    const probe = ref.read(reachabilityProbeProvider);
+    const result = await port.current();
+    if (result === 'none') {
+      if (ref.mounted) ref.container.set(showInitialInternetErrorProvider, true);
+      return;
+    }
+    const usable = await probe();
+    debug('network_error_provider main_provider initial connection  ', usable);
+    if (ref.mounted) ref.container.set(showInitialInternetErrorProvider, !usable);
+  },
+  { keepAlive: true, name: 'checkConnectivityProviderProvider' },
+);
+
+function isConnected(result: ConnectivityResult): boolean {
+  return result === 'mobile' || result === 'wifi';
+}
+
+/** The connectivity watch; it never delivers a value. Changes are handled one after another. */
+export const connectivityStreamProvider = streamCell<never>(
+  (ref) => {
+    const port = ref.read(connectivityPortProvider);
+    const probe = ref.read(reachabilityProbeProvider);
+    const container = ref.container;
+    let sheetVisible = false;
+
+    const showSheet = () => {
+      debug('main_provider isModalVisible sa unusable internet : ', sheetVisible);
+      showNetworkErrorModal(container);
+      sheetVisible = true;
+    };
+
+    const handle = async (result: ConnectivityResult) => {
+      if (!ref.mounted) return;
+      if (!isConnected(result)) {
+        if (!sheetVisible && navigatorKey.isReady()) showSheet();
+        return;
+      }
+      const usable = await probe();
+      // the navigator may have gone while the probe ran
+      if (!ref.mounted || !navigatorKey.isReady()) return;
+      if (!usable) {
+        if (!sheetVisible) showSheet();
+        return;
+      }
+      if (!sheetVisible) return;
+      try {
+        // the sheet, every dialog and every pushed screen go; the start-up gate runs again
+        closeAllDialogs(container);
+        void openRoute('/splash');
+      } catch (e) {
+        debug('main_provider Error dismissing modal: ', e instanceof Error ? e.message : String(e));
+      }
+      sheetVisible = false;
+    };
+
+    let queue: Promise<void> = Promise.resolve();
+    const off = port.onChange((result) => {
+      queue = queue.then(() => handle(result)).catch(() => undefined);
+    });
+    ref.onDispose(off);
+  },
+  { keepAlive: true, name: 'connectivityStreamProvider' },
+);

@@ -1,0 +1,56 @@
+import React from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { COLORS } from '../../config/theme';
+import type { Container } from '../../core/cells';
+import { type DialogHandle, openDialog } from '../../ui/dialog_host';
+
+export const NETWORK_SHEET_TEXTS = {
+  title: 'Internet Connection Error.',
+  wait: "Wait lang 'vak!",
+  reconnecting: 'Reconnecting...',
+} as const;
+
+/** The sheet's content, 22 % of the screen's height: the app is reconnecting. */
+export function ShowNetworkErrorDialog() {
+  const { height } = useWindowDimensions();
+  return (
+    <View style={{ height: height * 0.22 }}>
+      <ScrollView style={styles.top} persistentScrollbar>
+        <Text style={styles.title}>{NETWORK_SHEET_TEXTS.title}</Text>
+      </ScrollView>
+      <View style={styles.middle}>
+        <ActivityIndicator color={COLORS.primary} />
+        <Text style={styles.wait}>{NETWORK_SHEET_TEXTS.wait}</Text>
+        <Text style={styles.reconnecting}>{NETWORK_SHEET_TEXTS.reconnecting}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** The network-error sheet: neither a tap outside, a drag nor the back key closes it. */
+export function showNetworkErrorModal(container: Container): DialogHandle {
+  return openDialog(container, {
+    kind: 'sheet',
+    dismissible: false,
+    testID: 'network-error-sheet',
+    style: styles.sheet,
+    render: () => <ShowNetworkErrorDialog />,
+  });
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    backgroundColor: '#FFEC9B',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingHorizontal: 16,
+    paddingTop: 16,
+  },
+  top: { flexGrow: 0 },
+  title: { fontSize: 14, fontWeight: 'bold', color: COLORS.text },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  wait: { fontSize: 16, fontWeight: 'bold', color: COLORS.text },
+  reconnecting: { fontSize: 12, color: COLORS.secondaryText },
+});

@@ -1,0 +1,128 @@
+// A Pusher Channels client that waits for its user to connect, and that keeps connecting until
+// that user disconnects it: pusher-js gives up after a refused close code or a bad handshake.
+import type { Channel, Options } from 'pusher-js';
+
+import { PusherClass } from './pusher_class';
+
+const FIRST_RETRY_MS = 1000;
+const LAST_RETRY_MS = 30_000;
+// the largest delay a timer accepts; pusher-js pings after the smaller of this and the server's period
+const LONGEST_TIMER_MS = 2_147_483_647;
+
+export interface RealtimeSettings {
+  host: string;
+  port: number;
+  tls: boolean;
+}
+
+/** pusher-js options for the app's service: one WebSocket transport, to the configured host only. */
+export function realtimeOptions(s: RealtimeSettings): Options {
+  return {
+    // required by pusher-js; it only names default hosts, and the host is given
+    cluster: 'mt1',
+    wsHost: s.host,
+    wsPort: s.port,
+    wssPort: s.port,
+    forceTLS: s.tls,
+    // no fallback to HTTP transports on other hosts; "ws" means wss when TLS is on
+    enabledTransports: ['ws'],
+    // the server's connection message sets the period between pings
+    activityTimeout: LONGEST_TIMER_MS,
+  };
+}
+
+export class RealtimeClient extends PusherClass {
+  // pusher-js connects from its constructor; until this is set that call is ignored
+  private constructed = false;
+  /** Whether the user wants a connection: between connect() and disconnect(). */
+  private wanted = false;
+  private restarting = false;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private retryDelay = FIRST_RETRY_MS;
+
+  constructor(key: string, options: Options) {
+    super(key, options);
+    this.constructed = true;
+    this.connection.bind('connected', () => {
+      this.retryDelay = FIRST_RETRY_MS;
+    });
+    this.connection.bind('state_change', (change: { current: string }) => {
+      // a refused close code leaves pusher-js disconnected for good
+      if (change.current === 'disconnected' && this.wanted && !this.restarting) this.retryLater();
+    });
+    this.connection.bind('error', (e: { type?: string } | undefined) => {
+      // a handshake pusher-js cannot use leaves it waiting for ever
+      if (e?.type === 'HandshakeError' && this.wanted) this.retryLater();
+    });
+  }
+
+  override connect(): void {
+    if (!this.constructed) return;
+    this.wanted = true;
+    this.clearRetry();
+    super.connect();
+  }
+
+  /** Drops the current connection, if any, and connects afresh. */
+  reconnect(): void {
+    this.wanted = true;
+    this.clearRetry();
+    this.restarting = true;
+    try {
+      super.disconnect();
+    } finally {
+      this.restarting = false;
+    }
+    super.connect();
+  }
+
+  override disconnect(): void {
+    this.wanted = false;
+    this.clearRetry();
+    super.disconnect();
+  }
+
+  /** Calls `fn` on each established connection; returns the unsubscription. */
+  onConnected(fn: () => void): () => void {
+    const handler = () => fn();
+    this.connection.bind('connected', handler);
+    return () => this.connection.unbind('connected', handler);
+  }
+
+  /** Disconnects for good and lets pusher-js forget this client. */
+  release(): void {
+    this.disconnect();
+    const all = PusherClass.instances;
+    const at = all.indexOf(this);
+    if (at >= 0) all.splice(at, 1);
+  }
+
+  private retryLater(): void {
+    if (this.retryTimer) return;
+    const delay = this.retryDelay;
+    this.retryDelay = Math.min(delay * 2, LAST_RETRY_MS);
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      if (this.wanted) this.reconnect();
+    }, delay);
+  }
+
+  private clearRetry(): void {
+    if (this.retryTimer) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+  }
+}
+
+/** The event's data as a JSON text: pusher-js hands over data that it could parse already parsed. */
+export function dataText(data: unknown): string {
+  return typeof data === 'string' ? data : JSON.stringify(data ?? null);
+}
+
+/** Binds `event` on `channel` and hands each message's data over as a JSON text; returns the unbinding. */
+export function bindText(channel: Channel, event: string, fn: (text: string) => void): () => void {
+  const handler = (data: unknown) => fn(dataText(data));
+  channel.bind(event, handler);
+  return () => {
+    channel.unbind(event, handler);
+  };
+}

@@ -1,0 +1,239 @@
+// The two realtime clients against the stand-in's realtime server, over real sockets, on the
+// React Native build of pusher-js that the phone runs.
+import { WebSocket } from 'ws';
+
+import { startBackend } from '../../../backend/server';
+import type { Backend } from '../../../backend/types';
+import { envTextFor, withBackend } from '../../../jest/backend';
+import { createContainer, flushCells, type Container } from '../../core/cells';
+import { loadEnvironment } from '../../config/environment';
+import { PusherClass } from './pusher_class';
+import { bindText, type RealtimeClient } from './realtime_client';
+import { clientPusherProvider, clientPusherTwoProvider } from './realtime_clients';
+
+jest.mock('pusher-js', () => jest.requireActual('pusher-js/react-native'));
+(globalThis as { WebSocket?: unknown }).WebSocket = WebSocket;
+
+const backend = withBackend();
+let container: Container;
+
+beforeEach(() => {
+  container = createContainer();
+});
+afterEach(async () => {
+  container.dispose();
+  await flushCells();
+});
+
+async function until(check: () => boolean, what: string, ms = 5000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+/** Reads a client and keeps its cell alive as a user would. */
+function held(cell: typeof clientPusherProvider): RealtimeClient {
+  container.listen(cell, () => {});
+  return container.read(cell);
+}
+
+/** Subscribes `channel` on every established connection, as the app's users do. */
+function subscribeOnConnect(client: RealtimeClient, channel: string) {
+  const established: string[] = [];
+  client.onConnected(() => {
+    established.push(client.connection.socket_id);
+    client.subscribe(channel);
+  });
+  return established;
+}
+
+function subscribers(channel: string): string[] {
+  return backend.current
+    .realtimeClients()
+    .filter((c) => c.channels.includes(channel))
+    .map((c) => c.socketId);
+}
+
+describe('the client cells', () => {
+  it('share one client among users, and give a new unconnected one after the last user left', async () => {
+    const offA = container.listen(clientPusherProvider, () => {});
+    const offB = container.listen(clientPusherProvider, () => {});
+    const first = container.read(clientPusherProvider);
+    expect(container.read(clientPusherProvider)).toBe(first);
+    expect(first.connection.state).toBe('initialized');
+    first.connect();
+    await until(() => first.connection.state === 'connected', 'the first connection');
+
+    offA();
+    offB();
+    await flushCells();
+    // the dropped client is closed and forgotten by pusher-js
+    expect(first.connection.state).toBe('disconnected');
+    expect(PusherClass.instances).not.toContain(first);
+    await until(() => backend.current.realtimeClients().length === 0, 'the server to see the close');
+
+    const next = held(clientPusherProvider);
+    expect(next).not.toBe(first);
+    expect(next.connection.state).toBe('initialized');
+    expect(backend.current.realtimeClients()).toEqual([]);
+  });
+
+  it('makes two separate connections', async () => {
+    const one = held(clientPusherProvider);
+    const two = held(clientPusherTwoProvider);
+    expect(two).not.toBe(one);
+    one.connect();
+    two.connect();
+    await until(() => backend.current.realtimeClients().length === 2, 'two sockets');
+    expect(one.connection.socket_id).not.toBe(two.connection.socket_id);
+
+    one.disconnect();
+    await until(() => backend.current.realtimeClients().length === 1, 'one socket left');
+    expect(backend.current.realtimeClients()[0]!.socketId).toBe(two.connection.socket_id);
+  });
+});
+
+describe('a connection', () => {
+  it('hands event data over as a JSON text, also plain text as it came', async () => {
+    const client = held(clientPusherProvider);
+    const got: string[] = [];
+    bindText(client.subscribe('42'), 'updateBooking', (text) => got.push(text));
+    client.connect();
+    await until(() => subscribers('42').length === 1, 'the subscription');
+
+    backend.current.publish('42', 'updateBooking', { data: { id: 7, status: 'waiting' } });
+    backend.current.publish('42', 'updateBooking', 'not json');
+    await until(() => got.length === 2, 'two events');
+    expect(JSON.parse(got[0]!)).toEqual({ data: { id: 7, status: 'waiting' } });
+    expect(got[1]).toBe('not json');
+  });
+
+  it('comes back at once after the server drops it, and subscribes again', async () => {
+    const client = held(clientPusherTwoProvider);
+    const established = subscribeOnConnect(client, 'chat');
+    const got: string[] = [];
+    bindText(client.channel('chat') ?? client.subscribe('chat'), '99', (t) => got.push(t));
+    client.connect();
+    await until(() => subscribers('chat').length === 1, 'the first subscription');
+
+    backend.current.closeRealtime(4200);
+    await until(() => established.length === 2 && subscribers('chat').length === 1, 'the new subscription');
+    expect(established[1]).not.toBe(established[0]);
+    expect(subscribers('chat')).toEqual([established[1]]);
+
+    backend.current.publish('chat', '99', { message: 'hi' });
+    await until(() => got.length === 1, 'the event on the new connection');
+  });
+
+  it.each([4001, 4009])('connects again by itself after the refused close code %i', async (code) => {
+    const client = held(clientPusherProvider);
+    const established = subscribeOnConnect(client, '42');
+    client.connect();
+    await until(() => established.length === 1, 'the first connection');
+
+    backend.current.closeRealtime(code);
+    await until(() => established.length === 2, 'a connection after the refusal');
+    await until(() => subscribers('42').length === 1, 'the channel again');
+  });
+
+  it('reconnect drops the connection and makes a new one', async () => {
+    const client = held(clientPusherProvider);
+    const established = subscribeOnConnect(client, '42');
+    client.connect();
+    client.reconnect();
+    await until(() => established.length >= 1 && subscribers('42').length === 1, 'a connection');
+    const before = established.length;
+    client.reconnect();
+    await until(() => established.length === before + 1, 'the new connection');
+    await until(() => backend.current.realtimeClients().length === 1, 'the old socket closed');
+  });
+
+  it('stays down once its user disconnected it', async () => {
+    const client = held(clientPusherProvider);
+    client.connect();
+    await until(() => client.connection.state === 'connected', 'the connection');
+    client.disconnect();
+    await until(() => backend.current.realtimeClients().length === 0, 'the close');
+    await new Promise((r) => setTimeout(r, 1500));
+    expect(client.connection.state).toBe('disconnected');
+    expect(backend.current.realtimeClients()).toEqual([]);
+  });
+
+  it('keeps trying while the key is missing', async () => {
+    const url = backend.current.url;
+    loadEnvironment(
+      envTextFor(url)
+        .split('\n')
+        .filter((line) => !line.startsWith('PUSHER_KEY='))
+        .join('\n'),
+    );
+    try {
+      const client = held(clientPusherProvider);
+      let attempts = 0;
+      client.connection.bind('state_change', (c: { current: string }) => {
+        if (c.current === 'connecting') attempts += 1;
+      });
+      client.connect();
+      await until(() => attempts >= 3, 'three attempts', 8000);
+      expect(client.connection.state).not.toBe('connected');
+    } finally {
+      loadEnvironment(envTextFor(url));
+    }
+  }, 10_000);
+});
+
+describe('the activity period', () => {
+  let other: Backend;
+  async function startOther(activityTimeout: number) {
+    other = await startBackend({ quiet: true, activityTimeout });
+    loadEnvironment(envTextFor(other.url));
+  }
+  afterEach(async () => {
+    container.dispose();
+    await other?.close();
+    loadEnvironment(envTextFor(backend.current.url));
+  });
+
+  function pongs(client: RealtimeClient): number[] {
+    const at: number[] = [];
+    client.connection.bind('message', (m: { event: string }) => {
+      if (m.event === 'pusher:pong') at.push(Date.now());
+    });
+    return at;
+  }
+
+  it("is the server's, for both clients: each pings after a second of silence", async () => {
+    await startOther(1);
+    const one = held(clientPusherProvider);
+    const two = held(clientPusherTwoProvider);
+    const [p1, p2] = [pongs(one), pongs(two)];
+    one.connect();
+    two.connect();
+    await until(() => p1.length >= 2 && p2.length >= 2, 'two pongs each', 6000);
+  });
+
+  it("is the server's even when longer than either client's own", async () => {
+    await startOther(300);
+    const one = held(clientPusherProvider);
+    const two = held(clientPusherTwoProvider);
+    one.connect();
+    two.connect();
+    await until(() => one.connection.state === 'connected' && two.connection.state === 'connected', 'both');
+    expect(one.connection.activityTimeout).toBe(300_000);
+    expect(two.connection.activityTimeout).toBe(300_000);
+  });
+
+  it('keeps trying when the server names none, which pusher-js cannot use', async () => {
+    await startOther(0);
+    const client = held(clientPusherTwoProvider);
+    let attempts = 0;
+    client.connection.bind('state_change', (c: { current: string }) => {
+      if (c.current === 'connecting') attempts += 1;
+    });
+    client.connect();
+    await until(() => attempts >= 2, 'a second attempt');
+    expect(client.connection.state).not.toBe('connected');
+  });
+});

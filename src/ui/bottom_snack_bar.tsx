@@ -1,0 +1,84 @@
+// The standard snack bar at the bottom of the screen: one at a time, later ones wait their turn.
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+import { COLORS } from '../config/theme';
+import { type Container, Notifier, notifierCell } from '../core/cells';
+import { useWatch } from '../core/react';
+
+export const BOTTOM_SNACK_TIMINGS = { showMs: 2000, exitMs: 250 } as const;
+
+interface BottomSnack {
+  readonly id: number;
+  readonly message: string;
+  readonly color: string;
+}
+
+export interface BottomSnackState {
+  readonly current: BottomSnack | null;
+  readonly visible: boolean;
+}
+
+class BottomSnackBars extends Notifier<BottomSnackState> {
+  private nextId = 0;
+  private readonly waiting: BottomSnack[] = [];
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  build(): BottomSnackState {
+    this.ref.onDispose(() => {
+      if (this.timer) clearTimeout(this.timer);
+      this.timer = null;
+    });
+    return { current: null, visible: false };
+  }
+  private after(ms: number, fn: () => void): void {
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      if (this.mounted) fn();
+    }, ms);
+  }
+  show(message: string, color: string): void {
+    this.waiting.push({ id: ++this.nextId, message, color });
+    if (!this.state.current) this.next();
+  }
+  private next(): void {
+    const snack = this.waiting.shift() ?? null;
+    this.state = { current: snack, visible: !!snack };
+    if (!snack) return;
+    this.after(BOTTOM_SNACK_TIMINGS.showMs, () => {
+      this.state = { current: snack, visible: false };
+      this.after(BOTTOM_SNACK_TIMINGS.exitMs, () => this.next());
+    });
+  }
+}
+
+export const bottomSnackBarsProvider = notifierCell(() => new BottomSnackBars(), {
+  keepAlive: true,
+  name: 'bottomSnackBarsProvider',
+});
+
+/** Shows `message` at the bottom of the current screen for 2 seconds. */
+export function showVakuScaffoldMessenger(container: Container, message: string, color: string): void {
+  container.read(bottomSnackBarsProvider.notifier).show(message, color);
+}
+
+export function BottomSnackBarHost() {
+  const { current, visible } = useWatch(bottomSnackBarsProvider);
+  if (!current) return null;
+  return (
+    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      <Snackbar
+        key={current.id}
+        visible={visible}
+        onDismiss={() => undefined}
+        duration={Number.POSITIVE_INFINITY}
+        style={{ backgroundColor: current.color }}
+        testID="bottom-snack-bar"
+      >
+        <Text style={styles.text}>{current.message}</Text>
+      </Snackbar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ text: { color: COLORS.white } });

@@ -1,0 +1,131 @@
+// Dialogs and sheets are not routes: each is opened through a handle and closed by exactly that
+// handle, so closing one that the driver already tapped away leaves the screens untouched.
+import React from 'react';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Dialog, Modal } from 'react-native-paper';
+
+import { type Container, Notifier, notifierCell } from '../core/cells';
+import { useWatch } from '../core/react';
+
+export interface DialogHandle {
+  /** Closes this dialog; does nothing once it is gone. */
+  close(): void;
+  readonly isOpen: boolean;
+  /** Settles when the dialog leaves the screen, however it left. */
+  readonly closed: Promise<void>;
+}
+
+export interface DialogSpec {
+  /** 'sheet' sits at the bottom edge; a dialog in the middle. */
+  kind?: 'dialog' | 'sheet';
+  /** A tap outside (and the back key) closes it. */
+  dismissible: boolean;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+  render: (handle: DialogHandle) => React.ReactNode;
+}
+
+interface DialogEntry extends DialogSpec {
+  readonly id: number;
+  readonly handle: DialogHandle;
+}
+
+class OpenDialogs extends Notifier<readonly DialogEntry[]> {
+  private nextId = 0;
+  build(): readonly DialogEntry[] {
+    this.ref.onDispose(() => {
+      for (const e of this.state) (e.handle as HandleImpl).settle();
+    });
+    return [];
+  }
+  open(spec: DialogSpec): DialogHandle {
+    const id = ++this.nextId;
+    const handle = new HandleImpl(() => this.remove(id));
+    this.state = [...this.state, { ...spec, id, handle }];
+    return handle;
+  }
+  remove(id: number): void {
+    const entry = this.state.find((e) => e.id === id);
+    if (!entry) return;
+    this.state = this.state.filter((e) => e.id !== id);
+    (entry.handle as HandleImpl).settle();
+  }
+  /** Closes every open dialog; sheets too unless kept. */
+  closeAll(opts: { keepSheets?: boolean } = {}): void {
+    for (const e of [...this.state]) if (!(opts.keepSheets && e.kind === 'sheet')) this.remove(e.id);
+  }
+}
+
+class HandleImpl implements DialogHandle {
+  private open = true;
+  private resolve!: () => void;
+  readonly closed = new Promise<void>((r) => (this.resolve = r));
+  constructor(private readonly remove: () => void) {}
+  get isOpen(): boolean {
+    return this.open;
+  }
+  close(): void {
+    if (this.open) this.remove();
+  }
+  settle(): void {
+    if (!this.open) return;
+    this.open = false;
+    this.resolve();
+  }
+}
+
+export const openDialogsProvider = notifierCell(() => new OpenDialogs(), {
+  keepAlive: true,
+  name: 'openDialogsProvider',
+});
+
+/** Shows a dialog or sheet over the current screen. */
+export function openDialog(container: Container, spec: DialogSpec): DialogHandle {
+  return container.read(openDialogsProvider.notifier).open(spec);
+}
+
+export function closeAllDialogs(container: Container, opts?: { keepSheets?: boolean }): void {
+  if (!container.exists(openDialogsProvider)) return;
+  container.read(openDialogsProvider.notifier).closeAll(opts);
+}
+
+/** Draws the open dialogs, oldest below; rendered once, over the navigator, by the root view. */
+export function DialogHost() {
+  const entries = useWatch(openDialogsProvider);
+  return (
+    <>
+      {entries.map((e) => (
+        // one layer each, so a dialog's modal flag does not hide the dialogs beside it
+        <View key={e.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          {e.kind === 'sheet' ? (
+            <Modal
+              visible
+              dismissable={e.dismissible}
+              onDismiss={() => e.handle.close()}
+              style={styles.sheetWrapper}
+              contentContainerStyle={e.style}
+              testID={e.testID}
+            >
+              {e.render(e.handle)}
+            </Modal>
+          ) : (
+            <Dialog
+              visible
+              dismissable={e.dismissible}
+              onDismiss={() => e.handle.close()}
+              style={[styles.dialog, e.style]}
+              testID={e.testID}
+            >
+              {e.render(e.handle)}
+            </Dialog>
+          )}
+        </View>
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { borderRadius: 16, backgroundColor: '#FFFFFF' },
+  sheetWrapper: { justifyContent: 'flex-end' },
+});

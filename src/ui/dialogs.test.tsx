@@ -1,0 +1,177 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { renderWithApp } from '../../jest/render';
+import type { SessionClient } from '../config/session/session_client';
+import { sessionClientProvider } from '../config/session_client_cell';
+import { type Container, createContainer } from '../core/cells';
+import { appControlPortProvider } from '../platform/app_control/app_control_cell';
+import { FakeAppControl } from '../platform/app_control/fake_app_control';
+import { currentRouteName, pushRoute } from '../router/navigation';
+import { ALWAYS_ALLOW_TEXTS, alwaysAllowLocationDialog } from './always_allow_location_dialog';
+import type { DialogHandle } from './dialog_host';
+import { ERROR_TITLE, RESTART_LABEL, showVakuErrorDialog } from './error_dialog';
+import {
+  LOADING_TEXT,
+  LOADING_TITLE,
+  showVakuLoadingDialog,
+  showVakuLoadingNoneDismissibleDialog,
+} from './loading_dialog';
+
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+function setup() {
+  const appControl = new FakeAppControl();
+  const signOut = jest.fn<Promise<void>, []>(async () => undefined);
+  const container = createContainer({
+    overrides: [
+      appControlPortProvider.overrideWithValue(appControl),
+      sessionClientProvider.overrideWithValue({
+        signOut,
+        doesSessionExist: async () => true,
+      } as unknown as SessionClient),
+    ],
+  });
+  renderWithApp(null, container, { routes: true, initial: { nameOrPath: 'LoginScreen' } });
+  return { container, appControl, signOut };
+}
+
+async function onWallet(container: Container) {
+  await screen.findByTestId('empty-page');
+  await act(async () => {
+    void pushRoute('WalletScreen');
+  });
+  await waitFor(() => expect(currentRouteName()).toBe('WalletScreen'));
+  return container;
+}
+
+describe('loading dialogs', () => {
+  it('closing a loading dialog that the driver tapped away leaves the screen under it', async () => {
+    const { container } = setup();
+    await onWallet(container);
+    let handle!: DialogHandle;
+    act(() => {
+      handle = showVakuLoadingDialog(container);
+    });
+    expect(screen.getByText(LOADING_TITLE)).toBeOnTheScreen();
+    expect(screen.getByText(LOADING_TEXT)).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('loading-dialog-backdrop'));
+    expect(screen.queryByText(LOADING_TITLE)).toBeNull();
+    expect(handle.isOpen).toBe(false);
+
+    // the caller's state moved on: it closes its dialog, which is already gone
+    act(() => handle.close());
+    expect(currentRouteName()).toBe('WalletScreen');
+    await expect(handle.closed).resolves.toBeUndefined();
+  });
+
+  it('the non-dismissible one ignores a tap outside and closes only by its handle', async () => {
+    const { container } = setup();
+    await screen.findByTestId('empty-page');
+    let locked!: DialogHandle;
+    let other!: DialogHandle;
+    act(() => {
+      other = showVakuLoadingDialog(container);
+      locked = showVakuLoadingNoneDismissibleDialog(container);
+    });
+    fireEvent.press(screen.getByTestId('loading-dialog-locked-backdrop'));
+    expect(screen.getByTestId('loading-dialog-locked')).toBeOnTheScreen();
+
+    // each handle closes exactly its own dialog, in any order
+    act(() => other.close());
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    expect(screen.getByTestId('loading-dialog-locked')).toBeOnTheScreen();
+    act(() => locked.close());
+    expect(screen.queryByText(LOADING_TITLE)).toBeNull();
+    expect(currentRouteName()).toBe('LoginScreen');
+  });
+});
+
+describe('error dialog', () => {
+  it('shows the message and restarts: signs out, then closes the app', async () => {
+    const { container, appControl, signOut } = setup();
+    await screen.findByTestId('empty-page');
+    act(() => {
+      showVakuErrorDialog(container, 'Your account is not a driver account.');
+    });
+    expect(screen.getByText(ERROR_TITLE)).toBeOnTheScreen();
+    expect(screen.getByText('Your account is not a driver account.')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByText(RESTART_LABEL));
+    await waitFor(() => expect(appControl.closed).toBe(1));
+    expect(signOut).toHaveBeenCalledTimes(1);
+  });
+
+  it('signs out but keeps the app open when the dialog is gone before the sign-out ends', async () => {
+    const { container, appControl, signOut } = setup();
+    const pending = deferred();
+    signOut.mockImplementation(() => pending.promise);
+    await screen.findByTestId('empty-page');
+    let handle!: DialogHandle;
+    act(() => {
+      handle = showVakuErrorDialog(container, 'boom');
+    });
+    fireEvent.press(screen.getByText(RESTART_LABEL));
+    expect(await screen.findByText(LOADING_TITLE)).toBeOnTheScreen();
+
+    // the driver taps away the wait dialog, then the error dialog
+    fireEvent.press(screen.getByTestId('loading-dialog-backdrop'));
+    fireEvent.press(screen.getByTestId('error-dialog-backdrop'));
+    expect(handle.isOpen).toBe(false);
+
+    await act(async () => pending.resolve());
+    expect(signOut).toHaveBeenCalledTimes(1);
+    expect(appControl.closed).toBe(0);
+  });
+
+  it('closes the app also when the sign-out fails', async () => {
+    const { container, appControl, signOut } = setup();
+    signOut.mockRejectedValue(new Error('offline'));
+    await screen.findByTestId('empty-page');
+    act(() => {
+      showVakuErrorDialog(container, 'boom');
+    });
+    fireEvent.press(screen.getByText(RESTART_LABEL));
+    await waitFor(() => expect(appControl.closed).toBe(1));
+  });
+});
+
+describe('always-allow location dialog', () => {
+  it('a tap outside closes it without opening the settings', async () => {
+    const { container, appControl } = setup();
+    await screen.findByTestId('empty-page');
+    let handle!: DialogHandle;
+    act(() => {
+      handle = alwaysAllowLocationDialog(container);
+    });
+    expect(screen.getByText(ALWAYS_ALLOW_TEXTS.title)).toBeOnTheScreen();
+    expect(screen.getByText(ALWAYS_ALLOW_TEXTS.body)).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('always-allow-dialog-backdrop'));
+    await expect(handle.closed).resolves.toBeUndefined();
+    expect(appControl.settingsOpened).toBe(0);
+  });
+
+  it('opens the settings page and closes once that request returns', async () => {
+    const { container, appControl } = setup();
+    const settings = deferred();
+    appControl.settingsAnswer = settings.promise;
+    await screen.findByTestId('empty-page');
+    let handle!: DialogHandle;
+    act(() => {
+      handle = alwaysAllowLocationDialog(container);
+    });
+    fireEvent.press(screen.getByText(ALWAYS_ALLOW_TEXTS.button));
+    expect(appControl.settingsOpened).toBe(1);
+    // still shown while the settings page is open
+    expect(screen.getByText(ALWAYS_ALLOW_TEXTS.title)).toBeOnTheScreen();
+
+    await act(async () => settings.resolve());
+    expect(screen.queryByText(ALWAYS_ALLOW_TEXTS.title)).toBeNull();
+    await expect(handle.closed).resolves.toBeUndefined();
+    expect(currentRouteName()).toBe('LoginScreen');
+  });
+});

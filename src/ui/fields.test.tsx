@@ -1,0 +1,105 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React, { createRef } from 'react';
+
+import { renderWithApp } from '../../jest/render';
+import { internationalForm, PHONE_MESSAGES, validatePhone } from './phone_number';
+import { TextController } from './text_controller';
+import { VakuPhoneField, type VakuPhoneFieldHandle } from './vaku_phone_field';
+import { codeFromMessage, VakuPinField } from './vaku_pin_field';
+import { VakuTextField } from './vaku_text_field';
+
+describe('phone number rules', () => {
+  it.each([
+    ['empty', '', PHONE_MESSAGES.required],
+    ['spaces only', '   ', PHONE_MESSAGES.required],
+    ['Globe mobile', '917 123 4567', null],
+    ['Smart mobile', '9981234567', null],
+    ['with the trunk 0', '09171234567', null],
+    ['one digit short', '917123456', PHONE_MESSAGES.invalidMobile],
+    ['one digit long', '91712345678', PHONE_MESSAGES.invalidMobile],
+    ['Manila landline', '2 8123 4567', PHONE_MESSAGES.invalidMobile],
+    ['Cebu landline', '322345678', PHONE_MESSAGES.invalidMobile],
+    ['letters', '917abc4567', PHONE_MESSAGES.invalidMobile],
+  ])('%s', (_, typed, message) => expect(validatePhone(typed)).toBe(message));
+
+  it.each([
+    ['917 123 4567', '+639171234567'],
+    ['917-123-4567', '+639171234567'],
+    ['09171234567', '+639171234567'],
+    ['', '+63'],
+  ])('international form of %p', (typed, form) => expect(internationalForm(typed)).toBe(form));
+});
+
+describe('VakuPhoneField', () => {
+  it('writes +63 and the number after every keystroke and validates once edited', () => {
+    const controller = new TextController();
+    renderWithApp(<VakuPhoneField controller={controller} />);
+    expect(screen.getByText('Mobile Number')).toBeOnTheScreen();
+    expect(screen.queryByText(PHONE_MESSAGES.required)).toBeNull();
+
+    const input = screen.getByTestId('phone-field');
+    fireEvent.changeText(input, '9');
+    expect(controller.text).toBe('+639');
+    expect(screen.getByText(PHONE_MESSAGES.invalidMobile)).toBeOnTheScreen();
+    fireEvent.changeText(input, '917 123 4567');
+    expect(controller.text).toBe('+639171234567');
+    expect(screen.queryByText(PHONE_MESSAGES.invalidMobile)).toBeNull();
+    fireEvent.changeText(input, '  ');
+    expect(screen.getByText(PHONE_MESSAGES.required)).toBeOnTheScreen();
+  });
+
+  it('shows the rule when the form validates before any edit', () => {
+    const ref = createRef<VakuPhoneFieldHandle>();
+    renderWithApp(<VakuPhoneField controller={new TextController()} ref={ref} />);
+    let valid = true;
+    act(() => {
+      valid = ref.current!.validate();
+    });
+    expect(valid).toBe(false);
+    expect(screen.getByText(PHONE_MESSAGES.required)).toBeOnTheScreen();
+  });
+});
+
+describe('VakuPinField', () => {
+  it('calls onCompleted once, with all six digits, when the sixth is entered', () => {
+    const onCompleted = jest.fn();
+    renderWithApp(<VakuPinField onCompleted={onCompleted} />);
+    const input = screen.getByTestId('pin-field');
+    expect(input.props.textContentType).toBe('oneTimeCode');
+    expect(input.props.autoComplete).toBe('sms-otp');
+    for (const typed of ['1', '12', '123', '1234', '12345']) fireEvent.changeText(input, typed);
+    expect(onCompleted).not.toHaveBeenCalled();
+    fireEvent.changeText(input, '123456');
+    expect(onCompleted).toHaveBeenCalledWith('123456');
+    expect(screen.getByText('6')).toBeOnTheScreen();
+    // more keys change nothing
+    fireEvent.changeText(input, '1234567');
+    expect(onCompleted).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes the code from a shared message', () => {
+    const onCompleted = jest.fn();
+    renderWithApp(<VakuPinField onCompleted={onCompleted} />);
+    fireEvent.changeText(screen.getByTestId('pin-field'), 'Your Vaku code is 482913. Valid for 15 minutes.');
+    expect(onCompleted).toHaveBeenCalledWith('482913');
+  });
+
+  it.each([
+    ['code 123 then 482913', '482913'],
+    ['ref 12345678, code 4829', '4829'],
+    ['no code here 12', null],
+  ])('code in %p', (text, code) => expect(codeFromMessage(text)).toBe(code));
+});
+
+describe('VakuTextField', () => {
+  it("shows the controller's text and takes no input", () => {
+    const controller = new TextController('Juan Dela Cruz');
+    renderWithApp(<VakuTextField controller={controller} testID="name" />);
+    expect(screen.getByDisplayValue('Juan Dela Cruz')).toBeOnTheScreen();
+    expect(screen.getByTestId('name').props.editable).toBe(false);
+    act(() => {
+      controller.text = 'Maria';
+    });
+    expect(screen.getByDisplayValue('Maria')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,81 @@
+import React, { useImperativeHandle, useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { COLORS, FONTS } from '../config/theme';
+import { internationalForm, PH_CALLING_CODE, validatePhone } from './phone_number';
+import type { TextController } from './text_controller';
+
+export interface VakuPhoneFieldHandle {
+  /** Shows the first failing rule's message; true when the number is valid. */
+  validate(): boolean;
+}
+
+export interface VakuPhoneFieldProps {
+  /** Receives "+63" and the national number after every change. */
+  controller: TextController;
+  ref?: React.Ref<VakuPhoneFieldHandle>;
+  testID?: string;
+}
+
+/** The mobile-number input of the sign-in forms, always for the Philippines. */
+export function VakuPhoneField({ controller, ref, testID = 'phone-field' }: VakuPhoneFieldProps) {
+  const [typed, setTyped] = useState('');
+  const [edited, setEdited] = useState(false);
+  const [forced, setForced] = useState(false);
+  const error = edited || forced ? validatePhone(typed) : null;
+
+  useImperativeHandle(ref, () => ({
+    validate() {
+      setForced(true);
+      return validatePhone(typed) === null;
+    },
+  }));
+
+  const onChange = (text: string) => {
+    setTyped(text);
+    setEdited(true);
+    controller.setText(internationalForm(text));
+  };
+
+  return (
+    <View>
+      <Text style={styles.label}>Mobile Number</Text>
+      <View style={styles.gap} />
+      <View style={[styles.row, error ? styles.rowError : null]}>
+        <View style={styles.country} accessibilityLabel="Philippines">
+          <Text style={styles.countryText}>🇵🇭 +{PH_CALLING_CODE}</Text>
+        </View>
+        <TextInput
+          testID={testID}
+          style={styles.input}
+          value={typed}
+          onChangeText={onChange}
+          keyboardType="phone-pad"
+          autoComplete="tel-national"
+          textContentType="telephoneNumber"
+          placeholder="000 000 0000"
+          placeholderTextColor={COLORS.grey}
+        />
+      </View>
+      {error ? <Text style={styles.error}>{error}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { color: COLORS.grey, fontFamily: FONTS.regular, fontSize: 14 },
+  gap: { height: 4 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: COLORS.white,
+    borderRadius: 12,
+    minHeight: 52,
+    paddingHorizontal: 12,
+  },
+  rowError: { borderWidth: 1, borderColor: COLORS.red },
+  country: { paddingRight: 8 },
+  countryText: { color: COLORS.text, fontSize: 16 },
+  input: { flex: 1, color: COLORS.text, fontSize: 16, paddingVertical: 12 },
+  error: { color: COLORS.red, fontSize: 12, marginTop: 4, marginLeft: 12 },
+});

@@ -1,0 +1,40 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { AppTheme, COLORS } from '../config/theme';
+import type { TextController } from './text_controller';
+import { useControllerText } from './use_controller_text';
+
+export interface VakuTextFieldProps {
+  controller: TextController;
+  testID?: string;
+}
+
+/** Shows a value in the app's filled field; takes no focus and no input. */
+export function VakuTextField({ controller, testID }: VakuTextFieldProps) {
+  const text = useControllerText(controller);
+  const deco = AppTheme._inputDecoration;
+  return (
+    <TextInput
+      testID={testID}
+      mode="flat"
+      value={text}
+      disabled
+      editable={false}
+      underlineColor={deco.underlineColor}
+      style={styles.field}
+      textColor={COLORS.text}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    backgroundColor: COLORS.inputFill,
+    borderRadius: 12,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    overflow: 'hidden',
+  },
+});
