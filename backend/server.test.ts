@@ -99,14 +99,14 @@ describe('scripted answers', () => {
   });
 
   it('queue in order, repeat for `times`, and ignore the query and a trailing slash', async () => {
-    backend.script('GET /api/driver/profile', { status: 200, body: 'a', times: 2 });
-    backend.script('GET /api/driver/profile/', { status: 500, body: 'b' });
+    backend.script('GET /api/scripted-only', { status: 200, body: 'a', times: 2 });
+    backend.script('GET /api/scripted-only/', { status: 500, body: 'b' });
     const bodies = [];
     for (const path of [
-      '/api/driver/profile?x=1',
-      '/api/driver/profile/',
-      '/api/driver/profile',
-      '/api/driver/profile',
+      '/api/scripted-only?x=1',
+      '/api/scripted-only/',
+      '/api/scripted-only',
+      '/api/scripted-only',
     ]) {
       const res = await get(path);
       bodies.push([res.status, res.body]);

@@ -1,7 +1,15 @@
 import type { Backend } from '../types';
+import { registerApplicationRoutes } from './application';
+import { registerDriverProfileRoutes } from './driver_profile';
 import { registerGeocodeRoutes } from './geocode';
+import { registerSosRoutes } from './sos';
+import { registerStartupRoutes } from './startup';
 
 /** Every feature's endpoints, so that `npm start`, the journeys and the tests see one service. */
 export function registerAllRoutes(backend: Backend): void {
   registerGeocodeRoutes(backend);
+  registerStartupRoutes(backend);
+  registerApplicationRoutes(backend);
+  registerDriverProfileRoutes(backend);
+  registerSosRoutes(backend);
 }

@@ -1,0 +1,120 @@
+// The driver's account as the profile read returns it. A role's linked account is the same record,
+// nested as deep as the service sends it.
+import { field, listField, record, type RecordOf } from '../../../core/record';
+
+export const ProfilePicture = record('ProfilePicture', [
+  field('id', 'int'),
+  field('userId', 'int'),
+  field('name', 'text'),
+  // the picture's full web address
+  field('fileName', 'text'),
+  field('description', 'text'),
+  field('isApproved', 'flag'),
+  field('createdAt', 'dateTime'),
+  field('updatedAt', 'dateTime'),
+]);
+export type ProfilePicture = RecordOf<typeof ProfilePicture>;
+
+export const Profile = record('Profile', [
+  field('id', 'int'),
+  field('userId', 'int'),
+  field('firstName', 'text'),
+  field('middleName', 'text'),
+  field('lastName', 'text'),
+  field('suffix', 'text'),
+  field('gender', 'text'),
+  field('createdAt', 'dateTime'),
+  field('updatedAt', 'dateTime'),
+  field('profilePicture', ProfilePicture),
+]);
+export type Profile = RecordOf<typeof Profile>;
+
+export const Role = record('Role', [
+  field('id', 'int'),
+  field('title', 'text'),
+  field('description', 'text'),
+  field('createdAt', 'dateTime'),
+  field('updatedAt', 'dateTime'),
+]);
+export type Role = RecordOf<typeof Role>;
+
+export const DriverPersonalInfo = record('DriverPersonalInfo', [
+  field('id', 'int'),
+  field('userId', 'int'),
+  field('civilStatus', 'text'),
+  field('religion', 'text'),
+  field('educationalAttainment', 'text'),
+  field('dateOfBirth', 'text'),
+  field('referralCode', 'text'),
+  // the service may send the text "null" here; it is kept as sent
+  field('unitNumber', 'text'),
+  field('streetName', 'text'),
+  field('region', 'text'),
+  field('province', 'text'),
+  field('barangay', 'text'),
+  field('municipality', 'text'),
+  field('postalCode', 'text'),
+  field('createdAt', 'dateTime'),
+  field('updatedAt', 'dateTime'),
+]);
+export type DriverPersonalInfo = RecordOf<typeof DriverPersonalInfo>;
+
+export const VehicleInfo = record('VehicleInfo', [
+  field('id', 'int'),
+  field('userId', 'int'),
+  field('vehicleType', 'text'),
+  field('make', 'text'),
+  field('yearModel', 'text'),
+  field('series', 'text'),
+  field('color', 'text'),
+  field('plateNumber', 'text'),
+  field('typeOfBody', 'text'),
+  field('motorNumber', 'text'),
+  field('chasisNumber', 'text'),
+  field('mvFileNumber', 'text'),
+  field('seater', 'text'),
+  field('isOwned', 'flag'),
+  field('createdAt', 'dateTime'),
+  field('updatedAt', 'dateTime'),
+]);
+export type VehicleInfo = RecordOf<typeof VehicleInfo>;
+
+// Data is declared below UserRole, which holds one; the codec only needs its name and reader.
+const LinkedAccount = { name: 'Data', fromJson: (json: unknown): unknown => Data.fromJson(json) };
+
+export const UserRole = record('UserRole', [
+  field('id', 'int'),
+  field('userId', 'int'),
+  field('roleId', 'int'),
+  field('discountId', 'int'),
+  field('createdAt', 'dateTime'),
+  field('updatedAt', 'dateTime'),
+  field('user', LinkedAccount),
+  field('role', Role),
+  field('discount', 'json'),
+]);
+export type UserRole = RecordOf<typeof UserRole>;
+
+export const Data = record('Data', [
+  field('id', 'int'),
+  field('number', 'text'),
+  field('email', 'text'),
+  field('emailVerified', 'flag'),
+  field('authId', 'text'),
+  field('isDriverAccActive', 'flag'),
+  field('createdAt', 'dateTime'),
+  field('updatedAt', 'dateTime'),
+  field('profile', Profile),
+  listField('userRoles', UserRole),
+  field('driverPersonalInfo', DriverPersonalInfo),
+  field('vehicleInfo', VehicleInfo),
+]);
+export type Data = RecordOf<typeof Data>;
+
+/** The linked account of a role, read with the account record. */
+export function linkedAccount(role: UserRole): Data | undefined {
+  return role.user as Data | undefined;
+}
+
+export const ProfileModel = record('ProfileModel', [field('data', Data)]);
+export type ProfileModel = RecordOf<typeof ProfileModel>;

@@ -1,0 +1,66 @@
+import { SEED_NUMBERS } from '../../../../backend/fixtures/seed';
+import { registerSosRoutes, SOS_PER_DAY } from '../../../../backend/routes/sos';
+import { withBackend } from '../../../../jest/backend';
+import { MESSAGES } from '../../../core/messages';
+import { testSession, type TestSession } from '../../authentication/domain/fixtures/test_session';
+import {
+  globalSosButtonControllerProvider,
+  GlobalSosButtonState,
+  setGlobalSosButtonEnabledProvider,
+  SOS_LIMIT_REACHED,
+} from './global_sos_button_controller';
+
+const backend = withBackend();
+beforeAll(() => registerSosRoutes(backend.current));
+
+const SOS = 'POST /api/driver/sos-general';
+let t: TestSession;
+beforeEach(async () => {
+  t = testSession(backend.current);
+  t.container.listen(globalSosButtonControllerProvider, () => undefined);
+  await t.signIn(SEED_NUMBERS.approved);
+});
+afterEach(() => t.container.dispose());
+
+const send = () => t.container.read(globalSosButtonControllerProvider.notifier).sendSOS();
+const state = () => t.container.read(globalSosButtonControllerProvider);
+
+describe('general SOS', () => {
+  it('posts the fixed subject and message and succeeds on 201', async () => {
+    const running = send();
+    expect(state()).toEqual(GlobalSosButtonState.loading());
+    await running;
+    expect(String(state())).toBe('GlobalSosButtonState.success()');
+    const [req] = backend.current.requests(SOS);
+    expect(req!.body).toEqual({ subject: 'Urgent Call For Help.', message: 'VAKU Driver in distress.' });
+    expect(req!.userId).toBe(1);
+  });
+
+  it('says so when the daily limit is reached', async () => {
+    for (let i = 0; i < SOS_PER_DAY; i++) await send();
+    expect(state().kind).toBe('success');
+    await send();
+    expect(String(state())).toBe(`GlobalSosButtonState.error(message: ${SOS_LIMIT_REACHED})`);
+  });
+
+  it.each<[string, object, string]>([
+    ['another success status', { status: 200, body: {} }, MESSAGES.other],
+    ['400', { status: 400 }, MESSAGES.client],
+    ['502', { status: 502 }, MESSAGES.server],
+    ['a dropped connection', { drop: true }, MESSAGES.connection],
+  ])('ends in an error for %s', async (_, answer, message) => {
+    backend.current.script(SOS, answer);
+    await send();
+    expect(state()).toEqual(GlobalSosButtonState.error(message));
+    expect(state().equals(GlobalSosButtonState.error(message))).toBe(true);
+  });
+
+  it('returns to initial, and the button starts enabled', () => {
+    t.container.read(globalSosButtonControllerProvider.notifier).isInitial();
+    expect(state().kind).toBe('initial');
+    t.container.listen(setGlobalSosButtonEnabledProvider, () => undefined);
+    expect(t.container.read(setGlobalSosButtonEnabledProvider)).toBe(true);
+    t.container.read(setGlobalSosButtonEnabledProvider.notifier).setValue(false);
+    expect(t.container.read(setGlobalSosButtonEnabledProvider)).toBe(false);
+  });
+});
