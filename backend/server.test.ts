@@ -102,12 +102,7 @@ describe('scripted answers', () => {
     backend.script('GET /api/scripted-only', { status: 200, body: 'a', times: 2 });
     backend.script('GET /api/scripted-only/', { status: 500, body: 'b' });
     const bodies = [];
-    for (const path of [
-      '/api/scripted-only?x=1',
-      '/api/scripted-only/',
-      '/api/scripted-only',
-      '/api/scripted-only',
-    ]) {
+    for (const path of ['/api/scripted-only?x=1', '/api/scripted-only/', '/api/scripted-only', '/api/scripted-only']) {
       const res = await get(path);
       bodies.push([res.status, res.body]);
     }
