@@ -1,5 +1,7 @@
 import type { Backend } from '../types';
 import { registerApplicationRoutes } from './application';
+import { registerBookingRoutes } from './booking';
+import { registerChatRoutes } from './chat';
 import { registerDriverProfileRoutes } from './driver_profile';
 import { registerGeocodeRoutes } from './geocode';
 import { registerSosRoutes } from './sos';
@@ -12,4 +14,6 @@ export function registerAllRoutes(backend: Backend): void {
   registerApplicationRoutes(backend);
   registerDriverProfileRoutes(backend);
   registerSosRoutes(backend);
+  registerChatRoutes(backend);
+  registerBookingRoutes(backend);
 }

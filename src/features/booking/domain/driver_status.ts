@@ -1,9 +1,34 @@
+// The driver's availability, the online-status change and the two location-posting loops.
+import type { AxiosResponse } from 'axios';
+
+import { dioProvider } from '../../../config/dio';
 import { Notifier, notifierCell } from '../../../core/cells';
+import { clockProvider, type Timer } from '../../../core/clock';
+import { debug } from '../../../core/debug';
+import { messageFor } from '../../../core/messages';
+import { DriverStatusModel } from '../model/driver_status_models';
+import { patchDriverLocProvider } from './location_posting';
+import { debugFailure, isHttpFailure } from './request_outcome';
+import { initialBookingStateControllerProvider } from './trip_state_controllers';
 import { DriverStatusState } from './trip_state_unions';
 
-/** The driver's availability. Auto-disposed until its first setter runs, kept alive from then on. */
+export const DRIVER_STATUS_PATH = '/api/driver/location/status';
+/** Period of the location post while online and waiting for offers. */
+export const WAITING_POST_MS = 10_000;
+/** Period of the location post during a trip. */
+export const TRIP_POST_MS = 5_000;
+
+type LoopKind = 'waiting' | 'trip';
+
+/** Auto-disposed until its first setter runs, kept alive from then on; its loops stop with it. */
 export class DriverStatus extends Notifier<DriverStatusState> {
+  private readonly loops = new Map<LoopKind, Timer>();
+
   build() {
+    this.ref.onDispose(() => {
+      for (const timer of this.loops.values()) timer.cancel();
+      this.loops.clear();
+    });
     return DriverStatusState.initialize();
   }
   async isActive() {
@@ -17,6 +42,47 @@ export class DriverStatus extends Notifier<DriverStatusState> {
   }
   async isInit() {
     this.state = DriverStatusState.initialize();
+  }
+
+  /** Tells the service whether the driver takes offers. The caller sets `isActive` or `isNotActive` itself. */
+  async patchDriverStatus(isActive: boolean): Promise<void> {
+    const container = this.ref.container;
+    const body = DriverStatusModel.create({ isActive });
+    let res: AxiosResponse;
+    try {
+      res = await container.read(dioProvider).patch(DRIVER_STATUS_PATH, JSON.stringify(body.toJson()));
+    } catch (e) {
+      if (!isHttpFailure(e)) throw e;
+      debugFailure('Driver status', e);
+      await container.read(initialBookingStateControllerProvider.notifier).isError(messageFor(e));
+      return;
+    }
+    // 202 is the success; another success status changes nothing either
+    debug('Driver status patch status', res.status);
+  }
+
+  /** Posts the location every 10 s while the driver is online and waiting; returns at once. */
+  contnousDriverStatPostWithoutBooking(): void {
+    this.startLoop('waiting', WAITING_POST_MS, (s) => s.kind === 'isActive');
+  }
+
+  /** Posts the location every 5 s while the driver is in a trip; returns at once. */
+  contnousDriverStatPostWithBooking(): void {
+    this.startLoop('trip', TRIP_POST_MS, (s) => s.kind === 'isBooking');
+  }
+
+  private startLoop(kind: LoopKind, periodMs: number, keepsGoing: (s: DriverStatusState) => boolean): void {
+    if (this.loops.get(kind)?.active) return;
+    const container = this.ref.container;
+    const timer = this.ref.read(clockProvider).setInterval(() => {
+      // the post is not awaited, and the tick after the driver has left the state still posts once
+      container.read(patchDriverLocProvider);
+      if (!this.mounted || !keepsGoing(this.state)) {
+        timer.cancel();
+        if (this.loops.get(kind) === timer) this.loops.delete(kind);
+      }
+    }, periodMs);
+    this.loops.set(kind, timer);
   }
 }
 

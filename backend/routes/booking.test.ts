@@ -1,0 +1,167 @@
+import { SEED_NUMBERS } from '../fixtures/seed';
+import { startBackend, type Backend } from '../server';
+import { call, FrameClient, realtimeUrl } from '../test_helpers';
+import {
+  addWaitingOffer,
+  bookingData,
+  cancelByPassenger,
+  registerBookingRoutes,
+  setDriverBalance,
+  takeBookingElsewhere,
+} from './booking';
+
+let backend: Backend;
+let access: Record<string, string>;
+let channel: FrameClient | undefined;
+
+beforeAll(async () => {
+  backend = await startBackend({ quiet: true });
+  registerBookingRoutes(backend);
+});
+afterAll(() => backend.close());
+beforeEach(async () => {
+  backend.reset();
+  const flow = await call(backend.url, 'POST', '/api/auth/signinup/code', {
+    body: { phoneNumber: SEED_NUMBERS.approved },
+  });
+  const signed = await call(backend.url, 'POST', '/api/auth/signinup/code/consume', {
+    body: { ...(flow.body as object), userInputCode: backend.lastCode(SEED_NUMBERS.approved) },
+  });
+  access = { authorization: `Bearer ${signed.headers.get('st-access-token')}` };
+});
+afterEach(async () => {
+  await channel?.close();
+  channel = undefined;
+});
+
+const ask = (method: string, path: string, body?: unknown) =>
+  call(backend.url, method, path, { body, headers: access });
+
+/** A subscriber of the driver's channel, as the booking feed is. */
+async function driverChannel(): Promise<FrameClient> {
+  const c = new FrameClient(realtimeUrl(backend.port, 'local-key'));
+  expect((await c.next()).event).toBe('pusher:connection_established');
+  c.send({ event: 'pusher:subscribe', data: { auth: '', channel: '1' } });
+  expect((await c.next()).event).toBe('pusher_internal:subscription_succeeded');
+  channel = c;
+  return c;
+}
+
+async function nextBooking(c: FrameClient): Promise<Record<string, unknown>> {
+  const frame = await c.next();
+  expect(frame).toMatchObject({ event: 'updateBooking', channel: '1' });
+  return (JSON.parse(frame.data as string) as { data: Record<string, unknown> }).data;
+}
+
+describe('a trip through the endpoints', () => {
+  it('announces every change of the booking on the driver channel', async () => {
+    const c = await driverChannel();
+    const id = addWaitingOffer(backend, 1).id as number;
+    expect(await nextBooking(c)).toMatchObject({ id, status: 'waiting', driverId: null });
+
+    const list = await ask('GET', '/api/driver/bookings?serviceTypeId');
+    expect(list.body).toMatchObject({ data: [{ bookingId: id, driverId: 1, booking: { id } }] });
+
+    const steps: [string, string, number, string][] = [
+      ['PATCH', `/api/driver/booking/accept/${id}`, 202, 'accepted'],
+      ['POST', `/api/driver/booking/pick_up/${id}`, 201, 'on_travel'],
+      ['PATCH', `/api/driver/booking/drop_off/${id}`, 202, 'done'],
+      ['POST', `/api/driver/payment/accept/${id}`, 201, 'is_rating'],
+    ];
+    for (const [method, path, status, bookingStatus] of steps) {
+      const res = await ask(method, path);
+      expect([path, res.status]).toEqual([path, status]);
+      expect(await nextBooking(c)).toMatchObject({ id, status: bookingStatus, driverId: 1 });
+    }
+    expect(bookingData(backend).payment(id)).toMatchObject({ bookingId: id, totalFare: 245.5, commission: 49.1 });
+    expect((await ask('GET', '/api/driver/bookings?serviceTypeId')).body).toEqual({ data: [] });
+  });
+
+  it('answers the active and awaiting-payment reads by the trip stage, 404 without one', async () => {
+    expect((await ask('GET', '/api/driver/booking/active')).status).toBe(404);
+    const id = addWaitingOffer(backend, 1).id as number;
+    await ask('PATCH', `/api/driver/booking/accept/${id}`);
+    expect((await ask('GET', '/api/driver/booking/active')).body).toMatchObject({ data: { id, status: 'accepted' } });
+    await ask('POST', `/api/driver/booking/pick_up/${id}`);
+    await ask('PATCH', `/api/driver/booking/drop_off/${id}`);
+    expect((await ask('GET', '/api/driver/booking/active')).status).toBe(404);
+    expect((await ask('GET', '/api/driver/booking/to_accept_payment')).body).toMatchObject({ data: { id } });
+    await ask('POST', `/api/driver/payment/accept/${id}`);
+    expect((await ask('GET', '/api/driver/booking/to_accept_payment')).status).toBe(404);
+  });
+
+  it('cancels before the pick-up only, and announces the passenger cancellation', async () => {
+    const c = await driverChannel();
+    const first = addWaitingOffer(backend, 1).id as number;
+    await nextBooking(c);
+    await ask('PATCH', `/api/driver/booking/accept/${first}`);
+    await nextBooking(c);
+    expect((await ask('PATCH', `/api/driver/booking/cancel/${first}`)).status).toBe(202);
+    expect(await nextBooking(c)).toMatchObject({ id: first, status: 'cancelled', cancelBy: 'driver' });
+
+    const second = addWaitingOffer(backend, 1).id as number;
+    await nextBooking(c);
+    await ask('PATCH', `/api/driver/booking/accept/${second}`);
+    await nextBooking(c);
+    cancelByPassenger(backend, second);
+    expect(await nextBooking(c)).toMatchObject({ id: second, status: 'cancelled', cancelBy: 'passenger' });
+    expect((await ask('POST', `/api/driver/booking/pick_up/${second}`)).status).toBe(422);
+  });
+});
+
+describe('refusals', () => {
+  it('answers 403 below the minimum balance and 409 for a booking taken elsewhere', async () => {
+    const poor = addWaitingOffer(backend, 1).id as number;
+    setDriverBalance(backend, 1, 50);
+    expect((await ask('PATCH', `/api/driver/booking/accept/${poor}`)).status).toBe(403);
+    setDriverBalance(backend, 1, 500);
+    takeBookingElsewhere(backend, poor);
+    expect((await ask('PATCH', `/api/driver/booking/accept/${poor}`)).status).toBe(409);
+  });
+
+  it('answers 409 to a second payment, and 422 with a message to a drop-off before the pick-up', async () => {
+    const id = addWaitingOffer(backend, 1).id as number;
+    await ask('PATCH', `/api/driver/booking/accept/${id}`);
+    expect(await ask('PATCH', `/api/driver/booking/drop_off/${id}`)).toMatchObject({
+      status: 422,
+      body: { message: 'Booking is accepted' },
+    });
+    await ask('POST', `/api/driver/booking/pick_up/${id}`);
+    await ask('PATCH', `/api/driver/booking/drop_off/${id}`);
+    expect((await ask('POST', `/api/driver/payment/accept/${id}`)).status).toBe(201);
+    expect((await ask('POST', `/api/driver/payment/accept/${id}`)).status).toBe(409);
+  });
+
+  it.each([
+    ['PATCH', '/api/driver/location', { latitude: '14', longitude: 121, radius: 1 }],
+    ['PATCH', '/api/driver/location', { latitude: 95, longitude: 121, radius: 1 }],
+    ['PATCH', '/api/driver/location/status', { isActive: 'yes' }],
+    ['POST', '/api/driver/ticket', { ticketType: 'other', subject: 'S', message: 'M' }],
+    ['POST', '/api/driver/ticket', { ticketType: 'booking_cancel_ticket', subject: 'S', message: ' ' }],
+    ['POST', '/api/driver/sos', { subject: 'Help', message: 'Accident.' }],
+  ])('answers 400 to %s %s %j', async (method, path, body) => {
+    expect((await ask(method, path, body)).status).toBe(400);
+  });
+
+  it("needs a session, and keeps one driver out of another one's booking", async () => {
+    const id = addWaitingOffer(backend, 2).id as number;
+    expect((await call(backend.url, 'GET', '/api/driver/bookings?serviceTypeId')).status).toBe(401);
+    expect((await ask('PATCH', `/api/driver/booking/accept/${id}`)).status).toBe(404);
+    expect((await ask('POST', '/api/driver/sos', { bookingId: id, subject: 'Help', message: 'x' })).status).toBe(404);
+  });
+});
+
+it('stores the status and position, filters offers by service type, and forgets it all on reset', async () => {
+  await ask('PATCH', '/api/driver/location/status', { isActive: true });
+  await ask('PATCH', '/api/driver/location', { latitude: 14.6, longitude: 121, radius: 2 });
+  expect((await ask('GET', '/api/driver/location/status')).body).toMatchObject({
+    data: { driverId: 1, isActive: true, latitude: 14.6, radius: 2 },
+  });
+  addWaitingOffer(backend, 1, { serviceTypeId: 1 });
+  const van = addWaitingOffer(backend, 1, { serviceTypeId: 2 }).id;
+  expect((await ask('GET', '/api/driver/bookings?serviceTypeId=2')).body).toMatchObject({ data: [{ bookingId: van }] });
+
+  backend.reset();
+  expect(bookingData(backend).position(1)).toBeUndefined();
+  expect(bookingData(backend).booking(van as number)).toBeUndefined();
+});

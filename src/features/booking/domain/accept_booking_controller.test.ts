@@ -1,0 +1,134 @@
+import {
+  addWaitingOffer,
+  registerBookingRoutes,
+  setDriverBalance,
+  takeBookingElsewhere,
+} from '../../../../backend/routes/booking';
+import { registerGeocodeRoutes } from '../../../../backend/routes/geocode';
+import type { ScriptedAnswer } from '../../../../backend/types';
+import { withBackend } from '../../../../jest/backend';
+import { MESSAGES } from '../../../core/messages';
+import {
+  acceptBookingControllerProvider,
+  acceptBookingPath,
+  BOOKING_ALREADY_ACCEPTED,
+  INSUFFICIENT_BALANCE,
+} from './accept_booking_controller';
+import { isDriverInBookingProvider, bookingSeaterFilterProvider, storeBookingInfoModelProvider } from './current_trip';
+import { driverStatusProvider } from './driver_status';
+import { DRIVER_ID, engineSession, type EngineSession, recordChanges } from './fixtures/engine_session';
+import { newBookingListProvider } from './new_booking_list';
+import { bookingStatusControllerProvider, initialBookingStateControllerProvider } from './trip_state_controllers';
+
+const backend = withBackend();
+beforeAll(() => {
+  registerBookingRoutes(backend.current);
+  registerGeocodeRoutes(backend.current);
+});
+
+let s: EngineSession;
+beforeEach(async () => {
+  s = await engineSession(backend.current);
+});
+afterEach(() => s.container.dispose());
+
+const LIST = 'GET /api/driver/bookings';
+
+describe('the offer list', () => {
+  it('sends serviceTypeId=2 with the six-seater filter on, the bare name with it off, and reads again on a change', async () => {
+    addWaitingOffer(backend.current, DRIVER_ID, { serviceTypeId: 1 });
+    const van = addWaitingOffer(backend.current, DRIVER_ID, { serviceTypeId: 2 });
+    s.keep(newBookingListProvider);
+    expect((await s.container.future(newBookingListProvider)).data).toHaveLength(2);
+
+    await s.container.read(bookingSeaterFilterProvider.notifier).setValue(true);
+    const filtered = await s.container.future(newBookingListProvider);
+    expect(filtered.data?.map((d) => d.booking?.id)).toEqual([van.id]);
+    const queries = backend.current.requests(LIST).map((r) => r.query);
+    expect(queries).toEqual([{ serviceTypeId: '' }, { serviceTypeId: '2' }]);
+  });
+
+  it.each<[string, ScriptedAnswer, boolean]>([
+    ['an answer without "data"', { status: 200, body: {} }, false],
+    ['a 500', { status: 500 }, false],
+    ['a dropped connection', { drop: true }, false],
+    ['a body that is not an object', { status: 200, body: 'oops', headers: { 'content-type': 'text/plain' } }, false],
+  ])('gives the model without data and no message for %s', async (_, answer) => {
+    backend.current.script(LIST, answer);
+    s.keep(newBookingListProvider, initialBookingStateControllerProvider);
+    const list = await s.container.future(newBookingListProvider);
+    expect(list.data).toBeUndefined();
+    expect(s.container.read(initialBookingStateControllerProvider).kind).toBe('initialize');
+  });
+});
+
+describe('the acceptance', () => {
+  const accept = (id: number) => s.container.read(acceptBookingControllerProvider.notifier).acceptBooking(id);
+  const initial = () => s.container.read(initialBookingStateControllerProvider);
+
+  it('answers 409 for a booking already taken: reads the list again without it, and changes no trip state', async () => {
+    const taken = addWaitingOffer(backend.current, DRIVER_ID);
+    const other = addWaitingOffer(backend.current, DRIVER_ID);
+    s.keep(newBookingListProvider);
+    expect((await s.container.future(newBookingListProvider)).data).toHaveLength(2);
+    takeBookingElsewhere(backend.current, taken.id as number);
+    const changes = recordChanges(s.container, { driver: driverStatusProvider, trip: bookingStatusControllerProvider });
+
+    await accept(taken.id as number);
+    expect(String(initial())).toBe(`InitialBookingState.isError(message: ${BOOKING_ALREADY_ACCEPTED})`);
+    const list = await s.container.future(newBookingListProvider);
+    expect(list.data?.map((d) => d.booking?.id)).toEqual([other.id]);
+    expect(backend.current.requests(LIST)).toHaveLength(2);
+    expect(changes).toEqual([]);
+  });
+
+  it('answers 403 for an insufficient balance, and leaves the trip and its holders as they were', async () => {
+    const offer = addWaitingOffer(backend.current, DRIVER_ID);
+    setDriverBalance(backend.current, DRIVER_ID, 20);
+    s.keep(isDriverInBookingProvider);
+    await accept(offer.id as number);
+    expect(initial()).toEqual(expect.objectContaining({ kind: 'isError', message: INSUFFICIENT_BALANCE }));
+    expect(s.container.read(isDriverInBookingProvider)).toBe(false);
+    expect(s.container.read(storeBookingInfoModelProvider)).toBeUndefined();
+    expect(s.container.read(bookingStatusControllerProvider).kind).toBe('initialize');
+  });
+
+  // every outcome ends the loading state, also those the service should not give
+  it.each<[string, ScriptedAnswer, string]>([
+    ['a failure status below 400', { status: 304 }, MESSAGES.other],
+    ['another client error', { status: 422, body: { message: 'nope' } }, MESSAGES.client],
+    ['a server error', { status: 503 }, MESSAGES.server],
+    ['a dropped connection', { drop: true }, MESSAGES.connection],
+    ['200 in place of 202', { status: 200, body: { data: { id: 7 } } }, MESSAGES.other],
+    [
+      'a body that is not an object',
+      { status: 202, body: '<html>', headers: { 'content-type': 'text/html' } },
+      MESSAGES.other,
+    ],
+  ])('ends in the error variant for %s', async (_, answer, message) => {
+    backend.current.script(`PATCH ${acceptBookingPath(77)}`, answer);
+    const seen = recordChanges(s.container, { initial: initialBookingStateControllerProvider });
+    await accept(77);
+    expect(seen).toEqual([
+      'initial: InitialBookingState.isLoading()',
+      `initial: InitialBookingState.isError(message: ${message})`,
+    ]);
+    expect(s.container.read(storeBookingInfoModelProvider)).toBeUndefined();
+  });
+
+  it('stops with the error variant at an answer without a route, the booking stored and the flag on', async () => {
+    const offer = addWaitingOffer(backend.current, DRIVER_ID, { polyline: null });
+    s.keep(isDriverInBookingProvider, driverStatusProvider);
+    await accept(offer.id as number);
+    expect(initial()).toEqual(expect.objectContaining({ kind: 'isError', message: MESSAGES.other }));
+    expect(s.container.read(isDriverInBookingProvider)).toBe(true);
+    expect(s.container.read(storeBookingInfoModelProvider)?.data?.id).toBe(offer.id);
+    expect(s.container.read(driverStatusProvider).kind).toBe('initialize');
+  });
+
+  it('runs to the end when called from code with no listener on its cell', async () => {
+    const offer = addWaitingOffer(backend.current, DRIVER_ID);
+    await accept(offer.id as number);
+    expect(initial().kind).toBe('isSuccess');
+  });
+});

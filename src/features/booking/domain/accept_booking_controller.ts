@@ -1,0 +1,70 @@
+// Accepting an offer: from the Accept button of an offer card, and from the booking feed's auto-accept.
+import type { AxiosResponse } from 'axios';
+
+import { dioProvider } from '../../../config/dio';
+import { Notifier, notifierCell } from '../../../core/cells';
+import { debug } from '../../../core/debug';
+import { failureStatus, messageFor, UNEXPECTED_ANSWER } from '../../../core/messages';
+import { initialMapStateProvider } from '../../map/domain/initial_map_provider';
+import { BookingModel } from '../model/booking_model';
+import { isDriverInBookingProvider, storeBookingInfoModelProvider } from './current_trip';
+import { driverStatusProvider } from './driver_status';
+import { newBookingListProvider } from './new_booking_list';
+import { debugFailure, holding, isHttpFailure } from './request_outcome';
+import { storeTripPoints } from './trip_points';
+import { bookingStatusControllerProvider, initialBookingStateControllerProvider } from './trip_state_controllers';
+
+export const INSUFFICIENT_BALANCE = "Insufficient balance ka, 'Vak. Top-up ka muna.";
+export const BOOKING_ALREADY_ACCEPTED = "Booking Already Accepted 'Vak. Bawi na lang!";
+
+export function acceptBookingPath(id: number): string {
+  return `/api/driver/booking/accept/${Math.trunc(id)}`;
+}
+
+export class AcceptBookingController extends Notifier<void> {
+  build(): void {
+    this.ref.watch(dioProvider);
+  }
+
+  /** Claims the booking; the outcome is told through `InitialBookingState`, and every outcome ends it. */
+  acceptBooking(id: number): Promise<void> {
+    const container = this.ref.container;
+    return holding(container, acceptBookingControllerProvider, async () => {
+      const initial = container.read(initialBookingStateControllerProvider.notifier);
+      await initial.isLoading();
+      let res: AxiosResponse;
+      try {
+        res = await container.read(dioProvider).patch(acceptBookingPath(id));
+      } catch (e) {
+        if (!isHttpFailure(e)) return initial.isError(UNEXPECTED_ANSWER);
+        debugFailure('Accept booking', e);
+        if (failureStatus(e) === 409) container.invalidate(newBookingListProvider);
+        return initial.isError(messageFor(e, { 403: INSUFFICIENT_BALANCE, 409: BOOKING_ALREADY_ACCEPTED }));
+      }
+      if (res.status !== 202) {
+        debug('Accept booking status', res.status);
+        return initial.isError(UNEXPECTED_ANSWER);
+      }
+      let booking: BookingModel;
+      try {
+        booking = BookingModel.fromJson(res.data);
+      } catch (e) {
+        debug('Accept booking answer unreadable', e instanceof Error ? e.name : 'unknown');
+        return initial.isError(UNEXPECTED_ANSWER);
+      }
+      // first, so that no offer alert or auto-accept comes while the rest is stored
+      await container.read(isDriverInBookingProvider.notifier).isDriverInBooking(true);
+      await container.read(storeBookingInfoModelProvider.notifier).bookingInfoModel(booking);
+      // the booking is taken; without its route or stops the trip screen cannot follow it
+      if (!(await storeTripPoints(container, booking))) return initial.isError(UNEXPECTED_ANSWER);
+      container.invalidate(initialMapStateProvider);
+      await container.read(driverStatusProvider.notifier).isBooking();
+      await container.read(bookingStatusControllerProvider.notifier).isAccepted();
+      await initial.isSuccess();
+    });
+  }
+}
+
+export const acceptBookingControllerProvider = notifierCell(() => new AcceptBookingController(), {
+  name: 'acceptBookingControllerProvider',
+});

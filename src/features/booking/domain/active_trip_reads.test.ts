@@ -1,0 +1,94 @@
+import { addWaitingOffer, registerBookingRoutes } from '../../../../backend/routes/booking';
+import { registerGeocodeRoutes } from '../../../../backend/routes/geocode';
+import { withBackend } from '../../../../jest/backend';
+import { acceptBookingControllerProvider } from './accept_booking_controller';
+import {
+  ACTIVE_BOOKING_PATH,
+  fetchActiveAcceptPaymentProvider,
+  fetchActiveBookingProvider,
+  isAcceptPaymentProvider,
+  isActiveBookingProvider,
+  TO_ACCEPT_PAYMENT_PATH,
+} from './active_trip_reads';
+import { dropOffBookingControllerProvider, pickUpBookingControllerProvider } from './booking_actions_controller';
+import { DRIVER_ID, engineSession, type EngineSession } from './fixtures/engine_session';
+
+const backend = withBackend();
+beforeAll(() => {
+  registerBookingRoutes(backend.current);
+  registerGeocodeRoutes(backend.current);
+});
+
+let s: EngineSession;
+beforeEach(async () => {
+  s = await engineSession(backend.current);
+});
+afterEach(() => s.container.dispose());
+
+const ACTIVE = `GET ${ACTIVE_BOOKING_PATH}`;
+const TO_PAY = `GET ${TO_ACCEPT_PAYMENT_PATH}`;
+
+/** One more read, as the Home tab's load makes it. */
+async function read(cell: typeof fetchActiveBookingProvider) {
+  if (s.container.exists(cell)) s.container.invalidate(cell);
+  else s.keep(cell);
+  return s.container.future(cell);
+}
+
+describe('the active booking', () => {
+  beforeEach(() => s.keep(isActiveBookingProvider));
+
+  it('is false and empty with no trip (404), then true with the accepted booking', async () => {
+    expect(s.container.read(isActiveBookingProvider)).toBe(false);
+    expect((await read(fetchActiveBookingProvider)).data).toBeUndefined();
+    expect(s.container.read(isActiveBookingProvider)).toBe(false);
+
+    const id = addWaitingOffer(backend.current, DRIVER_ID).id as number;
+    await s.container.read(acceptBookingControllerProvider.notifier).acceptBooking(id);
+    expect((await read(fetchActiveBookingProvider)).data).toMatchObject({ id, status: 'accepted' });
+    expect(s.container.read(isActiveBookingProvider)).toBe(true);
+  });
+
+  it('keeps the flag after a 500 and gives the empty record; a 404 sets it false again', async () => {
+    backend.current.script(ACTIVE, { status: 200, body: { data: { id: 3, status: 'on_travel' } }, times: 1 });
+    await read(fetchActiveBookingProvider);
+    backend.current.script(ACTIVE, { status: 500, times: 1 });
+    expect((await read(fetchActiveBookingProvider)).data).toBeUndefined();
+    expect(s.container.read(isActiveBookingProvider)).toBe(true);
+    await read(fetchActiveBookingProvider);
+    expect(s.container.read(isActiveBookingProvider)).toBe(false);
+  });
+
+  it('sets the flag false for another 2xx, and fails the read for a body that is not an object', async () => {
+    backend.current.script(ACTIVE, { status: 203, body: 'x', headers: { 'content-type': 'text/plain' } });
+    await expect(read(fetchActiveBookingProvider)).rejects.toThrow();
+    expect(s.container.read(isActiveBookingProvider)).toBe(false);
+  });
+});
+
+describe('the booking awaiting payment', () => {
+  it('is found after the drop-off, with the flag set', async () => {
+    const id = addWaitingOffer(backend.current, DRIVER_ID).id as number;
+    await s.container.read(acceptBookingControllerProvider.notifier).acceptBooking(id);
+    await s.container.read(pickUpBookingControllerProvider.notifier).pickUpBooking(id);
+    await s.container.read(dropOffBookingControllerProvider.notifier).dropOffBooking(id);
+    expect((await read(fetchActiveAcceptPaymentProvider)).data).toMatchObject({ id, status: 'done', isPaid: false });
+    expect(s.container.read(isAcceptPaymentProvider)).toBe(true);
+  });
+
+  it('leaves the flag false for a 204, and true after a 404 that follows a 200', async () => {
+    backend.current.script(TO_PAY, { status: 204, times: 1 });
+    expect((await read(fetchActiveAcceptPaymentProvider)).data).toBeUndefined();
+    expect(s.container.read(isAcceptPaymentProvider)).toBe(false);
+
+    backend.current.script(TO_PAY, { status: 200, body: { data: { id: 4, status: 'done' } }, times: 1 });
+    await read(fetchActiveAcceptPaymentProvider);
+    expect((await read(fetchActiveAcceptPaymentProvider)).data).toBeUndefined();
+    expect(s.container.read(isAcceptPaymentProvider)).toBe(true);
+  });
+
+  it('gives the empty record for a body that is not an object', async () => {
+    backend.current.script(TO_PAY, { status: 200, body: [1, 2] });
+    expect((await read(fetchActiveAcceptPaymentProvider)).data).toBeUndefined();
+  });
+});

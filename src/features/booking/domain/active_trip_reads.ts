@@ -1,0 +1,88 @@
+// Whether the driver has a trip under way, read when the Home tab loads; its restore step re-enters
+// the trip screen or the dropped-off summary from these answers.
+import type { AxiosResponse } from 'axios';
+
+import { dioProvider } from '../../../config/dio';
+import { asyncCell, Notifier, notifierCell } from '../../../core/cells';
+import { debug } from '../../../core/debug';
+import { failureStatus } from '../../../core/messages';
+import { BookingModel, emptyBookingModel } from '../model/booking_model';
+import { debugFailure, isHttpFailure } from './request_outcome';
+
+export const ACTIVE_BOOKING_PATH = '/api/driver/booking/active';
+export const TO_ACCEPT_PAYMENT_PATH = '/api/driver/booking/to_accept_payment';
+
+/** True when the last active-booking read was answered 200; kept from its first write on. */
+export class IsActiveBooking extends Notifier<boolean> {
+  build() {
+    return false;
+  }
+  async setValue(value: boolean): Promise<void> {
+    this.state = value;
+  }
+}
+export const isActiveBookingProvider = notifierCell(() => new IsActiveBooking(), {
+  keepAlive: 'onWrite',
+  name: 'isActiveBookingProvider',
+});
+
+/** True once a read of the booking awaiting payment was answered 200; nothing sets it back. */
+export class IsAcceptPayment extends Notifier<boolean> {
+  build() {
+    return false;
+  }
+  async setValue(value: boolean): Promise<void> {
+    this.state = value;
+  }
+}
+export const isAcceptPaymentProvider = notifierCell(() => new IsAcceptPayment(), {
+  name: 'isAcceptPaymentProvider',
+});
+
+/** The accepted or on-travel booking, or the empty record; an unreadable 2xx body fails the read. */
+export const fetchActiveBookingProvider = asyncCell<BookingModel>(
+  async (ref) => {
+    const dio = ref.watch(dioProvider);
+    const flag = ref.read(isActiveBookingProvider.notifier);
+    let res: AxiosResponse;
+    try {
+      res = await dio.get(ACTIVE_BOOKING_PATH);
+    } catch (e) {
+      if (!isHttpFailure(e)) throw e;
+      debugFailure('Active booking', e);
+      // 404: no trip under way
+      if (failureStatus(e) === 404) await flag.setValue(false);
+      return emptyBookingModel;
+    }
+    if (res.status < 200 || res.status >= 300) {
+      debug('Active booking status', res.status);
+      return emptyBookingModel;
+    }
+    await flag.setValue(res.status === 200);
+    return BookingModel.fromJson(res.data);
+  },
+  { name: 'fetchActiveBookingProvider' },
+);
+
+/** The booking whose payment the driver has not accepted yet, or the empty record; never fails. */
+export const fetchActiveAcceptPaymentProvider = asyncCell<BookingModel>(
+  async (ref) => {
+    const dio = ref.watch(dioProvider);
+    // the flag is auto-dispose: it lives as long as this read, so the restore step finds what it set
+    ref.listen(isAcceptPaymentProvider, () => undefined);
+    const flag = ref.read(isAcceptPaymentProvider.notifier);
+    try {
+      const res = await dio.get(TO_ACCEPT_PAYMENT_PATH);
+      if (res.status < 200 || res.status >= 300) {
+        debug('Booking to accept payment status', res.status);
+        return emptyBookingModel;
+      }
+      if (res.status === 200) await flag.setValue(true);
+      return BookingModel.fromJson(res.data);
+    } catch (e) {
+      debugFailure('Booking to accept payment', e);
+      return emptyBookingModel;
+    }
+  },
+  { name: 'fetchActiveAcceptPaymentProvider' },
+);

@@ -1,0 +1,201 @@
+// The trip screen's four actions: pick-up, drop-off, payment acceptance and cancellation. Each
+// reports through `PeripheralsState`, and every outcome ends it, so no screen stays loading.
+import { type AxiosInstance, type AxiosResponse, isAxiosError } from 'axios';
+
+import { dioProvider } from '../../../config/dio';
+import { type Container, Notifier, notifierCell } from '../../../core/cells';
+import { debug } from '../../../core/debug';
+import { failureStatus, messageFor, UNEXPECTED_ANSWER } from '../../../core/messages';
+import { pushRoute } from '../../../router/navigation';
+import { isButtonClickedProvider } from '../../../ui/is_button_clicked';
+import { AcceptPaymentResponseModel } from '../model/accept_payment_response_model';
+import { BookingModel } from '../model/booking_model';
+import { INSUFFICIENT_BALANCE } from './accept_booking_controller';
+import { chatNotificationProvider } from './chat_notification_provider';
+import {
+  isDriverInBookingProvider,
+  storeAcceptPaymentResponseModelProvider,
+  storeBookingInfoModelProvider,
+} from './current_trip';
+import { driverStatusProvider } from './driver_status';
+import { debugFailure, holding, isHttpFailure } from './request_outcome';
+import { storeTripPoints } from './trip_points';
+import { bookingStatusControllerProvider, peripheralsStatusControllerProvider } from './trip_state_controllers';
+
+export const PAYMENT_ALREADY_ACCEPTED = 'Payment already accepted, please restart the app.';
+export const E_RECEIPT_ROUTE = 'EReceiptScreen';
+
+// the booking id goes into the path as decimal text, nothing else
+const idText = (id: number) => String(Math.trunc(id));
+export const pickUpPath = (id: number) => `/api/driver/booking/pick_up/${idText(id)}`;
+export const dropOffPath = (id: number) => `/api/driver/booking/drop_off/${idText(id)}`;
+export const acceptPaymentPath = (id: number) => `/api/driver/payment/accept/${idText(id)}`;
+export const cancelBookingPath = (id: number) => `/api/driver/booking/cancel/${idText(id)}`;
+
+/** The screen that asked for the payment acceptance; the e-receipt opens only while it is shown. */
+export interface AskingScreen {
+  isShown(): boolean;
+}
+
+interface Action {
+  tag: string;
+  send(dio: AxiosInstance): Promise<AxiosResponse>;
+  expected: number;
+  message(e: unknown): string;
+  /** The success steps; false when the answer cannot be used. */
+  succeed(container: Container, res: AxiosResponse): Promise<boolean>;
+}
+
+/** The common run of an action: loading, the request, then the success steps or the error. */
+async function run(container: Container, action: Action): Promise<void> {
+  const peripherals = container.read(peripheralsStatusControllerProvider.notifier);
+  await peripherals.isLoading();
+  let res: AxiosResponse;
+  try {
+    res = await action.send(container.read(dioProvider));
+  } catch (e) {
+    if (!isHttpFailure(e)) return peripherals.isError(UNEXPECTED_ANSWER);
+    debugFailure(action.tag, e);
+    return peripherals.isError(action.message(e));
+  }
+  if (res.status !== action.expected) {
+    debug(`${action.tag} status`, res.status);
+    return peripherals.isError(UNEXPECTED_ANSWER);
+  }
+  let ok: boolean;
+  try {
+    ok = await action.succeed(container, res);
+  } catch (e) {
+    // an answer whose body cannot be read as the record
+    debug(`${action.tag} answer unreadable`, e instanceof Error ? e.name : 'unknown');
+    ok = false;
+  }
+  if (!ok) await peripherals.isError(UNEXPECTED_ANSWER);
+}
+
+/** The text under "message" of a JSON body, for the drop-off's client errors. */
+function bodyMessage(e: unknown): string | undefined {
+  if (!isAxiosError(e)) return undefined;
+  const data: unknown = e.response?.data;
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
+  const message = (data as Record<string, unknown>).message;
+  return typeof message === 'string' ? message : undefined;
+}
+
+export class PickUpBookingController extends Notifier<void> {
+  build(): void {
+    this.ref.watch(dioProvider);
+  }
+  pickUpBooking(id: number): Promise<void> {
+    const container = this.ref.container;
+    return holding(container, pickUpBookingControllerProvider, () =>
+      run(container, {
+        tag: 'Pick up',
+        send: (dio) => dio.post(pickUpPath(id)),
+        expected: 201,
+        message: (e) => messageFor(e),
+        succeed: async (c, res) => {
+          const booking = BookingModel.fromJson(res.data);
+          await c.read(storeBookingInfoModelProvider.notifier).bookingInfoModel(booking);
+          if (!(await storeTripPoints(c, booking))) return false;
+          await c.read(driverStatusProvider.notifier).isBooking();
+          await c.read(bookingStatusControllerProvider.notifier).isPickedUp();
+          await c.read(peripheralsStatusControllerProvider.notifier).isSuccess();
+          return true;
+        },
+      }),
+    );
+  }
+}
+export const pickUpBookingControllerProvider = notifierCell(() => new PickUpBookingController(), {
+  name: 'pickUpBookingControllerProvider',
+});
+
+export class DropOffBookingController extends Notifier<void> {
+  build(): void {
+    this.ref.watch(dioProvider);
+  }
+  dropOffBooking(id: number): Promise<void> {
+    const container = this.ref.container;
+    return holding(container, dropOffBookingControllerProvider, () =>
+      run(container, {
+        tag: 'Drop off',
+        send: (dio) => dio.patch(dropOffPath(id)),
+        expected: 202,
+        message: (e) => {
+          const status = failureStatus(e);
+          const own = status !== undefined && status >= 400 && status < 500 ? bodyMessage(e) : undefined;
+          return own ?? messageFor(e);
+        },
+        succeed: async (c) => {
+          // back to initialize, not isActive: the driver is online again only once the payment is accepted
+          await c.read(driverStatusProvider.notifier).isInit();
+          await c.read(bookingStatusControllerProvider.notifier).isDroppedOff();
+          await c.read(peripheralsStatusControllerProvider.notifier).isSuccess();
+          return true;
+        },
+      }),
+    );
+  }
+}
+export const dropOffBookingControllerProvider = notifierCell(() => new DropOffBookingController(), {
+  name: 'dropOffBookingControllerProvider',
+});
+
+export class AcceptPaymentBookingController extends Notifier<void> {
+  build(): void {
+    this.ref.watch(dioProvider);
+  }
+  acceptPayment(screen: AskingScreen, id: number): Promise<void> {
+    const container = this.ref.container;
+    return holding(container, acceptPaymentBookingControllerProvider, () =>
+      run(container, {
+        tag: 'Accept payment',
+        send: (dio) => dio.post(acceptPaymentPath(id)),
+        expected: 201,
+        message: (e) => messageFor(e, { 403: INSUFFICIENT_BALANCE, 409: PAYMENT_ALREADY_ACCEPTED }),
+        succeed: async (c, res) => {
+          const payment = AcceptPaymentResponseModel.fromJson(res.data);
+          await c.read(storeAcceptPaymentResponseModelProvider.notifier).acceptPaymentResponseModel(payment);
+          await c.read(driverStatusProvider.notifier).isActive();
+          await c.read(bookingStatusControllerProvider.notifier).isDone();
+          await c.read(isDriverInBookingProvider.notifier).isDriverInBooking(false);
+          await c.read(peripheralsStatusControllerProvider.notifier).isSuccess();
+          // not awaited: the push settles only when the e-receipt is closed
+          if (screen.isShown()) void pushRoute(E_RECEIPT_ROUTE);
+          return true;
+        },
+      }),
+    );
+  }
+}
+export const acceptPaymentBookingControllerProvider = notifierCell(() => new AcceptPaymentBookingController(), {
+  name: 'acceptPaymentBookingControllerProvider',
+});
+
+export class CancelBookingController extends Notifier<void> {
+  build(): void {
+    this.ref.watch(dioProvider);
+  }
+  cancelBooking(id: number): Promise<void> {
+    const container = this.ref.container;
+    return holding(container, cancelBookingControllerProvider, () =>
+      run(container, {
+        tag: 'Cancel booking',
+        send: (dio) => dio.patch(cancelBookingPath(id)),
+        expected: 202,
+        message: (e) => messageFor(e),
+        succeed: async (c) => {
+          c.invalidate(chatNotificationProvider);
+          c.invalidate(isButtonClickedProvider);
+          await c.read(isDriverInBookingProvider.notifier).isDriverInBooking(false);
+          await c.read(peripheralsStatusControllerProvider.notifier).bookingDriverCancelled();
+          return true;
+        },
+      }),
+    );
+  }
+}
+export const cancelBookingControllerProvider = notifierCell(() => new CancelBookingController(), {
+  name: 'cancelBookingControllerProvider',
+});

@@ -1,0 +1,250 @@
+// The booking feed against the stand-in: events published on the driver's channel over real sockets.
+import { WebSocket } from 'ws';
+
+import { SEED_NUMBERS } from '../../../../backend/fixtures/seed';
+import { registerGeocodeRoutes } from '../../../../backend/routes/geocode';
+import { withBackend } from '../../../../jest/backend';
+import { type Container, flushCells } from '../../../core/cells';
+import { FakeNotifications } from '../../../platform/notifications/fake_notifications';
+import { notificationsPortProvider } from '../../../platform/notifications/notifications_cell';
+import type { LocalNotification } from '../../../platform/notifications/notifications_types';
+import { FakePreferences } from '../../../platform/preferences/fake_preferences';
+import { preferencesPortProvider } from '../../../platform/preferences/preferences_cell';
+import { testSession } from '../../authentication/domain/fixtures/test_session';
+import { BookingModel } from '../model/booking_model';
+import { bookingFixture } from '../model/fixtures/booking_fixture';
+import { BOOKING_EVENT, pusherBookingProvider } from './booking_feed';
+import {
+  autoAcceptBookingFilterProvider,
+  bookingSeaterFilterProvider,
+  isDriverInBookingProvider,
+  storeBookingInfoModelProvider,
+} from './current_trip';
+import { newBookingListProvider } from './new_booking_list';
+import { initialBookingStateControllerProvider, peripheralsStatusControllerProvider } from './trip_state_controllers';
+
+jest.mock('pusher-js', () => jest.requireActual('pusher-js/react-native'));
+(globalThis as { WebSocket?: unknown }).WebSocket = WebSocket;
+
+const backend = withBackend();
+beforeAll(() => registerGeocodeRoutes(backend.current));
+
+const DRIVER_CHANNEL = '1';
+const LIST = 'GET /api/driver/bookings';
+const accepts = (id = 2001) => backend.current.requests(`PATCH /api/driver/booking/accept/${id}`);
+const listReads = () => backend.current.requests(LIST).length;
+
+function booking(id: number, fields: Record<string, unknown> = {}) {
+  return { data: { ...bookingFixture.data, id, cancelBy: null, ...fields } };
+}
+const offer = (id: number, fields: Record<string, unknown> = {}) => booking(id, { status: 'waiting', ...fields });
+
+/** Notes, for each notification, how many acceptances the stand-in had received by then. */
+class Phone extends FakeNotifications {
+  readonly acceptsBefore: number[] = [];
+  override async show(n: LocalNotification) {
+    this.acceptsBefore.push(backend.current.requests().filter((r) => r.path.includes('/booking/accept/')).length);
+    return super.show(n);
+  }
+}
+
+let container: Container;
+let phone: Phone;
+let preferences: FakePreferences;
+/** The ids of the records the feed's cell held, in order. */
+let held: (number | undefined)[];
+
+async function until(check: () => boolean, what: string, ms = 5000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
+const subscribers = (channel = DRIVER_CHANNEL) =>
+  backend.current
+    .realtimeClients()
+    .filter((c) => c.channels.includes(channel))
+    .map((c) => c.socketId);
+
+/** Starts the feed as the Bookings tab's offer cards do, and waits for its subscription. */
+async function startFeed(channel = DRIVER_CHANNEL) {
+  container.listen(newBookingListProvider, () => {});
+  held = [];
+  const stop = container.listen(pusherBookingProvider, (_, v) => v.kind === 'data' && held.push(v.value.data?.id));
+  await container.future(newBookingListProvider);
+  await until(() => subscribers(channel).length === 1, `the subscription of "${channel}"`);
+  return stop;
+}
+
+/** Publishes and waits for the event's list refresh, then for the handling it started. */
+async function publish(data: unknown) {
+  const before = listReads();
+  backend.current.publish(DRIVER_CHANNEL, BOOKING_EVENT, data);
+  await until(() => listReads() === before + 1, 'the list refresh');
+  await new Promise((r) => setTimeout(r, 60));
+  expect(listReads()).toBe(before + 1);
+}
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  phone = new Phone();
+  preferences = new FakePreferences({ driverId: 1 });
+  const t = testSession(backend.current, [
+    notificationsPortProvider.overrideWithValue(phone),
+    preferencesPortProvider.overrideWithValue(preferences),
+  ]);
+  await t.signIn(SEED_NUMBERS.approved);
+  container = t.container;
+  container.listen(peripheralsStatusControllerProvider, () => {});
+  backend.current.script('PATCH /api/driver/booking/accept/2001', {
+    status: 202,
+    body: booking(2001, { status: 'accepted' }),
+  });
+});
+afterEach(async () => {
+  container.dispose();
+  await flushCells();
+  await until(() => backend.current.realtimeClients().length === 0, 'the sockets to close');
+  jest.restoreAllMocks();
+});
+
+const titles = () => phone.shown.map((n) => n.title);
+const NEW_BOOKING = "may natanggap kang booking 'vak!";
+const CANCELLED = "Nacancel booking 'vak :<";
+
+describe('an offer', () => {
+  type Flags = { autoAccept?: boolean; sixSeater?: boolean; inBooking?: boolean };
+  it.each<[string, Flags, Record<string, unknown>, boolean, boolean]>([
+    ['with both filters off', {}, {}, true, false],
+    ['with auto-accept on', { autoAccept: true }, {}, true, true],
+    ['of service type 2 with the six-seater filter on', { sixSeater: true }, { serviceTypeId: 2 }, true, false],
+    ['of service type 1 with the six-seater filter on', { sixSeater: true, autoAccept: true }, {}, false, false],
+    ['without a service type, six-seater on', { sixSeater: true }, { serviceTypeId: null }, false, false],
+    ['while in a trip, auto-accept on', { inBooking: true, autoAccept: true }, {}, false, false],
+  ])('%s', async (_, set, fields, notified, accepted) => {
+    if (set.autoAccept) await container.read(autoAcceptBookingFilterProvider.notifier).setValue(true);
+    if (set.sixSeater) await container.read(bookingSeaterFilterProvider.notifier).setValue(true);
+    if (set.inBooking) await container.read(isDriverInBookingProvider.notifier).isDriverInBooking(true);
+    await startFeed();
+
+    await publish(offer(2001, fields));
+    if (accepted) await until(() => container.read(initialBookingStateControllerProvider).kind === 'isSuccess', 'it');
+    expect(titles()).toEqual(notified ? [NEW_BOOKING] : []);
+    expect(accepts()).toHaveLength(accepted ? 1 : 0);
+    expect(held).toEqual([2001]);
+  });
+
+  it('is announced before it is accepted, and the next offer then raises nothing', async () => {
+    await container.read(autoAcceptBookingFilterProvider.notifier).setValue(true);
+    await startFeed();
+    await publish(offer(2001));
+    await until(() => container.read(initialBookingStateControllerProvider).kind === 'isSuccess', 'the acceptance');
+    expect(phone.acceptsBefore).toEqual([0]);
+    expect(container.read(storeBookingInfoModelProvider)?.data?.id).toBe(2001);
+
+    // the acceptance turned the in-booking flag on, which started the feed again
+    await until(() => subscribers().length === 1, 'the new subscription');
+    await publish(offer(2002));
+    expect(titles()).toEqual([NEW_BOOKING]);
+    expect(accepts(2002)).toEqual([]);
+  });
+
+  it('refreshes the list for every other status, and nothing more', async () => {
+    await container.read(autoAcceptBookingFilterProvider.notifier).setValue(true);
+    await startFeed();
+    for (const status of ['accepted', 'on_travel', 'done']) await publish(booking(2001, { status }));
+    await publish({});
+    expect(phone.shown).toEqual([]);
+    expect(backend.current.requests().filter((r) => r.method === 'PATCH')).toEqual([]);
+  });
+});
+
+describe("a passenger's cancellation", () => {
+  async function inTrip(id: number) {
+    await container.read(storeBookingInfoModelProvider.notifier).bookingInfoModel(BookingModel.fromJson(booking(id)));
+    await container.read(isDriverInBookingProvider.notifier).isDriverInBooking(true);
+  }
+
+  it('of the current trip raises the notification, then ends the trip', async () => {
+    await inTrip(2001);
+    const seen: string[] = [];
+    container.listen(peripheralsStatusControllerProvider, (_, next) => seen.push(`${next} after ${titles()}`));
+    await startFeed();
+    await publish(booking(2001, { status: 'cancelled', cancelBy: 'passenger' }));
+    expect(seen).toEqual([
+      `PeripheralsState.bookingPassengerCancelled(message: Booking cancelled, 'vak.) after ${CANCELLED}`,
+    ]);
+  });
+
+  it.each<[string, (() => Promise<void>) | undefined, Record<string, unknown>]>([
+    ['of an offer the driver never took, during a trip', () => inTrip(2001), { id: 2002 }],
+    [
+      'of the last trip once it is over',
+      async () => {
+        await inTrip(2001);
+        await container.read(isDriverInBookingProvider.notifier).isDriverInBooking(false);
+      },
+      {},
+    ],
+    ['with no trip stored', undefined, {}],
+    ['by the driver', () => inTrip(2001), { cancelBy: 'driver' }],
+    ['without a booking id', () => inTrip(2001), { id: null }],
+  ])('%s only refreshes the list', async (_, arrange, fields) => {
+    await arrange?.();
+    await startFeed();
+    await publish(booking(2001, { status: 'cancelled', cancelBy: 'passenger', ...fields }));
+    expect(phone.shown).toEqual([]);
+    expect(container.read(peripheralsStatusControllerProvider).kind).toBe('initialize');
+  });
+});
+
+describe('the feed', () => {
+  it.each<[string, () => Promise<void>]>([
+    ['auto-accept', () => container.read(autoAcceptBookingFilterProvider.notifier).setValue(true)],
+    ['the six-seater filter', () => container.read(bookingSeaterFilterProvider.notifier).setValue(true)],
+    ['the in-booking flag', () => container.read(isDriverInBookingProvider.notifier).isDriverInBooking(true)],
+  ])('starts again on a new connection when %s changes: one subscription, never two', async (_, change) => {
+    await startFeed();
+    const [first] = subscribers();
+    let most = 0;
+    const watch = setInterval(() => (most = Math.max(most, subscribers().length)), 2);
+    try {
+      await change();
+      await until(() => subscribers().length === 1 && subscribers()[0] !== first, 'the new subscription');
+      await new Promise((r) => setTimeout(r, 100));
+    } finally {
+      clearInterval(watch);
+    }
+    expect(most).toBe(1);
+    expect(backend.current.realtimeClients()).toHaveLength(1);
+    // one binding: each event is handled once
+    await publish(booking(2001, { status: 'accepted' }));
+  });
+
+  it('subscribes the channel "null" when no driver id is stored, and hears nothing of the driver', async () => {
+    preferences.values.clear();
+    await startFeed('null');
+    backend.current.publish(DRIVER_CHANNEL, BOOKING_EVENT, offer(2001));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(phone.shown).toEqual([]);
+    expect(container.read(pusherBookingProvider).kind).toBe('loading');
+  });
+
+  it('holds the read error after an unreadable event, and still handles the next ones', async () => {
+    await startFeed();
+    await publish('not a booking');
+    expect(container.read(pusherBookingProvider).kind).toBe('error');
+    await publish(offer(2001));
+    expect(titles()).toEqual([NEW_BOOKING]);
+    expect(container.read(pusherBookingProvider).kind).toBe('error');
+  });
+
+  it('unsubscribes and disconnects once nothing watches it', async () => {
+    const stop = await startFeed();
+    stop();
+    await flushCells();
+    await until(() => backend.current.realtimeClients().length === 0, 'the close');
+  });
+});

@@ -1,0 +1,127 @@
+// The passenger chat's data: the conversation of the current booking, sending a message, and what the
+// chat screen keeps for the whole run (its input and the list it starts from).
+import { isAxiosError } from 'axios';
+
+import { dioProvider } from '../../../config/dio';
+import { asyncCell, AsyncNotifier, cell, family, Notifier, notifierCell, type Ref } from '../../../core/cells';
+import { clockProvider } from '../../../core/clock';
+import { debug } from '../../../core/debug';
+import { isSocketFailure, messageFor, UNEXPECTED_ANSWER } from '../../../core/messages';
+import { TextController } from '../../../ui/text_controller';
+import {
+  ChatPostFailure,
+  emptyBookingReplies,
+  GetBookingRepliesModel,
+  PostChatModel,
+  type ReceivedChatModel,
+} from '../model/chat_models';
+import { storeBookingInfoModelProvider } from './current_trip';
+import { bookingOtherStatusControllerProvider } from './trip_state_controllers';
+
+/** How often the chat screen reads the conversation again while it is shown. */
+export const CHAT_RELOAD_MS = 20_000;
+
+const isAnswer = (status: number) => status >= 200 && status < 300;
+
+/** The conversation of the current booking; any failure shows as an empty conversation. */
+export class BookingChatReplies extends AsyncNotifier<GetBookingRepliesModel> {
+  buildAsync(): Promise<GetBookingRepliesModel> {
+    return this.fetchBookingReplies();
+  }
+  async fetchBookingReplies(): Promise<GetBookingRepliesModel> {
+    const dio = this.ref.watch(dioProvider);
+    const bookingId = this.ref.watch(storeBookingInfoModelProvider)?.data?.id;
+    // no current trip: there is no conversation to ask for
+    if (bookingId === undefined) return emptyBookingReplies;
+    try {
+      const res = await dio.get<unknown>(`/api/driver/chat/${encodeURIComponent(String(bookingId))}`);
+      // a 401 that could not be renewed comes back as an answer
+      if (!isAnswer(res.status)) return emptyBookingReplies;
+      const replies = GetBookingRepliesModel.fromJson(res.data);
+      if (res.status === 200) debug('Booking Chat Replies Data =', `${replies.data?.length ?? 0} messages`);
+      return replies;
+    } catch (e) {
+      debug('Booking Chat Replies Error:', e instanceof Error ? e.message : String(e));
+      return emptyBookingReplies;
+    }
+  }
+}
+export const bookingChatRepliesProvider = notifierCell(() => new BookingChatReplies(), {
+  name: 'bookingChatRepliesProvider',
+});
+
+/**
+ * The last message that failed to go out, with the error to show and the typed text, so the chat
+ * screen can show both and offer the text again; the screen clears it once it has done so.
+ */
+export class ChatPostFailures extends Notifier<ChatPostFailure | undefined> {
+  build(): ChatPostFailure | undefined {
+    return undefined;
+  }
+  async failed(message: string, text: string): Promise<void> {
+    this.state = ChatPostFailure.create({ message, text });
+  }
+  async clear(): Promise<void> {
+    this.state = undefined;
+  }
+}
+// kept from its first write, so a failure that lands after the screen was left is still there on return
+export const chatPostFailureProvider = notifierCell(() => new ChatPostFailures(), {
+  keepAlive: 'onWrite',
+  name: 'chatPostFailureProvider',
+});
+
+/** Sends one message; the message shows up when the conversation is read again. */
+export async function postChat(ref: Ref, message: string, receiver: number, bookingId: number): Promise<void> {
+  const dio = ref.watch(dioProvider);
+  const report = async (error: string) => {
+    await ref.read(bookingOtherStatusControllerProvider.notifier).isError(error);
+    await ref.read(chatPostFailureProvider.notifier).failed(error, message);
+  };
+  try {
+    const body = PostChatModel.create({ message, receiver }).toJson();
+    const res = await dio.post(`/api/driver/chat/${encodeURIComponent(String(bookingId))}`, body);
+    if (res.status === 201) debug('Gumana post chat', res.status);
+    // the session could not be renewed: the message did not go out
+    else if (!isAnswer(res.status)) await report(UNEXPECTED_ANSWER);
+  } catch (e) {
+    if (isAxiosError(e) && !e.response && !isSocketFailure(e)) debug('Booking Error:', e.message);
+    await report(messageFor(e));
+  }
+}
+
+/** Reading it runs `postChat` once; equal arguments name the same cell while it is alive. */
+export const postChatProvider = family(
+  (message: string, receiver: number, bookingId: number) =>
+    asyncCell<void>((ref) => postChat(ref, message, receiver, bookingId)),
+  { name: 'postChatProvider' },
+);
+
+/** While the chat screen watches it, the conversation is read again every 20 s. */
+export const chatReloadProvider = cell<void>(
+  (ref) => {
+    const timer = ref
+      .watch(clockProvider)
+      .setInterval(() => ref.invalidate(bookingChatRepliesProvider), CHAT_RELOAD_MS);
+    ref.onDispose(() => timer.cancel());
+  },
+  { name: 'chatReloadProvider' },
+);
+
+/** Messages received in this run; the end of a trip resets it, nothing adds to it. */
+export class ChatList extends Notifier<readonly ReceivedChatModel[]> {
+  build(): readonly ReceivedChatModel[] {
+    return Object.freeze([]);
+  }
+}
+export const chatListProvider = notifierCell(() => new ChatList(), { keepAlive: true, name: 'chatListProvider' });
+
+/** The chat input's text, kept for the whole run. */
+export const chatFieldControllerProvider = cell(
+  (ref) => {
+    const controller = new TextController();
+    ref.onDispose(() => controller.dispose());
+    return controller;
+  },
+  { keepAlive: true, name: 'chatFieldControllerProvider' },
+);

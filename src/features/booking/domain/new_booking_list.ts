@@ -1,0 +1,55 @@
+// The offers the service holds for the driver, and the Bookings tab's periodic refresh of them.
+import { dioProvider } from '../../../config/dio';
+import { AsyncNotifier, cell, notifierCell } from '../../../core/cells';
+import { clockProvider } from '../../../core/clock';
+import { debug } from '../../../core/debug';
+import { BookingListModel, emptyBookingListModel } from '../model/booking_list_model';
+import { bookingSeaterFilterProvider } from './current_trip';
+import { debugFailure } from './request_outcome';
+
+export const BOOKING_LIST_PATH = '/api/driver/bookings';
+export const SIX_SEATER_SERVICE_TYPE = 2;
+export const BOOKING_LIST_REFRESH_MS = 15_000;
+
+/** With the filter off the service expects the bare parameter name: "?serviceTypeId", no value. */
+export function bookingListUrl(sixSeaterOnly: boolean): string {
+  return sixSeaterOnly
+    ? `${BOOKING_LIST_PATH}?serviceTypeId=${SIX_SEATER_SERVICE_TYPE}`
+    : `${BOOKING_LIST_PATH}?serviceTypeId`;
+}
+
+export class NewBookingList extends AsyncNotifier<BookingListModel> {
+  buildAsync(): Promise<BookingListModel> {
+    return this.fetchBookingList();
+  }
+
+  /** Never fails: any failure, of the request or of the reading, gives the empty list and no message. */
+  async fetchBookingList(): Promise<BookingListModel> {
+    const sixSeaterOnly = this.ref.watch(bookingSeaterFilterProvider);
+    const dio = this.ref.watch(dioProvider);
+    try {
+      const res = await dio.get(bookingListUrl(sixSeaterOnly));
+      if (res.status < 200 || res.status >= 300) {
+        debug('Booking list status', res.status);
+        return emptyBookingListModel;
+      }
+      return BookingListModel.fromJson(res.data);
+    } catch (e) {
+      debugFailure('Booking list', e);
+      return emptyBookingListModel;
+    }
+  }
+}
+
+export const newBookingListProvider = notifierCell(() => new NewBookingList(), { name: 'newBookingListProvider' });
+
+/** While watched, reads the offer list again every 15 s; the timer goes with the cell. */
+export const bookingListRefreshProvider = cell<void>(
+  (ref) => {
+    const timer = ref
+      .watch(clockProvider)
+      .setInterval(() => ref.invalidate(newBookingListProvider), BOOKING_LIST_REFRESH_MS);
+    ref.onDispose(() => timer.cancel());
+  },
+  { name: 'bookingListRefreshProvider' },
+);

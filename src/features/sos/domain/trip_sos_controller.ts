@@ -1,0 +1,88 @@
+// The panic request of a trip in progress, driven by the trip panel's HELP dialog. The general SOS of
+// the floating button is a separate request (global_sos_button_controller.ts).
+import type { AxiosResponse } from 'axios';
+
+import { dioProvider } from '../../../config/dio';
+import { cell, Notifier, notifierCell } from '../../../core/cells';
+import { debug } from '../../../core/debug';
+import { messageFor, UNEXPECTED_ANSWER } from '../../../core/messages';
+import { union, type UnionOf } from '../../../core/union';
+import { TextController } from '../../../ui/text_controller';
+import { isReportAnIssueButtonEnabledProvider } from '../../booking/domain/cancel_reason_controller';
+import { debugFailure, isHttpFailure } from '../../booking/domain/request_outcome';
+import { SOS_SUBJECT, SosCreateModel } from '../model/trip_sos_model';
+
+export const TRIP_SOS_PATH = '/api/driver/sos';
+/** Differs in case from the dialog's own "General call for help", as the service has always received it. */
+export const DEFAULT_HELP_REASON = 'General Call For Help';
+
+export const SosState = union('SosState', {
+  initial: {},
+  loading: {},
+  success: {},
+  isError: { message: true },
+});
+export type SosState = UnionOf<typeof SosState>;
+
+export class SosController extends Notifier<SosState> {
+  build(): SosState {
+    this.ref.watch(dioProvider);
+    return SosState.initial();
+  }
+
+  /** Posts the SOS; the Confirm flag is false after a success and true after a failure, for another try. */
+  async submitSos(message: string, bookingId: number): Promise<void> {
+    const container = this.ref.container;
+    const confirm = container.read(isReportAnIssueButtonEnabledProvider.notifier);
+    this.state = SosState.loading();
+    const body = SosCreateModel.create({ bookingId: Math.trunc(bookingId), subject: SOS_SUBJECT, message });
+    debug('Submit sos bookingId', bookingId);
+    debug('Submit sos message', message);
+    let res: AxiosResponse;
+    try {
+      res = await container.read(dioProvider).post(TRIP_SOS_PATH, JSON.stringify(body.toJson()));
+    } catch (e) {
+      await confirm.setValue(true);
+      if (!isHttpFailure(e)) return this.isError(UNEXPECTED_ANSWER);
+      debugFailure('Submit sos', e);
+      return this.isError(messageFor(e));
+    }
+    debug('Submit sos response', res.status);
+    if (res.status === 201) {
+      debug('Submit sos gumana', res.status);
+      await confirm.setValue(false);
+      if (this.mounted) this.state = SosState.success();
+      return;
+    }
+    // another success status, or a 401 the session client could not renew: let the driver try again
+    await confirm.setValue(true);
+    this.isError(UNEXPECTED_ANSWER);
+  }
+
+  isError(message: string): void {
+    if (this.mounted) this.state = SosState.isError(message);
+  }
+}
+
+export const sosControllerProvider = notifierCell(() => new SosController(), { name: 'sosControllerProvider' });
+
+/** The panic reason chosen in the dialog. */
+export class HelpReason extends Notifier<string> {
+  build(): string {
+    return DEFAULT_HELP_REASON;
+  }
+  setHelpReason(reason: string): void {
+    this.state = reason;
+  }
+}
+export const helpReasonProvider = notifierCell(() => new HelpReason(), { name: 'helpReasonProvider' });
+
+/** The typed panic reason. */
+export const otherHelpProvider = cell<TextController>(
+  (ref) => {
+    const controller = new TextController();
+    ref.onDispose(() => controller.dispose());
+    return controller;
+  },
+  { name: 'otherHelpProvider' },
+);
