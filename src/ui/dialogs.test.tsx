@@ -35,7 +35,7 @@ function setup() {
       } as unknown as SessionClient),
     ],
   });
-  renderWithApp(null, container, { routes: true, initial: { nameOrPath: 'LoginScreen' } });
+  renderWithApp(null, container, { routes: true, initial: { nameOrPath: 'TopUpScreen' } });
   return { container, appControl, signOut };
 }
 
@@ -87,7 +87,7 @@ describe('loading dialogs', () => {
     expect(screen.getByTestId('loading-dialog-locked')).toBeOnTheScreen();
     act(() => locked.close());
     expect(screen.queryByText(LOADING_TITLE)).toBeNull();
-    expect(currentRouteName()).toBe('LoginScreen');
+    expect(currentRouteName()).toBe('TopUpScreen');
   });
 });
 
@@ -172,6 +172,6 @@ describe('always-allow location dialog', () => {
     await act(async () => settings.resolve());
     expect(screen.queryByText(ALWAYS_ALLOW_TEXTS.title)).toBeNull();
     await expect(handle.closed).resolves.toBeUndefined();
-    expect(currentRouteName()).toBe('LoginScreen');
+    expect(currentRouteName()).toBe('TopUpScreen');
   });
 });

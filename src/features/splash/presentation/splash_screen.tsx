@@ -1,18 +1,79 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+// The first screen: the start-up gate runs behind it and decides where the driver goes.
+import React, { useEffect } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
-import { COLORS, FONTS } from '../../../config/theme';
+import { COLORS } from '../../../config/theme';
+import { useContainer, useListen, useWatch } from '../../../core/react';
+import { openRoute } from '../../../router/navigation';
+import { showSnackBar } from '../../../ui/top_snack_bar';
+import { appCurVerProvider } from '../domain/app_version';
+import { gateRoute, type SplashGateState, startupGateProvider } from '../domain/startup_gate';
+import { RetryPane } from './retry_pane';
+import { showAndroidDialog } from './update_dialog';
+import { useStillShown } from './use_still_shown';
 
-/** The first screen of the route table; the start-up gate runs here. */
+export const PIN_LOGO = require('../../../../assets/images/vaku_logos/vaku_pin_logo_with_outline.png');
+
 export function SplashScreen() {
+  const container = useContainer();
+  const state = useWatch(startupGateProvider);
+  const version = useWatch(appCurVerProvider);
+  const stillShown = useStillShown();
+  const gate = () => container.read(startupGateProvider.notifier);
+
+  useEffect(() => {
+    // a gate that outlived an earlier splash screen (the route opened again over itself) starts over
+    if (container.read(startupGateProvider).kind !== 'checking') gate().retry();
+    // once, for this screen
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useListen(startupGateProvider, (_, next: SplashGateState) => {
+    if (!stillShown()) return;
+    switch (next.kind) {
+      case 'updateAvailable': {
+        let updating = false;
+        const dialog = showAndroidDialog(container, () => {
+          updating = true;
+          gate().updateNow();
+        });
+        void dialog.closed.then(() => {
+          if (!updating && container.exists(startupGateProvider)) gate().updateDialogClosed();
+        });
+        return;
+      }
+      case 'noInternet':
+        showSnackBar(container, next.message, COLORS.snackBar);
+        return;
+      default: {
+        const route = gateRoute(next);
+        if (route) void openRoute(route);
+      }
+    }
+  });
+
+  let below: React.ReactNode;
+  if (state.kind === 'error') below = <RetryPane tone="light" message={state.message} onRetry={() => gate().retry()} />;
+  else if (state.kind === 'noInternet') below = <RetryPane tone="light" onRetry={() => gate().retry()} />;
+  else below = <ActivityIndicator color={COLORS.white} testID="splash-progress" />;
+
   return (
     <View style={styles.splash} testID="splash-screen">
-      <Text style={styles.brand}>Vaku Driver</Text>
+      <View style={styles.middle}>
+        <Image source={PIN_LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Vaku" />
+        <View style={styles.gap} />
+        {below}
+      </View>
+      <Text style={styles.version}>{version === null ? '' : `Version: ${version}`}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  splash: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.primary },
-  brand: { color: COLORS.white, fontSize: 24, fontFamily: FONTS.semiBold },
+  splash: { flex: 1, backgroundColor: COLORS.primary },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 120, height: 160 },
+  gap: { height: 24 },
+  version: { color: COLORS.white, textAlign: 'center', fontSize: 12, paddingBottom: 24 },
 });

@@ -1,0 +1,25 @@
+// After sign-in: reads the application and the account, then opens the screen that fits.
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { COLORS } from '../../../config/theme';
+import { RetryPane } from '../../splash/presentation/retry_pane';
+import { usePlaceholder } from '../../splash/presentation/use_placeholder';
+
+export function LoginPlaceholderScreen() {
+  const { state, retry } = usePlaceholder('login');
+  return (
+    <View style={styles.page} testID="login-placeholder-screen">
+      {state.kind === 'error' ? (
+        <RetryPane tone="dark" message={state.message} onRetry={retry} />
+      ) : (
+        <ActivityIndicator color={COLORS.primary} testID="placeholder-progress" />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLORS.white, alignItems: 'center', justifyContent: 'center' },
+});

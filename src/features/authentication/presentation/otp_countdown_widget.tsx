@@ -1,0 +1,36 @@
+// "Resend OTP in : 01:59s": the seconds until a new code may be asked for.
+import React, { useEffect } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { COLORS } from '../../../config/theme';
+import { debug } from '../../../core/debug';
+import { useContainer, useWatch } from '../../../core/react';
+import { COUNTDOWN_SECONDS, countDownTimerProvider } from '../domain/count_down_timer';
+
+/** Whole minutes and the remaining seconds, two digits each: "02:00s". */
+export function formatCountdown(seconds: number): string {
+  const s = Math.max(0, Math.floor(seconds));
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(Math.floor(s / 60))}:${two(s % 60)}s`;
+}
+
+export function OtpCountdownWidget() {
+  const container = useContainer();
+  const count = useWatch(countDownTimerProvider);
+  useEffect(() => {
+    if (count !== COUNTDOWN_SECONDS) return;
+    debug('countdown', count);
+    container.read(countDownTimerProvider.notifier).startCount();
+  }, [count, container]);
+  return (
+    <Text style={styles.line} testID="otp-countdown">
+      {'Resend OTP in : '}
+      <Text style={styles.count}>{formatCountdown(count)}</Text>
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { alignSelf: 'flex-end', fontSize: 12, color: COLORS.text },
+  count: { color: COLORS.primary },
+});

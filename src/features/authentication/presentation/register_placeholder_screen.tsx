@@ -1,0 +1,36 @@
+// After sign-up: reads the application only, and opens the wizard or the status screen.
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { COLORS } from '../../../config/theme';
+import { debug } from '../../../core/debug';
+import { LoadingSkeleton } from '../../../ui/loading_skeleton';
+import { RetryPane } from '../../splash/presentation/retry_pane';
+import { usePlaceholder } from '../../splash/presentation/use_placeholder';
+
+export const BECOME_A_DRIVER = 'Become a Driver';
+
+export function RegisterPlaceholderScreen() {
+  const { state, retry } = usePlaceholder('register');
+  const { top } = useSafeAreaInsets();
+  debug('Reg placeholder');
+  let body: React.ReactNode = null;
+  if (state.kind === 'loading') body = <LoadingSkeleton />;
+  else if (state.kind === 'error') body = <RetryPane tone="dark" message={state.message} onRetry={retry} />;
+  return (
+    <View style={styles.page} testID="register-placeholder-screen">
+      <View style={[styles.bar, { paddingTop: top }]}>
+        <Text style={styles.title}>{BECOME_A_DRIVER}</Text>
+      </View>
+      <View style={styles.body}>{body}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLORS.white },
+  bar: { backgroundColor: COLORS.primary, alignItems: 'center', justifyContent: 'flex-end' },
+  title: { color: COLORS.white, fontSize: 16, fontWeight: 'bold', paddingVertical: 18 },
+  body: { flex: 1, padding: 16 },
+});

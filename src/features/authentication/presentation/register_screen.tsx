@@ -1,0 +1,83 @@
+// Sign-up's number screen: the number, "Next", and the code request's outcome.
+import React, { useEffect, useRef } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '../../../config/theme';
+import { useContainer, useListen, useWatch } from '../../../core/react';
+import { openRoute, pushRoute } from '../../../router/navigation';
+import { showSnackBar } from '../../../ui/top_snack_bar';
+import { VakuButton } from '../../../ui/vaku_button';
+import type { VakuPhoneFieldHandle } from '../../../ui/vaku_phone_field';
+import { VakuSpacer } from '../../../ui/vaku_spacer';
+import type { RegisterAuthState } from '../domain/code_request_state';
+import { registerAuthControllerProvider, registerOtpControllerProvider } from '../domain/sign_up_controllers';
+import { AuthTopBar } from './auth_top_bar';
+import { registerFormKeyProvider } from './form_key';
+import { RegisterPhoneField } from './register_phone_field';
+import { useLoadingDialog } from './use_loading_dialog';
+
+export const REGISTER_TEXTS = {
+  title: 'Register',
+  heading: 'Not an Vaku Driver?',
+  line: 'To register, please enter your number below.',
+  next: 'Next',
+} as const;
+
+export function RegisterScreen() {
+  const container = useContainer();
+  const formKey = useWatch(registerFormKeyProvider);
+  useWatch(registerAuthControllerProvider);
+  // the code check lives while either sign-up screen is open; its outcome is shown by the code screen alone
+  useWatch(registerOtpControllerProvider);
+  const number = useRef('');
+  const phone = useRef<VakuPhoneFieldHandle>(null);
+  useEffect(() => formKey.register({ validate: () => phone.current?.validate() ?? false }), [formKey]);
+  const loading = useLoadingDialog();
+
+  useListen(registerAuthControllerProvider, (_, state: RegisterAuthState) => {
+    if (state.kind === 'loading') return loading.show();
+    loading.close();
+    if (state.kind === 'error') showSnackBar(container, state.message, COLORS.snackBar);
+    if (state.kind === 'otp') {
+      void pushRoute('RegisterOtpScreen', {
+        number: number.current,
+        deviceId: state.userResponseModel.deviceId ?? '',
+        preAuthSessionId: state.userResponseModel.preAuthSessionId ?? '',
+      });
+    }
+  });
+
+  const onNext = () => {
+    if (!formKey.validate()) return;
+    void container.read(registerAuthControllerProvider.notifier).registerAuthUser(number.current);
+  };
+
+  return (
+    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false} testID="register-screen">
+      <AuthTopBar title={REGISTER_TEXTS.title} onBack={() => void openRoute('LoginScreen')} />
+      <View style={styles.body}>
+        <Text style={styles.heading}>{REGISTER_TEXTS.heading}</Text>
+        <Text style={styles.line}>{REGISTER_TEXTS.line}</Text>
+        <VakuSpacer height={12} />
+        <RegisterPhoneField ref={phone} onChanged={(n) => (number.current = n)} />
+        <VakuSpacer height={16} />
+        <VakuButton
+          isEnabled
+          color={COLORS.primary}
+          style={styles.next}
+          onPressed={onNext}
+          child={REGISTER_TEXTS.next}
+          testID="register-next-button"
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLORS.white },
+  body: { padding: 24 },
+  heading: { fontSize: 20, fontWeight: 'bold', color: COLORS.text },
+  line: { fontSize: 12, color: COLORS.grey, marginTop: 4 },
+  next: { height: 48, alignSelf: 'stretch' },
+});

@@ -1,0 +1,48 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { SEED_NUMBERS } from '../../../../backend/fixtures/seed';
+import { withBackend } from '../../../../jest/backend';
+import { LOADING_TITLE } from '../../../ui/loading_dialog';
+import { appSession, onRoute, stackNames } from '../../authentication/presentation/fixtures/app_session';
+import { APPLI_SETTING_OFF_TEXTS, appliSettingOffDialog } from './appli_setting_off_dialog';
+
+const backend = withBackend();
+
+describe('registration-off dialog', () => {
+  it('a tap outside leaves it; "Okay" signs a signed-in driver out and opens sign-in', async () => {
+    const app = appSession(backend.current);
+    await app.signIn(SEED_NUMBERS.applicant);
+    app.open('DriverApplicationScreen');
+    await onRoute('DriverApplicationScreen');
+    act(() => {
+      appliSettingOffDialog(app.container);
+    });
+    expect(screen.getByText(APPLI_SETTING_OFF_TEXTS.title)).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('appli-setting-off-dialog-backdrop'));
+    expect(screen.getByText(APPLI_SETTING_OFF_TEXTS.message)).toBeOnTheScreen();
+
+    // a slow sign-out keeps the wait dialog up long enough to see it
+    backend.current.script('POST /api/auth/signout', { status: 200, body: { status: 'OK' }, delayMs: 300 });
+    fireEvent.press(screen.getByText(APPLI_SETTING_OFF_TEXTS.button));
+    expect(await screen.findByText(LOADING_TITLE)).toBeOnTheScreen();
+    await onRoute('LoginScreen');
+    expect(stackNames()).toEqual(['LoginScreen']);
+    expect(await app.session.doesSessionExist()).toBe(false);
+    await waitFor(() => expect(screen.queryByText(APPLI_SETTING_OFF_TEXTS.title)).toBeNull());
+    expect(screen.queryByText(LOADING_TITLE)).toBeNull();
+  });
+
+  it('"Okay" without a session only closes it, and the call settles', async () => {
+    const app = appSession(backend.current);
+    app.open('DriverApplicationScreen');
+    await onRoute('DriverApplicationScreen');
+    let closed!: Promise<void>;
+    act(() => {
+      closed = appliSettingOffDialog(app.container).closed;
+    });
+    fireEvent.press(screen.getByText(APPLI_SETTING_OFF_TEXTS.button));
+    await act(() => closed);
+    expect(screen.queryByText(APPLI_SETTING_OFF_TEXTS.title)).toBeNull();
+    expect(stackNames()).toEqual(['DriverApplicationScreen']);
+  });
+});

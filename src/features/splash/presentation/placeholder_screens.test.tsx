@@ -1,0 +1,70 @@
+import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+
+import { SEED_NUMBERS } from '../../../../backend/fixtures/seed';
+import { withBackend } from '../../../../jest/backend';
+import { MESSAGES } from '../../../core/messages';
+import { LOADING_TITLE } from '../../../ui/loading_dialog';
+import { appSession, onRoute, stackNames } from '../../authentication/presentation/fixtures/app_session';
+import { DEACTIVATED_TEXTS, SUPPORT_EMAIL } from '../../authentication/presentation/not_activated_account_screen';
+import { BECOME_A_DRIVER } from '../../authentication/presentation/register_placeholder_screen';
+import { RETRY_LABEL } from './retry_pane';
+
+const backend = withBackend();
+const STATUS = 'GET /api/driver/application';
+const PROFILE = 'GET /api/driver/profile';
+
+async function signedInOn(phone: string, route: string) {
+  const app = appSession(backend.current);
+  await app.signIn(phone);
+  app.open(route);
+  return app;
+}
+
+describe('placeholders', () => {
+  it.each<[string, string, object, string]>([
+    ['SplashPlaceholderScreen', 'the status read', { status: 503 }, MESSAGES.server],
+    ['LoginPlaceholderScreen', 'the profile read', { drop: true }, MESSAGES.connection],
+  ])('%s shows %s failing, with a retry, then routes on the answer', async (route, _, failure, message) => {
+    backend.current.script(route === 'SplashPlaceholderScreen' ? STATUS : PROFILE, failure);
+    await signedInOn(SEED_NUMBERS.approved, route);
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(stackNames()).toEqual([route]);
+    await userEvent.setup().press(screen.getByText(RETRY_LABEL));
+    await onRoute('BottomNavigationScreen');
+  });
+
+  it.each([
+    ['SplashPlaceholderScreen', SEED_NUMBERS.pending, 'DriverApplicationStatusScreen'],
+    ['LoginPlaceholderScreen', SEED_NUMBERS.applicant, 'DriverApplicationScreen'],
+    ['LoginPlaceholderScreen', SEED_NUMBERS.deactivated, 'NotActivatedAccountScreen'],
+    ['RegisterPlaceholderScreen', SEED_NUMBERS.pending, 'DriverApplicationStatusScreen'],
+  ])('%s sends %s to %s', async (route, phone, target) => {
+    await signedInOn(phone, route);
+    await onRoute(target);
+    expect(stackNames()).toEqual([target]);
+  });
+
+  it('the register placeholder shows the skeleton while the status loads, and stays empty on a status it cannot place', async () => {
+    backend.current.script(STATUS, { status: 200, body: { data: { id: 9, status: ' pending' } }, delayMs: 150 });
+    await signedInOn(SEED_NUMBERS.pending, 'RegisterPlaceholderScreen');
+    expect(screen.getByText(BECOME_A_DRIVER)).toBeOnTheScreen();
+    expect(screen.getByTestId('loading-skeleton')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByTestId('loading-skeleton')).toBeNull());
+    await new Promise((r) => setTimeout(r, 50));
+    expect(stackNames()).toEqual(['RegisterPlaceholderScreen']);
+    expect(screen.queryByTestId('retry-pane')).toBeNull();
+  });
+});
+
+describe('deactivated account', () => {
+  it('"Close" waits, ends the session and closes the app', async () => {
+    const app = await signedInOn(SEED_NUMBERS.deactivated, 'NotActivatedAccountScreen');
+    expect(screen.getByText(DEACTIVATED_TEXTS.title)).toBeOnTheScreen();
+    expect(screen.getByText(new RegExp(`please contact ${SUPPORT_EMAIL}\\.$`))).toBeOnTheScreen();
+    fireEvent.press(screen.getByText(DEACTIVATED_TEXTS.button));
+    expect(screen.getByText(LOADING_TITLE)).toBeOnTheScreen();
+    await waitFor(() => expect(app.appControl.closed).toBe(1));
+    expect(await app.session.doesSessionExist()).toBe(false);
+    expect(screen.queryByText(LOADING_TITLE)).toBeNull();
+  });
+});

@@ -1,0 +1,38 @@
+// A read that failed: its message, and a way to read again instead of guessing where to go.
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '../../../config/theme';
+import { VakuButton } from '../../../ui/vaku_button';
+
+export const RETRY_LABEL = 'Retry';
+
+export interface RetryPaneProps {
+  message?: string;
+  onRetry: () => void;
+  /** 'light' on the blue splash background, 'dark' on white pages. */
+  tone: 'light' | 'dark';
+}
+
+export function RetryPane({ message, onRetry, tone }: RetryPaneProps) {
+  const light = tone === 'light';
+  return (
+    <View style={styles.pane} testID="retry-pane">
+      {message ? <Text style={[styles.message, { color: light ? COLORS.white : COLORS.text }]}>{message}</Text> : null}
+      <VakuButton
+        isEnabled
+        color={light ? COLORS.white : COLORS.primary}
+        style={styles.button}
+        onPressed={onRetry}
+        child={<Text style={[styles.label, { color: light ? COLORS.primary : COLORS.white }]}>{RETRY_LABEL}</Text>}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pane: { alignItems: 'center', paddingHorizontal: 24, gap: 16 },
+  message: { fontSize: 14, textAlign: 'center' },
+  button: { height: 38, minWidth: 140 },
+  label: { fontWeight: 'bold', fontSize: 12 },
+});

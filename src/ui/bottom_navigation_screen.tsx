@@ -1,0 +1,134 @@
+// The working screen of an approved driver: four tabs over a bottom bar, and the SOS button over them.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React, { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { COLORS } from '../config/theme';
+import { useWatch } from '../core/react';
+import { setLocationProvider } from '../features/location/domain/location_providers';
+import { useQueryParams } from '../router/navigation';
+import { FloatingGlobalSosButton } from './global_sos_button';
+
+/** Stands in for a tab whose screen is not built yet. */
+function emptyTab(name: string): React.ComponentType {
+  function EmptyTab() {
+    return <View style={styles.emptyTab} testID="empty-tab" accessibilityLabel={name} />;
+  }
+  EmptyTab.displayName = name;
+  return EmptyTab;
+}
+
+type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+// one line per tab, in this order: Home, Bookings, History, Profile
+export const TABS: readonly { label: string; icon: IconName; screen: React.ComponentType }[] = [
+  { label: 'Home', icon: 'home', screen: emptyTab('HomeScreen') },
+  { label: 'Bookings', icon: 'book', screen: emptyTab('BookingScreen') },
+  { label: 'History', icon: 'history', screen: emptyTab('BottomNavHistoryScreen') },
+  { label: 'Profile', icon: 'account', screen: emptyTab('ProfileScreen') },
+];
+
+export const BOOKINGS_TAB = 1;
+const STRIP_COLOR = 'rgba(43, 68, 150, 0.9)';
+const SELECTED_BACKGROUND = '#FFEC9B';
+const SWITCH_MS = 500;
+
+/** The tab a "selectedIndex" text opens; anything but a tab's number opens Home. */
+export function tabIndexOf(selectedIndex: string | undefined): number {
+  const n = Number(selectedIndex);
+  return Number.isInteger(n) && n >= 0 && n < TABS.length ? n : 0;
+}
+
+/** Keeps the location check's cell alive once the Bookings tab was chosen. */
+function LocationCheck() {
+  useWatch(setLocationProvider);
+  return null;
+}
+
+function TabButton({ index, selected, onPress }: { index: number; selected: boolean; onPress: () => void }) {
+  const tab = TABS[index]!;
+  const [shown] = useState(() => new Animated.Value(selected ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(shown, { toValue: selected ? 1 : 0, duration: SWITCH_MS, useNativeDriver: false }).start();
+  }, [selected, shown]);
+  return (
+    <Pressable
+      style={styles.tab}
+      onPress={onPress}
+      accessibilityRole="tab"
+      accessibilityLabel={tab.label}
+      accessibilityState={{ selected }}
+      testID={`tab-${tab.label}`}
+    >
+      <Animated.View style={[styles.pill, { opacity: shown }]} />
+      <View style={styles.tabContent}>
+        <MaterialCommunityIcons name={tab.icon} size={22} color={COLORS.primary} />
+        {selected ? <Text style={styles.label}>{tab.label}</Text> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+export function BottomNavigationBarWidget() {
+  const { selectedIndex } = useQueryParams();
+  const [index, setIndex] = useState(() => tabIndexOf(selectedIndex));
+  const [checkLocation, setCheckLocation] = useState(false);
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+
+  const select = (i: number) => {
+    if (i === BOOKINGS_TAB) setCheckLocation(true);
+    setIndex(i);
+  };
+
+  return (
+    <View style={styles.page} testID="bottom-navigation-screen">
+      <View style={{ height: insets.top, backgroundColor: STRIP_COLOR }} />
+      <View style={styles.body}>
+        {/* every tab is built once and keeps its state; only the selected one shows */}
+        {TABS.map(({ label, screen: Screen }, i) => (
+          <View key={label} style={i === index ? styles.tabPage : styles.hidden}>
+            <Screen />
+          </View>
+        ))}
+        <FloatingGlobalSosButton />
+      </View>
+      <View style={[styles.bar, { height: height * 0.067 + insets.bottom, paddingBottom: insets.bottom }]}>
+        {TABS.map(({ label }, i) => (
+          <TabButton key={label} index={i} selected={i === index} onPress={() => select(i)} />
+        ))}
+      </View>
+      {checkLocation ? <LocationCheck /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLORS.white },
+  body: { flex: 1 },
+  tabPage: { flex: 1 },
+  hidden: { display: 'none' },
+  emptyTab: { flex: 1, backgroundColor: COLORS.white },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-around',
+    backgroundColor: COLORS.white,
+    borderTopWidth: 1,
+    borderTopColor: '#E0E0E0',
+    paddingHorizontal: 8,
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', height: 40, marginHorizontal: 4 },
+  pill: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    borderRadius: 20,
+    backgroundColor: SELECTED_BACKGROUND,
+  },
+  tabContent: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 8 },
+  label: { color: COLORS.primary, fontSize: 12, fontWeight: 'bold' },
+});
