@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 
+import { CLEARING_HEADERS } from '../../../backend/auth';
 import { startBackend } from '../../../backend/server';
 import { withBackend } from '../../../jest/backend';
 import { messageFor } from '../../core/messages';
@@ -78,6 +79,16 @@ describe('session in header mode', () => {
     expect(await session.doesSessionExist()).toBe(false);
     expect(ended).toHaveBeenCalledTimes(1);
     expect(store.values.size).toBe(0);
+  });
+
+  it('ends the session when a 401 itself clears it, as for a revoked session', async () => {
+    await signIn();
+    backend.current.script('GET /api/test/me', { status: 401, body: 'unauthorised', headers: CLEARING_HEADERS });
+    const res = await dio.get('/api/test/me');
+    expect(res.status).toBe(401);
+    expect(backend.current.counters().refreshes).toBe(0);
+    expect(await session.doesSessionExist()).toBe(false);
+    expect(ended).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the tokens when the refresh endpoint cannot be reached', async () => {

@@ -166,8 +166,14 @@ export class SessionClient {
       },
       async (err: unknown) => {
         if (!isAxiosError(err) || !err.response || !err.config || !this.handles(err.config)) throw err;
+        const had = this.hasLocalSession();
         await this.save(err.response.headers);
         if (err.response.status !== 401) throw err;
+        // a 401 that clears the session (a revoked one) ends it with no renewal to try
+        if (had && !this.hasLocalSession()) {
+          await this.end();
+          return err.response;
+        }
         const config = err.config as MarkedConfig;
         const marker = config.__session ?? { renewals: 0 };
         if (marker.renewals < MAX_RENEWALS && (await this.renewAfter401(marker.lastUpdate)) === 'renewed') {

@@ -20,6 +20,7 @@ import {
   isDriverInBookingProvider,
   storeBookingInfoModelProvider,
 } from './current_trip';
+import { driverStatusProvider } from './driver_status';
 import { newBookingListProvider } from './new_booking_list';
 import { initialBookingStateControllerProvider, peripheralsStatusControllerProvider } from './trip_state_controllers';
 
@@ -176,6 +177,16 @@ describe("a passenger's cancellation", () => {
     expect(seen).toEqual([
       `PeripheralsState.bookingPassengerCancelled(message: Booking cancelled, 'vak.) after ${CANCELLED}`,
     ]);
+  });
+
+  it('of a trip restored at start, with the in-booking flag still off, ends the trip', async () => {
+    // what the Home tab's restore does for an accepted booking: the booking and the driver state, not the flag
+    await container.read(storeBookingInfoModelProvider.notifier).bookingInfoModel(BookingModel.fromJson(booking(2001)));
+    await container.read(driverStatusProvider.notifier).isBooking();
+    await startFeed();
+    await publish(booking(2001, { status: 'cancelled', cancelBy: 'passenger' }));
+    expect(titles()).toEqual([CANCELLED]);
+    expect(container.read(peripheralsStatusControllerProvider).kind).toBe('bookingPassengerCancelled');
   });
 
   it.each<[string, (() => Promise<void>) | undefined, Record<string, unknown>]>([

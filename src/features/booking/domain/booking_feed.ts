@@ -14,6 +14,7 @@ import {
   isDriverInBookingProvider,
   storeBookingInfoModelProvider,
 } from './current_trip';
+import { driverStatusProvider } from './driver_status';
 import { newBookingListProvider, SIX_SEATER_SERVICE_TYPE } from './new_booking_list';
 import { peripheralsStatusControllerProvider } from './trip_state_controllers';
 
@@ -51,9 +52,11 @@ async function driverChannel(ref: Ref): Promise<string> {
 
 async function handleEvent(container: Container, flags: FeedFlags, data: Data): Promise<void> {
   if (data.status === BookingStatusText.cancelled && data.cancelBy === PASSENGER) {
-    // only the trip in progress: a cancelled offer the driver never took must not end the current trip
+    // only the trip in progress: a cancelled offer the driver never took must not end the current trip.
+    // A trip restored at start is in progress with the in-booking flag still off.
     const current = container.read(storeBookingInfoModelProvider)?.data?.id;
-    if (!flags.inBooking || data.id === undefined || data.id !== current) return;
+    const inTrip = flags.inBooking || container.read(driverStatusProvider).kind === 'isBooking';
+    if (!inTrip || data.id === undefined || data.id !== current) return;
     debug('booking cancelled by passenger');
     await container.read(notifControllerProvider.notifier).showCancelledBookingNotification();
     await container.read(peripheralsStatusControllerProvider.notifier).bookingPassengerCancelled();
