@@ -84,6 +84,19 @@ export class StartupGate extends Notifier<SplashGateState> {
     this.restart();
   }
 
+  /** A new splash screen while this gate lives on: the visit's cells start over, as on a fresh screen. */
+  startOver(): void {
+    for (const c of [
+      versionDetailsProvider,
+      isUpdatedProvider,
+      isUpdateDialogShownProvider,
+      maintenanceSettingProvider,
+    ]) {
+      this.ref.invalidate(c);
+    }
+    this.retry();
+  }
+
   /**
    * "Update Now": opens the store page and reads the version again, so the dialog comes back if the
    * driver returns without updating. The screen closes the dialog without calling `updateDialogClosed`.

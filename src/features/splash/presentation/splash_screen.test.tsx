@@ -1,4 +1,4 @@
-import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { SEED_NUMBERS } from '../../../../backend/fixtures/seed';
 import { CURRENT_APP_VERSION } from '../../../../backend/routes/startup';
@@ -13,6 +13,7 @@ import { FakeLauncher } from '../../../platform/launcher/fake_launcher';
 import { launcherPortProvider } from '../../../platform/launcher/launcher_cell';
 import { FakeNotifications } from '../../../platform/notifications/fake_notifications';
 import { notificationsPortProvider } from '../../../platform/notifications/notifications_cell';
+import { openRoute } from '../../../router/navigation';
 import { appSession, onRoute, stackNames } from '../../authentication/presentation/fixtures/app_session';
 import { STORE_PAGE_URL } from '../domain/app_version';
 import { NO_INTERNET } from '../domain/startup_gate';
@@ -85,6 +86,17 @@ describe('splash screen', () => {
     expect(screen.getByTestId('splash-progress')).toBeOnTheScreen();
     expect(stackNames()).toEqual(['Splash']);
     expect(dns.looked).toEqual([]);
+  });
+
+  it('shows the update dialog again on a new visit of the splash screen, as after the connection came back', async () => {
+    backend.current.script(VERSION, outdated);
+    await startSplash();
+    expect(await screen.findByText(UPDATE_TEXTS.title)).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('update-dialog-backdrop'));
+    await waitFor(() => expect(screen.queryByText(UPDATE_TEXTS.title)).toBeNull());
+    await act(async () => openRoute('/splash'));
+    expect(await screen.findByText(UPDATE_TEXTS.title)).toBeOnTheScreen();
+    expect(stackNames()).toEqual(['Splash']);
   });
 
   it('"Update Now" opens the store page, and the dialog comes back while the version is still old', async () => {

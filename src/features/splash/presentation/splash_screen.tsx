@@ -24,7 +24,7 @@ export function SplashScreen() {
 
   useEffect(() => {
     // a gate that outlived an earlier splash screen (the route opened again over itself) starts over
-    if (container.read(startupGateProvider).kind !== 'checking') gate().retry();
+    if (container.read(startupGateProvider).kind !== 'checking') gate().startOver();
     // once, for this screen
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
