@@ -62,8 +62,12 @@ export const location = {
   watchPositions: (onPosition: (p: Position) => void, onError?: (e: unknown) => void) => {
     const g = geo();
     if (!g) {
-      onError?.(new Error('geolocation is not available'));
-      return () => undefined;
+      // on a later turn, as the phone's source reports: a caller still setting up would miss it
+      let live = true;
+      queueMicrotask(() => live && onError?.(new Error('geolocation is not available')));
+      return () => {
+        live = false;
+      };
     }
     const id = g.watchPosition(
       (p) => onPosition(positionOf(p)),

@@ -16,7 +16,11 @@ export const notifications = {
   show: async (n: LocalNotification) => {
     const N = api();
     if (!N || N.permission !== 'granted') return;
-    // the same tag replaces the notification on display, as the same id does on the phone
-    new N(n.title, { body: n.body, tag: String(n.id) });
+    try {
+      // the same tag replaces the notification on display, as the same id does on the phone
+      new N(n.title, { body: n.body, tag: String(n.id) });
+    } catch {
+      // phones' browsers show notifications only from a service worker: nothing is shown
+    }
   },
 } satisfies NotificationsPort;
