@@ -15,10 +15,20 @@ export interface VakuPhoneFieldProps {
   controller: TextController;
   ref?: React.Ref<VakuPhoneFieldHandle>;
   testID?: string;
+  /** The label above the field; null shows none (the sign-up screen). */
+  label?: string | null;
+  /** The field's background: white on the sign-in card, the input grey on the sign-up page. */
+  fill?: string;
 }
 
 /** The mobile-number input of the sign-in forms, always for the Philippines. */
-export function VakuPhoneField({ controller, ref, testID = 'phone-field' }: VakuPhoneFieldProps) {
+export function VakuPhoneField({
+  controller,
+  ref,
+  testID = 'phone-field',
+  label = 'Mobile Number',
+  fill = COLORS.white,
+}: VakuPhoneFieldProps) {
   const [typed, setTyped] = useState('');
   const [edited, setEdited] = useState(false);
   const [forced, setForced] = useState(false);
@@ -39,9 +49,13 @@ export function VakuPhoneField({ controller, ref, testID = 'phone-field' }: Vaku
 
   return (
     <View>
-      <Text style={styles.label}>Mobile Number</Text>
-      <View style={styles.gap} />
-      <View style={[styles.row, error ? styles.rowError : null]}>
+      {label !== null ? (
+        <>
+          <Text style={styles.label}>{label}</Text>
+          <View style={styles.gap} />
+        </>
+      ) : null}
+      <View style={[styles.row, { backgroundColor: fill }, error ? styles.rowError : null]}>
         <View style={styles.country} accessibilityLabel="Philippines">
           <Text style={styles.countryText}>🇵🇭 +{PH_CALLING_CODE}</Text>
         </View>
@@ -68,7 +82,6 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: COLORS.white,
     borderRadius: 12,
     minHeight: 52,
     paddingHorizontal: 12,

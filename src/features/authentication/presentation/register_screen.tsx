@@ -1,5 +1,5 @@
 // Sign-up's number screen: the number, "Next", and the code request's outcome.
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
@@ -7,13 +7,13 @@ import { useContainer, useListen, useWatch } from '../../../core/react';
 import { openRoute, pushRoute } from '../../../router/navigation';
 import { showSnackBar } from '../../../ui/top_snack_bar';
 import { VakuButton } from '../../../ui/vaku_button';
-import type { VakuPhoneFieldHandle } from '../../../ui/vaku_phone_field';
+import { TextController } from '../../../ui/text_controller';
+import { VakuPhoneField, type VakuPhoneFieldHandle } from '../../../ui/vaku_phone_field';
 import { VakuSpacer } from '../../../ui/vaku_spacer';
 import type { RegisterAuthState } from '../domain/code_request_state';
 import { registerAuthControllerProvider, registerOtpControllerProvider } from '../domain/sign_up_controllers';
 import { AuthTopBar } from './auth_top_bar';
 import { registerFormKeyProvider } from './form_key';
-import { RegisterPhoneField } from './register_phone_field';
 import { useLoadingDialog } from './use_loading_dialog';
 
 export const REGISTER_TEXTS = {
@@ -29,7 +29,8 @@ export function RegisterScreen() {
   useWatch(registerAuthControllerProvider);
   // the code check lives while either sign-up screen is open; its outcome is shown by the code screen alone
   useWatch(registerOtpControllerProvider);
-  const number = useRef('');
+  const [number] = useState(() => new TextController());
+  useEffect(() => () => number.dispose(), [number]);
   const phone = useRef<VakuPhoneFieldHandle>(null);
   useEffect(() => formKey.register({ validate: () => phone.current?.validate() ?? false }), [formKey]);
   const loading = useLoadingDialog();
@@ -40,7 +41,7 @@ export function RegisterScreen() {
     if (state.kind === 'error') showSnackBar(container, state.message, COLORS.snackBar);
     if (state.kind === 'otp') {
       void pushRoute('RegisterOtpScreen', {
-        number: number.current,
+        number: number.text,
         deviceId: state.userResponseModel.deviceId ?? '',
         preAuthSessionId: state.userResponseModel.preAuthSessionId ?? '',
       });
@@ -49,7 +50,7 @@ export function RegisterScreen() {
 
   const onNext = () => {
     if (!formKey.validate()) return;
-    void container.read(registerAuthControllerProvider.notifier).registerAuthUser(number.current);
+    void container.read(registerAuthControllerProvider.notifier).registerAuthUser(number.text);
   };
 
   return (
@@ -59,7 +60,13 @@ export function RegisterScreen() {
         <Text style={styles.heading}>{REGISTER_TEXTS.heading}</Text>
         <Text style={styles.line}>{REGISTER_TEXTS.line}</Text>
         <VakuSpacer height={12} />
-        <RegisterPhoneField ref={phone} onChanged={(n) => (number.current = n)} />
+        <VakuPhoneField
+          ref={phone}
+          controller={number}
+          label={null}
+          fill={COLORS.inputFill}
+          testID="register-phone-field"
+        />
         <VakuSpacer height={16} />
         <VakuButton
           isEnabled
