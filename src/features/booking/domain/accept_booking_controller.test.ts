@@ -1,10 +1,4 @@
-import {
-  addWaitingOffer,
-  registerBookingRoutes,
-  setDriverBalance,
-  takeBookingElsewhere,
-} from '../../../../backend/routes/booking';
-import { registerGeocodeRoutes } from '../../../../backend/routes/geocode';
+import { addWaitingOffer, setDriverBalance, takeBookingElsewhere } from '../../../../backend/routes/booking';
 import type { ScriptedAnswer } from '../../../../backend/types';
 import { withBackend } from '../../../../jest/backend';
 import { MESSAGES } from '../../../core/messages';
@@ -21,10 +15,6 @@ import { newBookingListProvider } from './new_booking_list';
 import { bookingStatusControllerProvider, initialBookingStateControllerProvider } from './trip_state_controllers';
 
 const backend = withBackend();
-beforeAll(() => {
-  registerBookingRoutes(backend.current);
-  registerGeocodeRoutes(backend.current);
-});
 
 let s: EngineSession;
 beforeEach(async () => {

@@ -1,5 +1,4 @@
-import { addWaitingOffer, registerBookingRoutes } from '../../../../backend/routes/booking';
-import { registerGeocodeRoutes } from '../../../../backend/routes/geocode';
+import { addWaitingOffer } from '../../../../backend/routes/booking';
 import { withBackend } from '../../../../jest/backend';
 import { acceptBookingControllerProvider } from './accept_booking_controller';
 import {
@@ -14,10 +13,6 @@ import { dropOffBookingControllerProvider, pickUpBookingControllerProvider } fro
 import { DRIVER_ID, engineSession, type EngineSession } from './fixtures/engine_session';
 
 const backend = withBackend();
-beforeAll(() => {
-  registerBookingRoutes(backend.current);
-  registerGeocodeRoutes(backend.current);
-});
 
 let s: EngineSession;
 beforeEach(async () => {

@@ -1,10 +1,4 @@
-import {
-  addWaitingOffer,
-  bookingData,
-  registerBookingRoutes,
-  setDriverBalance,
-} from '../../../../backend/routes/booking';
-import { registerGeocodeRoutes } from '../../../../backend/routes/geocode';
+import { addWaitingOffer, bookingData, setDriverBalance } from '../../../../backend/routes/booking';
 import type { ScriptedAnswer } from '../../../../backend/types';
 import { withBackend } from '../../../../jest/backend';
 import { MESSAGES } from '../../../core/messages';
@@ -34,10 +28,6 @@ jest.mock('../../../router/navigation', () => ({
 }));
 
 const backend = withBackend();
-beforeAll(() => {
-  registerBookingRoutes(backend.current);
-  registerGeocodeRoutes(backend.current);
-});
 
 let s: EngineSession;
 beforeEach(async () => {

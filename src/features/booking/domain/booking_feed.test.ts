@@ -2,7 +2,6 @@
 import { WebSocket } from 'ws';
 
 import { SEED_NUMBERS } from '../../../../backend/fixtures/seed';
-import { registerGeocodeRoutes } from '../../../../backend/routes/geocode';
 import { withBackend } from '../../../../jest/backend';
 import { type Container, flushCells } from '../../../core/cells';
 import { FakeNotifications } from '../../../platform/notifications/fake_notifications';
@@ -28,7 +27,6 @@ jest.mock('pusher-js', () => jest.requireActual('pusher-js/react-native'));
 (globalThis as { WebSocket?: unknown }).WebSocket = WebSocket;
 
 const backend = withBackend();
-beforeAll(() => registerGeocodeRoutes(backend.current));
 
 const DRIVER_CHANNEL = '1';
 const LIST = 'GET /api/driver/bookings';

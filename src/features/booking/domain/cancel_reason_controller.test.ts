@@ -1,4 +1,4 @@
-import { bookingData, registerBookingRoutes } from '../../../../backend/routes/booking';
+import { bookingData } from '../../../../backend/routes/booking';
 import type { ScriptedAnswer } from '../../../../backend/types';
 import { withBackend } from '../../../../jest/backend';
 import { type AnyCell, flushCells } from '../../../core/cells';
@@ -17,7 +17,6 @@ import { engineSession, type EngineSession } from './fixtures/engine_session';
 import { peripheralsStatusControllerProvider } from './trip_state_controllers';
 
 const backend = withBackend();
-beforeAll(() => registerBookingRoutes(backend.current));
 
 let s: EngineSession;
 beforeEach(async () => {

@@ -1,5 +1,5 @@
 // The conversation read, sending a message and the reload, against the stand-in over real sockets.
-import { passengerSays, registerChatRoutes } from '../../../../backend/routes/chat';
+import { passengerSays } from '../../../../backend/routes/chat';
 import { SEED_NUMBERS } from '../../../../backend/fixtures/seed';
 import { withBackend } from '../../../../jest/backend';
 import { type Container, flushCells } from '../../../core/cells';
@@ -20,7 +20,6 @@ import { storeBookingInfoModelProvider } from './current_trip';
 import { bookingOtherStatusControllerProvider } from './trip_state_controllers';
 
 const backend = withBackend();
-beforeAll(() => registerChatRoutes(backend.current));
 
 const BOOKING = BookingModel.fromJson(bookingFixture);
 const BOOKING_ID = BOOKING.data!.id!;

@@ -1,7 +1,7 @@
 // The realtime chat on the second client, against the stand-in's realtime server over real sockets.
 import { WebSocket } from 'ws';
 
-import { passengerSays, registerChatRoutes } from '../../../../backend/routes/chat';
+import { passengerSays } from '../../../../backend/routes/chat';
 import { SEED_NUMBERS } from '../../../../backend/fixtures/seed';
 import { withBackend } from '../../../../jest/backend';
 import { AsyncValue } from '../../../core/async_value';
@@ -20,7 +20,6 @@ jest.mock('pusher-js', () => jest.requireActual('pusher-js/react-native'));
 (globalThis as { WebSocket?: unknown }).WebSocket = WebSocket;
 
 const backend = withBackend();
-beforeAll(() => registerChatRoutes(backend.current));
 
 const BOOKING = BookingModel.fromJson(bookingFixture);
 const BOOKING_ID = BOOKING.data!.id!;

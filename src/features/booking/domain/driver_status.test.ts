@@ -1,4 +1,3 @@
-import { registerBookingRoutes } from '../../../../backend/routes/booking';
 import type { ScriptedAnswer } from '../../../../backend/types';
 import { withBackend } from '../../../../jest/backend';
 import { flushCells } from '../../../core/cells';
@@ -13,7 +12,6 @@ import { bookingListRefreshProvider, newBookingListProvider } from './new_bookin
 import { initialBookingStateControllerProvider } from './trip_state_controllers';
 
 const backend = withBackend();
-beforeAll(() => registerBookingRoutes(backend.current));
 
 let s: EngineSession;
 beforeEach(async () => {

@@ -1,8 +1,8 @@
 // A whole trip from the engine's side, against the stand-in over real sockets: online, location
 // posts on the clock, acceptance, pick-up, drop-off, payment.
-import { addWaitingOffer, bookingData, registerBookingRoutes } from '../../../../backend/routes/booking';
+import { addWaitingOffer, bookingData } from '../../../../backend/routes/booking';
 import { DESTINATION_PLACE_ID } from '../../../../backend/routes/booking_data';
-import { PLACES, registerGeocodeRoutes } from '../../../../backend/routes/geocode';
+import { PLACES } from '../../../../backend/routes/geocode';
 import { withBackend } from '../../../../jest/backend';
 import { flushCells } from '../../../core/cells';
 import { pushRoute } from '../../../router/navigation';
@@ -38,10 +38,6 @@ jest.mock('../../../router/navigation', () => ({
 }));
 
 const backend = withBackend();
-beforeAll(() => {
-  registerBookingRoutes(backend.current);
-  registerGeocodeRoutes(backend.current);
-});
 
 const LOCATION = 'PATCH /api/driver/location';
 const posts = () => backend.current.requests(LOCATION).length;

@@ -1,4 +1,3 @@
-import { registerGeocodeRoutes } from '../../../../backend/routes/geocode';
 import { envTextFor, withBackend } from '../../../../jest/backend';
 import { loadEnvironment } from '../../../config/environment';
 import { type Container, createContainer, flushCells } from '../../../core/cells';
@@ -7,7 +6,6 @@ import { latLng } from './lat_lng';
 import { dropOffLatLngProvider } from './latlng_dropoff_provider';
 
 const backend = withBackend();
-beforeAll(() => registerGeocodeRoutes(backend.current));
 // tests below may point the configuration elsewhere
 afterEach(() => loadEnvironment(envTextFor(backend.current.url)));
 

@@ -1,5 +1,4 @@
 import { SEED_NUMBERS } from '../../../../backend/fixtures/seed';
-import { registerDriverProfileRoutes } from '../../../../backend/routes/driver_profile';
 import { withBackend } from '../../../../jest/backend';
 import { MESSAGES } from '../../../core/messages';
 import { testSession, type TestSession } from '../../authentication/domain/fixtures/test_session';
@@ -11,7 +10,6 @@ import {
 } from './profile_controller';
 
 const backend = withBackend();
-beforeAll(() => registerDriverProfileRoutes(backend.current));
 
 let t: TestSession;
 beforeEach(() => {

@@ -1,5 +1,4 @@
 import { SEED_NUMBERS } from '../../../../backend/fixtures/seed';
-import { registerApplicationRoutes } from '../../../../backend/routes/application';
 import { withBackend } from '../../../../jest/backend';
 import { flushCells } from '../../../core/cells';
 import { MESSAGES } from '../../../core/messages';
@@ -9,7 +8,6 @@ import { getDriverAppliSettingProvider } from './get_driver_appli_setting';
 import { applicationStatusReadFailure, getDriverAppliStatusProvider } from './get_driver_appli_status';
 
 const backend = withBackend();
-beforeAll(() => registerApplicationRoutes(backend.current));
 
 let t: TestSession;
 beforeEach(() => {

@@ -1,5 +1,5 @@
 import { SEED_NUMBERS } from '../../../../backend/fixtures/seed';
-import { registerSosRoutes, SOS_PER_DAY } from '../../../../backend/routes/sos';
+import { SOS_PER_DAY } from '../../../../backend/routes/sos';
 import { withBackend } from '../../../../jest/backend';
 import { MESSAGES } from '../../../core/messages';
 import { testSession, type TestSession } from '../../authentication/domain/fixtures/test_session';
@@ -11,7 +11,6 @@ import {
 } from './global_sos_button_controller';
 
 const backend = withBackend();
-beforeAll(() => registerSosRoutes(backend.current));
 
 const SOS = 'POST /api/driver/sos-general';
 let t: TestSession;

@@ -1,5 +1,4 @@
-import { addWaitingOffer, bookingData, registerBookingRoutes } from '../../../../backend/routes/booking';
-import { registerGeocodeRoutes } from '../../../../backend/routes/geocode';
+import { addWaitingOffer, bookingData } from '../../../../backend/routes/booking';
 import type { ScriptedAnswer } from '../../../../backend/types';
 import { withBackend } from '../../../../jest/backend';
 import { flushCells } from '../../../core/cells';
@@ -15,10 +14,6 @@ import {
 import { helpReasonProvider, otherHelpProvider, sosControllerProvider, TRIP_SOS_PATH } from './trip_sos_controller';
 
 const backend = withBackend();
-beforeAll(() => {
-  registerBookingRoutes(backend.current);
-  registerGeocodeRoutes(backend.current);
-});
 
 let s: EngineSession;
 beforeEach(async () => {

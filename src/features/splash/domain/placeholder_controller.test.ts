@@ -1,6 +1,4 @@
 import { SEED_NUMBERS } from '../../../../backend/fixtures/seed';
-import { registerApplicationRoutes } from '../../../../backend/routes/application';
-import { registerDriverProfileRoutes } from '../../../../backend/routes/driver_profile';
 import { withBackend } from '../../../../jest/backend';
 import { MESSAGES } from '../../../core/messages';
 import { testSession, type TestSession } from '../../authentication/domain/fixtures/test_session';
@@ -13,10 +11,6 @@ import { placeholderControllerProvider } from './placeholder_controller';
 import type { PlaceholderKind, PlaceholderState } from './placeholder_decision';
 
 const backend = withBackend();
-beforeAll(() => {
-  registerApplicationRoutes(backend.current);
-  registerDriverProfileRoutes(backend.current);
-});
 
 let t: TestSession;
 beforeEach(() => {

@@ -1,4 +1,3 @@
-import { registerStartupRoutes } from '../../../../backend/routes/startup';
 import { withBackend } from '../../../../jest/backend';
 import { flushCells } from '../../../core/cells';
 import { MESSAGES } from '../../../core/messages';
@@ -20,7 +19,6 @@ import { versionControllerProvider } from './version_controller';
 import { gateRoute, NO_INTERNET, type SplashGateState, startupGateProvider } from './startup_gate';
 
 const backend = withBackend();
-beforeAll(() => registerStartupRoutes(backend.current));
 
 const VERSION = 'GET /api/settings/version';
 const MAINTENANCE = 'GET /api/public/maintenance-setting';
