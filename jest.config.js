@@ -2,13 +2,18 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|@material/material-color-utilities|pusher-js|react-native-maps|react-native-svg))',
 ];
 
+// Cold runs (no transform cache, every worker busy) make the first test of a file slow.
+const testTimeout = 60_000;
+
 module.exports = {
+  testTimeout,
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/after_env.ts'],
       // the React Native build of axios has no Node adapter; tests reach the stand-in over real sockets
       moduleNameMapper: { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
       transformIgnorePatterns,

@@ -68,7 +68,7 @@ describe('global SOS button', () => {
     // still grey: a double tap now sends nothing
     expect(sos()).toHaveStyle({ backgroundColor: '#CCCCCC' });
     doubleTap();
-    await waitFor(() => expect(sos()).toHaveStyle({ backgroundColor: COLORS.red }), { timeout: 1500 });
+    await waitFor(() => expect(sos()).toHaveStyle({ backgroundColor: COLORS.red }));
     expect(backend.current.requests(SOS)).toHaveLength(1);
   });
 

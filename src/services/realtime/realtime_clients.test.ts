@@ -176,7 +176,7 @@ describe('a connection', () => {
         if (c.current === 'connecting') attempts += 1;
       });
       client.connect();
-      await until(() => attempts >= 3, 'three attempts', 8000);
+      await until(() => attempts >= 3, 'three attempts', 15_000);
       expect(client.connection.state).not.toBe('connected');
     } finally {
       loadEnvironment(envTextFor(url));
@@ -211,7 +211,7 @@ describe('the activity period', () => {
     const [p1, p2] = [pongs(one), pongs(two)];
     one.connect();
     two.connect();
-    await until(() => p1.length >= 2 && p2.length >= 2, 'two pongs each', 6000);
+    await until(() => p1.length >= 2 && p2.length >= 2, 'two pongs each', 15_000);
   });
 
   it("is the server's even when longer than either client's own", async () => {

@@ -12,6 +12,7 @@ import { preferencesPortProvider } from '../../../platform/preferences/preferenc
 import { testSession } from '../../authentication/domain/fixtures/test_session';
 import { BookingModel } from '../model/booking_model';
 import { bookingFixture } from '../model/fixtures/booking_fixture';
+import { until } from './fixtures/engine_session';
 import { BOOKING_EVENT, pusherBookingProvider } from './booking_feed';
 import {
   autoAcceptBookingFilterProvider,
@@ -52,14 +53,6 @@ let phone: Phone;
 let preferences: FakePreferences;
 /** The ids of the records the feed's cell held, in order. */
 let held: (number | undefined)[];
-
-async function until(check: () => boolean, what: string, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
 
 const subscribers = (channel = DRIVER_CHANNEL) =>
   backend.current

@@ -11,6 +11,7 @@ import { notificationsPortProvider } from '../../../platform/notifications/notif
 import { testSession } from '../../authentication/domain/fixtures/test_session';
 import { BookingModel } from '../model/booking_model';
 import { bookingFixture } from '../model/fixtures/booking_fixture';
+import { until } from './fixtures/engine_session';
 import { chatNotificationProvider } from './chat_notification_provider';
 import { bookingChatRepliesProvider, postChatProvider } from './chat_provider';
 import { CHAT_CHANNEL, chatPusherProvider, NEW_MESSAGE_BODY, NEW_MESSAGE_TITLE } from './chat_pusher';
@@ -31,14 +32,6 @@ let container: Container;
 let phone: FakeNotifications;
 let flags: boolean[];
 let stopChat: () => void;
-
-async function until(check: () => boolean, what: string, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}
 
 const chatSockets = () => backend.current.realtimeClients().filter((c) => c.channels.includes(CHAT_CHANNEL));
 const readsSoFar = () => backend.current.requests(READS).length;
