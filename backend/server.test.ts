@@ -139,6 +139,18 @@ describe('scripted answers', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(190);
   });
 
+  it('hold the answer until the test lets it go', async () => {
+    let release!: () => void;
+    backend.script('GET /health', { status: 204, holdUntil: new Promise<void>((r) => (release = r)) });
+    let answered = false;
+    const pending = get('/health').then((res) => ((answered = true), res));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(backend.requests('GET /health')).toHaveLength(1);
+    expect(answered).toBe(false);
+    release();
+    expect((await pending).status).toBe(204);
+  });
+
   it('drop the connection without an answer, delayed or not', async () => {
     backend.script('GET /health', { drop: true });
     backend.script('GET /health', { drop: true, delayMs: 50 });

@@ -76,8 +76,9 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
         cors,
       );
     };
-    if (answer.delayMs && answer.delayMs > 0) later(answer.delayMs, run);
-    else run();
+    const go = () => (answer.delayMs && answer.delayMs > 0 ? later(answer.delayMs, run) : run());
+    if (answer.holdUntil) void answer.holdUntil.then(go, go);
+    else go();
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {

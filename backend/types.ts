@@ -16,6 +16,8 @@ export interface ScriptedAnswer {
   body?: unknown;
   headers?: Record<string, string>;
   delayMs?: number;
+  /** In-process only: answer once this settles, so a test can look at the state while a request is out. */
+  holdUntil?: Promise<unknown>;
   /** Destroy the socket without answering. */
   drop?: boolean;
   times?: number;

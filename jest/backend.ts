@@ -35,3 +35,10 @@ export function withBackend(opts: BackendOptions = {}): { readonly current: Back
   });
   return holder;
 }
+
+/** A scripted answer held back until `release()`, for looking at what shows while a request is out. */
+export function heldAnswer(): { holdUntil: Promise<void>; release: () => void } {
+  let release!: () => void;
+  const holdUntil = new Promise<void>((resolve) => (release = resolve));
+  return { holdUntil, release };
+}

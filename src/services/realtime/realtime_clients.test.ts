@@ -1,5 +1,6 @@
 // The two realtime clients against the stand-in's realtime server, over real sockets, on the
 // React Native build of pusher-js that the phone runs.
+import { until } from '../../../jest/until';
 import { WebSocket } from 'ws';
 
 import { startBackend } from '../../../backend/server';
@@ -24,14 +25,6 @@ afterEach(async () => {
   container.dispose();
   await flushCells();
 });
-
-async function until(check: () => boolean, what: string, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}
 
 /** Reads a client and keeps its cell alive as a user would. */
 function held(cell: typeof clientPusherProvider): RealtimeClient {

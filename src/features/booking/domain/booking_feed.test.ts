@@ -1,4 +1,5 @@
 // The booking feed against the stand-in: events published on the driver's channel over real sockets.
+import { until } from '../../../../jest/until';
 import { WebSocket } from 'ws';
 
 import { SEED_NUMBERS } from '../../../../backend/fixtures/seed';
@@ -12,7 +13,6 @@ import { preferencesPortProvider } from '../../../platform/preferences/preferenc
 import { testSession } from '../../authentication/domain/fixtures/test_session';
 import { BookingModel } from '../model/booking_model';
 import { bookingFixture } from '../model/fixtures/booking_fixture';
-import { until } from './fixtures/engine_session';
 import { BOOKING_EVENT, pusherBookingProvider } from './booking_feed';
 import {
   autoAcceptBookingFilterProvider,

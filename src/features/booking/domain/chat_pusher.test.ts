@@ -1,4 +1,5 @@
 // The realtime chat on the second client, against the stand-in's realtime server over real sockets.
+import { until } from '../../../../jest/until';
 import { WebSocket } from 'ws';
 
 import { passengerSays } from '../../../../backend/routes/chat';
@@ -11,7 +12,6 @@ import { notificationsPortProvider } from '../../../platform/notifications/notif
 import { testSession } from '../../authentication/domain/fixtures/test_session';
 import { BookingModel } from '../model/booking_model';
 import { bookingFixture } from '../model/fixtures/booking_fixture';
-import { until } from './fixtures/engine_session';
 import { chatNotificationProvider } from './chat_notification_provider';
 import { bookingChatRepliesProvider, postChatProvider } from './chat_provider';
 import { CHAT_CHANNEL, chatPusherProvider, NEW_MESSAGE_BODY, NEW_MESSAGE_TITLE } from './chat_pusher';

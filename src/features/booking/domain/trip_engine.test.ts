@@ -1,5 +1,6 @@
 // A whole trip from the engine's side, against the stand-in over real sockets: online, location
 // posts on the clock, acceptance, pick-up, drop-off, payment.
+import { until } from '../../../../jest/until';
 import { addWaitingOffer, bookingData } from '../../../../backend/routes/booking';
 import { DESTINATION_PLACE_ID } from '../../../../backend/routes/booking_data';
 import { PLACES } from '../../../../backend/routes/geocode';
@@ -23,7 +24,7 @@ import {
   storeBookingInfoModelProvider,
 } from './current_trip';
 import { driverStatusProvider } from './driver_status';
-import { DRIVER_ID, engineSession, recordChanges, until } from './fixtures/engine_session';
+import { DRIVER_ID, engineSession, recordChanges } from './fixtures/engine_session';
 import { patchDriverLocProvider } from './location_posting';
 import { newBookingListProvider } from './new_booking_list';
 import {

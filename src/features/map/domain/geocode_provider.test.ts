@@ -1,4 +1,5 @@
-import { envTextFor, withBackend } from '../../../../jest/backend';
+import { until } from '../../../../jest/until';
+import { envTextFor, heldAnswer, withBackend } from '../../../../jest/backend';
 import { loadEnvironment } from '../../../config/environment';
 import { type Container, createContainer, flushCells } from '../../../core/cells';
 import { geoCodeProvider } from './geocode_provider';
@@ -75,13 +76,16 @@ describe('looking up the drop-off point', () => {
   });
 
   it('lets the look-up that ends last decide when two overlap', async () => {
-    backend.current.script('GET /geocode/json', { ...located(1, 1), delayMs: 150 });
+    const first = heldAnswer();
+    backend.current.script('GET /geocode/json', { ...located(1, 1), ...first });
     backend.current.script('GET /geocode/json', located(2, 2));
     const dropOff = container.read(dropOffLatLngProvider.notifier);
     const slow = dropOff.setDropOffLatLng('first');
+    await until(() => backend.current.requests('GET /geocode/json').length === 1, 'the first look-up');
     const fast = dropOff.setDropOffLatLng('second');
     await fast;
     expect(container.read(dropOffLatLngProvider)).toEqual(latLng(2, 2));
+    first.release();
     await slow;
     expect(container.read(dropOffLatLngProvider)).toEqual(latLng(1, 1));
   });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SEED_NUMBERS } from '../../../../backend/fixtures/seed';
-import { withBackend } from '../../../../jest/backend';
+import { heldAnswer, withBackend } from '../../../../jest/backend';
 import { LOADING_TITLE } from '../../../ui/loading_dialog';
 import { appSession, onRoute, stackNames } from '../../authentication/presentation/fixtures/app_session';
 import { APPLI_SETTING_OFF_TEXTS, appliSettingOffDialog } from './appli_setting_off_dialog';
@@ -21,10 +21,11 @@ describe('registration-off dialog', () => {
     fireEvent.press(screen.getByTestId('appli-setting-off-dialog-backdrop'));
     expect(screen.getByText(APPLI_SETTING_OFF_TEXTS.message)).toBeOnTheScreen();
 
-    // a slow sign-out keeps the wait dialog up long enough to see it
-    backend.current.script('POST /api/auth/signout', { status: 200, body: { status: 'OK' }, delayMs: 300 });
+    const signOut = heldAnswer();
+    backend.current.script('POST /api/auth/signout', { status: 200, body: { status: 'OK' }, ...signOut });
     fireEvent.press(screen.getByText(APPLI_SETTING_OFF_TEXTS.button));
     expect(await screen.findByText(LOADING_TITLE)).toBeOnTheScreen();
+    signOut.release();
     await onRoute('LoginScreen');
     expect(stackNames()).toEqual(['LoginScreen']);
     expect(await app.session.doesSessionExist()).toBe(false);

@@ -1,7 +1,7 @@
 import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { SEED_NUMBERS } from '../../../../backend/fixtures/seed';
-import { withBackend } from '../../../../jest/backend';
+import { heldAnswer, withBackend } from '../../../../jest/backend';
 import { MESSAGES } from '../../../core/messages';
 import { LOADING_TITLE } from '../../../ui/loading_dialog';
 import { appSession, onRoute, stackNames } from '../../authentication/presentation/fixtures/app_session';
@@ -45,10 +45,12 @@ describe('placeholders', () => {
   });
 
   it('the register placeholder shows the skeleton while the status loads, and stays empty on a status it cannot place', async () => {
-    backend.current.script(STATUS, { status: 200, body: { data: { id: 9, status: ' pending' } }, delayMs: 150 });
+    const status = heldAnswer();
+    backend.current.script(STATUS, { status: 200, body: { data: { id: 9, status: ' pending' } }, ...status });
     await signedInOn(SEED_NUMBERS.pending, 'RegisterPlaceholderScreen');
     expect(screen.getByText(BECOME_A_DRIVER)).toBeOnTheScreen();
-    expect(screen.getByTestId('loading-skeleton')).toBeOnTheScreen();
+    expect(await screen.findByTestId('loading-skeleton')).toBeOnTheScreen();
+    status.release();
     await waitFor(() => expect(screen.queryByTestId('loading-skeleton')).toBeNull());
     await new Promise((r) => setTimeout(r, 50));
     expect(stackNames()).toEqual(['RegisterPlaceholderScreen']);

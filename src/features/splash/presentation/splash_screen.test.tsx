@@ -2,7 +2,7 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 
 import { SEED_NUMBERS } from '../../../../backend/fixtures/seed';
 import { CURRENT_APP_VERSION } from '../../../../backend/routes/startup';
-import { withBackend } from '../../../../jest/backend';
+import { heldAnswer, withBackend } from '../../../../jest/backend';
 import { COLORS } from '../../../config/theme';
 import { MESSAGES } from '../../../core/messages';
 import { appInfoPortProvider } from '../../../platform/app_info/app_info_cell';
@@ -45,15 +45,16 @@ const outdated = { status: 200, body: { data: { id: 1, osVersion: '9.9.9', isByP
 
 describe('splash screen', () => {
   it('shows the installed version and, for a current installation, goes on to sign-in', async () => {
-    // a slow version answer keeps the splash screen up long enough to read it
+    const version = heldAnswer();
     backend.current.script(VERSION, {
       status: 200,
       body: { data: { id: 1, osVersion: CURRENT_APP_VERSION, isByPassed: false } },
-      delayMs: 300,
+      ...version,
     });
     await startSplash();
     expect(await screen.findByText(`Version: ${CURRENT_APP_VERSION}`)).toBeOnTheScreen();
     expect(screen.getByTestId('splash-progress')).toBeOnTheScreen();
+    version.release();
     // the placeholder needs a session, so a driver without one signs in first
     await onRoute('LoginScreen');
     expect(stackNames()).toEqual(['LoginScreen']);
