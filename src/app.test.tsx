@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
+import { startBackend } from '../backend/server';
 import { withBackend } from '../jest/backend';
 import { renderApp } from '../jest/render';
-import { dioProvider } from './config/dio';
+import { createDio, dioProvider } from './config/dio';
 import { Environment } from './config/environment';
 import { SessionClient } from './config/session/session_client';
 import { sessionClientProvider } from './config/session_client_cell';
@@ -17,6 +18,7 @@ import { FakeSecureStore } from './platform/secure_store/fake_secure_store';
 import { navigationRef, pushRoute } from './router/navigation';
 import { INITIAL_ERROR_TEXTS } from './services/connectivity/initial_network_error_screen';
 import { NETWORK_SHEET_TEXTS } from './services/connectivity/network_error_sheet';
+import { RESTART_LABEL, showVakuErrorDialog } from './ui/error_dialog';
 import { showVakuLoadingDialog } from './ui/loading_dialog';
 
 const backend = withBackend();
@@ -202,5 +204,36 @@ describe('session gone', () => {
     expect(store.values.size).toBe(0);
     await act(async () => undefined);
     expect(stackNames()).toEqual(['Splash']);
+  });
+
+  it('the error dialog still closes the app when its sign-out finds the session gone', async () => {
+    // access tokens that expire at once, so the sign-out must try a renewal first
+    const short = await startBackend({ quiet: true, accessTokenTtlMs: 1 });
+    try {
+      const session = new SessionClient(new FakeSecureStore());
+      session.init({ apiDomain: short.url, apiBasePath: '/api/auth' });
+      const { container, appControl } = await startOnline(session);
+      const dio = createDio(short.url, (i) => session.attach(i));
+      const phone = '+639171234567';
+      const code = await dio.post('/api/auth/signinup/code/', { phoneNumber: phone });
+      await dio.post('/api/auth/signinup/code/consume', { ...code.data, userInputCode: short.lastCode(phone) });
+      act(() => {
+        void pushRoute('WalletScreen');
+      });
+      await waitFor(() => expect(stackNames()).toEqual(['Splash', 'WalletScreen']));
+
+      short.revokeSessions();
+      act(() => {
+        showVakuErrorDialog(container, 'Your account is not a driver account.');
+      });
+      fireEvent.press(screen.getByText(RESTART_LABEL));
+      await waitFor(() => expect(short.counters().refreshes).toBe(1));
+      await waitFor(() => expect(screen.queryByTestId('loading-dialog')).toBeNull());
+      await act(async () => undefined);
+      expect(appControl.closed).toBe(1);
+      expect(stackNames()).toEqual(['Splash', 'WalletScreen']);
+    } finally {
+      await short.close();
+    }
   });
 });

@@ -41,6 +41,7 @@ export class SessionClient {
   private loaded?: Promise<void>;
   private lock: Promise<unknown> = Promise.resolve();
   private updates = 0;
+  private signingOut = 0;
   private readonly attached = new WeakSet<AxiosInstance>();
   private readonly endedListeners = new Set<() => void>();
 
@@ -230,6 +231,8 @@ export class SessionClient {
 
   private async end(): Promise<'ended'> {
     await this.clear();
+    // a sign-out's own check ends the session on purpose: its caller decides where to go
+    if (this.signingOut > 0) return 'ended';
     for (const fn of [...this.endedListeners]) fn();
     return 'ended';
   }
@@ -258,10 +261,13 @@ export class SessionClient {
   /** Ends the session at the service when one exists; failures are not reported. */
   async signOut(): Promise<void> {
     let exists = false;
+    this.signingOut++;
     try {
       exists = await this.doesSessionExist();
     } catch {
       exists = false;
+    } finally {
+      this.signingOut--;
     }
     if (exists) {
       try {
