@@ -174,7 +174,7 @@ describe('a connection', () => {
     } finally {
       loadEnvironment(envTextFor(url));
     }
-  }, 10_000);
+  });
 });
 
 describe('the activity period', () => {

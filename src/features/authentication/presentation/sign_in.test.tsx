@@ -3,6 +3,7 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { SEED_NUMBERS } from '../../../../backend/fixtures/seed';
 import { withBackend } from '../../../../jest/backend';
+import { until } from '../../../../jest/until';
 import { MESSAGES } from '../../../core/messages';
 import { FakePreferences } from '../../../platform/preferences/fake_preferences';
 import { LOADING_TITLE } from '../../../ui/loading_dialog';
@@ -173,6 +174,16 @@ describe('resend countdown', () => {
   });
 });
 
+/** Counts the answered reads of the acceptance, so a test can wait for the sign-in screen's check. */
+class AskedPreferences extends FakePreferences {
+  askedPrivacy = 0;
+  override async getBool(key: string) {
+    const value = await super.getBool(key);
+    if (key === 'isPrivacyAccepted') this.askedPrivacy += 1;
+    return value;
+  }
+}
+
 describe('privacy-policy consent', () => {
   it('opens over a first sign-in and leaves only through "Accept"', async () => {
     const prefs = new FakePreferences();
@@ -192,10 +203,12 @@ describe('privacy-policy consent', () => {
   });
 
   it('stays closed once accepted, on a later visit of the sign-in screen', async () => {
-    const prefs = new FakePreferences({ isPrivacyAccepted: true });
+    const prefs = new AskedPreferences({ isPrivacyAccepted: true });
     startApp(backend.current, 'RegisterScreen', { prefs });
     await userEvent.setup().press(await screen.findByLabelText('Back'));
     await onRoute('LoginScreen');
+    // the sign-in screen has read the acceptance; a sheet would open right after that answer
+    await act(() => until(() => prefs.askedPrivacy > 0, 'the consent check'));
     await act(async () => new Promise((r) => setTimeout(r, 20)));
     expect(screen.queryByTestId(PRIVACY_SHEET_ID)).toBeNull();
   });

@@ -54,9 +54,13 @@ describe('general SOS', () => {
     expect(state().equals(GlobalSosButtonState.error(message))).toBe(true);
   });
 
-  it('returns to initial, and the button starts enabled', () => {
+  it('returns to initial, and the button starts enabled', async () => {
+    // from an outcome, so that a no-op would leave the error in place
+    backend.current.script(SOS, { status: 400 });
+    await send();
+    expect(state().kind).toBe('error');
     t.container.read(globalSosButtonControllerProvider.notifier).isInitial();
-    expect(state().kind).toBe('initial');
+    expect(String(state())).toBe('GlobalSosButtonState.initial()');
     t.container.listen(setGlobalSosButtonEnabledProvider, () => undefined);
     expect(t.container.read(setGlobalSosButtonEnabledProvider)).toBe(true);
     t.container.read(setGlobalSosButtonEnabledProvider.notifier).setValue(false);
