@@ -24,6 +24,15 @@ export async function call(
   return { status: res.status, headers: res.headers, body: text === '' ? undefined : JSON.parse(text) };
 }
 
+/** Signs the phone in through the passwordless flow; the access header for later calls. */
+export async function signedInAccess(base: string, phone: string, codeOf: (phone: string) => string | undefined) {
+  const flow = await call(base, 'POST', '/api/auth/signinup/code', { body: { phoneNumber: phone } });
+  const signed = await call(base, 'POST', '/api/auth/signinup/code/consume', {
+    body: { ...(flow.body as object), userInputCode: codeOf(phone) },
+  });
+  return { authorization: `Bearer ${signed.headers.get('st-access-token')}` };
+}
+
 export interface Frame {
   event: string;
   channel?: string;

@@ -1,14 +1,7 @@
 import { SEED_NUMBERS } from '../fixtures/seed';
 import { startBackend, type Backend } from '../server';
-import { call, FrameClient, realtimeUrl } from '../test_helpers';
-import {
-  addWaitingOffer,
-  bookingData,
-  cancelByPassenger,
-  registerBookingRoutes,
-  setDriverBalance,
-  takeBookingElsewhere,
-} from './booking';
+import { call, FrameClient, realtimeUrl, signedInAccess } from '../test_helpers';
+import { addWaitingOffer, bookingData, cancelByPassenger, setDriverBalance, takeBookingElsewhere } from './booking';
 
 let backend: Backend;
 let access: Record<string, string>;
@@ -16,18 +9,11 @@ let channel: FrameClient | undefined;
 
 beforeAll(async () => {
   backend = await startBackend({ quiet: true });
-  registerBookingRoutes(backend);
 });
 afterAll(() => backend.close());
 beforeEach(async () => {
   backend.reset();
-  const flow = await call(backend.url, 'POST', '/api/auth/signinup/code', {
-    body: { phoneNumber: SEED_NUMBERS.approved },
-  });
-  const signed = await call(backend.url, 'POST', '/api/auth/signinup/code/consume', {
-    body: { ...(flow.body as object), userInputCode: backend.lastCode(SEED_NUMBERS.approved) },
-  });
-  access = { authorization: `Bearer ${signed.headers.get('st-access-token')}` };
+  access = await signedInAccess(backend.url, SEED_NUMBERS.approved, (phone) => backend.lastCode(phone));
 });
 afterEach(async () => {
   await channel?.close();

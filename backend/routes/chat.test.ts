@@ -1,7 +1,7 @@
 import { SEED_NUMBERS } from '../fixtures/seed';
 import { startBackend, type Backend } from '../server';
-import { call, FrameClient, realtimeUrl } from '../test_helpers';
-import { chatMessages, DEFAULT_PASSENGER_ID, passengerSays, registerChatRoutes, resetChat } from './chat';
+import { call, FrameClient, realtimeUrl, signedInAccess } from '../test_helpers';
+import { chatMessages, DEFAULT_PASSENGER_ID, passengerSays, resetChat } from './chat';
 
 let backend: Backend;
 let access: Record<string, string>;
@@ -9,18 +9,11 @@ let listener: FrameClient | undefined;
 
 beforeAll(async () => {
   backend = await startBackend({ quiet: true });
-  registerChatRoutes(backend);
 });
 afterAll(() => backend.close());
 beforeEach(async () => {
   backend.reset();
-  const flow = await call(backend.url, 'POST', '/api/auth/signinup/code', {
-    body: { phoneNumber: SEED_NUMBERS.approved },
-  });
-  const signed = await call(backend.url, 'POST', '/api/auth/signinup/code/consume', {
-    body: { ...(flow.body as object), userInputCode: backend.lastCode(SEED_NUMBERS.approved) },
-  });
-  access = { authorization: `Bearer ${signed.headers.get('st-access-token')}` };
+  access = await signedInAccess(backend.url, SEED_NUMBERS.approved, (phone) => backend.lastCode(phone));
 });
 afterEach(async () => {
   await listener?.close();

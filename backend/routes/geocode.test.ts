@@ -1,11 +1,10 @@
 import { startBackend, type Backend } from '../server';
 import { call } from '../test_helpers';
-import { GEOCODE_KEY, PLACES, registerGeocodeRoutes } from './geocode';
+import { GEOCODE_KEY, PLACES } from './geocode';
 
 let backend: Backend;
 beforeAll(async () => {
   backend = await startBackend({ quiet: true });
-  registerGeocodeRoutes(backend);
 });
 afterAll(() => backend.close());
 
