@@ -1,19 +1,9 @@
 // The service's answer to an accepted payment: the fare split and the booking as the payment saw it.
-// Its sub-records share names with the booking record's but not their keys or kinds, so they live here apart.
+// Most sub-records share names with the booking record's but not their keys or kinds, so they live here apart;
+// those that match another payload's key for key and kind for kind come from it.
 import { decodeJsonObject, field, record, type RecordOf } from '../../../core/record';
-
-export const Profile = record('Profile', [
-  field('id', 'int'),
-  field('userId', 'int'),
-  field('firstName', 'text'),
-  field('middleName', 'text'),
-  field('lastName', 'text'),
-  field('suffix', 'text'),
-  field('gender', 'text'),
-  field('createdAt', 'dateTime'),
-  field('updatedAt', 'dateTime'),
-]);
-export type Profile = RecordOf<typeof Profile>;
+import { Profile, ServiceType, VehicleInfo } from './booking_list_model';
+import { OriginLocation } from './booking_model';
 
 /** A user account: the passenger, the driver, or a voucher's owner. */
 export const Driver = record('Driver', [
@@ -31,36 +21,6 @@ export const Driver = record('Driver', [
 ]);
 export type Driver = RecordOf<typeof Driver>;
 
-export const VehicleInfo = record('VehicleInfo', [
-  field('id', 'int'),
-  field('userId', 'int'),
-  field('vehicleType', 'text'),
-  field('make', 'text'),
-  field('yearModel', 'text'),
-  field('series', 'text'),
-  field('color', 'text'),
-  field('plateNumber', 'text'),
-  field('typeOfBody', 'text'),
-  field('motorNumber', 'text'),
-  field('chasisNumber', 'text'),
-  field('mvFileNumber', 'text'),
-  field('seater', 'text'),
-  field('isOwned', 'flag'),
-  field('createdAt', 'dateTime'),
-  field('updatedAt', 'dateTime'),
-]);
-export type VehicleInfo = RecordOf<typeof VehicleInfo>;
-
-export const OriginLocation = record('OriginLocation', [
-  field('id', 'int'),
-  field('bookingId', 'int'),
-  field('latitude', 'real'),
-  field('longitude', 'real'),
-  field('createdAt', 'dateTime'),
-  field('updatedAt', 'dateTime'),
-]);
-export type OriginLocation = RecordOf<typeof OriginLocation>;
-
 export const Voucher = record('Voucher', [
   field('id', 'int'),
   field('type', 'text'),
@@ -77,19 +37,6 @@ export const Voucher = record('Voucher', [
   field('owner', Driver),
 ]);
 export type Voucher = RecordOf<typeof Voucher>;
-
-export const ServiceType = record('ServiceType', [
-  field('id', 'int'),
-  field('serviceName', 'text'),
-  field('seatType', 'text'),
-  field('baseFare', 'int'),
-  field('maxSurge', 'real'),
-  field('perKm', 'int'),
-  field('perMin', 'int'),
-  field('createdAt', 'dateTime'),
-  field('updatedAt', 'dateTime'),
-]);
-export type ServiceType = RecordOf<typeof ServiceType>;
 
 /** The booking's payment and discount fields as the payment carries them. */
 export const DataBooking = record('DataBooking', [

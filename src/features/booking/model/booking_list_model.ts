@@ -1,6 +1,7 @@
 // The offer list: each entry pairs an offered booking with the driver it is offered to.
-// Its sub-records share names with the booking record's but not their keys or kinds, so they live here apart.
+// Most sub-records share names with the booking record's but not their keys or kinds, so they live here apart.
 import { field, listField, record, type RecordOf } from '../../../core/record';
+import { OriginLocation } from './booking_model';
 
 export const Profile = record('Profile', [
   field('id', 'int'),
@@ -74,16 +75,6 @@ export const Driver = record('Driver', [
   field('vehicleInfo', VehicleInfo),
 ]);
 export type Driver = RecordOf<typeof Driver>;
-
-export const OriginLocation = record('OriginLocation', [
-  field('id', 'int'),
-  field('bookingId', 'int'),
-  field('latitude', 'real'),
-  field('longitude', 'real'),
-  field('createdAt', 'dateTime'),
-  field('updatedAt', 'dateTime'),
-]);
-export type OriginLocation = RecordOf<typeof OriginLocation>;
 
 export const Voucher = record('Voucher', [
   field('id', 'int'),
