@@ -1,5 +1,5 @@
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|@material/material-color-utilities|pusher-js|react-native-maps|react-native-svg))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|@material/material-color-utilities|pusher-js|react-native-maps|react-native-svg|@shopify/flash-list|@gorhom/bottom-sheet|react-native-reanimated|react-native-worklets))',
 ];
 
 // Cold runs (no transform cache, every worker busy) make the first test of a file slow.

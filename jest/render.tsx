@@ -1,5 +1,6 @@
 // Renders a screen as the app would: theme, safe area, a navigator, the kit's dialogs and snack
 // bars, and a state container (a fresh one unless given); every container is disposed after each test.
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { cleanup, render } from '@testing-library/react-native';
@@ -78,8 +79,10 @@ export function renderWithApp(ui: React.ReactElement | null, container?: Contain
     <ContainerProvider container={c}>
       <SafeAreaProvider initialMetrics={TEST_METRICS}>
         <PaperProvider theme={AppTheme.themeData}>
-          {navigator}
-          <KitOverlays />
+          <BottomSheetModalProvider>
+            {navigator}
+            <KitOverlays />
+          </BottomSheetModalProvider>
         </PaperProvider>
       </SafeAreaProvider>
     </ContainerProvider>,

@@ -5,6 +5,7 @@ import './mocks/notifications';
 import './mocks/maps';
 import './mocks/app_control';
 import './mocks/preferences';
+import './mocks/ui_libs';
 
 // Tests talk to the stand-in back end over real sockets: use Node's HTTP stack, not the mocked XHR.
 import axios from 'axios';

@@ -1,4 +1,7 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import React, { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -52,17 +55,23 @@ export function App() {
   useSessionEndedOpensLogin();
 
   return (
-    <SafeAreaProvider>
-      <PaperProvider theme={AppTheme.themeData}>
-        {showInitialError ? (
-          <ShowInitialNetworkErrorScreen />
-        ) : (
-          <>
-            <RouteTable router={router} />
-            <KitOverlays />
-          </>
-        )}
-      </PaperProvider>
-    </SafeAreaProvider>
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <PaperProvider theme={AppTheme.themeData}>
+          <BottomSheetModalProvider>
+            {showInitialError ? (
+              <ShowInitialNetworkErrorScreen />
+            ) : (
+              <>
+                <RouteTable router={router} />
+                <KitOverlays />
+              </>
+            )}
+          </BottomSheetModalProvider>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
