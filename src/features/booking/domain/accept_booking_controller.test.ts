@@ -8,6 +8,7 @@ import {
   BOOKING_ALREADY_ACCEPTED,
   INSUFFICIENT_BALANCE,
 } from './accept_booking_controller';
+import { SIX_SEATER, vehicleSeaterProvider } from '../../profile/domain/vehicle_seater';
 import { isDriverInBookingProvider, bookingSeaterFilterProvider, storeBookingInfoModelProvider } from './current_trip';
 import { driverStatusProvider } from './driver_status';
 import { DRIVER_ID, engineSession, type EngineSession, recordChanges } from './fixtures/engine_session';
@@ -28,12 +29,23 @@ describe('the offer list', () => {
   it('sends serviceTypeId=2 with the six-seater filter on, the bare name with it off, and reads again on a change', async () => {
     addWaitingOffer(backend.current, DRIVER_ID, { serviceTypeId: 1 });
     const van = addWaitingOffer(backend.current, DRIVER_ID, { serviceTypeId: 2 });
+    s.container.read(vehicleSeaterProvider.notifier).setValue(SIX_SEATER);
     s.keep(newBookingListProvider);
     expect((await s.container.future(newBookingListProvider)).data).toHaveLength(2);
 
     await s.container.read(bookingSeaterFilterProvider.notifier).setValue(true);
     const filtered = await s.container.future(newBookingListProvider);
     expect(filtered.data?.map((d) => d.booking?.id)).toEqual([van.id]);
+    const queries = backend.current.requests(LIST).map((r) => r.query);
+    expect(queries).toEqual([{ serviceTypeId: '' }, { serviceTypeId: '2' }]);
+  });
+
+  it('leaves the filter out for a vehicle that is not a six-seater, and applies it once the seater reads 6-Seater', async () => {
+    await s.container.read(bookingSeaterFilterProvider.notifier).setValue(true);
+    s.keep(newBookingListProvider);
+    await s.container.future(newBookingListProvider);
+    s.container.read(vehicleSeaterProvider.notifier).setValue(SIX_SEATER);
+    await s.container.future(newBookingListProvider);
     const queries = backend.current.requests(LIST).map((r) => r.query);
     expect(queries).toEqual([{ serviceTypeId: '' }, { serviceTypeId: '2' }]);
   });

@@ -11,6 +11,7 @@ import type { LocalNotification } from '../../../platform/notifications/notifica
 import { FakePreferences } from '../../../platform/preferences/fake_preferences';
 import { preferencesPortProvider } from '../../../platform/preferences/preferences_cell';
 import { testSession } from '../../authentication/domain/fixtures/test_session';
+import { FOUR_SEATER, SIX_SEATER, vehicleSeaterProvider } from '../../profile/domain/vehicle_seater';
 import { BookingModel } from '../model/booking_model';
 import { bookingFixture } from '../model/fixtures/booking_fixture';
 import { BOOKING_EVENT, pusherBookingProvider } from './booking_feed';
@@ -107,16 +108,19 @@ const NEW_BOOKING = "may natanggap kang booking 'vak!";
 const CANCELLED = "Nacancel booking 'vak :<";
 
 describe('an offer', () => {
-  type Flags = { autoAccept?: boolean; sixSeater?: boolean; inBooking?: boolean };
+  type Flags = { autoAccept?: boolean; sixSeater?: boolean; seater?: string; inBooking?: boolean };
+  const VAN = { sixSeater: true, seater: SIX_SEATER };
   it.each<[string, Flags, Record<string, unknown>, boolean, boolean]>([
     ['with both filters off', {}, {}, true, false],
     ['with auto-accept on', { autoAccept: true }, {}, true, true],
-    ['of service type 2 with the six-seater filter on', { sixSeater: true }, { serviceTypeId: 2 }, true, false],
-    ['of service type 1 with the six-seater filter on', { sixSeater: true, autoAccept: true }, {}, false, false],
-    ['without a service type, six-seater on', { sixSeater: true }, { serviceTypeId: null }, false, false],
+    ['of service type 2 with the six-seater filter on', VAN, { serviceTypeId: 2 }, true, false],
+    ['of service type 1 with the six-seater filter on', { ...VAN, autoAccept: true }, {}, false, false],
+    ['without a service type, six-seater on', VAN, { serviceTypeId: null }, false, false],
+    ['of service type 1, the filter set for a 4-seater', { sixSeater: true, seater: FOUR_SEATER }, {}, true, false],
     ['while in a trip, auto-accept on', { inBooking: true, autoAccept: true }, {}, false, false],
   ])('%s', async (_, set, fields, notified, accepted) => {
     if (set.autoAccept) await container.read(autoAcceptBookingFilterProvider.notifier).setValue(true);
+    if (set.seater) container.read(vehicleSeaterProvider.notifier).setValue(set.seater);
     if (set.sixSeater) await container.read(bookingSeaterFilterProvider.notifier).setValue(true);
     if (set.inBooking) await container.read(isDriverInBookingProvider.notifier).isDriverInBooking(true);
     await startFeed();
@@ -206,6 +210,7 @@ describe('the feed', () => {
   it.each<[string, () => Promise<void>]>([
     ['auto-accept', () => container.read(autoAcceptBookingFilterProvider.notifier).setValue(true)],
     ['the six-seater filter', () => container.read(bookingSeaterFilterProvider.notifier).setValue(true)],
+    ['the vehicle seater', async () => container.read(vehicleSeaterProvider.notifier).setValue(SIX_SEATER)],
     ['the in-booking flag', () => container.read(isDriverInBookingProvider.notifier).isDriverInBooking(true)],
   ])('starts again on a new connection when %s changes: one subscription, never two', async (_, change) => {
     await startFeed();

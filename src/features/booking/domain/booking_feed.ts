@@ -10,12 +10,11 @@ import { bookingModelFromJson, type BookingModel, BookingStatusText, type Data }
 import { acceptBookingControllerProvider } from './accept_booking_controller';
 import {
   autoAcceptBookingFilterProvider,
-  bookingSeaterFilterProvider,
   isDriverInBookingProvider,
   storeBookingInfoModelProvider,
 } from './current_trip';
 import { driverStatusProvider } from './driver_status';
-import { newBookingListProvider, SIX_SEATER_SERVICE_TYPE } from './new_booking_list';
+import { newBookingListProvider, SIX_SEATER_SERVICE_TYPE, watchSixSeaterOnly } from './new_booking_list';
 import { peripheralsStatusControllerProvider } from './trip_state_controllers';
 
 export const DRIVER_ID_KEY = 'driverId';
@@ -74,7 +73,7 @@ function pusherBooking(ref: Ref, emit: (b: BookingModel) => void, fail: (e: unkn
   const client = ref.watch(clientPusherProvider);
   const flags: FeedFlags = {
     inBooking: ref.watch(isDriverInBookingProvider),
-    sixSeaterOnly: ref.watch(bookingSeaterFilterProvider),
+    sixSeaterOnly: watchSixSeaterOnly(ref),
     autoAccept: ref.watch(autoAcceptBookingFilterProvider),
   };
   const container = ref.container;
@@ -120,6 +119,6 @@ function pusherBooking(ref: Ref, emit: (b: BookingModel) => void, fail: (e: unkn
 
 /**
  * Runs the booking feed while watched (the Bookings tab's offer cards, the trip screen); holds the
- * last booking record received. It starts again when the in-booking flag or a filter changes.
+ * last booking record received. It starts again when the in-booking flag, a filter or the vehicle's seater changes.
  */
 export const pusherBookingProvider = streamCell<BookingModel>(pusherBooking, { name: 'pusherBookingProvider' });

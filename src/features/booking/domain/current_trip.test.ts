@@ -1,5 +1,6 @@
 import { type AnyCell, type Container, createContainer, flushCells } from '../../../core/cells';
 import { AsyncValue } from '../../../core/async_value';
+import { isBookingDisabledProvider } from '../../home/domain/booking_flags';
 import { LocationValidator, locationValidatorProvider } from '../../location/domain/location_providers';
 import { acceptPaymentResponseModelFromJson } from '../model/accept_payment_response_model';
 import { bookingModelFromJson } from '../model/booking_model';
@@ -11,7 +12,6 @@ import {
   bookingSeaterFilterProvider,
   cancelOnAcceptDialogShownProvider,
   initialBookingInfoProvider,
-  isBookingDisabledProvider,
   isBookingListToFetchProvider,
   isDriverInBookingProvider,
   isShownNotifyPassengerDialogProvider,

@@ -2,6 +2,7 @@
 // screens and the booking feed in step. These cells only hold values; none sends a request.
 import { AsyncNotifier, Notifier, notifierCell } from '../../../core/cells';
 import { debug } from '../../../core/debug';
+import { isBookingDisabledProvider } from '../../home/domain/booking_flags';
 import { locationValidatorProvider } from '../../location/domain/location_providers';
 import type { AcceptPaymentResponseModel } from '../model/accept_payment_response_model';
 import type { BookingModel } from '../model/booking_model';
@@ -150,14 +151,15 @@ export const sliderValueProvider = notifierCell(() => new SliderValue(), {
   name: 'sliderValueProvider',
 });
 
-/**
- * Whether bookings are disabled for this driver. Nothing sets it; the Profile tab's sign-out
- * invalidates it. It belongs to the home dashboard and lives here until that feature has it.
- */
-export class IsBookingDisabled extends Flag {}
-export const isBookingDisabledProvider = notifierCell(() => new IsBookingDisabled(), {
-  keepAlive: true,
-  name: 'isBookingDisabledProvider',
+/** Whether the connection-error dialog is up; going online clears it. */
+export class ConnectionErrorDialogShown extends Flag {
+  async isConnectionErrorDialogShown(): Promise<void> {
+    this.state = false;
+  }
+}
+export const connectionErrorDialogShownProvider = notifierCell(() => new ConnectionErrorDialogShown(), {
+  keepAlive: 'onWrite',
+  name: 'connectionErrorDialogShownProvider',
 });
 
 /** The Bookings tab's waiting view state, recomputed whenever one of its four cells changes. */

@@ -171,7 +171,7 @@ describe('the offer-list refresh', () => {
 
 describe('the online status', () => {
   it('patches {"isActive"} and reads back what the service stored', async () => {
-    await status().patchDriverStatus(true);
+    expect(await status().patchDriverStatus(true)).toBe(true);
     expect(backend.current.requests(`PATCH ${DRIVER_STATUS_PATH}`)[0]!.body).toEqual({ isActive: true });
     expect(s.container.read(driverStatusProvider).kind).toBe('initialize');
     s.keep(getDriverStatusLocProvider);
@@ -184,9 +184,11 @@ describe('the online status', () => {
     [{ status: 404 }, MESSAGES.client],
     [{ status: 502 }, MESSAGES.server],
     [{ drop: true }, MESSAGES.connection],
-  ])('reports a failed status change %j', async (answer, message) => {
+    // the service stored nothing: the caller must not show the driver as switched
+    [{ status: 200, body: {} }, MESSAGES.other],
+  ])('reports a failed status change %j, and tells the caller it failed', async (answer, message) => {
     backend.current.script(`PATCH ${DRIVER_STATUS_PATH}`, answer);
-    await status().patchDriverStatus(false);
+    expect(await status().patchDriverStatus(false)).toBe(false);
     expect(initial()).toEqual(expect.objectContaining({ kind: 'isError', message }));
   });
 

@@ -5,7 +5,7 @@ import { dioProvider } from '../../../config/dio';
 import { Notifier, notifierCell } from '../../../core/cells';
 import { clockProvider, type Timer } from '../../../core/clock';
 import { debug } from '../../../core/debug';
-import { messageFor } from '../../../core/messages';
+import { messageFor, UNEXPECTED_ANSWER } from '../../../core/messages';
 import { DriverStatusModel } from '../model/driver_status_models';
 import { patchDriverLocProvider } from './location_posting';
 import { debugFailure, isHttpFailure } from './request_outcome';
@@ -44,8 +44,11 @@ export class DriverStatus extends Notifier<DriverStatusState> {
     this.state = DriverStatusState.initialize();
   }
 
-  /** Tells the service whether the driver takes offers. The caller sets `isActive` or `isNotActive` itself. */
-  async patchDriverStatus(isActive: boolean): Promise<void> {
+  /**
+   * Tells the service whether the driver takes offers; true once it answered 202. Any other outcome
+   * is reported through `InitialBookingState`. The caller sets `isActive` or `isNotActive` itself.
+   */
+  async patchDriverStatus(isActive: boolean): Promise<boolean> {
     const container = this.ref.container;
     const body = DriverStatusModel.create({ isActive });
     let res: AxiosResponse;
@@ -55,10 +58,13 @@ export class DriverStatus extends Notifier<DriverStatusState> {
       if (!isHttpFailure(e)) throw e;
       debugFailure('Driver status', e);
       await container.read(initialBookingStateControllerProvider.notifier).isError(messageFor(e));
-      return;
+      return false;
     }
-    // 202 is the success; another success status changes nothing either
     debug('Driver status patch status', res.status);
+    if (res.status === 202) return true;
+    // the service changed nothing; the switch must not say otherwise
+    await container.read(initialBookingStateControllerProvider.notifier).isError(UNEXPECTED_ANSWER);
+    return false;
   }
 
   /** Posts the location every 10 s while the driver is online and waiting; returns at once. */

@@ -1,8 +1,9 @@
 // The offers the service holds for the driver, and the Bookings tab's periodic refresh of them.
 import { dioProvider } from '../../../config/dio';
-import { AsyncNotifier, cell, notifierCell } from '../../../core/cells';
+import { AsyncNotifier, cell, notifierCell, type Ref } from '../../../core/cells';
 import { clockProvider } from '../../../core/clock';
 import { debug } from '../../../core/debug';
+import { SIX_SEATER, vehicleSeaterProvider } from '../../profile/domain/vehicle_seater';
 import { BookingListModel, emptyBookingListModel } from '../model/booking_list_model';
 import { bookingSeaterFilterProvider } from './current_trip';
 import { debugFailure } from './request_outcome';
@@ -10,6 +11,16 @@ import { debugFailure } from './request_outcome';
 export const BOOKING_LIST_PATH = '/api/driver/bookings';
 export const SIX_SEATER_SERVICE_TYPE = 2;
 export const BOOKING_LIST_REFRESH_MS = 15_000;
+
+/**
+ * Whether offers are limited to six-seater bookings: the filter is on and the vehicle is a six-seater.
+ * Watches both, so a change of either reads the list again and renews the feed.
+ */
+export function watchSixSeaterOnly(ref: Ref): boolean {
+  const filter = ref.watch(bookingSeaterFilterProvider);
+  const seater = ref.watch(vehicleSeaterProvider);
+  return filter && seater === SIX_SEATER;
+}
 
 /** With the filter off the service expects the bare parameter name: "?serviceTypeId", no value. */
 export function bookingListUrl(sixSeaterOnly: boolean): string {
@@ -25,7 +36,7 @@ export class NewBookingList extends AsyncNotifier<BookingListModel> {
 
   /** Never fails: any failure, of the request or of the reading, gives the empty list and no message. */
   async fetchBookingList(): Promise<BookingListModel> {
-    const sixSeaterOnly = this.ref.watch(bookingSeaterFilterProvider);
+    const sixSeaterOnly = watchSixSeaterOnly(this.ref);
     const dio = this.ref.watch(dioProvider);
     try {
       const res = await dio.get(bookingListUrl(sixSeaterOnly));
@@ -46,10 +57,14 @@ export const newBookingListProvider = notifierCell(() => new NewBookingList(), {
 /** While watched, reads the offer list again every 15 s; the timer goes with the cell. */
 export const bookingListRefreshProvider = cell<void>(
   (ref) => {
-    const timer = ref
-      .watch(clockProvider)
-      .setInterval(() => ref.invalidate(newBookingListProvider), BOOKING_LIST_REFRESH_MS);
-    ref.onDispose(() => timer.cancel());
+    const timer = ref.watch(clockProvider).setInterval(() => {
+      ref.invalidate(newBookingListProvider);
+      debug('Bookinglist invalidated');
+    }, BOOKING_LIST_REFRESH_MS);
+    ref.onDispose(() => {
+      timer.cancel();
+      debug('Bookinglist is disposed');
+    });
   },
   { name: 'bookingListRefreshProvider' },
 );
