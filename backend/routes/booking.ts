@@ -1,6 +1,7 @@
 // The booking engine's endpoints: online status and location, offers and acceptance, the trip's
 // actions, the active-trip reads, the cancellation-reason ticket and the trip SOS. Like the service,
 // every change of a booking is published as "updateBooking" on the driver's channel.
+import { SEED_NUMBERS } from '../fixtures/seed';
 import type { Driver } from '../store';
 import type { Backend, HandlerRequest, HandlerResult } from '../types';
 import { type Json, offerEntry, paymentOf, waitingBooking, withStatus } from './booking_data';
@@ -34,6 +35,11 @@ interface Offer {
   at: string;
 }
 
+/** Seeded accounts whose status reads online, at the position they last posted. */
+const ONLINE_AT_START: Readonly<Record<string, { latitude: number; longitude: number; radius: number }>> = {
+  [SEED_NUMBERS.online]: { latitude: 14.5547, longitude: 121.0244, radius: 1 },
+};
+
 /** The module's data for one back end. */
 interface World {
   seed: unknown;
@@ -65,6 +71,13 @@ function world(backend: Backend): World {
       sos: [],
       nextId: 5000,
     };
+    const at = new Date().toISOString();
+    for (const d of backend.data.drivers) {
+      const online = ONLINE_AT_START[d.number];
+      if (online) {
+        w.positions.set(d.id, { id: d.id, isActive: true, inBooking: false, ...online, createdAt: at, updatedAt: at });
+      }
+    }
     worlds.set(backend, w);
   }
   return w;

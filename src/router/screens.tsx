@@ -9,6 +9,7 @@ import { OtpScreen } from '../features/authentication/presentation/otp_screen';
 import { RegisterOtpScreen } from '../features/authentication/presentation/register_otp_screen';
 import { RegisterPlaceholderScreen } from '../features/authentication/presentation/register_placeholder_screen';
 import { RegisterScreen } from '../features/authentication/presentation/register_screen';
+import { BookingScreen } from '../features/booking/presentation/bookings_tab_screen';
 import { MaintenanceScreen } from '../features/splash/presentation/maintenance_screen';
 import { SplashPlaceholderScreen } from '../features/splash/presentation/splash_placeholder_screen';
 import { SplashScreen } from '../features/splash/presentation/splash_screen';
@@ -49,7 +50,7 @@ export const SCREENS: Record<RouteName, React.ComponentType> = {
   TicketThreadsScreen: EmptyPage,
   PointLogsScreen: EmptyPage,
   AccountDeletionScreen: EmptyPage,
-  BookingScreen: EmptyPage,
+  BookingScreen: BookingScreen,
   BookingStatusScreen: EmptyPage,
   BookingDroppedOffScreen: EmptyPage,
   EReceiptScreen: EmptyPage,

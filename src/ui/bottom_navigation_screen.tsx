@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS } from '../config/theme';
 import { useWatch } from '../core/react';
+import { BookingScreen } from '../features/booking/presentation/bookings_tab_screen';
 import { setLocationProvider } from '../features/location/domain/location_providers';
 import { useQueryParams } from '../router/navigation';
 import { FloatingGlobalSosButton } from './global_sos_button';
@@ -24,7 +25,7 @@ type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 // one line per tab, in this order: Home, Bookings, History, Profile
 export const TABS: readonly { label: string; icon: IconName; screen: React.ComponentType }[] = [
   { label: 'Home', icon: 'home', screen: emptyTab('HomeScreen') },
-  { label: 'Bookings', icon: 'book', screen: emptyTab('BookingScreen') },
+  { label: 'Bookings', icon: 'book', screen: BookingScreen },
   { label: 'History', icon: 'history', screen: emptyTab('BottomNavHistoryScreen') },
   { label: 'Profile', icon: 'account', screen: emptyTab('ProfileScreen') },
 ];
@@ -44,6 +45,11 @@ export function tabIndexOf(selectedIndex: string | undefined): number {
 function LocationCheck() {
   useWatch(setLocationProvider);
   return null;
+}
+
+function SelectedTab({ index }: { index: number }) {
+  const Screen = TABS[index]!.screen;
+  return <Screen />;
 }
 
 function TabButton({ index, selected, onPress }: { index: number; selected: boolean; onPress: () => void }) {
@@ -86,12 +92,10 @@ export function BottomNavigationBarWidget() {
     <View style={styles.page} testID="bottom-navigation-screen">
       <View style={{ height: insets.top, backgroundColor: STRIP_COLOR }} />
       <View style={styles.body}>
-        {/* every tab is built once and keeps its state; only the selected one shows */}
-        {TABS.map(({ label, screen: Screen }, i) => (
-          <View key={label} style={i === index ? styles.tabPage : styles.hidden}>
-            <Screen />
-          </View>
-        ))}
+        {/* only the selected tab is built: leaving a tab disposes its screen, its timers and its reads */}
+        <View key={TABS[index]!.label} style={styles.tabPage}>
+          <SelectedTab index={index} />
+        </View>
         <FloatingGlobalSosButton />
       </View>
       <View style={[styles.bar, { height: height * 0.067 + insets.bottom, paddingBottom: insets.bottom }]}>
@@ -108,7 +112,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLORS.white },
   body: { flex: 1 },
   tabPage: { flex: 1 },
-  hidden: { display: 'none' },
   emptyTab: { flex: 1, backgroundColor: COLORS.white },
   bar: {
     flexDirection: 'row',

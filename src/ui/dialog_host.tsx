@@ -16,8 +16,8 @@ export interface DialogHandle {
 }
 
 export interface DialogSpec {
-  /** 'sheet' sits at the bottom edge; a dialog in the middle. */
-  kind?: 'dialog' | 'sheet';
+  /** 'sheet' sits at the bottom edge; a dialog in the middle; 'bare' draws its own frame (a library sheet). */
+  kind?: 'dialog' | 'sheet' | 'bare';
   /** A tap outside (and the back key) closes it. */
   dismissible: boolean;
   testID?: string;
@@ -97,7 +97,9 @@ export function DialogHost() {
       {entries.map((e) => (
         // one layer each, so a dialog's modal flag does not hide the dialogs beside it
         <View key={e.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
-          {e.kind === 'sheet' ? (
+          {e.kind === 'bare' ? (
+            e.render(e.handle)
+          ) : e.kind === 'sheet' ? (
             <Modal
               visible
               dismissable={e.dismissible}

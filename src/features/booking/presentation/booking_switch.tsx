@@ -1,0 +1,41 @@
+// The yellow switch of the Bookings tab (online toggle and filters), drawn at 0.8 of its size.
+import React from 'react';
+import { StyleSheet, Switch, View } from 'react-native';
+
+import { COLORS } from '../../../config/theme';
+
+export const SWITCH_COLORS = {
+  thumbOn: '#FFE576',
+  thumbOff: COLORS.grey,
+  // 0xFFFFE576 at 35 % opacity
+  trackOn: '#FFE57659',
+  trackOff: '#EEEEEE',
+} as const;
+
+export interface BookingSwitchProps {
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+  /** Shown, but a tap does nothing. */
+  disabled?: boolean;
+  label: string;
+  testID?: string;
+}
+
+export function BookingSwitch({ value, onValueChange, disabled, label, testID }: BookingSwitchProps) {
+  return (
+    <View style={styles.scaled}>
+      <Switch
+        testID={testID}
+        accessibilityLabel={label}
+        value={value}
+        disabled={disabled}
+        onValueChange={disabled ? undefined : onValueChange}
+        thumbColor={value ? SWITCH_COLORS.thumbOn : SWITCH_COLORS.thumbOff}
+        trackColor={{ true: SWITCH_COLORS.trackOn, false: SWITCH_COLORS.trackOff }}
+        ios_backgroundColor={SWITCH_COLORS.trackOff}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ scaled: { transform: [{ scale: 0.8 }] } });

@@ -1,0 +1,253 @@
+// The Bookings tab's header: the online switch with its titles. Flipping it runs the whole change
+// of availability; once per run of the app the switch is set from the service's own view.
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+
+import { COLORS } from '../../../config/theme';
+import { AsyncValue } from '../../../core/async_value';
+import type { Container } from '../../../core/cells';
+import { debug } from '../../../core/debug';
+import { useContainer, useWatch } from '../../../core/react';
+import { preferencesPortProvider } from '../../../platform/preferences/preferences_cell';
+import { alwaysAllowLocationDialog } from '../../../ui/always_allow_location_dialog';
+import { showVakuLoadingDialog } from '../../../ui/loading_dialog';
+import { VakuText } from '../../../ui/vaku_text';
+import { showUserNotDriverDialog } from '../../home/presentation/user_not_driver_dialog';
+import {
+  allwaysAllowLocationProvider,
+  IS_ALWAYS_ALLOW_KEY,
+  setLocationProvider,
+  streamLocationProvider,
+} from '../../location/domain/location_providers';
+import type { GetDriverStatusLocModel } from '../model/driver_status_models';
+import type { InitialBookingModel } from '../model/initial_booking_model';
+import { pusherBookingProvider } from '../domain/booking_feed';
+import {
+  connectionErrorDialogShownProvider,
+  initialBookingInfoProvider,
+  isBookingListToFetchProvider,
+  isToggleSetProvider,
+  toggleButtonProviderProvider,
+} from '../domain/current_trip';
+import { driverStatusProvider } from '../domain/driver_status';
+import { getDriverStatusLocProvider } from '../domain/driver_status_read';
+import { patchDriverLocProvider } from '../domain/location_posting';
+import { newBookingListProvider } from '../domain/new_booking_list';
+import { BookingSwitch } from './booking_switch';
+import { showOfflineKaNaVakDialog, showOnlineKaNaVakDialog } from './online_dialogs';
+import { type Later, useLater } from './use_later';
+
+export const TOGGLE_TEXTS = {
+  readyTitle: 'Ready for an adventure?',
+  readySubtitle: 'Buckle up and enjoy the ride!',
+  disabledTitle: 'Booking is disabled.',
+  disabledSubtitle: 'Wait for further updates.',
+  notFound: 'Not Found',
+} as const;
+
+export const ONLINE_SWITCH_LABEL = 'Online';
+const SHIMMER_COLORS = { base: '#E0E0E0', highlight: '#F5F5F5' } as const;
+
+/** Runs the location check again; the toggle does not wait for it. */
+export function runLocationCheck(container: Container): void {
+  container.invalidate(setLocationProvider);
+  container.read(setLocationProvider);
+}
+
+/**
+ * The take-online or take-offline sequence for the switch's new position `v`, with the model of the
+ * build that offered the switch. Only what the service accepted changes the availability.
+ */
+export async function flipOnlineSwitch(
+  container: Container,
+  model: InitialBookingModel | undefined,
+  v: boolean,
+  view: Pick<Later, 'mounted'>,
+): Promise<void> {
+  runLocationCheck(container);
+  if (model?.isLocationEnabled !== true) {
+    await alwaysAllowLocationDialog(container).closed;
+    return;
+  }
+  const alwaysAllow = await container.read(preferencesPortProvider).getBool(IS_ALWAYS_ALLOW_KEY);
+  debug('Location Background Process enabled ==', alwaysAllow);
+  if (alwaysAllow !== true) container.read(allwaysAllowLocationProvider);
+
+  const loading = view.mounted() ? showVakuLoadingDialog(container) : null;
+  try {
+    container.invalidate(pusherBookingProvider);
+    const switchBefore = container.read(toggleButtonProviderProvider);
+    const listBefore = container.read(isBookingListToFetchProvider);
+    await container.read(toggleButtonProviderProvider.notifier).setValue(v);
+    await container.read(isBookingListToFetchProvider.notifier).setValue(v);
+
+    const goesOnline = model.toggleButtonIsActive === false;
+    const accepted = await container.read(driverStatusProvider.notifier).patchDriverStatus(goesOnline);
+    if (!accepted) {
+      // the service kept the driver as it was: so does the switch; the snack bar tells why
+      await container.read(toggleButtonProviderProvider.notifier).setValue(switchBefore);
+      if (container.exists(isBookingListToFetchProvider)) {
+        await container.read(isBookingListToFetchProvider.notifier).setValue(listBefore);
+      }
+      return;
+    }
+    if (!goesOnline) {
+      container.invalidate(newBookingListProvider);
+      container.read(streamLocationProvider);
+    }
+    if (!view.mounted()) return;
+
+    container.read(patchDriverLocProvider);
+    loading?.close();
+    container.invalidate(getDriverStatusLocProvider);
+    if (!v) {
+      await showOfflineKaNaVakDialog(container).closed;
+      await container.read(driverStatusProvider.notifier).isNotActive();
+    } else {
+      await showOnlineKaNaVakDialog(container).closed;
+      await container.read(driverStatusProvider.notifier).isActive();
+      await container.read(connectionErrorDialogShownProvider.notifier).isConnectionErrorDialogShown();
+    }
+  } finally {
+    // a wait dialog left behind would cover the tab for good
+    loading?.close();
+  }
+}
+
+/** Mirrors the service's status into the switch, the offer cards and the availability, once per run. */
+async function synchroniseSwitch(
+  container: Container,
+  model: InitialBookingModel | undefined,
+  record: GetDriverStatusLocModel,
+): Promise<void> {
+  if (model?.isToggleSet !== false || container.read(isToggleSetProvider)) return;
+  const online = record.data?.isActive === true;
+  await container.read(toggleButtonProviderProvider.notifier).setValue(online);
+  await container.read(isBookingListToFetchProvider.notifier).setValue(online);
+  const status = container.read(driverStatusProvider.notifier);
+  await (online ? status.isActive() : status.isNotActive());
+  await container.read(isToggleSetProvider.notifier).setValue();
+}
+
+function ShimmerBar({ width, height, sweep }: { width: number; height: number; sweep: Animated.Value }) {
+  const [measured, setMeasured] = useState(width);
+  const x = sweep.interpolate({ inputRange: [0, 1], outputRange: [-measured, measured] });
+  return (
+    <View
+      style={[styles.bar, { width, height }]}
+      onLayout={(e: LayoutChangeEvent) => setMeasured(e.nativeEvent.layout.width)}
+    >
+      <Animated.View style={[styles.highlight, { transform: [{ translateX: x }] }]} />
+    </View>
+  );
+}
+
+/** Stands in for the header row while the status is read. */
+function ToggleShimmer() {
+  const [sweep] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(sweep, { toValue: 1, duration: 1500, easing: Easing.linear, useNativeDriver: true }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [sweep]);
+  return (
+    <View style={styles.shimmer} testID="toggle-shimmer" accessibilityRole="progressbar">
+      <View>
+        <ShimmerBar width={224} height={18} sweep={sweep} />
+        <View style={styles.gap4} />
+        <ShimmerBar width={156} height={14} sweep={sweep} />
+      </View>
+      <ShimmerBar width={56} height={18} sweep={sweep} />
+    </View>
+  );
+}
+
+function HeaderRow({
+  model,
+  record,
+  later,
+}: {
+  model: InitialBookingModel | undefined;
+  record: GetDriverStatusLocModel;
+  later: Later;
+}) {
+  const container = useContainer();
+  const disabled = model?.isBookingDisabled === true;
+
+  // after every frame that shows the record; the step itself runs once per run of the app
+  useEffect(() => {
+    void synchroniseSwitch(container, model, record);
+  });
+
+  return (
+    <View style={styles.row} testID="booking-toggle">
+      <View style={styles.texts}>
+        <VakuText variant="titleMedium">{disabled ? TOGGLE_TEXTS.disabledTitle : TOGGLE_TEXTS.readyTitle}</VakuText>
+        <VakuText variant="bodySmall" color={COLORS.secondaryText}>
+          {disabled ? TOGGLE_TEXTS.disabledSubtitle : TOGGLE_TEXTS.readySubtitle}
+        </VakuText>
+      </View>
+      <BookingSwitch
+        testID="online-switch"
+        label={ONLINE_SWITCH_LABEL}
+        value={model?.toggleButtonIsActive === true}
+        disabled={disabled}
+        onValueChange={(v) => void flipOnlineSwitch(container, model, v, later)}
+      />
+    </View>
+  );
+}
+
+function NotFound({ error }: { error: unknown }) {
+  const container = useContainer();
+  const later = useLater();
+  // one dialog for each failed read, however often the view is drawn
+  const shownFor = useRef<unknown>(undefined);
+  useEffect(() => {
+    if (shownFor.current === error) return;
+    shownFor.current = error;
+    later.run(() => showUserNotDriverDialog(container));
+  });
+  return (
+    <View style={styles.row}>
+      <VakuText>{TOGGLE_TEXTS.notFound}</VakuText>
+    </View>
+  );
+}
+
+export function BookingToggleButtonWidget() {
+  const info = useWatch(initialBookingInfoProvider);
+  const statusRead = useWatch(getDriverStatusLocProvider);
+  const later = useLater();
+  const model = AsyncValue.latest(info);
+  return AsyncValue.when(statusRead, {
+    loading: () => <ToggleShimmer />,
+    error: (error) => <NotFound error={error} />,
+    data: (record) => <HeaderRow model={model} record={record} later={later} />,
+  });
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: COLORS.white,
+    paddingHorizontal: 16,
+    alignSelf: 'stretch',
+  },
+  texts: { flexShrink: 1 },
+  shimmer: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    padding: 8,
+    alignSelf: 'stretch',
+  },
+  // the bars take the shimmer's base colour, and its highlight sweeps across them
+  bar: { backgroundColor: SHIMMER_COLORS.base, borderRadius: 8, overflow: 'hidden' },
+  highlight: { position: 'absolute', top: 0, bottom: 0, width: '60%', backgroundColor: SHIMMER_COLORS.highlight },
+  gap4: { height: 4 },
+});
