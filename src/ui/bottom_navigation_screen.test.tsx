@@ -7,6 +7,7 @@ import { COLORS } from '../config/theme';
 import { MESSAGES } from '../core/messages';
 import { appSession, onRoute } from '../features/authentication/presentation/fixtures/app_session';
 import { SOS_LIMIT_REACHED } from '../features/sos/domain/global_sos_button_controller';
+import { getDriverStatusLocProvider } from '../features/booking/domain/driver_status_read';
 import { tabIndexOf } from './bottom_navigation_screen';
 import { SOS_SENT, SOS_SIZE, sosButtonPlacement } from './global_sos_button';
 import { LOADING_TITLE } from './loading_dialog';
@@ -115,8 +116,9 @@ describe('global SOS button', () => {
 describe('tabs', () => {
   it('opens on the tab of its query, without the location check for Bookings', async () => {
     const app = await openTabs('1');
-    expect(screen.getByLabelText('BookingScreen')).toBeVisible();
-    expect(screen.getByLabelText('HomeScreen', { includeHiddenElements: true })).not.toBeVisible();
+    expect(screen.getByTestId('booking-screen')).toBeVisible();
+    // only the selected tab is built
+    expect(screen.queryByLabelText('HomeScreen', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByRole('tab', { name: 'Bookings' })).toBeSelected();
     await act(async () => new Promise((r) => setTimeout(r, 50)));
     expect(app.location.calls).toEqual([]);
@@ -131,9 +133,15 @@ describe('tabs', () => {
     expect(app.location.calls).toEqual([]);
 
     await user.press(screen.getByRole('tab', { name: 'Bookings' }));
-    expect(screen.getByLabelText('BookingScreen')).toBeVisible();
+    expect(screen.getByTestId('booking-screen')).toBeVisible();
     expect(screen.getByText('Bookings')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('ProfileScreen', { includeHiddenElements: true })).toBeNull();
     await waitFor(() => expect(app.location.calls).toContain('isServiceEnabled'));
+
+    // leaving the tab disposes its screen and what it held
+    await user.press(screen.getByRole('tab', { name: 'Home' }));
+    expect(screen.queryByTestId('booking-screen')).toBeNull();
+    await waitFor(() => expect(app.container.exists(getDriverStatusLocProvider)).toBe(false));
   });
 
   it.each([

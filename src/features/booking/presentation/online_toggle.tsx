@@ -114,19 +114,22 @@ export async function flipOnlineSwitch(
   }
 }
 
-/** Mirrors the service's status into the switch, the offer cards and the availability, once per run. */
-async function synchroniseSwitch(
+/**
+ * Mirrors the service's status into the switch, the offer cards and the availability, once per run.
+ * The four writes go in one turn: a redraw between them would start the step again.
+ */
+function synchroniseSwitch(
   container: Container,
   model: InitialBookingModel | undefined,
   record: GetDriverStatusLocModel,
-): Promise<void> {
+): void {
   if (model?.isToggleSet !== false || container.read(isToggleSetProvider)) return;
   const online = record.data?.isActive === true;
-  await container.read(toggleButtonProviderProvider.notifier).setValue(online);
-  await container.read(isBookingListToFetchProvider.notifier).setValue(online);
+  void container.read(toggleButtonProviderProvider.notifier).setValue(online);
+  void container.read(isBookingListToFetchProvider.notifier).setValue(online);
   const status = container.read(driverStatusProvider.notifier);
-  await (online ? status.isActive() : status.isNotActive());
-  await container.read(isToggleSetProvider.notifier).setValue();
+  void (online ? status.isActive() : status.isNotActive());
+  void container.read(isToggleSetProvider.notifier).setValue();
 }
 
 function ShimmerBar({ width, height, sweep }: { width: number; height: number; sweep: Animated.Value }) {
@@ -178,7 +181,7 @@ function HeaderRow({
 
   // after every frame that shows the record; the step itself runs once per run of the app
   useEffect(() => {
-    void synchroniseSwitch(container, model, record);
+    synchroniseSwitch(container, model, record);
   });
 
   return (
