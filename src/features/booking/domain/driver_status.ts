@@ -6,6 +6,7 @@ import { Notifier, notifierCell } from '../../../core/cells';
 import { clockProvider, type Timer } from '../../../core/clock';
 import { debug } from '../../../core/debug';
 import { messageFor, UNEXPECTED_ANSWER } from '../../../core/messages';
+import { streamLocationProvider } from '../../location/domain/location_providers';
 import { DriverStatusModel } from '../model/driver_status_models';
 import { patchDriverLocProvider } from './location_posting';
 import { debugFailure, isHttpFailure } from './request_outcome';
@@ -80,7 +81,9 @@ export class DriverStatus extends Notifier<DriverStatusState> {
   private startLoop(kind: LoopKind, periodMs: number, keepsGoing: (s: DriverStatusState) => boolean): void {
     if (this.loops.get(kind)?.active) return;
     const container = this.ref.container;
-    const timer = this.ref.read(clockProvider).setInterval(() => {
+    // the post sends only a position the stream already has: keep it running, whichever tab is shown
+    const releaseStream = container.listen(streamLocationProvider, () => undefined);
+    const interval = this.ref.read(clockProvider).setInterval(() => {
       // the post is not awaited, and the tick after the driver has left the state still posts once
       container.read(patchDriverLocProvider);
       if (!this.mounted || !keepsGoing(this.state)) {
@@ -88,6 +91,15 @@ export class DriverStatus extends Notifier<DriverStatusState> {
         if (this.loops.get(kind) === timer) this.loops.delete(kind);
       }
     }, periodMs);
+    const timer: Timer = {
+      cancel: () => {
+        interval.cancel();
+        releaseStream();
+      },
+      get active() {
+        return interval.active;
+      },
+    };
     this.loops.set(kind, timer);
   }
 }
