@@ -198,7 +198,7 @@ describe('the header row', () => {
   it('shows the shimmer while the status is read', async () => {
     const held = heldAnswer();
     backend.current.script(`GET ${STATUS}`, { status: 200, body: { data: null }, ...held });
-    await openBookingsTab(backend.current);
+    await openBookingsTab(backend.current, { settle: false });
     expect(screen.getByTestId('toggle-shimmer')).toBeOnTheScreen();
     held.release();
     expect(await screen.findByText(TOGGLE_TEXTS.readyTitle)).toBeOnTheScreen();
@@ -239,7 +239,7 @@ describe('the synchronisation', () => {
 describe('a status read that fails other than by the network', () => {
   it('shows "Not Found" and one not-a-driver dialog per failed read, however often the view is drawn', async () => {
     backend.current.script(`GET ${STATUS}`, { status: 200, body: [1], times: 2 });
-    const t = await openBookingsTab(backend.current, { clock: true });
+    const t = await openBookingsTab(backend.current, { clock: true, settle: false });
     expect(await screen.findByText(TOGGLE_TEXTS.notFound)).toBeOnTheScreen();
     await act(() => t.clock.advance(0));
     expect(await screen.findByText(USER_NOT_DRIVER_TEXTS.title)).toBeOnTheScreen();

@@ -1,0 +1,159 @@
+// The offer strip against the stand-in: the cards, their fares and texts, and "Accept".
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { WebSocket } from 'ws';
+
+import { heldAnswer, withBackend } from '../../../../jest/backend';
+import { addWaitingOffer, setDriverBalance } from '../../../../backend/routes/booking';
+import { COLORS } from '../../../config/theme';
+import { onRoute } from '../../authentication/presentation/fixtures/app_session';
+import { INSUFFICIENT_BALANCE } from '../domain/accept_booking_controller';
+import { isBookingListToFetchProvider } from '../domain/current_trip';
+import { newBookingListProvider } from '../domain/new_booking_list';
+import { initialBookingStateControllerProvider } from '../domain/trip_state_controllers';
+import { type BookingsTab, openBookingsTab, type BookingsTabOptions } from './fixtures/bookings_tab';
+import { OFFER_FALLBACKS } from './offer_amounts';
+import { OFFER_TEXTS } from './offer_card';
+
+jest.mock('pusher-js', () => jest.requireActual('pusher-js/react-native'));
+(globalThis as { WebSocket?: unknown }).WebSocket = WebSocket;
+
+const backend = withBackend();
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
+
+const DRIVER = 1;
+
+/** Opens the tab with the cards allowed, as after going online. */
+async function withCards(opts: BookingsTabOptions = {}): Promise<BookingsTab> {
+  const t = await openBookingsTab(backend.current, opts);
+  await act(() => t.container.read(isBookingListToFetchProvider.notifier).setValue(true));
+  return t;
+}
+
+const card = (id: number) => screen.findByTestId(`offer-card-${id}`);
+
+describe('a card', () => {
+  it('shows the payment method, the addresses, the duration and distance, and the fare', async () => {
+    const offer = addWaitingOffer(backend.current, DRIVER, { totalAmount: 245.5, totalMinute: 27, totalKm: 8.4 });
+    await withCards();
+    const c = within(await card(offer.id as number));
+    expect(c.getByText('cash')).toBeOnTheScreen();
+    expect(c.getByText(offer.locationAddressName as string)).toBeOnTheScreen();
+    expect(c.getByText(offer.destinationAddressName as string)).toBeOnTheScreen();
+    expect(c.getByText('27 Min/s.')).toBeOnTheScreen();
+    expect(c.getByText('8.4 Km/s')).toBeOnTheScreen();
+    expect(c.getByText('PHP 245.50')).toBeOnTheScreen();
+    expect(c.getByText(OFFER_TEXTS.accept)).toBeOnTheScreen();
+  });
+
+  it('says what is missing: payment method, addresses, duration, distance and fare', async () => {
+    const offer = addWaitingOffer(backend.current, DRIVER, {
+      paymentMethod: null,
+      locationAddressName: null,
+      destinationAddressName: null,
+      totalMinute: null,
+      totalKm: null,
+      totalAmount: null,
+    });
+    await withCards();
+    const c = within(await card(offer.id as number));
+    for (const text of [
+      OFFER_FALLBACKS.paymentMethod,
+      OFFER_FALLBACKS.pickUp,
+      OFFER_FALLBACKS.dropOff,
+      `${OFFER_FALLBACKS.duration} Min/s.`,
+      `${OFFER_FALLBACKS.distance} Km/s`,
+      OFFER_FALLBACKS.amount,
+    ]) {
+      expect(c.getByText(text)).toBeOnTheScreen();
+    }
+  });
+
+  it.each<[string, Record<string, unknown>, string[], string]>([
+    [
+      'a discount',
+      { isDiscounted: true, isVoucher: false, totalAmount: 150.0, discountAmount: 30.0, discountedAmount: 120 },
+      ['PHP 180.00'],
+      'PHP 120.00',
+    ],
+    [
+      'a voucher',
+      { isDiscounted: false, isVoucher: true, totalAmount: 90.0, voucher: { id: 3, amount: 10 } },
+      ['PHP 100.00'],
+      'PHP 90.00',
+    ],
+    ['both', { isDiscounted: true, isVoucher: true, totalAmount: 150.0, discountAmount: 30.0 }, [], 'PHP 150.00'],
+  ])('with %s: the struck-through fare above the one the passenger pays', async (_, fields, struck, shown) => {
+    const offer = addWaitingOffer(backend.current, DRIVER, fields);
+    await withCards();
+    const amounts = within(within(await card(offer.id as number)).getByTestId('offer-amounts'));
+    const texts = amounts.getAllByText(/PHP/);
+    expect(texts.map((t) => t.props.children)).toEqual([...struck, shown]);
+    for (const t of texts.slice(0, -1)) {
+      expect(t).toHaveStyle({ textDecorationLine: 'line-through', color: COLORS.secondaryText });
+    }
+    expect(texts.at(-1)).not.toHaveStyle({ textDecorationLine: 'line-through' });
+  });
+});
+
+describe('the strip', () => {
+  it('is not shown while the cards are not allowed, however many offers there are', async () => {
+    addWaitingOffer(backend.current, DRIVER);
+    const t = await openBookingsTab(backend.current);
+    await waitFor(() => expect(t.container.read(newBookingListProvider).kind).toBe('data'));
+    expect(screen.queryByTestId('offer-strip')).toBeNull();
+  });
+
+  it('keeps showing its cards while the list is read again', async () => {
+    const offer = addWaitingOffer(backend.current, DRIVER);
+    const t = await withCards();
+    await card(offer.id as number);
+    const held = heldAnswer();
+    backend.current.script('GET /api/driver/bookings', { status: 200, body: { data: [] }, ...held });
+    act(() => t.container.invalidate(newBookingListProvider));
+    await waitFor(() => expect(backend.current.requests('GET /api/driver/bookings').length).toBe(2));
+    expect(screen.getByTestId(`offer-card-${offer.id as number}`)).toBeOnTheScreen();
+    expect(screen.queryByTestId('offers-loading')).toBeNull();
+    held.release();
+    await waitFor(() => expect(screen.queryByTestId('offer-strip')).toBeNull());
+  });
+
+  it("shows an offer the service announces on the driver's channel", async () => {
+    await withCards({ realtime: true });
+    await waitFor(() => expect(backend.current.realtimeClients().some((c) => c.channels.includes('1'))).toBe(true));
+    const offer = addWaitingOffer(backend.current, DRIVER, { totalAmount: 99.0 });
+    const c = within(await card(offer.id as number));
+    expect(c.getByText('PHP 99.00')).toBeOnTheScreen();
+  });
+});
+
+describe('"Accept"', () => {
+  it('turns every card into the loading animation until the request ends, then opens the trip panel', async () => {
+    const first = addWaitingOffer(backend.current, DRIVER);
+    const second = addWaitingOffer(backend.current, DRIVER);
+    await withCards();
+    await card(second.id as number);
+    const held = heldAnswer();
+    backend.current.script(`PATCH /api/driver/booking/accept/${first.id as number}`, {
+      status: 202,
+      body: { data: { ...first, status: 'accepted' } },
+      ...held,
+    });
+    await userEvent.setup().press(within(await card(first.id as number)).getByText(OFFER_TEXTS.accept));
+    await waitFor(() => expect(screen.getAllByTestId('accept-loading')).toHaveLength(2));
+    expect(screen.queryByText(OFFER_TEXTS.accept)).toBeNull();
+    held.release();
+    await onRoute('BookingStatusScreen');
+  });
+
+  it('refused for the balance: the red snack bar with its reason, and the buttons come back', async () => {
+    const offer = addWaitingOffer(backend.current, DRIVER);
+    setDriverBalance(backend.current, DRIVER, 0);
+    const t = await withCards();
+    await userEvent.setup().press(within(await card(offer.id as number)).getByText(OFFER_TEXTS.accept));
+    expect(await screen.findByText(INSUFFICIENT_BALANCE)).toBeOnTheScreen();
+    expect(screen.getByTestId('bottom-snack-bar')).toHaveStyle({ backgroundColor: COLORS.red });
+    await waitFor(() => expect(t.container.read(initialBookingStateControllerProvider).kind).toBe('initialize'));
+    expect(within(await card(offer.id as number)).getByText(OFFER_TEXTS.accept)).toBeOnTheScreen();
+  });
+});
