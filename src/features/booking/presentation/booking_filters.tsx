@@ -95,7 +95,12 @@ function RadiusSlider({ value, onChange }: { value: number; onChange: (km: numbe
       }}
       {...responder.panHandlers}
     >
-      <View style={styles.track} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} pointerEvents="none">
+      <View
+        testID="radius-track"
+        style={styles.track}
+        onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+        pointerEvents="none"
+      >
         <View style={[styles.inactive, { left: thumbLeft }]} />
         <View style={[styles.active, { width: thumbLeft }]} />
         {dragging ? <View style={[styles.overlay, { left: thumbLeft - OVERLAY_RADIUS }]} /> : null}
@@ -140,7 +145,7 @@ export function AutoAcceptFilterWidget() {
         testID="auto-accept-switch"
         label={FILTER_TEXTS.autoAccept}
         value={on}
-        onValueChange={(v) => {
+        onFlip={(v) => {
           debug('autoaccept value', v);
           const previous = container.read(autoAcceptBookingFilterProvider);
           void container.read(autoAcceptBookingFilterProvider.notifier).setValue(v);
@@ -164,7 +169,8 @@ export function SixSeaterFilterWidget() {
         label={FILTER_TEXTS.sixSeater}
         value={sixSeater && on}
         disabled={!sixSeater}
-        onValueChange={(v) => {
+        onFlip={(v) => {
+          if (!sixSeater) return;
           const previous = container.read(bookingSeaterFilterProvider);
           void container.read(bookingSeaterFilterProvider.notifier).setValue(v);
           debug('Six seater filter updated:', previous);

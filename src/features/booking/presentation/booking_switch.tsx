@@ -14,14 +14,14 @@ export const SWITCH_COLORS = {
 
 export interface BookingSwitchProps {
   value: boolean;
-  onValueChange: (value: boolean) => void;
+  onFlip: (value: boolean) => void;
   /** Shown, but a tap does nothing. */
   disabled?: boolean;
   label: string;
   testID?: string;
 }
 
-export function BookingSwitch({ value, onValueChange, disabled, label, testID }: BookingSwitchProps) {
+export function BookingSwitch({ value, onFlip, disabled, label, testID }: BookingSwitchProps) {
   return (
     <View style={styles.scaled}>
       <Switch
@@ -29,7 +29,7 @@ export function BookingSwitch({ value, onValueChange, disabled, label, testID }:
         accessibilityLabel={label}
         value={value}
         disabled={disabled}
-        onValueChange={disabled ? undefined : onValueChange}
+        onValueChange={disabled ? undefined : onFlip}
         thumbColor={value ? SWITCH_COLORS.thumbOn : SWITCH_COLORS.thumbOff}
         trackColor={{ true: SWITCH_COLORS.trackOn, false: SWITCH_COLORS.trackOff }}
         ios_backgroundColor={SWITCH_COLORS.trackOff}

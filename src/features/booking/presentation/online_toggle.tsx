@@ -197,7 +197,7 @@ function HeaderRow({
         label={ONLINE_SWITCH_LABEL}
         value={model?.toggleButtonIsActive === true}
         disabled={disabled}
-        onValueChange={(v) => void flipOnlineSwitch(container, model, v, later)}
+        onFlip={(v) => void flipOnlineSwitch(container, model, v, later)}
       />
     </View>
   );
