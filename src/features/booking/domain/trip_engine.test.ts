@@ -96,7 +96,11 @@ it('runs a trip: online, posts on schedule, accept, pick up, drop off, payment',
     'trip: BookingStatusState.isAccepted()',
     'initial: InitialBookingState.isSuccess()',
   ]);
-  expect(container.read(storeBookingInfoModelProvider)?.data).toMatchObject({ id, status: 'accepted', driverId: 1 });
+  expect(container.read(storeBookingInfoModelProvider)?.data).toMatchObject({
+    id,
+    status: 'accepted',
+    driverId: DRIVER_ID,
+  });
   expect(container.read(pickupLatLngProvider)).toEqual({ latitude: 14.5351, longitude: 120.9822 });
   const destination = PLACES[DESTINATION_PLACE_ID]!;
   expect(container.read(dropOffLatLngProvider)).toEqual({ latitude: destination.lat, longitude: destination.lng });
