@@ -1,5 +1,5 @@
 import { SEED_NUMBERS, SEED_USER_IDS } from '../fixtures/seed';
-import { RATED_STATUS } from '../house_rules';
+import { ANSWERS, RATED_STATUS } from '../house_rules';
 import { startBackend, type Backend } from '../server';
 import { call, FrameClient, realtimeUrl, signedInAccess } from '../test_helpers';
 import {
@@ -195,7 +195,7 @@ describe('refusals', () => {
     await ask('PATCH', `/api/driver/booking/accept/${id}`);
     expect(await ask('PATCH', `/api/driver/booking/drop_off/${id}`)).toMatchObject({
       status: 422,
-      body: { message: 'Booking is accepted' },
+      body: { message: ANSWERS.bookingIs('accepted') },
     });
     await ask('POST', `/api/driver/booking/pick_up/${id}`);
     await ask('PATCH', `/api/driver/booking/drop_off/${id}`);
