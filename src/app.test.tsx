@@ -15,6 +15,7 @@ import { connectivityPortProvider } from './platform/connectivity/connectivity_c
 import type { ConnectivityResult } from './platform/connectivity/connectivity_types';
 import { FakeConnectivity } from './platform/connectivity/fake_connectivity';
 import { FakeSecureStore } from './platform/secure_store/fake_secure_store';
+import { activeStepProvider } from './features/registration/domain/active_step';
 import { navigationRef, pushRoute } from './router/navigation';
 import { INITIAL_ERROR_TEXTS } from './services/connectivity/initial_network_error_screen';
 import { NETWORK_SHEET_TEXTS } from './services/connectivity/network_error_sheet';
@@ -178,15 +179,16 @@ describe('session gone', () => {
       userInputCode: backend.current.lastCode(phone),
     });
     expect(await session.doesSessionExist()).toBe(true);
-    return { dio, store };
+    return { dio, store, container };
   }
 
   it('a 401 after a refused renewal clears the session and opens the login route', async () => {
-    const { dio, store } = await signedIn();
+    const { dio, store, container } = await signedIn();
     act(() => {
       void pushRoute('WalletScreen');
     });
     await waitFor(() => expect(stackNames()).toEqual(['Splash', 'WalletScreen']));
+    container.read(activeStepProvider.notifier).incrementIndexId();
 
     backend.current.revokeSessions();
     backend.current.expireAccessTokens();
@@ -194,6 +196,8 @@ describe('session gone', () => {
     expect(answer.status).toBe(401);
     await waitFor(() => expect(stackNames()).toEqual(['LoginScreen']));
     expect(store.values.size).toBe(0);
+    // whoever signs in next starts with none of this driver's state
+    await waitFor(() => expect(container.read(activeStepProvider)).toBe(0));
   });
 
   it('leaves the start-up gate on the splash screen to decide for itself', async () => {

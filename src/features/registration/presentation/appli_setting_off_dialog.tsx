@@ -6,6 +6,7 @@ import { sessionClientProvider } from '../../../config/session_client_cell';
 import { COLORS } from '../../../config/theme';
 import type { Container } from '../../../core/cells';
 import { debug } from '../../../core/debug';
+import { resetDriverState } from '../../../core/driver_state';
 import { useContainer } from '../../../core/react';
 import { openRoute } from '../../../router/navigation';
 import { type DialogHandle, openDialog } from '../../../ui/dialog_host';
@@ -42,6 +43,8 @@ export async function closeRegistrationOff(container: Container, handle: DialogH
     // replacing the screens also closes both dialogs
     await openRoute('LoginScreen');
   }
+  // after the screens that showed this driver's state have gone
+  resetDriverState(container);
   loading.close();
   handle.close();
 }
