@@ -11,7 +11,6 @@ import { oneDrivers } from '../../../core/driver_state';
 import { failureStatus, isSocketFailure, messageFor, UNEXPECTED_ANSWER } from '../../../core/messages';
 import { pickedFilePortProvider } from '../../../platform/picked_file/picked_file_cell';
 import { holding, isHttpFailure } from '../../booking/domain/request_outcome';
-import { DriverPersonalDetailsModel, driverPersonalDetailsModelToJson } from '../model/create_personal_details_model';
 import {
   DriverEmergencyContactModel,
   driverEmergencyContactModelToJson,
@@ -27,10 +26,11 @@ import { activeStepProvider, LAST_STEP } from './active_step';
 import { LICENSE_PARTS } from './application_paths';
 import { type ApplicationRequest, EXPECTED_STATUS, REQUESTS } from './application_requests';
 import { type ApplicationOutcome, DriverApplicationState, FILE_UNREADABLE, SAVED } from './driver_application_state';
+import { PD_ARG_LABELS, personalDetails, type PersonalDetailsArgs, personalDetailsBody } from './personal_details_args';
 
 type Args = readonly (readonly [label: string, value: string | boolean])[];
 
-/** A section post: its argument lines, and the wizard step it moves on from. */
+/** A section post's argument lines: one per argument, in the order the callers pass them. */
 interface SectionPost {
   prefix: string;
   args: Args;
@@ -357,105 +357,6 @@ function licenseEntries(
   });
   return entries;
 }
-
-type PersonalDetailsArgs = [
-  firstName: string,
-  middleName: string,
-  lastName: string,
-  suffix: string,
-  gender: string,
-  referredBy: string,
-  email: string,
-  dateOfBirth: string,
-  unitNumber: string,
-  streetName: string,
-  subdivision: string,
-  region: string,
-  province: string,
-  municipality: string,
-  barangay: string,
-  postalCode: string,
-  civilStatus: string,
-  religion: string,
-  educationalAttainment: string,
-];
-
-type PersonalDetails = Record<
-  | 'firstName'
-  | 'middleName'
-  | 'lastName'
-  | 'suffix'
-  | 'gender'
-  | 'referredBy'
-  | 'email'
-  | 'dateOfBirth'
-  | 'unitNumber'
-  | 'streetName'
-  | 'subdivision'
-  | 'region'
-  | 'province'
-  | 'municipality'
-  | 'barangay'
-  | 'postalCode'
-  | 'civilStatus'
-  | 'religion'
-  | 'educationalAttainment',
-  string
->;
-
-/** The arguments by name, so the body's other key order cannot mix them up. */
-function personalDetails(a: PersonalDetailsArgs): PersonalDetails {
-  const [firstName, middleName, lastName, suffix, gender, referredBy, email, dateOfBirth] = a;
-  const [unitNumber, streetName, subdivision, region, province, municipality, barangay, postalCode] = a.slice(8);
-  const [civilStatus, religion, educationalAttainment] = a.slice(16);
-  return {
-    firstName,
-    middleName,
-    lastName,
-    suffix,
-    gender,
-    referredBy,
-    email,
-    dateOfBirth,
-    unitNumber,
-    streetName,
-    subdivision,
-    region,
-    province,
-    municipality,
-    barangay,
-    postalCode,
-    civilStatus,
-    religion,
-    educationalAttainment,
-  };
-}
-
-function personalDetailsBody(values: PersonalDetails): string {
-  return driverPersonalDetailsModelToJson(DriverPersonalDetailsModel.create(values));
-}
-
-const PD_ARG_LABELS: readonly (readonly [string, keyof PersonalDetails])[] = [
-  ['firstName', 'firstName'],
-  ['middleName', 'middleName'],
-  ['lastName', 'lastName'],
-  ['suffix', 'suffix'],
-  ['gender', 'gender'],
-  ['email', 'email'],
-  ['dateOfBirth', 'dateOfBirth'],
-  ['unitNumber', 'unitNumber'],
-  ['streetName', 'streetName'],
-  ['subdivision', 'subdivision'],
-  ['region', 'region'],
-  ['province', 'province'],
-  ['municipality', 'municipality'],
-  ['barangay', 'barangay'],
-  ['postalCode', 'postalCode'],
-  ['referredBy', 'referredBy'],
-  ['civil status', 'civilStatus'],
-  ['religion', 'religion'],
-  ['educationalAttainment', 'educationalAttainment'],
-];
 
 export const driverApplicationControllerProvider = oneDrivers(
   notifierCell(() => new DriverApplicationController(), { name: 'driverApplicationControllerProvider' }),

@@ -2,7 +2,7 @@ import { SEED_NUMBERS } from '../../../../backend/fixtures/seed';
 import type { ScriptedAnswer } from '../../../../backend/types';
 import { withBackend } from '../../../../jest/backend';
 import type { AsyncValue } from '../../../core/async_value';
-import type { Cell } from '../../../core/cells';
+import type { AsyncNotifier, NotifierCell } from '../../../core/cells';
 import { MESSAGES } from '../../../core/messages';
 import { CONTACT_PERSON_PATH, PERSONAL_DETAILS_PATH, VEHICLE_INFO_PATH } from './application_paths';
 import { type ApplicationSession, applicationSession } from './fixtures/application_session';
@@ -21,7 +21,7 @@ afterEach(() => s?.container.dispose());
 interface Read {
   data?: object;
 }
-type ReadCell = Cell<AsyncValue<Read>> & Parameters<ApplicationSession['container']['future']>[0];
+type ReadCell = NotifierCell<AsyncNotifier<Read>, AsyncValue<Read>>;
 
 const READS: [string, string, ReadCell][] = [
   ['vehicle', VEHICLE_INFO_PATH, getVehicleInfoControllerProvider as unknown as ReadCell],
