@@ -4,11 +4,13 @@ import { pickedFile } from './picked_file.web';
 // one answers as a browser would
 const PICKED = 'blob:http://localhost/0b7c6a1e-picked';
 beforeEach(() => {
-  jest.spyOn(globalThis, 'fetch').mockImplementation(async (url) =>
-    url === PICKED
-      ? ({ ok: true, blob: async () => new Blob(['png-bytes'], { type: 'image/png' }) } as Response)
-      : Promise.reject(new TypeError('Failed to fetch')),
-  );
+  jest
+    .spyOn(globalThis, 'fetch')
+    .mockImplementation(async (url) =>
+      url === PICKED
+        ? ({ ok: true, blob: async () => new Blob(['png-bytes'], { type: 'image/png' }) } as Response)
+        : Promise.reject(new TypeError('Failed to fetch')),
+    );
 });
 afterEach(() => jest.restoreAllMocks());
 
