@@ -1,11 +1,11 @@
-import { SEED_NUMBERS } from '../fixtures/seed';
+import { SEED_NUMBERS, SEED_USER_IDS } from '../fixtures/seed';
 import { startBackend, type Backend } from '../server';
 import { call, signedInAccess } from '../test_helpers';
 import { applicationData, setApplicationStatus } from './application_data';
 
 let backend: Backend;
 let access: Record<string, string>;
-const APPLICANT_ID = 4;
+const APPLICANT_ID = SEED_USER_IDS.applicant;
 
 beforeAll(async () => {
   backend = await startBackend({ quiet: true });
@@ -91,7 +91,7 @@ describe('the application sections', () => {
     expect(data.driverProfile).toMatchObject({ email: 'v-email', CreatedAt: expect.any(String) });
     expect(data.driverProfile.profile).toMatchObject({ lastName: 'v-lastName', gender: 'v-gender' });
     const profile = (await call(backend.url, 'GET', '/api/driver/profile', { headers: access })).body as any;
-    expect(profile.data.profile.firstName).toBe('v-firstName');
+    expect(profile.data.profile).toMatchObject({ firstName: 'v-firstName', gender: 'v-gender' });
   });
 });
 
@@ -142,7 +142,8 @@ describe('the documents', () => {
     access = await signedInAccess(backend.url, SEED_NUMBERS.pending, (phone) => backend.lastCode(phone));
     const app = ((await api('GET', '')).body as any).data;
     expect(app.status).toBe('PENDING');
-    expect(app.personalInfo).toMatchObject({ civilStatus: 'Married' });
+    expect(app.personalInfo).toMatchObject({ municipality: 'Quezon City' });
+    expect(app.licenseNumber).toMatchObject({ licenseNumber: 'N02-20-118734' });
     expect(app.driverFiles).toHaveLength(7);
     expect((await fetch(app.profilePicture.fileName)).status).toBe(200);
   });

@@ -3,7 +3,8 @@ import type { Driver } from '../store';
 import type { Backend } from '../types';
 import { hasApplied, sectionsOf } from './application_data';
 import { documentOf, registerApplicationDocumentRoutes } from './application_documents';
-import { contactOf, licenseNumberOf, personalOf, registerApplicationSectionRoutes } from './application_sections';
+import { contactOf, licenseNumberOf, registerApplicationSectionRoutes } from './application_sections';
+import { personalInfoRecord } from './booking_data';
 import { isDriver, signedInDriver } from './driver_profile';
 
 export const APPLICATION_SETTING_PATH = '/api/public/application_setting';
@@ -30,14 +31,6 @@ function userOf(d: Driver) {
   };
 }
 
-/** The section as the application record carries it: without the nested account. */
-function personalInfoOf(backend: Backend, d: Driver) {
-  const p = personalOf(backend, d);
-  if (!p) return null;
-  const { driverProfile: _account, ...rest } = p;
-  return { ...rest, driverProfile: null, vehicleInfo: null };
-}
-
 /**
  * The service writes the status in capitals ("PENDING"); the app compares both ways. A driver who has
  * sent sections has an application without a status until the review sets one.
@@ -58,7 +51,7 @@ function applicationOf(backend: Backend, d: Driver) {
     updatedAt: d.updatedAt,
     user: userOf(d),
     vehicleInfo: d.vehicleInfo ? { ...d.vehicleInfo, user: null } : null,
-    personalInfo: personalInfoOf(backend, d),
+    personalInfo: personalInfoRecord(d),
     contactPerson: contact && { ...contact, user: null },
     profilePicture: files.find((f) => f.name === 'profile_picture') ?? null,
     licenseNumber: licenseNumberOf(backend, d),

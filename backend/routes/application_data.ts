@@ -1,5 +1,6 @@
-// What the stand-in holds of each driver's application beyond the store's vehicle section: personal
-// details, emergency contact, licence number and the uploaded document images. Reset with the store.
+// What the stand-in holds of each driver's application beyond the store's own records (the vehicle,
+// the personal details and the licence): the emergency contact and the uploaded document images.
+// Reset with the store.
 import { randomUUID } from 'node:crypto';
 
 import { seedApplicationSections } from '../fixtures/application_seed';
@@ -21,30 +22,6 @@ export type DocumentPart = (typeof DOCUMENT_PARTS)[number];
 
 export const UPLOADS_BASE = '/uploads/application';
 
-export interface PersonalDetailsRow {
-  id: number;
-  civilStatus: string;
-  religion: string;
-  educationalAttainment: string;
-  dateOfBirth: string;
-  /** The driver's own code, made by the service. */
-  referralCode: string;
-  /** The code the driver typed: whoever referred them. */
-  referredBy: string;
-  unitNumber: string;
-  streetName: string;
-  subdivision: string;
-  region: string;
-  province: string;
-  barangay: string;
-  municipality: string;
-  postalCode: string;
-  suffix: string;
-  gender: string;
-  createdAt: string;
-  updatedAt: string;
-}
-
 export interface ContactRow {
   id: number;
   firstName: string;
@@ -56,9 +33,8 @@ export interface ContactRow {
   updatedAt: string;
 }
 
-export interface LicenseNumberRow {
-  id: number;
-  licenseNumber: string;
+/** When the licence number was sent and last replaced; the store's licence record keeps no times. */
+export interface Times {
   createdAt: string;
   updatedAt: string;
 }
@@ -79,9 +55,8 @@ export interface StoredFile {
 }
 
 export interface Sections {
-  personal?: PersonalDetailsRow;
   contact?: ContactRow;
-  licenseNumber?: LicenseNumberRow;
+  licenseNumberAt?: Times;
   files: Map<DocumentPart, StoredFile>;
 }
 
@@ -104,7 +79,7 @@ function world(backend: Backend): World {
     for (const d of seed) {
       const seeded = seedApplicationSections(d);
       if (!seeded) continue;
-      const sections: Sections = { ...seeded, files: new Map() };
+      const sections: Sections = { contact: seeded.contact, files: new Map() };
       w.drivers.set(d.id, sections);
       for (const f of seeded.files) storeFile(backend, d, f.part, f.fileName, f.contentType, f.bytes, f.at);
     }
@@ -129,7 +104,7 @@ export function sectionsOf(backend: Backend, driver: Driver): Sections {
 /** Whether the driver has sent anything of an application. */
 export function hasApplied(backend: Backend, driver: Driver): boolean {
   const s = sectionsOf(backend, driver);
-  return !!(driver.vehicleInfo || s.personal || s.contact || s.licenseNumber || s.files.size);
+  return !!(driver.vehicleInfo || driver.personalInfo || driver.driverProfile || s.contact || s.files.size);
 }
 
 /** Keeps (or replaces) the image of a part; a replaced image waits for approval again. */
@@ -201,9 +176,9 @@ export function applicationData(backend: Backend, driverId: number) {
   const s = sectionsOf(backend, driver);
   return {
     vehicle: driver.vehicleInfo,
-    personal: s.personal,
+    personal: driver.personalInfo,
+    licence: driver.driverProfile,
     contact: s.contact,
-    licenseNumber: s.licenseNumber,
     file: (part: DocumentPart) => s.files.get(part),
   };
 }

@@ -90,12 +90,11 @@ function vehicleOf(d: Driver, v: VehicleInfo): Json {
   return { ...v, user: userOf(d) };
 }
 
-export function personalOf(backend: Backend, d: Driver): Json | null {
-  const row = sectionsOf(backend, d).personal;
+export function personalOf(d: Driver): Json | null {
+  const row = d.personalInfo;
   if (!row) return null;
-  const { suffix, gender, ...rest } = row;
   return {
-    ...rest,
+    ...row,
     userId: d.id,
     driverProfile: {
       id: d.id,
@@ -105,15 +104,15 @@ export function personalOf(backend: Backend, d: Driver): Json | null {
       authId: d.authId,
       CreatedAt: d.createdAt,
       UpdatedAt: d.updatedAt,
-      profile: {
-        id: d.id,
+      profile: d.profile && {
+        id: d.profile.id,
         userId: d.id,
-        firstName: d.profile?.firstName ?? null,
-        middleName: d.profile?.middleName ?? null,
-        lastName: d.profile?.lastName ?? null,
-        suffix,
-        gender,
-        CreatedAt: row.createdAt,
+        firstName: d.profile.firstName,
+        middleName: d.profile.middleName,
+        lastName: d.profile.lastName,
+        suffix: d.profile.suffix ?? null,
+        gender: d.profile.gender ?? null,
+        CreatedAt: d.createdAt,
         UpdatedAt: row.updatedAt,
       },
       userRoles: userOf(d).userRoles,
@@ -129,9 +128,18 @@ export function contactOf(backend: Backend, d: Driver): Json | null {
   return { ...rest, userId: d.id, updateAt: updatedAt };
 }
 
+/** The number of the store's licence record, with the times it was sent. */
 export function licenseNumberOf(backend: Backend, d: Driver): Json | null {
-  const row = sectionsOf(backend, d).licenseNumber;
-  return row ? { ...row, userId: d.id } : null;
+  const licence = d.driverProfile;
+  if (!licence) return null;
+  const at = sectionsOf(backend, d).licenseNumberAt;
+  return {
+    id: licence.id,
+    userId: d.id,
+    licenseNumber: licence.licenseNumber,
+    createdAt: at?.createdAt ?? d.createdAt,
+    updatedAt: at?.updatedAt ?? d.updatedAt,
+  };
 }
 
 type DriverHandler = (req: HandlerRequest, driver: Driver) => HandlerResult;
@@ -176,28 +184,29 @@ export function registerApplicationSectionRoutes(backend: Backend): void {
   driverRoute(backend, 'PATCH', VEHICLE_INFO_PATH, (req, d) => saveVehicle(req, d, false));
 
   driverRoute(backend, 'GET', PERSONAL_DETAILS_PATH, (_, d) => {
-    const data = personalOf(backend, d);
+    const data = personalOf(d);
     return data ? { status: 200, body: { data } } : notFound('Personal details');
   });
   const savePersonal = (req: HandlerRequest, d: Driver, create: boolean): HandlerResult => {
-    const s = sectionsOf(backend, d);
-    if (create && s.personal) return conflict('Personal details');
-    if (!create && !s.personal) return notFound('Personal details');
+    const old = d.personalInfo;
+    if (create && old) return conflict('Personal details');
+    if (!create && !old) return notFound('Personal details');
     const values = texts(req, PERSONAL_TEXTS);
     if (isResult(values)) return values;
-    const { firstName, middleName, lastName, email, ...row } = values;
+    const { firstName, middleName, lastName, suffix, gender, email, ...row } = values;
     // the names and the e-mail belong to the account, which the profile read shows too
-    d.profile = { firstName, middleName, lastName };
+    d.profile = { id: d.profile?.id ?? nextId(backend), firstName, middleName, lastName, suffix, gender };
     d.email = email;
     const at = now();
-    s.personal = {
-      id: s.personal?.id ?? nextId(backend),
-      referralCode: s.personal?.referralCode ?? `VAKU${1000 + d.id}`,
+    const id = old?.id ?? nextId(backend);
+    d.personalInfo = {
+      id,
+      referralCode: old?.referralCode ?? `VAKU-${id}`,
       ...row,
-      createdAt: s.personal?.createdAt ?? at,
+      createdAt: old?.createdAt ?? at,
       updatedAt: at,
     };
-    return { status: create ? 201 : 202, body: { data: personalOf(backend, d) } };
+    return { status: create ? 201 : 202, body: { data: personalOf(d) } };
   };
   driverRoute(backend, 'POST', PERSONAL_DETAILS_PATH, (req, d) => savePersonal(req, d, true));
   driverRoute(backend, 'PATCH', PERSONAL_DETAILS_PATH, (req, d) => savePersonal(req, d, false));
@@ -230,17 +239,22 @@ export function registerApplicationSectionRoutes(backend: Backend): void {
   });
   const saveLicenseNumber = (req: HandlerRequest, d: Driver, create: boolean): HandlerResult => {
     const s = sectionsOf(backend, d);
-    if (create && s.licenseNumber) return conflict('License number');
-    if (!create && !s.licenseNumber) return notFound('License number');
+    if (create && d.driverProfile) return conflict('License number');
+    if (!create && !d.driverProfile) return notFound('License number');
     const values = texts(req, ['licenseNumber'] as const);
     if (isResult(values)) return values;
     const at = now();
-    s.licenseNumber = {
-      id: s.licenseNumber?.id ?? nextId(backend),
-      licenseNumber: values.licenseNumber,
-      createdAt: s.licenseNumber?.createdAt ?? at,
-      updatedAt: at,
-    };
+    // the licence record of the bookings; its expiry and restrictions come from the review
+    d.driverProfile = d.driverProfile
+      ? { ...d.driverProfile, licenseNumber: values.licenseNumber }
+      : {
+          id: nextId(backend),
+          licenseNumber: values.licenseNumber,
+          licenseExpiry: null,
+          restrictions: [],
+          status: 'pending',
+        };
+    s.licenseNumberAt = { createdAt: s.licenseNumberAt?.createdAt ?? (create ? at : d.createdAt), updatedAt: at };
     return { status: create ? 201 : 202, body: { data: licenseNumberOf(backend, d) } };
   };
   driverRoute(backend, 'POST', LICENSE_NUMBER_PATH, (req, d) => saveLicenseNumber(req, d, true));

@@ -1,5 +1,5 @@
 import { applicationData } from '../../../../backend/routes/application_data';
-import { SEED_NUMBERS } from '../../../../backend/fixtures/seed';
+import { SEED_NUMBERS, SEED_USER_IDS } from '../../../../backend/fixtures/seed';
 import type { ScriptedAnswer } from '../../../../backend/types';
 import { heldAnswer, withBackend } from '../../../../jest/backend';
 import { createDio, dioProvider } from '../../../config/dio';
@@ -21,7 +21,7 @@ import { FILE_UNREADABLE } from './driver_application_state';
 import { type ApplicationSession, applicationSession, closedUrl } from './fixtures/application_session';
 
 const backend = withBackend();
-const APPLICANT_ID = 4;
+const APPLICANT_ID = SEED_USER_IDS.applicant;
 
 let s: ApplicationSession;
 async function as(phone: string, overrides: Override[] = []) {

@@ -47,7 +47,7 @@ describe('the section reads', () => {
     const pd = await s.container.future(getPersonalDetailsControllerProvider);
     const contact = await s.container.future(getEmergencyContactControllerProvider);
     expect([vehicle.data?.plateNumber, vehicle.data?.user?.number]).toEqual(['NDA 5678', SEED_NUMBERS.pending]);
-    expect([pd.data?.civilStatus, pd.data?.driverProfile?.profile?.gender]).toEqual(['Married', 'Female']);
+    expect([pd.data?.municipality, pd.data?.driverProfile?.profile?.lastName]).toEqual(['Quezon City', 'Garcia']);
     expect([contact.data?.firstName, contact.data?.updateAt?.toIso()]).toEqual(['Pedro', '2024-05-02T08:00:00.000Z']);
     expect([vehicle, pd, contact].map(sectionReadFailure)).toEqual([undefined, undefined, undefined]);
   });
