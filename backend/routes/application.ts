@@ -2,7 +2,7 @@
 import type { Driver } from '../store';
 import type { Backend } from '../types';
 import { hasApplied, sectionsOf } from './application_data';
-import { documentOf, registerApplicationDocumentRoutes } from './application_documents';
+import { documentOf, originOf, registerApplicationDocumentRoutes } from './application_documents';
 import { contactOf, licenseNumberOf, registerApplicationSectionRoutes } from './application_sections';
 import { personalInfoRecord } from './booking_data';
 import { isDriver, signedInDriver } from './driver_profile';
@@ -35,10 +35,10 @@ function userOf(d: Driver) {
  * The service writes the status in capitals ("PENDING"); the app compares both ways. A driver who has
  * sent sections has an application without a status until the review sets one.
  */
-function applicationOf(backend: Backend, d: Driver) {
+function applicationOf(backend: Backend, d: Driver, origin: string) {
   const app = d.application;
   if (!app && !hasApplied(backend, d)) return null;
-  const files = [...sectionsOf(backend, d).files.values()].map((f) => documentOf(backend, f));
+  const files = [...sectionsOf(backend, d).files.values()].map((f) => documentOf(origin, f));
   const contact = contactOf(backend, d);
   return {
     id: d.id,
@@ -72,7 +72,7 @@ export function registerApplicationRoutes(backend: Backend): void {
     (req) => {
       const driver = signedInDriver(req, backend);
       if (!isDriver(driver)) return driver;
-      return { status: 200, body: { data: applicationOf(backend, driver) } };
+      return { status: 200, body: { data: applicationOf(backend, driver, originOf(req, backend)) } };
     },
     { auth: true },
   );

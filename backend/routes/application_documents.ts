@@ -46,12 +46,18 @@ const IMAGE_TYPES: Record<string, string> = {
   heic: 'image/heic',
 };
 
+/** The address the caller reached the stand-in at (an emulator's differs from the machine's own). */
+export function originOf(req: HandlerRequest, backend: Backend): string {
+  const host = req.headers.host;
+  return host && /^[\w.-]+(:\d+)?$|^\[[\da-f:]+\](:\d+)?$/i.test(host) ? `http://${host}` : backend.url;
+}
+
 /** A stored image as the document reads give it, `fileName` being its address here. */
-export function documentOf(backend: Backend, f: StoredFile) {
+export function documentOf(origin: string, f: StoredFile) {
   return {
     id: f.id,
     name: f.part,
-    fileName: `${backend.url}${UPLOADS_BASE}/${f.token}/${encodeURIComponent(f.fileName)}`,
+    fileName: `${origin}${UPLOADS_BASE}/${f.token}/${encodeURIComponent(f.fileName)}`,
     description: LABELS[f.part] ?? null,
     isApproved: f.isApproved,
     createdAt: f.createdAt,
@@ -81,24 +87,25 @@ export function registerApplicationDocumentRoutes(backend: Backend): void {
     const files = uploaded(req, wanted);
     if (!Array.isArray(files)) return files;
     const saved = files.map((f) =>
-      documentOf(backend, storeFile(backend, d, f.name, f.fileName, f.contentType, f.data)),
+      documentOf(originOf(req, backend), storeFile(backend, d, f.name, f.fileName, f.contentType, f.data)),
     );
     return { status: create ? 201 : 202, body: { data: wanted.length > 1 ? saved : saved[0] } };
   };
 
   for (const doc of SINGLE_DOCUMENTS) {
-    driverRoute(backend, 'GET', doc.path, (_, d) => {
+    driverRoute(backend, 'GET', doc.path, (req, d) => {
       const file = sectionsOf(backend, d).files.get(doc.part);
-      return file ? { status: 200, body: { data: documentOf(backend, file) } } : notFound(doc.label);
+      return file ? { status: 200, body: { data: documentOf(originOf(req, backend), file) } } : notFound(doc.label);
     });
     driverRoute(backend, 'POST', doc.path, (req, d) => save(req, d, [doc.part], true));
     driverRoute(backend, 'PATCH', doc.path, (req, d) => save(req, d, [doc.part], false));
   }
 
   // the licence images are a list: none stored is an empty one
-  driverRoute(backend, 'GET', LICENSE_IMAGES_PATH, (_, d) => {
+  driverRoute(backend, 'GET', LICENSE_IMAGES_PATH, (req, d) => {
     const files = sectionsOf(backend, d).files;
-    const data = LICENSE_SIDES.flatMap((p) => (files.has(p) ? [documentOf(backend, files.get(p)!)] : []));
+    const origin = originOf(req, backend);
+    const data = LICENSE_SIDES.flatMap((p) => (files.has(p) ? [documentOf(origin, files.get(p)!)] : []));
     return { status: 200, body: { data } };
   });
   driverRoute(backend, 'POST', LICENSE_IMAGES_PATH, (req, d) => save(req, d, LICENSE_SIDES, true));
