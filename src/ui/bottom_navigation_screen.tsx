@@ -1,7 +1,7 @@
 // The working screen of an approved driver: four tabs over a bottom bar, and the SOS button over them.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS } from '../config/theme';
@@ -9,6 +9,7 @@ import { useWatch } from '../core/react';
 import { setLocationProvider } from '../features/location/domain/location_providers';
 import { useQueryParams } from '../router/navigation';
 import { FloatingGlobalSosButton } from './global_sos_button';
+import { VakuText } from './vaku_text';
 
 /** Stands in for a tab whose screen is not built yet. */
 function emptyTab(name: string): React.ComponentType {
@@ -64,7 +65,7 @@ function TabButton({ index, selected, onPress }: { index: number; selected: bool
       <Animated.View style={[styles.pill, { opacity: shown }]} />
       <View style={styles.tabContent}>
         <MaterialCommunityIcons name={tab.icon} size={22} color={COLORS.primary} />
-        {selected ? <Text style={styles.label}>{tab.label}</Text> : null}
+        {selected ? <VakuText style={styles.label}>{tab.label}</VakuText> : null}
       </View>
     </Pressable>
   );

@@ -1,11 +1,12 @@
 // The standard snack bar at the bottom of the screen: one at a time, later ones wait their turn.
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { COLORS } from '../config/theme';
 import { type Container, Notifier, notifierCell } from '../core/cells';
 import { useWatch } from '../core/react';
+import { VakuText } from './vaku_text';
 
 export const BOTTOM_SNACK_TIMINGS = { showMs: 2000, exitMs: 250 } as const;
 
@@ -75,7 +76,7 @@ export function BottomSnackBarHost() {
         style={{ backgroundColor: current.color }}
         testID="bottom-snack-bar"
       >
-        <Text style={styles.text}>{current.message}</Text>
+        <VakuText style={styles.text}>{current.message}</VakuText>
       </Snackbar>
     </View>
   );

@@ -1,11 +1,12 @@
 // The floating message at the top: slides in, stays, slides out; close ones stack in a column.
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS } from '../config/theme';
 import { type Container, Notifier, notifierCell } from '../core/cells';
 import { useWatch } from '../core/react';
+import { VakuText } from './vaku_text';
 
 export const TOP_SNACK_TIMINGS = { slideMs: 400, stayMs: 2000 } as const;
 
@@ -73,7 +74,7 @@ function TopSnackItem({ snack }: { snack: TopSnack }) {
       style={[styles.box, { backgroundColor: snack.color, transform: [{ translateY: y }] }]}
       testID="top-snack-bar"
     >
-      <Text style={styles.text}>{snack.message}</Text>
+      <VakuText style={styles.text}>{snack.message}</VakuText>
     </Animated.View>
   );
 }

@@ -1,9 +1,10 @@
 import React, { useImperativeHandle, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { COLORS, FONTS } from '../config/theme';
 import { internationalForm, PH_CALLING_CODE, validatePhone } from './phone_number';
 import type { TextController } from './text_controller';
+import { VakuText } from './vaku_text';
 
 export interface VakuPhoneFieldHandle {
   /** Shows the first failing rule's message; true when the number is valid. */
@@ -51,13 +52,13 @@ export function VakuPhoneField({
     <View>
       {label !== null ? (
         <>
-          <Text style={styles.label}>{label}</Text>
+          <VakuText style={styles.label}>{label}</VakuText>
           <View style={styles.gap} />
         </>
       ) : null}
       <View style={[styles.row, { backgroundColor: fill }, error ? styles.rowError : null]}>
         <View style={styles.country} accessibilityLabel="Philippines">
-          <Text style={styles.countryText}>🇵🇭 +{PH_CALLING_CODE}</Text>
+          <VakuText style={styles.countryText}>🇵🇭 +{PH_CALLING_CODE}</VakuText>
         </View>
         <TextInput
           testID={testID}
@@ -71,7 +72,7 @@ export function VakuPhoneField({
           placeholderTextColor={COLORS.grey}
         />
       </View>
-      {error ? <Text style={styles.error}>{error}</Text> : null}
+      {error ? <VakuText style={styles.error}>{error}</VakuText> : null}
     </View>
   );
 }

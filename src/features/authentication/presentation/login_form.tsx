@@ -1,6 +1,6 @@
 // The sign-in form: the number, "Sign In", and the way to registration.
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { COLORS } from '../../../config/theme';
@@ -11,6 +11,7 @@ import { showSnackBar } from '../../../ui/top_snack_bar';
 import { VakuButton } from '../../../ui/vaku_button';
 import { VakuPhoneField, type VakuPhoneFieldHandle } from '../../../ui/vaku_phone_field';
 import { VakuSpacer } from '../../../ui/vaku_spacer';
+import { VakuText } from '../../../ui/vaku_text';
 import { getDriverAppliSettingProvider } from '../../registration/domain/get_driver_appli_setting';
 import { appliSettingOffDialog } from '../../registration/presentation/appli_setting_off_dialog';
 import type { AuthState } from '../domain/code_request_state';
@@ -28,19 +29,19 @@ function RegistrationLine() {
   const container = useContainer();
   const setting = useWatch(getDriverAppliSettingProvider);
   if (setting.kind === 'loading') return <ActivityIndicator size={16} color={COLORS.primary} />;
-  if (setting.kind === 'error') return <Text style={styles.line}>{`Error: ${String(setting.error)}`}</Text>;
+  if (setting.kind === 'error') return <VakuText style={styles.line}>{`Error: ${String(setting.error)}`}</VakuText>;
   const onRegister = () => {
     // closed, or no setting at all: registration is not open
     if (setting.value.data?.isOn === true) void openRoute('RegisterScreen');
     else appliSettingOffDialog(container);
   };
   return (
-    <Text style={styles.line}>
+    <VakuText style={styles.line}>
       {LOGIN_TEXTS.notADriver}
-      <Text style={styles.link} onPress={onRegister} accessibilityRole="link">
+      <VakuText style={styles.link} onPress={onRegister} accessibilityRole="link">
         {LOGIN_TEXTS.register}
-      </Text>
-    </Text>
+      </VakuText>
+    </VakuText>
   );
 }
 

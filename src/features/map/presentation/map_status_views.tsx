@@ -1,6 +1,8 @@
 // The maps' loading and error views; the loading view is shared with the Bookings tab's other views.
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+import { VakuText } from '../../../ui/vaku_text';
 
 const DOT_COLOURS = ['#2B4496', '#D30E0E', '#FFE576'] as const;
 const SIZE = 30;
@@ -44,7 +46,7 @@ export function MapLoadingView() {
 export function MapErrorView({ text }: { text: string }) {
   return (
     <View style={styles.centre}>
-      <Text>{text}</Text>
+      <VakuText>{text}</VakuText>
     </View>
   );
 }
