@@ -4,8 +4,10 @@ import { Dimensions } from 'react-native';
 import { SEED_NUMBERS } from '../../backend/fixtures/seed';
 import { withBackend } from '../../jest/backend';
 import { COLORS } from '../config/theme';
+import { flushCells } from '../core/cells';
 import { MESSAGES } from '../core/messages';
 import { appSession, onRoute } from '../features/authentication/presentation/fixtures/app_session';
+import { locationValidatorProvider, setLocationProvider } from '../features/location/domain/location_providers';
 import { SOS_LIMIT_REACHED } from '../features/sos/domain/global_sos_button_controller';
 import { tabIndexOf } from './bottom_navigation_screen';
 import { SOS_SENT, SOS_SIZE, sosButtonPlacement } from './global_sos_button';
@@ -134,6 +136,26 @@ describe('tabs', () => {
     expect(screen.getByLabelText('BookingScreen')).toBeVisible();
     expect(screen.getByText('Bookings')).toBeOnTheScreen();
     await waitFor(() => expect(app.location.calls).toContain('isServiceEnabled'));
+  });
+
+  it('checks the location afresh on every choice of Bookings, so a permission granted meanwhile counts', async () => {
+    const app = await openTabs('0');
+    const user = userEvent.setup();
+    const checks = () => app.location.calls.filter((c) => c === 'isServiceEnabled').length;
+    const usable = () => app.container.read(locationValidatorProvider);
+    app.location.permission = 'whileInUse';
+    await user.press(screen.getByRole('tab', { name: 'Bookings' }));
+    await waitFor(() => expect(app.location.calls).toContain('accuracyStatus'));
+    await act(flushCells);
+    expect(usable()).toBe(false);
+
+    // "all the time" granted from the always-allow dialog's settings page
+    app.location.permission = 'always';
+    await user.press(screen.getByRole('tab', { name: 'Home' }));
+    await user.press(screen.getByRole('tab', { name: 'Bookings' }));
+    await waitFor(() => expect(checks()).toBe(2));
+    await waitFor(() => expect(usable()).toBe(true));
+    expect(app.container.exists(setLocationProvider)).toBe(false);
   });
 
   it.each([

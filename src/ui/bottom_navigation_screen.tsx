@@ -5,8 +5,9 @@ import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS } from '../config/theme';
-import { useWatch } from '../core/react';
-import { setLocationProvider } from '../features/location/domain/location_providers';
+import { debug } from '../core/debug';
+import { useContainer } from '../core/react';
+import { checkLocation } from '../features/location/domain/location_providers';
 import { useQueryParams } from '../router/navigation';
 import { FloatingGlobalSosButton } from './global_sos_button';
 import { VakuText } from './vaku_text';
@@ -41,12 +42,6 @@ export function tabIndexOf(selectedIndex: string | undefined): number {
   return Number.isInteger(n) && n >= 0 && n < TABS.length ? n : 0;
 }
 
-/** Keeps the location check's cell alive once the Bookings tab was chosen. */
-function LocationCheck() {
-  useWatch(setLocationProvider);
-  return null;
-}
-
 function TabButton({ index, selected, onPress }: { index: number; selected: boolean; onPress: () => void }) {
   const tab = TABS[index]!;
   const [shown] = useState(() => new Animated.Value(selected ? 1 : 0));
@@ -72,14 +67,19 @@ function TabButton({ index, selected, onPress }: { index: number; selected: bool
 }
 
 export function BottomNavigationBarWidget() {
+  const container = useContainer();
   const { selectedIndex } = useQueryParams();
   const [index, setIndex] = useState(() => tabIndexOf(selectedIndex));
-  const [checkLocation, setCheckLocation] = useState(false);
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
 
   const select = (i: number) => {
-    if (i === BOOKINGS_TAB) setCheckLocation(true);
+    // every choice of Bookings checks afresh: a permission granted meanwhile counts at once
+    if (i === BOOKINGS_TAB) {
+      checkLocation(container).catch((e: unknown) =>
+        debug('location check failed', e instanceof Error ? e.message : 'unknown'),
+      );
+    }
     setIndex(i);
   };
 
@@ -100,7 +100,6 @@ export function BottomNavigationBarWidget() {
           <TabButton key={label} index={i} selected={i === index} onPress={() => select(i)} />
         ))}
       </View>
-      {checkLocation ? <LocationCheck /> : null}
     </View>
   );
 }

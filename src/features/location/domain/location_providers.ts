@@ -1,6 +1,6 @@
 // Location access and the driver's position: the check that gates bookings, the permission
 // flows, and the stream that posting and the maps follow.
-import { asyncCell, Notifier, notifierCell, streamCell } from '../../../core/cells';
+import { asyncCell, type Container, Notifier, notifierCell, streamCell } from '../../../core/cells';
 import { debug } from '../../../core/debug';
 import { union, type UnionOf } from '../../../core/union';
 import { locationPortProvider } from '../../../platform/location/location_cell';
@@ -43,6 +43,25 @@ export const setLocationProvider = asyncCell<void>(
   },
   { name: 'setLocationProvider' },
 );
+
+/**
+ * Runs the location check for one use (the Bookings tab, the online toggle, the e-receipt, the
+ * trip-end dialogs) and settles with its result. The cell is held only while its check runs, so
+ * uses close together share one run and every later use checks again; a failing query rejects.
+ */
+export async function checkLocation(container: Container): Promise<boolean> {
+  // a check that already ended (someone keeps the cell) is stale: run it anew
+  if (container.exists(setLocationProvider) && container.read(setLocationProvider).kind !== 'loading') {
+    container.invalidate(setLocationProvider);
+  }
+  const release = container.listen(setLocationProvider, () => undefined);
+  try {
+    await container.future(setLocationProvider);
+  } finally {
+    release();
+  }
+  return container.read(locationValidatorProvider);
+}
 
 /** Asks for the location permission, but only while it is denied and may still be asked. */
 export const locationPermissionProvider = asyncCell<void>(
