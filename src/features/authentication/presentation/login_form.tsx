@@ -4,6 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { COLORS } from '../../../config/theme';
+import { debug } from '../../../core/debug';
+import { UNEXPECTED_ANSWER } from '../../../core/messages';
 import { useContainer, useListen, useWatch } from '../../../core/react';
 import { openRoute, pushRoute } from '../../../router/navigation';
 import { TextController } from '../../../ui/text_controller';
@@ -28,8 +30,15 @@ export const LOGIN_TEXTS = {
 function RegistrationLine() {
   const container = useContainer();
   const setting = useWatch(getDriverAppliSettingProvider);
+  useEffect(() => {
+    if (setting.kind === 'error') {
+      debug('registration setting failed:', setting.error instanceof Error ? setting.error.message : 'unknown');
+    }
+  }, [setting]);
   if (setting.kind === 'loading') return <ActivityIndicator size={16} color={COLORS.primary} />;
-  if (setting.kind === 'error') return <VakuText style={styles.line}>{`Error: ${String(setting.error)}`}</VakuText>;
+  // the setting's read turns every failed request into an empty record; what is left is a fault
+  // of the app, which the driver is told in the app's words
+  if (setting.kind === 'error') return <VakuText style={styles.line}>{UNEXPECTED_ANSWER}</VakuText>;
   const onRegister = () => {
     // closed, or no setting at all: registration is not open
     if (setting.value.data?.isOn === true) void openRoute('RegisterScreen');

@@ -104,10 +104,17 @@ export const streamLocationProvider = streamCell<Position>(
     // not awaited, as the first reading need not wait for them; a failure only costs the setting
     port.enableBackgroundMode().catch((e: unknown) => debug('location background mode failed', String(e)));
     port.changeSettings(STREAM_SETTINGS).catch((e: unknown) => debug('location settings failed', String(e)));
-    const stop = port.watchPositions((p) => {
-      debug('Driver Status Stream driver loc', `Position(latitude: ${p.latitude}, longitude: ${p.longitude})`);
-      emit(p);
-    }, fail);
+    const stop = port.watchPositions(
+      (p) => {
+        debug('Driver Status Stream driver loc', `Position(latitude: ${p.latitude}, longitude: ${p.longitude})`);
+        emit(p);
+      },
+      (e) => {
+        // screens show their own words for it; the platform's text stays here
+        debug('Driver Status Stream error', e instanceof Error ? e.message : 'unknown');
+        fail(e);
+      },
+    );
     ref.onDispose(stop);
   },
   { name: 'streamLocationProvider' },
