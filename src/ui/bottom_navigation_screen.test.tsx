@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
+import { Snackbar } from 'react-native-paper';
 
 import { SEED_NUMBERS } from '../../backend/fixtures/seed';
 import { withBackend } from '../../jest/backend';
+import { TEST_METRICS } from '../../jest/render';
 import { COLORS } from '../config/theme';
 import { flushCells } from '../core/cells';
 import { MESSAGES } from '../core/messages';
@@ -48,6 +50,9 @@ describe('global SOS button', () => {
 
     expect(await screen.findByText(SOS_SENT)).toBeOnTheScreen();
     expect(screen.getByTestId('bottom-snack-bar')).toHaveStyle({ backgroundColor: COLORS.green });
+    // above the tab bar, which stays usable while the confirmation shows
+    const tabBar = Dimensions.get('window').height * 0.067;
+    expect(screen.UNSAFE_getByType(Snackbar).props.wrapperStyle).toEqual({ bottom: tabBar, paddingBottom: 0 });
     expect(screen.queryByText(LOADING_TITLE)).toBeNull();
     expect(backend.current.requests(SOS)[0]!.body).toEqual({
       subject: 'Urgent Call For Help.',
@@ -65,6 +70,9 @@ describe('global SOS button', () => {
     doubleTap();
     expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(screen.getByTestId('top-snack-bar')).toHaveStyle({ backgroundColor: COLORS.red });
+    // below the button at its start (under the status-bar strip), which it would otherwise cover
+    const sosTop = TEST_METRICS.insets.top + 16;
+    expect(screen.getByTestId('top-snack-column')).toHaveStyle({ top: sosTop + SOS_SIZE + 8 });
     expect(screen.queryByText(LOADING_TITLE)).toBeNull();
 
     // still grey: a double tap now sends nothing

@@ -10,6 +10,7 @@ import { useContainer } from '../core/react';
 import { checkLocation } from '../features/location/domain/location_providers';
 import { useQueryParams } from '../router/navigation';
 import { FloatingGlobalSosButton } from './global_sos_button';
+import { overlayClearanceProvider } from './overlay_clearance';
 import { VakuText } from './vaku_text';
 
 /** Stands in for a tab whose screen is not built yet. */
@@ -73,6 +74,14 @@ export function BottomNavigationBarWidget() {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
 
+  const barHeight = height * 0.067 + insets.bottom;
+  // snack bars stay above the tab bar while it is on screen
+  useEffect(() => {
+    const clearance = container.read(overlayClearanceProvider.notifier);
+    clearance.setBottomBar(barHeight);
+    return () => clearance.setBottomBar(0);
+  }, [container, barHeight]);
+
   const select = (i: number) => {
     // every choice of Bookings checks afresh: a permission granted meanwhile counts at once
     if (i === BOOKINGS_TAB) {
@@ -95,7 +104,7 @@ export function BottomNavigationBarWidget() {
         ))}
         <FloatingGlobalSosButton />
       </View>
-      <View style={[styles.bar, { height: height * 0.067 + insets.bottom, paddingBottom: insets.bottom }]}>
+      <View style={[styles.bar, { height: barHeight, paddingBottom: insets.bottom }]}>
         {TABS.map(({ label }, i) => (
           <TabButton key={label} index={i} selected={i === index} onPress={() => select(i)} />
         ))}
