@@ -33,6 +33,7 @@ export function VakuPhoneField({
   const [typed, setTyped] = useState('');
   const [edited, setEdited] = useState(false);
   const [forced, setForced] = useState(false);
+  const [focused, setFocused] = useState(false);
   const error = edited || forced ? validatePhone(typed) : null;
 
   useImperativeHandle(ref, () => ({
@@ -56,7 +57,10 @@ export function VakuPhoneField({
           <View style={styles.gap} />
         </>
       ) : null}
-      <View style={[styles.row, { backgroundColor: fill }, error ? styles.rowError : null]}>
+      <View
+        style={[styles.row, { backgroundColor: fill }, error ? styles.rowError : focused ? styles.rowFocused : null]}
+        testID={`${testID}-box`}
+      >
         <View style={styles.country} accessibilityLabel="Philippines">
           <VakuText style={styles.countryText}>🇵🇭 +{PH_CALLING_CODE}</VakuText>
         </View>
@@ -70,6 +74,8 @@ export function VakuPhoneField({
           textContentType="telephoneNumber"
           placeholder="000 000 0000"
           placeholderTextColor={COLORS.grey}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
         />
       </View>
       {error ? <VakuText style={styles.error}>{error}</VakuText> : null}
@@ -80,16 +86,28 @@ export function VakuPhoneField({
 const styles = StyleSheet.create({
   label: { color: COLORS.grey, fontFamily: FONTS.regular, fontSize: 14 },
   gap: { height: 4 },
+  // the line is always there, clear until focus or an error colours it, so nothing shifts
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 12,
     minHeight: 52,
     paddingHorizontal: 12,
+    borderWidth: 1,
+    borderColor: 'transparent',
   },
-  rowError: { borderWidth: 1, borderColor: COLORS.red },
+  rowFocused: { borderColor: COLORS.primary },
+  rowError: { borderColor: COLORS.red },
   country: { paddingRight: 8 },
   countryText: { color: COLORS.text, fontSize: 16 },
-  input: { flex: 1, color: COLORS.text, fontSize: 16, paddingVertical: 12 },
+  // the rounded box shows the focus; the browser's own ring around the number part would be a second one
+  input: {
+    flex: 1,
+    color: COLORS.text,
+    fontSize: 16,
+    fontFamily: FONTS.regular,
+    paddingVertical: 12,
+    outlineWidth: 0,
+  },
   error: { color: COLORS.red, fontSize: 12, marginTop: 4, marginLeft: 12 },
 });
