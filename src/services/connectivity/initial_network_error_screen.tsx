@@ -7,6 +7,7 @@ import { appControlPortProvider } from '../../platform/app_control/app_control_c
 import { useBackKeyDoesNothing } from '../../platform/app_control/back_key';
 import { VakuButton } from '../../ui/vaku_button';
 import { VakuText } from '../../ui/vaku_text';
+import { ERROR_PICTURE } from './offline_pictures';
 
 export const INITIAL_ERROR_TEXTS = {
   title: "Oopsie 'vak!",
@@ -21,7 +22,7 @@ export function ShowInitialNetworkErrorScreen() {
   return (
     <View style={styles.page} testID="initial-network-error-screen">
       <View style={styles.card}>
-        <Image source={require('../../../assets/images/default_images/error_img.png')} style={styles.image} />
+        <Image source={ERROR_PICTURE} style={styles.image} testID="initial-network-error-picture" />
         <VakuText style={styles.title}>{INITIAL_ERROR_TEXTS.title}</VakuText>
         <VakuText style={styles.body}>{INITIAL_ERROR_TEXTS.body}</VakuText>
         <VakuButton
