@@ -32,6 +32,10 @@ module.exports = defineConfig([
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/fake_*.ts', 'src/**/fixtures/**'],
     rules: {
       'no-restricted-imports': ['error', { paths: TOOLKIT_TEXTS, patterns: TEST_ONLY }],
+      'no-restricted-syntax': [
+        'error',
+        { selector: "MemberExpression[object.name='Animated'][property.name='Text']", message: USE_VAKU_TEXT },
+      ],
       'no-console': ['error', { allow: ['warn', 'error'] }],
     },
   },

@@ -65,8 +65,6 @@ describe('VakuPhoneField', () => {
     const box = () => screen.getByTestId('phone-field-box');
     const input = screen.getByTestId('phone-field');
     expect(box()).toHaveStyle({ borderWidth: 1, borderColor: 'transparent', borderRadius: 12 });
-    // the number part draws no ring of its own
-    expect(input).toHaveStyle({ outlineWidth: 0 });
     fireEvent(input, 'focus');
     expect(box()).toHaveStyle({ borderWidth: 1, borderColor: COLORS.primary });
     fireEvent.changeText(input, '9');

@@ -1,5 +1,5 @@
 import React, { useImperativeHandle, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, TextInput, type TextStyle, View } from 'react-native';
 
 import { COLORS, FONTS } from '../config/theme';
 import { internationalForm, PH_CALLING_CODE, validatePhone } from './phone_number';
@@ -66,7 +66,7 @@ export function VakuPhoneField({
         </View>
         <TextInput
           testID={testID}
-          style={styles.input}
+          style={[styles.input, NO_BROWSER_RING]}
           value={typed}
           onChangeText={onChange}
           keyboardType="phone-pad"
@@ -82,6 +82,9 @@ export function VakuPhoneField({
     </View>
   );
 }
+
+// the browser draws its focus ring whatever the outline's width; the types know only the phone's styles
+const NO_BROWSER_RING = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 
 const styles = StyleSheet.create({
   label: { color: COLORS.grey, fontFamily: FONTS.regular, fontSize: 14 },
@@ -107,7 +110,8 @@ const styles = StyleSheet.create({
     fontSize: 16,
     fontFamily: FONTS.regular,
     paddingVertical: 12,
-    outlineWidth: 0,
+    // a browser's input keeps its own width unless let shrink, and pushes the page sideways
+    minWidth: 0,
   },
   error: { color: COLORS.red, fontSize: 12, marginTop: 4, marginLeft: 12 },
 });
