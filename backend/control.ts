@@ -24,6 +24,7 @@ function scriptedAnswer(value: unknown): ScriptedAnswer | string {
     if (answer[name] !== undefined && typeof answer[name] !== 'number') return `${name} must be a number`;
   }
   if (answer.drop !== undefined && typeof answer.drop !== 'boolean') return 'drop must be a boolean';
+  if (answer.rawText !== undefined && typeof answer.rawText !== 'string') return 'rawText must be a text';
   const headers = answer.headers;
   if (headers !== undefined) {
     const map = fields(headers);

@@ -91,3 +91,15 @@ export function sendResult(
   res.writeHead(result.status, headers);
   res.end(method === 'HEAD' ? undefined : payload);
 }
+
+/** A text answer that is not JSON, for scripted faults. */
+export function sendRawText(res: ServerResponse, status: number, text: string, headers: Record<string, string>): void {
+  if (res.headersSent || res.destroyed) return;
+  const payload = Buffer.from(text, 'utf8');
+  res.writeHead(status, {
+    'content-type': 'text/html; charset=utf-8',
+    'content-length': String(payload.length),
+    ...Object.fromEntries(Object.entries(headers).map(([k, v]) => [k.toLowerCase(), v])),
+  });
+  res.end(payload);
+}

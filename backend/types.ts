@@ -20,6 +20,8 @@ export interface ScriptedAnswer {
   holdUntil?: Promise<unknown>;
   /** Destroy the socket without answering. */
   drop?: boolean;
+  /** Answer with this text as it is, in place of `body` as JSON (e.g. a proxy's HTML error page). */
+  rawText?: string;
   times?: number;
 }
 
@@ -78,6 +80,8 @@ export interface Backend {
   requests(filter?: string): RecordedRequest[];
   clearRequests(): void;
   publish(channel: string, event: string, data: unknown): void;
+  /** Sends one frame as it is to every realtime socket, well formed or not (a Buffer goes as binary). */
+  sendRealtimeFrame(frame: string | Buffer): void;
   closeRealtime(code?: number, reason?: string): void;
   realtimeClients(): RealtimeClientInfo[];
   lastCode(phoneNumber: string): string | undefined;

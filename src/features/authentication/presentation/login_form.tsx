@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { COLORS } from '../../../config/theme';
+import { AsyncValue } from '../../../core/async_value';
 import { debug } from '../../../core/debug';
 import { UNEXPECTED_ANSWER } from '../../../core/messages';
 import { useContainer, useListen, useWatch } from '../../../core/react';
@@ -35,14 +36,22 @@ function RegistrationLine() {
       debug('registration setting failed:', setting.error instanceof Error ? setting.error.message : 'unknown');
     }
   }, [setting]);
-  if (setting.kind === 'loading') return <ActivityIndicator size={16} color={COLORS.primary} />;
-  // the setting's read turns every failed request into an empty record; what is left is a fault
-  // of the app, which the driver is told in the app's words
-  if (setting.kind === 'error') return <VakuText style={styles.line}>{UNEXPECTED_ANSWER}</VakuText>;
+  return AsyncValue.when(setting, {
+    loading: () => <ActivityIndicator size={16} color={COLORS.primary} />,
+    // the setting's read turns every failed request into an empty record; what is left is a fault
+    // of the app, which the driver is told in the app's words
+    error: () => <VakuText style={styles.line}>{UNEXPECTED_ANSWER}</VakuText>,
+    data: (value) => (
+      <RegistrationLink open={value.data?.isOn === true} onClosed={() => appliSettingOffDialog(container)} />
+    ),
+  });
+}
+
+function RegistrationLink({ open, onClosed }: { open: boolean; onClosed: () => void }) {
   const onRegister = () => {
     // closed, or no setting at all: registration is not open
-    if (setting.value.data?.isOn === true) void openRoute('RegisterScreen');
-    else appliSettingOffDialog(container);
+    if (open) void openRoute('RegisterScreen');
+    else onClosed();
   };
   return (
     <VakuText style={styles.line}>
