@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import { startBackend } from '../backend/server';
-import { withBackend } from '../jest/backend';
+import { heldAnswer, withBackend } from '../jest/backend';
 import { renderApp } from '../jest/render';
 import { createDio, dioProvider } from './config/dio';
 import { Environment } from './config/environment';
@@ -19,6 +19,7 @@ import { activeStepProvider } from './features/registration/domain/active_step';
 import { navigationRef, pushRoute } from './router/navigation';
 import { INITIAL_ERROR_TEXTS } from './services/connectivity/initial_network_error_screen';
 import { NETWORK_SHEET_TEXTS } from './services/connectivity/network_error_sheet';
+import { ERROR_PICTURE, OFFLINE_PICTURES, offlinePicturesProvider } from './services/connectivity/offline_pictures';
 import { RESTART_LABEL, showVakuErrorDialog } from './ui/error_dialog';
 import { showVakuLoadingDialog } from './ui/loading_dialog';
 
@@ -81,6 +82,18 @@ describe('frame at start', () => {
       expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
     }
     expect(probes()).toBe(result === 'none' ? 0 : 1);
+  });
+
+  it("fetches the offline screens' pictures at start, before the check has answered", async () => {
+    const preload = jest.fn(async () => undefined);
+    const held = heldAnswer();
+    backend.current.script('HEAD /health', { status: 503, ...held });
+    start('wifi', undefined, [offlinePicturesProvider.overrideWithValue(preload)]);
+    await waitFor(() => expect(probes()).toBe(1));
+    expect(preload).toHaveBeenCalledTimes(1);
+    held.release();
+    expect(await screen.findByTestId('initial-network-error-picture')).toHaveProp('source', ERROR_PICTURE);
+    expect(OFFLINE_PICTURES).toContain(ERROR_PICTURE);
   });
 
   it('the error frame stays through connectivity changes, and its button closes the app', async () => {
