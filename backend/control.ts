@@ -1,4 +1,5 @@
 import { parseRouteKey } from './router';
+import { registerApplicationControl } from './routes/application_control';
 import type { Router } from './router';
 import type { Backend, HandlerResult, ScriptedAnswer } from './types';
 
@@ -115,4 +116,6 @@ export function registerControl(router: Router, backend: Backend): void {
   }));
 
   router.add('GET', at('/counters'), () => ({ status: 200, body: backend.counters() }));
+
+  registerApplicationControl(router, backend, at);
 }

@@ -57,6 +57,8 @@ export interface HandlerRequest {
 export interface HandlerResult {
   status: number;
   body?: unknown;
+  /** Bytes sent as they are (a stored image), in place of a JSON body. */
+  raw?: Buffer;
   headers?: Record<string, string>;
 }
 
