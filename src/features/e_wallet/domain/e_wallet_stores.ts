@@ -1,6 +1,7 @@
 // What the forms hand to their confirmation screens, and the fields' texts. A store cell is kept
-// from its first write on, so its value outlives the screens until the next write.
+// from its first write on, so its value outlives the screens until the next write or a sign-out.
 import { cell, Notifier, notifierCell } from '../../../core/cells';
+import { oneDrivers } from '../../../core/driver_state';
 import { TextController } from '../../../ui/text_controller';
 
 /** The e-wallet balance as decimal text, stored by the Home tab's Maya card; undefined: no balance known. */
@@ -12,10 +13,9 @@ export class StoreEWalletAmount extends Notifier<string | undefined> {
     this.state = amount;
   }
 }
-export const storeEWalletAmountProvider = notifierCell(() => new StoreEWalletAmount(), {
-  keepAlive: 'onWrite',
-  name: 'storeEWalletAmountProvider',
-});
+export const storeEWalletAmountProvider = oneDrivers(
+  notifierCell(() => new StoreEWalletAmount(), { keepAlive: 'onWrite', name: 'storeEWalletAmountProvider' }),
+);
 
 export class StoreCashOutAmount extends Notifier<number> {
   build(): number {
@@ -25,10 +25,9 @@ export class StoreCashOutAmount extends Notifier<number> {
     this.state = amount;
   }
 }
-export const storeCashOutAmountProvider = notifierCell(() => new StoreCashOutAmount(), {
-  keepAlive: 'onWrite',
-  name: 'storeCashOutAmountProvider',
-});
+export const storeCashOutAmountProvider = oneDrivers(
+  notifierCell(() => new StoreCashOutAmount(), { keepAlive: 'onWrite', name: 'storeCashOutAmountProvider' }),
+);
 
 /** The Maya account number in international form. */
 export class StoreCashOutMobileNumber extends Notifier<string> {
@@ -39,10 +38,12 @@ export class StoreCashOutMobileNumber extends Notifier<string> {
     this.state = number;
   }
 }
-export const storeCashOutMobileNumberProvider = notifierCell(() => new StoreCashOutMobileNumber(), {
-  keepAlive: 'onWrite',
-  name: 'storeCashOutMobileNumberProvider',
-});
+export const storeCashOutMobileNumberProvider = oneDrivers(
+  notifierCell(() => new StoreCashOutMobileNumber(), {
+    keepAlive: 'onWrite',
+    name: 'storeCashOutMobileNumberProvider',
+  }),
+);
 
 export class StoreTransferToWalletAmount extends Notifier<number> {
   build(): number {
@@ -52,11 +53,14 @@ export class StoreTransferToWalletAmount extends Notifier<number> {
     this.state = amount;
   }
 }
-export const storeTransferToWalletAmountProvider = notifierCell(() => new StoreTransferToWalletAmount(), {
-  keepAlive: 'onWrite',
-  name: 'storeTransferToWalletAmountProvider',
-});
+export const storeTransferToWalletAmountProvider = oneDrivers(
+  notifierCell(() => new StoreTransferToWalletAmount(), {
+    keepAlive: 'onWrite',
+    name: 'storeTransferToWalletAmountProvider',
+  }),
+);
 
+// each form visit starts empty: the cells go with the form that watches them
 function textControllerCell(name: string) {
   return cell(
     (ref) => {
