@@ -2,6 +2,7 @@
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { WebSocket } from 'ws';
 
+import { SEED_USER_IDS } from '../../../../backend/fixtures/seed';
 import { heldAnswer, withBackend } from '../../../../jest/backend';
 import { addWaitingOffer, setDriverBalance } from '../../../../backend/routes/booking';
 import { COLORS } from '../../../config/theme';
@@ -21,7 +22,7 @@ const backend = withBackend();
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 
-const DRIVER = 1;
+const DRIVER = SEED_USER_IDS.approved;
 
 /** Opens the tab with the cards allowed, as after going online. */
 async function withCards(opts: BookingsTabOptions = {}): Promise<BookingsTab> {
@@ -120,7 +121,9 @@ describe('the strip', () => {
 
   it("shows an offer the service announces on the driver's channel", async () => {
     await withCards({ realtime: true });
-    await waitFor(() => expect(backend.current.realtimeClients().some((c) => c.channels.includes('1'))).toBe(true));
+    await waitFor(() =>
+      expect(backend.current.realtimeClients().some((c) => c.channels.includes(String(DRIVER)))).toBe(true),
+    );
     const offer = addWaitingOffer(backend.current, DRIVER, { totalAmount: 99.0 });
     const c = within(await card(offer.id as number));
     expect(c.getByText('PHP 99.00')).toBeOnTheScreen();

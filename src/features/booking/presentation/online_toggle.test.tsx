@@ -1,7 +1,7 @@
 // The online switch against the stand-in over real sockets: what each flip sends and shows.
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { SEED_NUMBERS } from '../../../../backend/fixtures/seed';
+import { SEED_NUMBERS, SEED_USER_IDS } from '../../../../backend/fixtures/seed';
 import type { RecordedRequest, ScriptedAnswer } from '../../../../backend/types';
 import { heldAnswer, withBackend } from '../../../../jest/backend';
 import { COLORS } from '../../../config/theme';
@@ -171,7 +171,7 @@ describe('flipping the switch', () => {
         return super.setBool(key, value);
       }
     }
-    const prefs = new Counting({ isPrivacyAccepted: true, driverId: 1 });
+    const prefs = new Counting({ isPrivacyAccepted: true, driverId: SEED_USER_IDS.approved });
     const t = await openBookingsTab(backend.current, { prefs, clock: true });
     await waitFor(() => expect(switchOn()).toBe(false));
     await flipWithPosition(t, true, { status: 202, body: {} });
