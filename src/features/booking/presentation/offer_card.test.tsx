@@ -89,11 +89,15 @@ describe('a card', () => {
     await withCards();
     const amounts = within(within(await card(offer.id as number)).getByTestId('offer-amounts'));
     const texts = amounts.getAllByText(/PHP/);
-    expect(texts.map((t) => t.props.children)).toEqual([...struck, shown]);
-    for (const t of texts.slice(0, -1)) {
-      expect(t).toHaveStyle({ textDecorationLine: 'line-through', color: COLORS.secondaryText });
+    expect(texts).toHaveLength(struck.length + 1);
+    // top to bottom: the struck-through fares, then the one the passenger pays
+    expect([...struck, shown].map((text) => texts.indexOf(amounts.getByText(text)))).toEqual(
+      [...struck, shown].map((_, i) => i),
+    );
+    for (const text of struck) {
+      expect(amounts.getByText(text)).toHaveStyle({ textDecorationLine: 'line-through', color: COLORS.secondaryText });
     }
-    expect(texts.at(-1)).not.toHaveStyle({ textDecorationLine: 'line-through' });
+    expect(amounts.getByText(shown)).not.toHaveStyle({ textDecorationLine: 'line-through' });
   });
 });
 

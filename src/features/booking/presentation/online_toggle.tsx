@@ -15,8 +15,8 @@ import { VakuText } from '../../../ui/vaku_text';
 import { showUserNotDriverDialog } from '../../home/presentation/user_not_driver_dialog';
 import {
   allwaysAllowLocationProvider,
+  checkLocation,
   IS_ALWAYS_ALLOW_KEY,
-  setLocationProvider,
   streamLocationProvider,
 } from '../../location/domain/location_providers';
 import type { GetDriverStatusLocModel } from '../model/driver_status_models';
@@ -48,12 +48,6 @@ export const TOGGLE_TEXTS = {
 export const ONLINE_SWITCH_LABEL = 'Online';
 const SHIMMER_COLORS = { base: '#E0E0E0', highlight: '#F5F5F5' } as const;
 
-/** Runs the location check again; the toggle does not wait for it. */
-export function runLocationCheck(container: Container): void {
-  container.invalidate(setLocationProvider);
-  container.read(setLocationProvider);
-}
-
 /**
  * The take-online or take-offline sequence for the switch's new position `v`, with the model of the
  * build that offered the switch. Only what the service accepted changes the availability.
@@ -64,7 +58,10 @@ export async function flipOnlineSwitch(
   v: boolean,
   view: Pick<Later, 'mounted'>,
 ): Promise<void> {
-  runLocationCheck(container);
+  // checked again on every use, for the next flip: this one goes by the model of its build
+  checkLocation(container).catch((e: unknown) =>
+    debug('location check failed', e instanceof Error ? e.message : 'unknown'),
+  );
   if (model?.isLocationEnabled !== true) {
     await alwaysAllowLocationDialog(container).closed;
     return;

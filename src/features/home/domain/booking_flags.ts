@@ -1,5 +1,6 @@
 // Flags of the home dashboard that other features read or reset.
 import { Notifier, notifierCell } from '../../../core/cells';
+import { oneDrivers } from '../../../core/driver_state';
 import { union, type UnionOf } from '../../../core/union';
 
 /** Whether bookings are disabled for this driver. Nothing sets it; the Profile tab's sign-out invalidates it. */
@@ -8,10 +9,10 @@ export class IsBookingDisabled extends Notifier<boolean> {
     return false;
   }
 }
-export const isBookingDisabledProvider = notifierCell(() => new IsBookingDisabled(), {
-  keepAlive: true,
-  name: 'isBookingDisabledProvider',
-});
+// a sign-out puts it back at its start value
+export const isBookingDisabledProvider = oneDrivers(
+  notifierCell(() => new IsBookingDisabled(), { keepAlive: true, name: 'isBookingDisabledProvider' }),
+);
 
 export const BookingSettingState = union('BookingSettingState', { initialize: {} });
 export type BookingSettingState = UnionOf<typeof BookingSettingState>;
@@ -22,10 +23,12 @@ export class BookingSettingsStateController extends Notifier<BookingSettingState
     return BookingSettingState.initialize();
   }
 }
-export const bookingSettingsStateControllerProvider = notifierCell(() => new BookingSettingsStateController(), {
-  keepAlive: true,
-  name: 'bookingSettingsStateControllerProvider',
-});
+export const bookingSettingsStateControllerProvider = oneDrivers(
+  notifierCell(() => new BookingSettingsStateController(), {
+    keepAlive: true,
+    name: 'bookingSettingsStateControllerProvider',
+  }),
+);
 
 /** True while the Home tab's pull-to-refresh shows its skeleton; the Home tab writes `state` itself. */
 export class RefreshIndicator extends Notifier<boolean> {
