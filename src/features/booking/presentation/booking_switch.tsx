@@ -33,9 +33,13 @@ export function BookingSwitch({ value, onFlip, disabled, label, testID }: Bookin
         thumbColor={value ? SWITCH_COLORS.thumbOn : SWITCH_COLORS.thumbOff}
         trackColor={{ true: SWITCH_COLORS.trackOn, false: SWITCH_COLORS.trackOff }}
         ios_backgroundColor={SWITCH_COLORS.trackOff}
+        {...WEB_ONLY}
       />
     </View>
   );
 }
+
+// the browser build's switch takes the "on" thumb from a prop of its own, which the phone's lacks
+const WEB_ONLY = { activeThumbColor: SWITCH_COLORS.thumbOn } as object;
 
 const styles = StyleSheet.create({ scaled: { transform: [{ scale: 0.8 }] } });

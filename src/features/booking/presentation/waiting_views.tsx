@@ -141,9 +141,10 @@ const styles = StyleSheet.create({
   disabled: { flex: 1, padding: 16 },
   fill: { flex: 1, justifyContent: 'center' },
   centred: { justifyContent: 'center' },
-  offline: { flex: 1, justifyContent: 'center' },
+  offline: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
   picture: { marginHorizontal: 64, aspectRatio: 2, alignSelf: 'stretch' },
-  offlinePicture: { aspectRatio: 600 / 420 },
+  // the page's own inset is part of the picture's 64
+  offlinePicture: { marginHorizontal: 48, aspectRatio: 600 / 420 },
   centre: { textAlign: 'center' },
   gap4: { height: 4 },
   gap16: { height: 16 },
