@@ -105,13 +105,29 @@ function newBooking(w: World, overrides: Json): Json {
 }
 
 /** Offers a new booking to the driver and announces it on the driver's channel; returns its "data". */
-export function addWaitingOffer(backend: Backend, driverId: number, overrides: Json = {}): Json {
+export function addWaitingOffer(
+  backend: Backend,
+  driverId: number,
+  overrides: Json = {},
+  opts: { announce?: boolean } = {},
+): Json {
   const w = world(backend);
   driverOf(backend, driverId);
   const booking = newBooking(w, overrides);
   w.offers.push({ id: ++w.nextId, bookingId: booking.id as number, driverId, at: new Date().toISOString() });
-  publishBooking(backend, driverId, booking);
+  // a bench that offers many at once announces them itself, once
+  if (opts.announce !== false) publishBooking(backend, driverId, booking);
   return booking;
+}
+
+/** Changes fields of a stored booking without announcing it, as another service's edit would. */
+export function changeBooking(backend: Backend, bookingId: number, fields: Json): Json {
+  const w = world(backend);
+  const booking = w.bookings.get(bookingId);
+  if (!booking) throw new Error(`no booking ${bookingId}`);
+  const next = { ...booking, ...fields };
+  w.bookings.set(bookingId, next);
+  return next;
 }
 
 /**

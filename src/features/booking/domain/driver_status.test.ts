@@ -136,6 +136,23 @@ describe('the posting loops', () => {
     await settled(7);
   });
 
+  it('keeps the position stream running while a loop runs, with nothing else watching it', async () => {
+    const fresh = await engineSession(backend.current);
+    const driver = fresh.container.read(driverStatusProvider.notifier);
+    await driver.isActive();
+    driver.contnousDriverStatPostWithoutBooking();
+    expect(fresh.location.watching).toBe(1);
+    fresh.location.move({ latitude: 14.6, longitude: 121 });
+    await fresh.clock.advance(10_000);
+    await settled(1);
+    await driver.isNotActive();
+    await fresh.clock.advance(10_000);
+    await settled(2);
+    await flushCells();
+    expect(fresh.location.watching).toBe(0);
+    fresh.container.dispose();
+  });
+
   it('posts nothing after the container is disposed', async () => {
     await status().isActive();
     status().contnousDriverStatPostWithoutBooking();

@@ -11,6 +11,8 @@ import { debugFailure } from './request_outcome';
 export const BOOKING_LIST_PATH = '/api/driver/bookings';
 export const SIX_SEATER_SERVICE_TYPE = 2;
 export const BOOKING_LIST_REFRESH_MS = 15_000;
+/** A performance mark set each time a read of the list has its record. */
+export const OFFER_LIST_READ_MARK = 'offer-list-read';
 
 /**
  * Whether offers are limited to six-seater bookings: the filter is on and the vehicle is a six-seater.
@@ -44,7 +46,11 @@ export class NewBookingList extends AsyncNotifier<BookingListModel> {
         debug('Booking list status', res.status);
         return emptyBookingListModel;
       }
-      return BookingListModel.fromJson(res.data);
+      const list = BookingListModel.fromJson(res.data);
+      // where the offer-strip bench starts its clock; an observer sees it, the timeline keeps nothing
+      globalThis.performance?.mark?.(OFFER_LIST_READ_MARK);
+      globalThis.performance?.clearMarks?.(OFFER_LIST_READ_MARK);
+      return list;
     } catch (e) {
       debugFailure('Booking list', e);
       return emptyBookingListModel;
