@@ -2,7 +2,8 @@
 import { DateTime } from './date_time';
 import { RecordFormatError, RecordTypeError } from './record_errors';
 
-export type ScalarKind = 'int' | 'real' | 'text' | 'flag' | 'dateTime' | 'json';
+/** `exactInt`: an integer that must arrive as a JSON integer; a fraction fails the read. */
+export type ScalarKind = 'int' | 'exactInt' | 'real' | 'text' | 'flag' | 'dateTime' | 'json';
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 
@@ -14,12 +15,18 @@ interface AnyDef {
 }
 type Item = ScalarKind | AnyDef;
 
-export type FieldSpec =
+/** `json`: the key in JSON when it differs from the field's name (a service that spells it otherwise). */
+export interface FieldOptions {
+  readonly json?: string;
+}
+
+export type FieldSpec = (
   | { readonly key: string; readonly kind: ScalarKind }
   | { readonly key: string; readonly kind: 'record'; readonly def: AnyDef }
-  | { readonly key: string; readonly kind: 'list'; readonly item: Item };
+  | { readonly key: string; readonly kind: 'list'; readonly item: Item }
+) & { readonly json?: string };
 
-type ScalarType<K> = K extends 'int' | 'real'
+type ScalarType<K> = K extends 'int' | 'exactInt' | 'real'
   ? number
   : K extends 'text'
     ? string
@@ -59,13 +66,20 @@ export interface RecordMethods<F extends readonly FieldSpec[]> {
 export type RecordOfFields<F extends readonly FieldSpec[]> = Values<F> & RecordMethods<F>;
 export type RecordOf<D> = D extends RecordDef<infer F> ? RecordOfFields<F> : never;
 
-export function field<K extends string, T extends ScalarKind>(key: K, kind: T): { readonly key: K; readonly kind: T };
+export function field<K extends string, T extends ScalarKind>(
+  key: K,
+  kind: T,
+  opts?: FieldOptions,
+): { readonly key: K; readonly kind: T };
 export function field<K extends string, D extends AnyDef>(
   key: K,
   def: D,
+  opts?: FieldOptions,
 ): { readonly key: K; readonly kind: 'record'; readonly def: D };
-export function field(key: string, kindOrDef: ScalarKind | AnyDef): FieldSpec {
-  return typeof kindOrDef === 'string' ? { key, kind: kindOrDef } : { key, kind: 'record', def: kindOrDef };
+export function field(key: string, kindOrDef: ScalarKind | AnyDef, opts?: FieldOptions): FieldSpec {
+  const spec: FieldSpec =
+    typeof kindOrDef === 'string' ? { key, kind: kindOrDef } : { key, kind: 'record', def: kindOrDef };
+  return opts?.json === undefined ? spec : { ...spec, json: opts.json };
 }
 
 export function listField<K extends string, I extends Item>(
@@ -78,14 +92,16 @@ export function listField<K extends string, I extends Item>(
 // Each field's kind as a small number, worked out once per record type: a read switches on it
 // rather than telling a record, a list and a scalar kind apart on every field.
 const INT = 0;
-const REAL = 1;
-const TEXT = 2;
-const FLAG = 3;
-const DATE_TIME = 4;
-const JSON_VALUE = 5;
-const RECORD = 6;
+const EXACT_INT = 1;
+const REAL = 2;
+const TEXT = 3;
+const FLAG = 4;
+const DATE_TIME = 5;
+const JSON_VALUE = 6;
+const RECORD = 7;
 const CODE: Record<ScalarKind, number> = {
   int: INT,
+  exactInt: EXACT_INT,
   real: REAL,
   text: TEXT,
   flag: FLAG,
@@ -93,11 +109,22 @@ const CODE: Record<ScalarKind, number> = {
   json: JSON_VALUE,
 };
 /** What a read expects of each kind, for the error; any JSON value will do for JSON_VALUE. */
-const EXPECTED = ['an integer', 'a number', 'a string', 'a boolean', 'a date-time string', 'a JSON value', 'an object'];
+const EXPECTED = [
+  'an integer',
+  'a whole number',
+  'a number',
+  'a string',
+  'a boolean',
+  'a date-time string',
+  'a JSON value',
+  'an object',
+];
 
 /** A field as the codec walks it; a list's code and def are those of its items. */
 interface Slot {
   readonly key: string;
+  /** its key in JSON */
+  readonly json: string;
   readonly code: number;
   readonly list: boolean;
   readonly def: AnyDef | undefined;
@@ -106,8 +133,8 @@ interface Slot {
 function slotOf(f: FieldSpec): Slot {
   const item = f.kind === 'record' ? f.def : f.kind === 'list' ? f.item : f.kind;
   return typeof item === 'string'
-    ? { key: f.key, code: CODE[item], list: f.kind === 'list', def: undefined }
-    : { key: f.key, code: RECORD, list: f.kind === 'list', def: item };
+    ? { key: f.key, json: f.json ?? f.key, code: CODE[item], list: f.kind === 'list', def: undefined }
+    : { key: f.key, json: f.json ?? f.key, code: RECORD, list: f.kind === 'list', def: item };
 }
 
 function fail(owner: string, key: string, expected: string, value: unknown): never {
@@ -131,6 +158,9 @@ function readValue(owner: string, s: Slot, v: unknown): unknown {
     // JSON.parse makes Infinity of a number too large for a double (1e400): not a number a field can hold
     case INT:
       if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
+      break;
+    case EXACT_INT:
+      if (Number.isInteger(v)) return v;
       break;
     case REAL:
       if (typeof v === 'number' && Number.isFinite(v)) return v;
@@ -261,6 +291,8 @@ const RESERVED = new Set([
 export function record<const F extends readonly FieldSpec[]>(name: string, fields: F): RecordDef<F> {
   const slots = fields.map(slotOf);
   const keys = fields.map((f) => f.key);
+  // the JSON key of each field, in the same order as `keys`
+  const jsonKeys = slots.map((s) => s.json);
   const n = slots.length;
 
   // The values sit in one frozen array in declaration order, each read through a getter named after
@@ -278,7 +310,7 @@ export function record<const F extends readonly FieldSpec[]>(name: string, field
       for (let i = 0; i < n; i++) {
         const v = values[i];
         // texts, numbers and flags are written as they are held, without a call
-        out[keys[i]] = v === undefined ? null : typeof v !== 'object' ? (v as JsonValue) : writeValue(v);
+        out[jsonKeys[i]] = v === undefined ? null : typeof v !== 'object' ? (v as JsonValue) : writeValue(v);
       }
       return out;
     }
@@ -319,7 +351,7 @@ export function record<const F extends readonly FieldSpec[]>(name: string, field
       const values = new Array<unknown>(n);
       for (let i = 0; i < n; i++) {
         const s = slots[i];
-        const v = (json as Record<string, unknown>)[s.key];
+        const v = (json as Record<string, unknown>)[s.json];
         values[i] = v === undefined || v === null ? undefined : s.list ? readList(name, s, v) : readValue(name, s, v);
       }
       return new Rec(values) as unknown as RecordOfFields<F>;
