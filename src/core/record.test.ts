@@ -3,7 +3,13 @@ import { field, listField, record } from './record';
 import { RecordTypeError } from './record_errors';
 
 const Point = record('Point', [field('id', 'int'), field('latitude', 'real')]);
-const Trip = record('Trip', [field('id', 'int'), field('fare', 'real'), field('stop', Point), listField('ids', 'int')]);
+const Trip = record('Trip', [
+  field('id', 'int'),
+  field('count', 'exactInt'),
+  field('fare', 'real'),
+  field('stop', Point),
+  listField('ids', 'int'),
+]);
 
 describe('numbers that are not finite', () => {
   // JSON.parse reads a number past the largest double as Infinity
@@ -11,6 +17,7 @@ describe('numbers that are not finite', () => {
     ['an integer', '{"id":1e400}', 'Trip.id', 'Infinity'],
     ['an integer', '{"id":-1e400}', 'Trip.id', '-Infinity'],
     ['a real', '{"fare":1e400}', 'Trip.fare', 'Infinity'],
+    ['a whole number', '{"count":1e400}', 'Trip.count', 'Infinity'],
     ['a real in a sub-record', '{"stop":{"latitude":-1e999}}', 'Point.latitude', '-Infinity'],
     ['an integer in a sub-record', '{"stop":{"id":1e400}}', 'Point.id', 'Infinity'],
     ['a list item', '{"ids":[1,1e400]}', 'Trip.ids', 'Infinity'],
@@ -57,6 +64,7 @@ describe('a record holds what it was given and nothing else', () => {
     expect(made.equals(Trip.create({ fare: 1 }))).toBe(true);
     expect(trip.copyWith({ fare: null as unknown as number }).toJson()).toEqual({
       id: 7,
+      count: null,
       fare: null,
       stop: { id: 3, latitude: null },
       ids: [1, 2],
