@@ -1,4 +1,5 @@
-// The record and date-time tests again under UTC and under the drivers' zone, whatever zone the run has.
+// The date-time cases again under UTC and under the drivers' zone, whatever zone the run has: the
+// codec's own tests and the booking's, which reads a date-time in every form the service sends.
 module.exports = (transformIgnorePatterns) =>
   ['UTC', 'Asia/Manila'].map((timeZone) => ({
     displayName: `dates ${timeZone}`,
@@ -7,7 +8,7 @@ module.exports = (transformIgnorePatterns) =>
     testMatch: [
       '<rootDir>/src/core/date_time.test.ts',
       '<rootDir>/src/core/record.test.ts',
-      '<rootDir>/src/features/*/model/*.test.ts',
+      '<rootDir>/src/features/booking/model/booking_model.test.ts',
     ],
     transformIgnorePatterns,
   }));
