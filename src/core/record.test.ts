@@ -52,6 +52,11 @@ describe('a record holds what it was given and nothing else', () => {
     expect('extra' in trip).toBe(false);
   });
 
+  it('gives its JSON form to JSON.stringify, as a family cell keyed by it needs', () => {
+    expect(JSON.stringify(trip)).toBe(JSON.stringify(trip.toJson()));
+    expect(JSON.stringify([trip.stop])).toBe('[{"id":3,"latitude":null}]');
+  });
+
   it('cannot be changed, nor can the values it keeps', () => {
     for (const target of [trip, trip.fieldValues, trip.ids!, trip.stop!]) expect(Object.isFrozen(target)).toBe(true);
     expect(Reflect.set(trip, 'id', 8)).toBe(false);

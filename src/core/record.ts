@@ -280,6 +280,7 @@ export interface RecordDef<F extends readonly FieldSpec[]> {
 const RESERVED = new Set([
   'fieldValues',
   'toJson',
+  'toJSON',
   'equals',
   'hashCode',
   'toString',
@@ -313,6 +314,10 @@ export function record<const F extends readonly FieldSpec[]>(name: string, field
         out[jsonKeys[i]] = v === undefined ? null : typeof v !== 'object' ? (v as JsonValue) : writeValue(v);
       }
       return out;
+    }
+    /** JSON.stringify of a record gives its JSON form, as for a family cell's key. */
+    toJSON(): Record<string, JsonValue> {
+      return this.toJson();
     }
     equals(other: unknown): boolean {
       if (!(other instanceof Rec)) return false;
