@@ -9,6 +9,7 @@ import { OtpScreen } from '../features/authentication/presentation/otp_screen';
 import { RegisterOtpScreen } from '../features/authentication/presentation/register_otp_screen';
 import { RegisterPlaceholderScreen } from '../features/authentication/presentation/register_placeholder_screen';
 import { RegisterScreen } from '../features/authentication/presentation/register_screen';
+import { DriverApplicationScreen } from '../features/registration/presentation/driver_application_screen';
 import { MaintenanceScreen } from '../features/splash/presentation/maintenance_screen';
 import { SplashPlaceholderScreen } from '../features/splash/presentation/splash_placeholder_screen';
 import { SplashScreen } from '../features/splash/presentation/splash_screen';
@@ -27,7 +28,7 @@ export const SCREENS: Record<RouteName, React.ComponentType> = {
   RegisterScreen: RegisterScreen,
   RegisterOtpScreen: RegisterOtpScreen,
   RegisterPlaceholderScreen: RegisterPlaceholderScreen,
-  DriverApplicationScreen: EmptyPage,
+  DriverApplicationScreen: DriverApplicationScreen,
   DriverApplicationStatusScreen: EmptyPage,
   BottomNavigationScreen: BottomNavigationBarWidget,
   ChatScreen: EmptyPage,
