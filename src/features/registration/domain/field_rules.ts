@@ -4,8 +4,7 @@
 export type Validator = (text: string | null | undefined) => string | undefined;
 
 /** Absent or no characters at all; a text of blanks is not empty. */
-export const isEmpty = (text: string | null | undefined): text is null | undefined | '' =>
-  text == null || text === '';
+export const isEmpty = (text: string | null | undefined): text is null | undefined | '' => text == null || text === '';
 
 /**
  * The characters a name may not hold, searched anywhere in the text: the digits and these signs.

@@ -144,11 +144,7 @@ export function PersonalDetailsForm() {
   );
 
   return (
-    <SectionRead
-      read={read}
-      filled={filled}
-      onRetry={() => container.invalidate(getPersonalDetailsControllerProvider)}
-    >
+    <SectionRead read={read} filled={filled} onRetry={() => container.invalidate(getPersonalDetailsControllerProvider)}>
       {() => (
         <View testID="personal-details-form">
           <SectionTitle text={PD_FORM_TEXTS.title} />
@@ -174,7 +170,13 @@ export function PersonalDetailsForm() {
             testID: 'pd-last-name',
           })}
           <View style={styles.row}>
-            {text({ label: ' Suffix', hint: 'Enter your suffix', controller: suffix, testID: 'pd-suffix', style: styles.half })}
+            {text({
+              label: ' Suffix',
+              hint: 'Enter your suffix',
+              controller: suffix,
+              testID: 'pd-suffix',
+              style: styles.half,
+            })}
             <SectionDropdown
               label=" Gender"
               value={gender}

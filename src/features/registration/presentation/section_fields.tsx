@@ -219,7 +219,11 @@ export function UpdateButton({ enabled, onPressed }: { enabled: boolean; onPress
       style={[styles.button, styles.outlined]}
       onPressed={onPressed}
       testID="section-update-button"
-      child={<VakuText style={[styles.buttonLabel, { color: enabled ? COLORS.secondaryText : COLORS.white }]}>Update</VakuText>}
+      child={
+        <VakuText style={[styles.buttonLabel, { color: enabled ? COLORS.secondaryText : COLORS.white }]}>
+          Update
+        </VakuText>
+      }
     />
   );
 }

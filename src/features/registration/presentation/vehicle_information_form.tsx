@@ -109,11 +109,7 @@ export function VehicleInformationForm() {
 
   const fourWheels = type === FOUR_WHEELS;
   return (
-    <SectionRead
-      read={read}
-      filled={filled}
-      onRetry={() => container.invalidate(getVehicleInfoControllerProvider)}
-    >
+    <SectionRead read={read} filled={filled} onRetry={() => container.invalidate(getVehicleInfoControllerProvider)}>
       {() => (
         <View testID="vehicle-information-form">
           <SectionTitle text={VEHICLE_FORM_TEXTS.title} />
