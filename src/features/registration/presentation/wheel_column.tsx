@@ -13,6 +13,8 @@ import {
 } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
+import { type Timer, clockProvider } from '../../../core/clock';
+import { useContainer } from '../../../core/react';
 import { VakuText } from '../../../ui/vaku_text';
 
 export const WHEEL_HEIGHT = 250;
@@ -32,8 +34,15 @@ export interface WheelColumnProps {
 
 const layout = (_: unknown, index: number) => ({ length: WHEEL_ROW, offset: WHEEL_ROW * index, index });
 
+// a browser has no snapping list: the wheel is brought to rest on the nearest row once it stops
+const SETTLE_MS = 120;
+const SNAPS_BY_ITSELF = Platform.OS !== 'web';
+
 export function WheelColumn({ items, index, onIndexChange, testID, label, flex = 1 }: WheelColumnProps) {
+  const container = useContainer();
   const list = useRef<FlatList<string>>(null);
+  const settle = useRef<Timer | null>(null);
+  useEffect(() => () => settle.current?.cancel(), []);
   // the index this wheel last reported or was moved to; another one coming in is a move from outside
   const shown = useRef(index);
   const count = items.length;
@@ -51,7 +60,14 @@ export function WheelColumn({ items, index, onIndexChange, testID, label, flex =
     onIndexChange(clamped);
   };
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    pick(Math.round(e.nativeEvent.contentOffset.y / WHEEL_ROW));
+    const y = e.nativeEvent.contentOffset.y;
+    pick(Math.round(y / WHEEL_ROW));
+    if (SNAPS_BY_ITSELF) return;
+    settle.current?.cancel();
+    settle.current = container.read(clockProvider).setTimeout(() => {
+      const rest = Math.min(Math.max(Math.round(y / WHEEL_ROW), 0), count - 1) * WHEEL_ROW;
+      if (rest !== y) list.current?.scrollToOffset({ offset: rest, animated: true });
+    }, SETTLE_MS);
   };
 
   return (
@@ -72,10 +88,10 @@ export function WheelColumn({ items, index, onIndexChange, testID, label, flex =
         onScroll={onScroll}
         scrollEventThrottle={16}
         contentContainerStyle={styles.content}
-        style={SNAP_LIST}
+        style={NO_ANCHORING}
         renderItem={({ item, index: i }) => (
           <Pressable
-            style={[styles.row, SNAP_ROW]}
+            style={styles.row}
             accessibilityRole="button"
             accessibilityState={{ selected: i === index }}
             onPress={() => {
@@ -91,9 +107,8 @@ export function WheelColumn({ items, index, onIndexChange, testID, label, flex =
   );
 }
 
-// a browser has no snapping list of its own; its scroll snap brings the wheel to rest on a row
-const SNAP_LIST = (Platform.OS === 'web' ? { scrollSnapType: 'y mandatory' } : {}) as ViewStyle;
-const SNAP_ROW = (Platform.OS === 'web' ? { scrollSnapAlign: 'center' } : {}) as ViewStyle;
+// a browser's scroll anchoring would move the wheel whenever the list draws the rows it turned to
+const NO_ANCHORING = (Platform.OS === 'web' ? { overflowAnchor: 'none' } : {}) as ViewStyle;
 
 const styles = StyleSheet.create({
   column: { height: WHEEL_HEIGHT },
