@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SEED_NUMBERS } from '../../../../backend/fixtures/seed';
 import { heldAnswer, withBackend } from '../../../../jest/backend';
 import { COLORS } from '../../../config/theme';
+import { flushCells } from '../../../core/cells';
 import { UNEXPECTED_ANSWER } from '../../../core/messages';
 import { openRoute } from '../../../router/navigation';
 import { bottomSnackBarsProvider } from '../../../ui/bottom_snack_bar';
@@ -15,6 +16,8 @@ import { appliSettingDialogIsShownProvider } from '../domain/appli_setting_dialo
 import { driverApplicationControllerProvider } from '../domain/driver_application_controller';
 import { DriverApplicationState } from '../domain/driver_application_state';
 import { GetDriverAppliSetting, getDriverAppliSettingProvider } from '../domain/get_driver_appli_setting';
+import { getVehicleInfoControllerProvider } from '../domain/section_reads';
+import { vehicleInfoIsSettedProvider } from '../domain/vehicle_info_provider';
 import type { ApplicationSettingModel } from '../model/application_setting_model';
 import { APPLI_SETTING_OFF_TEXTS } from './appli_setting_off_dialog';
 
@@ -102,6 +105,22 @@ describe('the wizard screen', () => {
     expect(READS.flatMap((r) => backend.current.requests(r))).toEqual([]);
     setting.release();
     expect(await screen.findByTestId('vehicle-information-form')).toBeOnTheScreen();
+  });
+
+  it('writes nothing when a section arrives after the wizard was left', async () => {
+    const vehicle = heldAnswer();
+    backend.current.script(`GET ${VEHICLE_INFO_PATH}`, { status: 200, body: { data: { make: 'Toyota' } }, ...vehicle });
+    const app = await openWizard();
+    await waitFor(() => expect(backend.current.requests(`GET ${VEHICLE_INFO_PATH}`)).toHaveLength(1));
+    const answered = app.container.read(getVehicleInfoControllerProvider.notifier).future;
+    await act(() => openRoute('LoginScreen'));
+    await onRoute('LoginScreen');
+    await waitFor(() => expect(app.container.exists(getVehicleInfoControllerProvider)).toBe(false));
+    vehicle.release();
+    expect((await answered).data?.make).toBe('Toyota');
+    await act(() => flushCells());
+    // the test setup fails a test that wrote into a discarded cell; and no fill ran
+    expect(app.container.exists(vehicleInfoIsSettedProvider)).toBe(false);
   });
 
   it('tells a failed setting build in its own words, with a retry', async () => {
