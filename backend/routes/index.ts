@@ -6,6 +6,7 @@ import { registerDriverProfileRoutes } from './driver_profile';
 import { registerGeocodeRoutes } from './geocode';
 import { registerSosRoutes } from './sos';
 import { registerStartupRoutes } from './startup';
+import { registerWalletRoutes } from './wallet';
 
 /** Every feature's endpoints, so that `npm start`, the journeys and the tests see one service. */
 export function registerAllRoutes(backend: Backend): void {
@@ -16,4 +17,5 @@ export function registerAllRoutes(backend: Backend): void {
   registerSosRoutes(backend);
   registerChatRoutes(backend);
   registerBookingRoutes(backend);
+  registerWalletRoutes(backend);
 }
