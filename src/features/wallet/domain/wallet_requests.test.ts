@@ -2,6 +2,8 @@ import { SEED_USER_IDS } from '../../../../backend/fixtures/seed';
 import { setDriverBalance } from '../../../../backend/routes/booking';
 import type { ScriptedAnswer } from '../../../../backend/types';
 import { withBackend } from '../../../../jest/backend';
+import type { AsyncValue } from '../../../core/async_value';
+import type { AsyncNotifier, NotifierCell } from '../../../core/cells';
 import { MESSAGES } from '../../../core/messages';
 import { type WalletSession, walletSession } from './fixtures/wallet_session';
 import { MAX_AMOUNT_DIGITS, NOT_ENOUGH_BALANCE, topupControllerProvider, TopupState } from './topup_controller';
@@ -24,6 +26,15 @@ afterEach(() => w?.container.dispose());
 async function session(opts?: { refused?: boolean }) {
   w = await walletSession(backend.current, opts);
   return w;
+}
+
+/** The error value of a read that failed. */
+async function failedRead<T>(cell: NotifierCell<AsyncNotifier<T>, AsyncValue<T>>): Promise<unknown> {
+  w.keep(cell);
+  await expect(w.container.future(cell)).rejects.toBeDefined();
+  const value = w.container.read(cell);
+  if (value.kind !== 'error') throw new Error(`${cell.name} did not fail`);
+  return value.error;
 }
 
 describe('balance and log reads', () => {
@@ -58,20 +69,14 @@ describe('balance and log reads', () => {
   ])('%s ends in the error with its text', async (_, route, answer, text) => {
     await session();
     backend.current.script(route, answer);
-    const cell = route === BALANCE ? walletControllerProvider : walletLogsControllerProvider;
-    w.keep(cell);
-    await expect(w.container.future(cell)).rejects.toBeDefined();
-    const value = w.container.read(cell);
-    expect(value.kind).toBe('error');
-    expect(walletReadFailureText(value.kind === 'error' ? value.error : undefined)).toBe(text);
+    const error =
+      route === BALANCE ? await failedRead(walletControllerProvider) : await failedRead(walletLogsControllerProvider);
+    expect(walletReadFailureText(error)).toBe(text);
   });
 
   it('a refused connection reads as a connection error', async () => {
     await session({ refused: true });
-    w.keep(walletControllerProvider);
-    await expect(w.container.future(walletControllerProvider)).rejects.toBeDefined();
-    const v = w.container.read(walletControllerProvider);
-    expect(walletReadFailureText(v.kind === 'error' && v.error)).toBe(MESSAGES.connection);
+    expect(walletReadFailureText(await failedRead(walletControllerProvider))).toBe(MESSAGES.connection);
   });
 });
 
