@@ -12,6 +12,10 @@ import { RegisterScreen } from '../features/authentication/presentation/register
 import { MaintenanceScreen } from '../features/splash/presentation/maintenance_screen';
 import { SplashPlaceholderScreen } from '../features/splash/presentation/splash_placeholder_screen';
 import { SplashScreen } from '../features/splash/presentation/splash_screen';
+import { ConnectWalletScreen } from '../features/wallet/presentation/connect_wallet_screen';
+import { TopUpScreen } from '../features/wallet/presentation/top_up_screen';
+import { TransactionHistoryScreen } from '../features/wallet/presentation/transaction_history_screen';
+import { WalletScreen } from '../features/wallet/presentation/wallet_screen';
 import { BottomNavigationBarWidget } from '../ui/bottom_navigation_screen';
 import { EmptyPage } from './empty_page';
 import type { RouteName } from './routes';
@@ -33,17 +37,17 @@ export const SCREENS: Record<RouteName, React.ComponentType> = {
   ChatScreen: EmptyPage,
   ProfileDetailsScreen: EmptyPage,
   BookingHistoryScreen: EmptyPage,
-  WalletScreen: EmptyPage,
+  WalletScreen: WalletScreen,
   EWalletScreen: EmptyPage,
   RequestCashOutScreen: EmptyPage,
   ConfirmCashOutScreen: EmptyPage,
-  ConnectWalletScreen: EmptyPage,
+  ConnectWalletScreen: ConnectWalletScreen,
   TransferToWalletScreen: EmptyPage,
   ConfirmTransferToWalletScreen: EmptyPage,
-  TransactioNHistoryScreen: EmptyPage,
+  TransactioNHistoryScreen: TransactionHistoryScreen,
   EWalletLogsScreen: EmptyPage,
   CashOutLogsScreen: EmptyPage,
-  TopUpScreen: EmptyPage,
+  TopUpScreen: TopUpScreen,
   TicketScreen: EmptyPage,
   TicketListScreen: EmptyPage,
   TicketThreadsScreen: EmptyPage,
