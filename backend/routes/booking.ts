@@ -162,41 +162,6 @@ export function driverBalance(backend: Backend, driverId: number): number {
   return world(backend).balances.get(driverId) ?? STARTING_BALANCE;
 }
 
-/** The id of the driver's service-wallet record. */
-export function walletIdOf(backend: Backend, driverId: number): number {
-  const w = world(backend);
-  let id = w.walletIds.get(driverId);
-  if (id === undefined) {
-    id = ++w.nextId;
-    w.walletIds.set(driverId, id);
-  }
-  return id;
-}
-
-/** Adds `amount` (negative: takes it off) to the driver's balance and writes the wallet's log row. */
-export function moveDriverBalance(backend: Backend, driverId: number, amount: number, type: string): WalletMovement {
-  const w = world(backend);
-  // in cents, so that many small movements do not drift
-  w.balances.set(driverId, Math.round((driverBalance(backend, driverId) + amount) * 100) / 100);
-  const at = new Date().toISOString();
-  const movement = {
-    id: ++w.nextId,
-    driverId,
-    walletId: walletIdOf(backend, driverId),
-    amount,
-    type,
-    createdAt: at,
-    updatedAt: at,
-  };
-  w.movements.push(movement);
-  return movement;
-}
-
-/** The driver's wallet log rows, oldest first. */
-export function walletMovements(backend: Backend, driverId: number): WalletMovement[] {
-  return world(backend).movements.filter((m) => m.driverId === driverId);
-}
-
 /** Another driver takes the booking: it leaves every offer list and a later acceptance gets 409. */
 export function takeBookingElsewhere(backend: Backend, bookingId: number): void {
   const w = world(backend);
@@ -236,6 +201,41 @@ export function bookingData(backend: Backend) {
     sos: () => [...w.sos],
     payment: (bookingId: number) => w.payments.get(bookingId),
   };
+}
+
+/** The id of the driver's service-wallet record. */
+export function walletIdOf(backend: Backend, driverId: number): number {
+  const w = world(backend);
+  let id = w.walletIds.get(driverId);
+  if (id === undefined) {
+    id = ++w.nextId;
+    w.walletIds.set(driverId, id);
+  }
+  return id;
+}
+
+/** Adds `amount` (negative: takes it off) to the driver's balance and writes the wallet's log row. */
+export function moveDriverBalance(backend: Backend, driverId: number, amount: number, type: string): WalletMovement {
+  const w = world(backend);
+  // in cents, so that many small movements do not drift
+  w.balances.set(driverId, Math.round((driverBalance(backend, driverId) + amount) * 100) / 100);
+  const at = new Date().toISOString();
+  const movement = {
+    id: ++w.nextId,
+    driverId,
+    walletId: walletIdOf(backend, driverId),
+    amount,
+    type,
+    createdAt: at,
+    updatedAt: at,
+  };
+  w.movements.push(movement);
+  return movement;
+}
+
+/** The driver's wallet log rows, oldest first. */
+export function walletMovements(backend: Backend, driverId: number): WalletMovement[] {
+  return world(backend).movements.filter((m) => m.driverId === driverId);
 }
 
 function objectBody(req: HandlerRequest): Json | undefined {
