@@ -36,7 +36,11 @@ export const FIRST_RECORD_ID = 5001;
  * The kinds of service-wallet movement the stand-in writes in the wallet's log; the app shows them
  * as sent. The starting balance has no row of its own.
  */
-export const WALLET_MOVEMENTS = { topUp: 'top_up', commission: 'commission' } as const;
+export const WALLET_MOVEMENTS = {
+  topUp: 'top_up',
+  commission: 'commission',
+  fromEWallet: 'transfer_from_e_wallet',
+} as const;
 
 /** The Maya link-status read's answer until the driver has opened the link page ("Maya Linked" after). */
 export const MAYA_NOT_LINKED = 'Maya Not Linked';

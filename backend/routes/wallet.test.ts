@@ -25,25 +25,27 @@ const ask = (method: string, path: string, body?: unknown) =>
 type Rows = { amount: number; type: string; id: number; walletId: number }[];
 
 describe('service wallet', () => {
-  it('answers the balance the booking routes keep, moved by top-ups and commissions, with the log newest first', async () => {
+  it('answers the balance the booking routes keep, moved by top-ups, transfers and commissions, with the log newest first', async () => {
     const start = await ask('GET', '/api/driver/wallet');
     expect(start.status).toBe(200);
     expect(start.body).toMatchObject({ data: { driverId: ME, balance: STARTING_BALANCE } });
 
     expect((await ask('PATCH', '/api/driver/wallet/topup', { amount: 700 })).status).toBe(202);
+    expect((await ask('PATCH', '/api/driver/e_wallet/transfer', { amount: 100 })).status).toBe(202);
     const trip = addTripUnderWay(backend, ME, 'done');
     const paid = await ask('POST', `/api/driver/payment/accept/${trip.id as number}`);
     expect(paid.status).toBe(201);
     const commission = (paid.body as { data: { commission: number } }).data.commission;
 
     const after = (await ask('GET', '/api/driver/wallet')).body as { data: { id: number; balance: number } };
-    expect(after.data.balance).toBeCloseTo(STARTING_BALANCE + 700 - commission, 2);
+    expect(after.data.balance).toBeCloseTo(STARTING_BALANCE + 700 + 100 - commission, 2);
 
     const logs = await ask('GET', '/api/driver/wallet/logs?page=1&limit=1000&sort=id+desc');
     const data = (logs.body as { data: { rows: Rows; totalRows: number; page: number; limit: number } }).data;
-    expect(data).toMatchObject({ page: 1, limit: 1000, sort: 'id desc', totalRows: 2, totalPages: 1 });
+    expect(data).toMatchObject({ page: 1, limit: 1000, sort: 'id desc', totalRows: 3, totalPages: 1 });
     expect(data.rows.map((r) => [r.type, r.amount])).toEqual([
       [WALLET_MOVEMENTS.commission, -commission],
+      [WALLET_MOVEMENTS.fromEWallet, 100],
       [WALLET_MOVEMENTS.topUp, 700],
     ]);
     expect(data.rows.every((r) => r.walletId === after.data.id)).toBe(true);
