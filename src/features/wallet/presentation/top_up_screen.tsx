@@ -47,8 +47,8 @@ function TopUpForm() {
       container.invalidate(walletControllerProvider);
       if (container.exists(walletControllerProvider)) await container.future(walletControllerProvider);
     } catch (e) {
-      // a failed re-read shows in the banner
-      debug('Top-up balance re-read failed:', e instanceof Error ? e.message : 'unknown');
+      // a failed re-read shows in the banner; the top-up's own failures are in its state
+      debug('Top-up or its balance re-read failed:', e instanceof Error ? e.message : 'unknown');
     } finally {
       // the dialog goes with the screen too, so it is closed whether or not the screen is still shown
       loading.close();
