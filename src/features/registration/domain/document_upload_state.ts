@@ -4,6 +4,7 @@
 // latches that guard the fill from the server, so each visit fills from what is stored. The viewable,
 // already-posted and verified flags live for the run; a sign-out resets every one of them.
 import { type AnyCell, type Cell, Notifier, notifierCell, type NotifierCell, type Ref } from '../../../core/cells';
+import type { AsyncValue } from '../../../core/async_value';
 import { oneDrivers } from '../../../core/driver_state';
 import { TextController } from '../../../ui/text_controller';
 import { textControllerCell } from '../../booking/domain/cancel_reason_controller';
@@ -27,6 +28,7 @@ import {
   GetDocuTnvCpcPaImage,
   GetLicenseNumberController,
 } from './document_reads';
+import type { GetDocumentsFile } from '../model/get_documents_file';
 import { FillLatch, keepLatches } from './section_flags';
 
 /** A picked image on the phone, by the path the picked-file port reads. */
@@ -97,12 +99,12 @@ export interface DocumentSide {
 
 export type FieldSide = 'wizard' | 'status';
 
-export interface SingleDocument extends DocumentSide {
+export interface SingleDocument<N extends DocumentImageRead = DocumentImageRead> extends DocumentSide {
   readonly alreadyPosted: FlagCell;
   /** The wizard-side field's latch; `statusLatch` the status side's. */
   readonly latch: LatchCell;
   readonly statusLatch: LatchCell;
-  readonly read: ReadCell<DocumentImageRead>;
+  readonly read: NotifierCell<N, AsyncValue<GetDocumentsFile>>;
 }
 
 export interface LicenseDocument {
@@ -163,13 +165,13 @@ function documentSide(names: SideNames, latches: readonly AnyCell[]): DocumentSi
 
 const latchCell = (name: string) => oneDrivers(notifierCell(() => new FillLatch(), { name }));
 
-function singleDocument(spec: {
+function singleDocument<N extends DocumentImageRead>(spec: {
   stem: string;
   verified: string;
   ctrlr: string;
   statusLatch: LatchCell;
-  read: { name: string; create: (latches: readonly AnyCell[]) => DocumentImageRead };
-}): SingleDocument {
+  read: { name: string; create: (latches: readonly AnyCell[]) => N };
+}): SingleDocument<N> {
   const s = spec.stem;
   const latch = latchCell(`docu${s}SettedProvider`);
   const latches = [latch, spec.statusLatch];
@@ -192,7 +194,9 @@ function singleDocument(spec: {
     alreadyPosted: runFlag(`isDocu${s}AlreadyPostedProvider`),
     latch,
     statusLatch: spec.statusLatch,
-    read: oneDrivers(notifierCell(() => spec.read.create(latches), { name: spec.read.name })),
+    read: oneDrivers(
+      notifierCell<N, AsyncValue<GetDocumentsFile>>(() => spec.read.create(latches), { name: spec.read.name }),
+    ),
   };
 }
 
