@@ -60,9 +60,7 @@ describe('a document with nothing stored', () => {
     await tapAndWait(`${id}-icon`, () => expect(nameOf(id)).toBe('or cr.png'));
     expect(part(id, 'view')).toBeEnabled();
     fireEvent.press(part(id, 'view'));
-    expect(await screen.findByTestId('doc-image-picked')).toHaveProp('source', [
-      { uri: 'file:///picked/or cr.png' },
-    ]);
+    expect(await screen.findByTestId('doc-image-picked')).toHaveProp('source', [{ uri: 'file:///picked/or cr.png' }]);
     fireEvent.press(screen.getByText(DOCUMENT_DIALOG_TEXTS.back));
 
     fireEvent.press(part(id, 'upload'));
