@@ -1,12 +1,15 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
+import { APPLICANT_NUMBERS } from '../../../../backend/fixtures/application_seed';
 import { SEED_NUMBERS } from '../../../../backend/fixtures/seed';
 import { withBackend } from '../../../../jest/backend';
+import { MESSAGES } from '../../../core/messages';
+import { onRoute } from '../../authentication/presentation/fixtures/app_session';
 import { activeStepProvider } from '../domain/active_step';
 import { missingDocumentsMessage, REQUIRED_NAMES } from '../domain/documents_required';
 import { ddlVehicleInfoIsOwnedProvider } from '../domain/vehicle_info_provider';
-import { savedMessage } from './document_dialogs';
+import { DOCUMENT_DIALOG_TEXTS, savedMessage } from './document_dialogs';
 import { DOCUMENTS_FORM_TEXTS, DocumentsForm, instructionLine } from './documents_form';
 import { type DocumentsApp, documentsApp } from './fixtures/documents_app';
 
@@ -72,5 +75,30 @@ describe('the documents step', () => {
     fireEvent.press(screen.getByTestId('documents-next'));
     await waitFor(() => expect(step()).toBe(4));
     expect(screen.queryByTestId('bottom-snack-bar')).toBeNull();
+  });
+});
+
+describe('the documents step in the wizard', () => {
+  it('comes after the three saved sections; a failed upload speaks only through the snack bar', async () => {
+    app = await documentsApp(backend.current, APPLICANT_NUMBERS.complete);
+    app.open('DriverApplicationScreen');
+    await onRoute('DriverApplicationScreen');
+    for (const form of ['vehicle-information-form', 'personal-details-form', 'emergency-contact-form']) {
+      fireEvent.press(within(await screen.findByTestId(form)).getByTestId('section-next-button'));
+    }
+    expect(await screen.findByTestId('documents-form')).toBeOnTheScreen();
+    expect(step()).toBe(3);
+
+    app.willPick('or_cr.png');
+    fireEvent.press(await screen.findByTestId('doc-or-cr-icon'));
+    await waitFor(() => expect(screen.getByTestId('doc-or-cr-upload')).toBeEnabled());
+    backend.current.script('POST /api/driver/application/upload/driver_or_cr', { status: 500, body: {} });
+    fireEvent.press(screen.getByTestId('doc-or-cr-upload'));
+    expect(await screen.findByText(MESSAGES.server)).toBeOnTheScreen();
+    expect(screen.queryByText(DOCUMENT_DIALOG_TEXTS.savedTitle)).toBeNull();
+    expect(screen.getByTestId('doc-or-cr-upload')).toBeEnabled();
+
+    fireEvent.press(screen.getByTestId('documents-go-back'));
+    expect(await screen.findByTestId('emergency-contact-form')).toBeOnTheScreen();
   });
 });
