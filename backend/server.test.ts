@@ -1,3 +1,5 @@
+import { request } from 'node:http';
+
 import { SEED_NUMBERS } from './fixtures/seed';
 import { startBackend, type Backend } from './server';
 import { call } from './test_helpers';
@@ -55,6 +57,27 @@ describe('routing', () => {
     const head = await fetch(`${backend.url}/health`, { method: 'HEAD' });
     expect(head.status).toBe(200);
     expect(await head.text()).toBe('');
+  });
+});
+
+describe('kept-alive connections', () => {
+  // Node's own agent, as the app's HTTP client in the tests uses it: it reuses idle connections.
+  const status = (path: string) =>
+    new Promise<number>((resolve, reject) => {
+      request(`${backend.url}${path}`, (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode ?? 0));
+      })
+        .on('error', reject)
+        .end();
+    });
+
+  it('stay open for the client to close: a request sent after a long busy spell gets its answer', async () => {
+    backend.script('GET /api/driver/profile', { status: 503 });
+    expect(await status('/health')).toBe(200);
+    // a busy worker (a cold module transform, say): no timer runs while it lasts, the client's included
+    Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 6_500);
+    expect(await status('/api/driver/profile')).toBe(503);
   });
 });
 

@@ -172,6 +172,10 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     realtime.handleUpgrade(req, socket, head);
   });
   server.on('clientError', (_error, socket) => socket.destroy());
+  // The client closes an idle kept-alive connection, never the stand-in: after a busy spell longer than
+  // the server's idle limit, a client may send on a connection that the server is about to close, and
+  // the request dies as a reset connection instead of getting its (often scripted) answer.
+  server.keepAliveTimeout = 0;
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
