@@ -23,7 +23,9 @@ function scriptedAnswer(value: unknown): ScriptedAnswer | string {
   for (const name of numbers) {
     if (answer[name] !== undefined && typeof answer[name] !== 'number') return `${name} must be a number`;
   }
-  if (answer.drop !== undefined && typeof answer.drop !== 'boolean') return 'drop must be a boolean';
+  for (const name of ['drop', 'pass'] as const) {
+    if (answer[name] !== undefined && typeof answer[name] !== 'boolean') return `${name} must be a boolean`;
+  }
   const headers = answer.headers;
   if (headers !== undefined) {
     const map = fields(headers);

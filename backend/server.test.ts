@@ -1,5 +1,6 @@
 import { request } from 'node:http';
 
+import { until } from '../jest/until';
 import { SEED_NUMBERS } from './fixtures/seed';
 import { startBackend, type Backend } from './server';
 import { call } from './test_helpers';
@@ -174,6 +175,17 @@ describe('scripted answers', () => {
     expect((await pending).status).toBe(204);
   });
 
+  it('hold the request, then let the route answer it as usual', async () => {
+    let release!: () => void;
+    backend.script('GET /health', { pass: true, holdUntil: new Promise<void>((r) => (release = r)) });
+    let answered = false;
+    const pending = get('/health').then((res) => ((answered = true), res));
+    await until(() => backend.requests('GET /health').length === 1, 'the request');
+    expect(answered).toBe(false);
+    release();
+    expect(await pending).toMatchObject({ status: 200, body: { status: 'ok' } });
+  });
+
   it('drop the connection without an answer, delayed or not', async () => {
     backend.script('GET /health', { drop: true });
     backend.script('GET /health', { drop: true, delayMs: 50 });
@@ -266,6 +278,7 @@ describe('control interface over HTTP', () => {
       { route: 'health' },
       { route: 'GET /x', answer: { status: '500' } },
       { route: 'GET /x', answer: { times: 0 } },
+      { route: 'GET /x', answer: { pass: 'yes' } },
     ]) {
       expect((await control('POST', '/script', body)).status).toBe(400);
     }

@@ -81,6 +81,12 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     else go();
   }
 
+  /** Settles once a scripted answer's hold and delay are over. */
+  async function heldBack(answer: ScriptedAnswer): Promise<void> {
+    if (answer.holdUntil) await answer.holdUntil.catch(() => undefined);
+    if (answer.delayMs && answer.delayMs > 0) await new Promise<void>((resolve) => later(answer.delayMs!, resolve));
+  }
+
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const method = (req.method ?? 'GET').toUpperCase();
     const target = new URL(req.url ?? '/', 'http://stand-in');
@@ -115,7 +121,8 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     });
 
     const scripted = scripts.take(method, path);
-    if (scripted) return answerScripted(req, res, scripted, cors);
+    if (scripted?.pass) await heldBack(scripted);
+    else if (scripted) return answerScripted(req, res, scripted, cors);
     if (method === 'OPTIONS') return sendResult(res, method, { status: 204 }, cors);
 
     const match = router.match(method, path);

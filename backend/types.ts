@@ -20,6 +20,8 @@ export interface ScriptedAnswer {
   holdUntil?: Promise<unknown>;
   /** Destroy the socket without answering. */
   drop?: boolean;
+  /** After the hold or the delay, the route answers as it would have (status, body and headers unused). */
+  pass?: boolean;
   times?: number;
 }
 
