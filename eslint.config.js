@@ -20,7 +20,17 @@ module.exports = defineConfig([
       // app code never reaches for the fakes that tests drive
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/fake_*', '**/fixtures/*'], message: 'Fakes and fixtures are for tests only.' }] },
+        {
+          patterns: [{ group: ['**/fake_*', '**/fixtures/*'], message: 'Fakes and fixtures are for tests only.' }],
+          // the indexes put every file of the package into the app's assets
+          paths: [
+            { name: '@expo/vector-icons', message: 'Import the family alone: @expo/vector-icons/MaterialIcons.' },
+            {
+              name: '@expo-google-fonts/poppins',
+              message: 'Import the weight alone: @expo-google-fonts/poppins/400Regular.',
+            },
+          ],
+        },
       ],
       'no-console': ['error', { allow: ['warn', 'error'] }],
     },
