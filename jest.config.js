@@ -27,5 +27,12 @@ module.exports = {
       testMatch: ['<rootDir>/backend/**/*.test.ts'],
       transformIgnorePatterns,
     },
+    {
+      // the npm scripts as real processes
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/**/*.test.ts'],
+      transformIgnorePatterns,
+    },
   ],
 };
