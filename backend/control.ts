@@ -1,4 +1,5 @@
 import { parseRouteKey } from './router';
+import { registerApplicationControl } from './routes/application_control';
 import type { Router } from './router';
 import type { Backend, HandlerResult, ScriptedAnswer } from './types';
 
@@ -26,6 +27,7 @@ function scriptedAnswer(value: unknown): ScriptedAnswer | string {
   for (const name of ['drop', 'pass'] as const) {
     if (answer[name] !== undefined && typeof answer[name] !== 'boolean') return `${name} must be a boolean`;
   }
+  if (answer.rawText !== undefined && typeof answer.rawText !== 'string') return 'rawText must be a text';
   const headers = answer.headers;
   if (headers !== undefined) {
     const map = fields(headers);
@@ -116,4 +118,6 @@ export function registerControl(router: Router, backend: Backend): void {
   }));
 
   router.add('GET', at('/counters'), () => ({ status: 200, body: backend.counters() }));
+
+  registerApplicationControl(router, backend, at);
 }

@@ -22,6 +22,8 @@ export interface ScriptedAnswer {
   drop?: boolean;
   /** After the hold or the delay, the route answers as it would have (status, body and headers unused). */
   pass?: boolean;
+  /** Answer with this text as it is, in place of `body` as JSON (e.g. a proxy's HTML error page). */
+  rawText?: string;
   times?: number;
 }
 
@@ -57,6 +59,8 @@ export interface HandlerRequest {
 export interface HandlerResult {
   status: number;
   body?: unknown;
+  /** Bytes sent as they are (a stored image), in place of a JSON body. */
+  raw?: Buffer;
   headers?: Record<string, string>;
 }
 
@@ -80,6 +84,8 @@ export interface Backend {
   requests(filter?: string): RecordedRequest[];
   clearRequests(): void;
   publish(channel: string, event: string, data: unknown): void;
+  /** Sends one frame as it is to every realtime socket, well formed or not (a Buffer goes as binary). */
+  sendRealtimeFrame(frame: string | Buffer): void;
   closeRealtime(code?: number, reason?: string): void;
   realtimeClients(): RealtimeClientInfo[];
   lastCode(phoneNumber: string): string | undefined;
