@@ -9,6 +9,13 @@ import { OtpScreen } from '../features/authentication/presentation/otp_screen';
 import { RegisterOtpScreen } from '../features/authentication/presentation/register_otp_screen';
 import { RegisterPlaceholderScreen } from '../features/authentication/presentation/register_placeholder_screen';
 import { RegisterScreen } from '../features/authentication/presentation/register_screen';
+import { CashOutLogsScreen } from '../features/e_wallet/presentation/cash_out_logs_screen';
+import { CashOutScreen } from '../features/e_wallet/presentation/cash_out_screen';
+import { ConfirmCashOutScreen } from '../features/e_wallet/presentation/confirm_cash_out_screen';
+import { ConfirmTransferToWalletScreen } from '../features/e_wallet/presentation/confirm_transfer_to_wallet_screen';
+import { EWalletLogsScreen } from '../features/e_wallet/presentation/e_wallet_logs_screen';
+import { EWalletScreen } from '../features/e_wallet/presentation/e_wallet_screen';
+import { TransferToWallet } from '../features/e_wallet/presentation/transfer_to_wallet_screen';
 import { MaintenanceScreen } from '../features/splash/presentation/maintenance_screen';
 import { SplashPlaceholderScreen } from '../features/splash/presentation/splash_placeholder_screen';
 import { SplashScreen } from '../features/splash/presentation/splash_screen';
@@ -34,15 +41,15 @@ export const SCREENS: Record<RouteName, React.ComponentType> = {
   ProfileDetailsScreen: EmptyPage,
   BookingHistoryScreen: EmptyPage,
   WalletScreen: EmptyPage,
-  EWalletScreen: EmptyPage,
-  RequestCashOutScreen: EmptyPage,
-  ConfirmCashOutScreen: EmptyPage,
+  EWalletScreen: EWalletScreen,
+  RequestCashOutScreen: CashOutScreen,
+  ConfirmCashOutScreen: ConfirmCashOutScreen,
   ConnectWalletScreen: EmptyPage,
-  TransferToWalletScreen: EmptyPage,
-  ConfirmTransferToWalletScreen: EmptyPage,
+  TransferToWalletScreen: TransferToWallet,
+  ConfirmTransferToWalletScreen: ConfirmTransferToWalletScreen,
   TransactioNHistoryScreen: EmptyPage,
-  EWalletLogsScreen: EmptyPage,
-  CashOutLogsScreen: EmptyPage,
+  EWalletLogsScreen: EWalletLogsScreen,
+  CashOutLogsScreen: CashOutLogsScreen,
   TopUpScreen: EmptyPage,
   TicketScreen: EmptyPage,
   TicketListScreen: EmptyPage,
