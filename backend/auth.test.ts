@@ -306,7 +306,7 @@ describe('sign-out', () => {
 });
 
 describe('lifetimes', () => {
-  // one lifetime shortCode on each: with both shortCode, a busy machine let the code expire before it was sent
+  // one lifetime short on each: with both short, a busy machine let the code expire before it was sent
   let shortAccess: Backend;
   let shortCode: Backend;
   beforeAll(async () => {
