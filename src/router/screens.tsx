@@ -16,6 +16,7 @@ import { ConfirmTransferToWalletScreen } from '../features/e_wallet/presentation
 import { EWalletLogsScreen } from '../features/e_wallet/presentation/e_wallet_logs_screen';
 import { EWalletScreen } from '../features/e_wallet/presentation/e_wallet_screen';
 import { TransferToWallet } from '../features/e_wallet/presentation/transfer_to_wallet_screen';
+import { DriverApplicationScreen } from '../features/registration/presentation/driver_application_screen';
 import { MaintenanceScreen } from '../features/splash/presentation/maintenance_screen';
 import { SplashPlaceholderScreen } from '../features/splash/presentation/splash_placeholder_screen';
 import { SplashScreen } from '../features/splash/presentation/splash_screen';
@@ -34,7 +35,7 @@ export const SCREENS: Record<RouteName, React.ComponentType> = {
   RegisterScreen: RegisterScreen,
   RegisterOtpScreen: RegisterOtpScreen,
   RegisterPlaceholderScreen: RegisterPlaceholderScreen,
-  DriverApplicationScreen: EmptyPage,
+  DriverApplicationScreen: DriverApplicationScreen,
   DriverApplicationStatusScreen: EmptyPage,
   BottomNavigationScreen: BottomNavigationBarWidget,
   ChatScreen: EmptyPage,
