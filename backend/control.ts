@@ -24,7 +24,9 @@ function scriptedAnswer(value: unknown): ScriptedAnswer | string {
   for (const name of numbers) {
     if (answer[name] !== undefined && typeof answer[name] !== 'number') return `${name} must be a number`;
   }
-  if (answer.drop !== undefined && typeof answer.drop !== 'boolean') return 'drop must be a boolean';
+  for (const name of ['drop', 'pass'] as const) {
+    if (answer[name] !== undefined && typeof answer[name] !== 'boolean') return `${name} must be a boolean`;
+  }
   if (answer.rawText !== undefined && typeof answer.rawText !== 'string') return 'rawText must be a text';
   const headers = answer.headers;
   if (headers !== undefined) {

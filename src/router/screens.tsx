@@ -17,9 +17,14 @@ import { ConfirmTransferToWalletScreen } from '../features/e_wallet/presentation
 import { EWalletLogsScreen } from '../features/e_wallet/presentation/e_wallet_logs_screen';
 import { EWalletScreen } from '../features/e_wallet/presentation/e_wallet_screen';
 import { TransferToWallet } from '../features/e_wallet/presentation/transfer_to_wallet_screen';
+import { DriverApplicationScreen } from '../features/registration/presentation/driver_application_screen';
 import { MaintenanceScreen } from '../features/splash/presentation/maintenance_screen';
 import { SplashPlaceholderScreen } from '../features/splash/presentation/splash_placeholder_screen';
 import { SplashScreen } from '../features/splash/presentation/splash_screen';
+import { ConnectWalletScreen } from '../features/wallet/presentation/connect_wallet_screen';
+import { TopUpScreen } from '../features/wallet/presentation/top_up_screen';
+import { TransactionHistoryScreen } from '../features/wallet/presentation/transaction_history_screen';
+import { WalletScreen } from '../features/wallet/presentation/wallet_screen';
 import { BottomNavigationBarWidget } from '../ui/bottom_navigation_screen';
 import { EmptyPage } from './empty_page';
 import type { RouteName } from './routes';
@@ -35,23 +40,23 @@ export const SCREENS: Record<RouteName, React.ComponentType> = {
   RegisterScreen: RegisterScreen,
   RegisterOtpScreen: RegisterOtpScreen,
   RegisterPlaceholderScreen: RegisterPlaceholderScreen,
-  DriverApplicationScreen: EmptyPage,
+  DriverApplicationScreen: DriverApplicationScreen,
   DriverApplicationStatusScreen: EmptyPage,
   BottomNavigationScreen: BottomNavigationBarWidget,
   ChatScreen: EmptyPage,
   ProfileDetailsScreen: EmptyPage,
   BookingHistoryScreen: EmptyPage,
-  WalletScreen: EmptyPage,
+  WalletScreen: WalletScreen,
   EWalletScreen: EWalletScreen,
   RequestCashOutScreen: CashOutScreen,
   ConfirmCashOutScreen: ConfirmCashOutScreen,
-  ConnectWalletScreen: EmptyPage,
+  ConnectWalletScreen: ConnectWalletScreen,
   TransferToWalletScreen: TransferToWallet,
   ConfirmTransferToWalletScreen: ConfirmTransferToWalletScreen,
-  TransactioNHistoryScreen: EmptyPage,
+  TransactioNHistoryScreen: TransactionHistoryScreen,
   EWalletLogsScreen: EWalletLogsScreen,
   CashOutLogsScreen: CashOutLogsScreen,
-  TopUpScreen: EmptyPage,
+  TopUpScreen: TopUpScreen,
   TicketScreen: EmptyPage,
   TicketListScreen: EmptyPage,
   TicketThreadsScreen: EmptyPage,
