@@ -1,5 +1,5 @@
 // The top layer of the Bookings tab: the received offers as a strip of cards near the bottom edge.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';

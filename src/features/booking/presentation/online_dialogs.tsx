@@ -1,5 +1,5 @@
 // The two dialogs that confirm a change of the online switch; only "Proceed" closes them.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
