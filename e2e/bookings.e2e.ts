@@ -81,6 +81,14 @@ test('an approved driver goes online, sets the radius, and accepts an offer anno
   const label = await page.getByTestId('radius-label').textContent();
   assert.match(label ?? '', /^Selected Radius: (3000|3500) Meters$/);
 
+  // the filter sheet: the two switches, the six-seater one greyed for this 4-seater; a tap outside closes it
+  await page.getByLabel('Booking filters').click();
+  await page.getByText('Auto Accept Bookings').waitFor();
+  await page.getByText('Receive 6-Seater Bookings Only').waitFor();
+  await screenshot(page, 'bookings_filter_sheet');
+  await page.mouse.click(195, 200);
+  await page.getByText('Auto Accept Bookings').waitFor({ state: 'detached' });
+
   const offer = addWaitingOffer(stack.backend, SEED_USER_IDS.approved, { totalAmount: 180.0 });
   const card = page.getByTestId(`offer-card-${offer.id as number}`);
   await card.waitFor({ timeout: 10_000 });
