@@ -45,6 +45,20 @@ async function dragSlider(page: Page, from: number, to: number): Promise<void> {
   await page.mouse.up();
 }
 
+/** Waits until the sheet holding the text has slid up into the viewport and stopped there. */
+async function slidIn(page: Page, text: string): Promise<void> {
+  const target = page.getByText(text);
+  let last = -1;
+  for (let look = 0; look < 600; look++) {
+    const box = await target.boundingBox();
+    const y = box?.y ?? -1;
+    if (box && y + box.height <= 844 && y === last) return;
+    last = y;
+    await page.waitForTimeout(50);
+  }
+  throw new Error(`the sheet with "${text}" did not come to rest`);
+}
+
 test('an approved driver goes online, sets the radius, and accepts an offer announced on the driver channel', async () => {
   const page = await stack.newPage();
   const errors: string[] = [];
@@ -85,6 +99,7 @@ test('an approved driver goes online, sets the radius, and accepts an offer anno
   await page.getByLabel('Booking filters').click();
   await page.getByText('Auto Accept Bookings').waitFor();
   await page.getByText('Receive 6-Seater Bookings Only').waitFor();
+  await slidIn(page, 'Receive 6-Seater Bookings Only');
   await screenshot(page, 'bookings_filter_sheet');
   await page.mouse.click(195, 200);
   await page.getByText('Auto Accept Bookings').waitFor({ state: 'detached' });
