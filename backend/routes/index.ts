@@ -7,6 +7,7 @@ import { registerEWalletRoutes } from './e_wallet';
 import { registerGeocodeRoutes } from './geocode';
 import { registerSosRoutes } from './sos';
 import { registerStartupRoutes } from './startup';
+import { registerTicketRoutes } from './tickets';
 
 /** Every feature's endpoints, so that `npm start`, the journeys and the tests see one service. */
 export function registerAllRoutes(backend: Backend): void {
@@ -18,4 +19,5 @@ export function registerAllRoutes(backend: Backend): void {
   registerChatRoutes(backend);
   registerBookingRoutes(backend);
   registerEWalletRoutes(backend);
+  registerTicketRoutes(backend);
 }
