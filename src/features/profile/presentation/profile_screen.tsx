@@ -8,15 +8,14 @@ import { COLORS } from '../../../config/theme';
 import { AsyncValue } from '../../../core/async_value';
 import type { Container } from '../../../core/cells';
 import { debug } from '../../../core/debug';
-import { resetDriverState } from '../../../core/driver_state';
 import { useContainer, useWatch } from '../../../core/react';
 import { clipboardPortProvider } from '../../../platform/clipboard/clipboard_cell';
-import { preferencesPortProvider } from '../../../platform/preferences/preferences_cell';
 import { openRoute, pushRoute } from '../../../router/navigation';
 import { showVakuScaffoldMessenger } from '../../../ui/bottom_snack_bar';
 import { type DialogHandle, openDialog } from '../../../ui/dialog_host';
 import { showVakuLoadingDialog } from '../../../ui/loading_dialog';
 import { LoadingSkeleton } from '../../../ui/loading_skeleton';
+import { forgetSignedInDriver } from '../../../ui/sign_out_and_exit';
 import { VakuButton } from '../../../ui/vaku_button';
 import { VakuText } from '../../../ui/vaku_text';
 import { isBookingDisabledProvider } from '../../booking/domain/current_trip';
@@ -198,12 +197,9 @@ export async function signOutFromProfile(container: Container, isStillShown: () 
   container.invalidate(isBookingDisabledProvider);
   showVakuLoadingDialog(container);
   await container.read(sessionClientProvider).signOut();
-  // the booking feed listens on the channel of the stored id
-  await container.read(preferencesPortProvider).remove('driverId');
-  if (!isStillShown()) return;
-  await openRoute('LoginScreen');
+  if (isStillShown()) await openRoute('LoginScreen');
   // after the screens that showed this driver's state have gone
-  resetDriverState(container);
+  await forgetSignedInDriver(container);
 }
 
 export function GeneralSection({ isStillShown }: { isStillShown: () => boolean }) {

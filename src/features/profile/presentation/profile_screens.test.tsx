@@ -1,10 +1,12 @@
-import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { SEED_NUMBERS } from '../../../../backend/fixtures/seed';
 import { bookingData } from '../../../../backend/routes/booking';
 import type { ScriptedAnswer } from '../../../../backend/types';
 import { heldAnswer, withBackend } from '../../../../jest/backend';
 import { COLORS } from '../../../config/theme';
+import { chatFieldControllerProvider } from '../../booking/domain/chat_provider';
+import { sliderValueProvider } from '../../booking/domain/current_trip';
 import { FakeClipboard } from '../../../platform/clipboard/fake_clipboard';
 import { clipboardPortProvider } from '../../../platform/clipboard/clipboard_cell';
 import { navigationRef, openRoute } from '../../../router/navigation';
@@ -73,6 +75,9 @@ describe('Logout', () => {
     expect(await screen.findByText('Juan Santos Dela Cruz')).toBeOnTheScreen();
     await waitFor(() => expect(app.container.read(storeReferralCodeProvider)).not.toBeNull());
     await app.prefs.setString('driverId', '101');
+    // a little of what the first driver's trips leave behind
+    await act(() => app.container.read(sliderValueProvider.notifier).setValue(5));
+    act(() => app.container.read(chatFieldControllerProvider).setText('Nandito na po ako'));
     const held = heldAnswer();
     backend.current.script('POST /api/auth/signout', {
       status: 200,
@@ -88,6 +93,8 @@ describe('Logout', () => {
     expect(await app.session.getAccessToken()).toBeFalsy();
     expect(await app.prefs.getString('driverId')).toBeNull();
     expect(app.container.read(storeReferralCodeProvider)).toBeNull();
+    expect(app.container.read(sliderValueProvider)).toBe(1);
+    expect(app.container.read(chatFieldControllerProvider).text).toBe('');
     expect(app.container.read(openDialogsProvider)).toHaveLength(0);
 
     await app.signIn(SEED_NUMBERS.pending);
