@@ -8,6 +8,7 @@ const testTimeout = 60_000;
 module.exports = {
   testTimeout,
   projects: [
+    ...require('./jest/time_zone_projects')(transformIgnorePatterns),
     {
       displayName: 'app',
       preset: 'jest-expo/android',

@@ -159,6 +159,9 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       );
     });
   });
+  // Node's clients drop an idle kept-alive socket after 5 s, the same moment Node's servers close it: a
+  // request sent on it then meets a reset. A server that waits longer leaves the closing to the client.
+  server.keepAliveTimeout = 65_000;
   server.on('connection', (socket: Socket) => {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));

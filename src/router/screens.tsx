@@ -22,6 +22,10 @@ import { DriverApplicationScreen } from '../features/registration/presentation/d
 import { MaintenanceScreen } from '../features/splash/presentation/maintenance_screen';
 import { SplashPlaceholderScreen } from '../features/splash/presentation/splash_placeholder_screen';
 import { SplashScreen } from '../features/splash/presentation/splash_screen';
+import { ConnectWalletScreen } from '../features/wallet/presentation/connect_wallet_screen';
+import { TopUpScreen } from '../features/wallet/presentation/top_up_screen';
+import { TransactionHistoryScreen } from '../features/wallet/presentation/transaction_history_screen';
+import { WalletScreen } from '../features/wallet/presentation/wallet_screen';
 import { BottomNavigationBarWidget } from '../ui/bottom_navigation_screen';
 import { EmptyPage } from './empty_page';
 import type { RouteName } from './routes';
@@ -43,17 +47,17 @@ export const SCREENS: Record<RouteName, React.ComponentType> = {
   ChatScreen: EmptyPage,
   ProfileDetailsScreen: ProfileDetailsScreen,
   BookingHistoryScreen: EmptyPage,
-  WalletScreen: EmptyPage,
+  WalletScreen: WalletScreen,
   EWalletScreen: EWalletScreen,
   RequestCashOutScreen: CashOutScreen,
   ConfirmCashOutScreen: ConfirmCashOutScreen,
-  ConnectWalletScreen: EmptyPage,
+  ConnectWalletScreen: ConnectWalletScreen,
   TransferToWalletScreen: TransferToWallet,
   ConfirmTransferToWalletScreen: ConfirmTransferToWalletScreen,
-  TransactioNHistoryScreen: EmptyPage,
+  TransactioNHistoryScreen: TransactionHistoryScreen,
   EWalletLogsScreen: EWalletLogsScreen,
   CashOutLogsScreen: CashOutLogsScreen,
-  TopUpScreen: EmptyPage,
+  TopUpScreen: TopUpScreen,
   TicketScreen: EmptyPage,
   TicketListScreen: EmptyPage,
   TicketThreadsScreen: EmptyPage,
