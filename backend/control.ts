@@ -1,5 +1,6 @@
 import { parseRouteKey } from './router';
 import { registerApplicationControl } from './routes/application_control';
+import { registerTicketControl } from './routes/tickets';
 import type { Router } from './router';
 import type { Backend, HandlerResult, ScriptedAnswer } from './types';
 
@@ -120,4 +121,5 @@ export function registerControl(router: Router, backend: Backend): void {
   router.add('GET', at('/counters'), () => ({ status: 200, body: backend.counters() }));
 
   registerApplicationControl(router, backend, at);
+  registerTicketControl(router, backend, at);
 }

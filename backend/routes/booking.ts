@@ -221,6 +221,11 @@ export function cancelByPassenger(backend: Backend, bookingId: number): Json {
   return next;
 }
 
+/** The tickets this back end keeps, for the ticket routes to read and change. */
+export function keptTickets(backend: Backend): Json[] {
+  return world(backend).tickets;
+}
+
 /** What the stand-in holds for a test to check. */
 export function bookingData(backend: Backend) {
   const w = world(backend);

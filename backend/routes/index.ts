@@ -7,6 +7,7 @@ import { registerEWalletRoutes } from './e_wallet';
 import { registerGeocodeRoutes } from './geocode';
 import { registerSosRoutes } from './sos';
 import { registerStartupRoutes } from './startup';
+import { registerTicketRoutes } from './tickets';
 import { registerWalletRoutes } from './wallet';
 
 /** Every feature's endpoints, so that `npm start`, the journeys and the tests see one service. */
@@ -20,4 +21,5 @@ export function registerAllRoutes(backend: Backend): void {
   registerBookingRoutes(backend);
   registerEWalletRoutes(backend);
   registerWalletRoutes(backend);
+  registerTicketRoutes(backend);
 }

@@ -85,6 +85,14 @@ export const Environment = {
   get reachabilityUrl(): string {
     return optional('REACHABILITY_URL') ?? 'https://www.google.com/';
   },
+  /** The maker's web site, whose "/helpcenter" page the Profile tab opens. */
+  get helpCenterHost(): string {
+    return optional('HELP_CENTER_HOST') ?? 'vaku.ph';
+  },
+  /** The support address named in the account deletion terms. */
+  get supportEmail(): string {
+    return optional('SUPPORT_EMAIL') ?? 'support@vaku.ph';
+  },
   /** Public host name that the start-up gate looks up. */
   get lookupHost(): string {
     return optional('LOOKUP_HOST') ?? 'google.com';

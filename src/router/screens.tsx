@@ -17,6 +17,8 @@ import { ConfirmTransferToWalletScreen } from '../features/e_wallet/presentation
 import { EWalletLogsScreen } from '../features/e_wallet/presentation/e_wallet_logs_screen';
 import { EWalletScreen } from '../features/e_wallet/presentation/e_wallet_screen';
 import { TransferToWallet } from '../features/e_wallet/presentation/transfer_to_wallet_screen';
+import { AccountDeletionScreen } from '../features/profile/presentation/account_deletion_screen';
+import { ProfileDetailsScreen } from '../features/profile/presentation/profile_details_screen';
 import { DriverApplicationScreen } from '../features/registration/presentation/driver_application_screen';
 import { MaintenanceScreen } from '../features/splash/presentation/maintenance_screen';
 import { SplashPlaceholderScreen } from '../features/splash/presentation/splash_placeholder_screen';
@@ -44,7 +46,7 @@ export const SCREENS: Record<RouteName, React.ComponentType> = {
   DriverApplicationStatusScreen: EmptyPage,
   BottomNavigationScreen: BottomNavigationBarWidget,
   ChatScreen: EmptyPage,
-  ProfileDetailsScreen: EmptyPage,
+  ProfileDetailsScreen: ProfileDetailsScreen,
   BookingHistoryScreen: EmptyPage,
   WalletScreen: WalletScreen,
   EWalletScreen: EWalletScreen,
@@ -61,7 +63,7 @@ export const SCREENS: Record<RouteName, React.ComponentType> = {
   TicketListScreen: EmptyPage,
   TicketThreadsScreen: EmptyPage,
   PointLogsScreen: EmptyPage,
-  AccountDeletionScreen: EmptyPage,
+  AccountDeletionScreen: AccountDeletionScreen,
   BookingScreen: BookingScreen,
   BookingStatusScreen: EmptyPage,
   BookingDroppedOffScreen: EmptyPage,

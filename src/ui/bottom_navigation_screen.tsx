@@ -8,6 +8,7 @@ import { COLORS } from '../config/theme';
 import { debug } from '../core/debug';
 import { useContainer } from '../core/react';
 import { BookingScreen } from '../features/booking/presentation/bookings_tab_screen';
+import { ProfileScreen } from '../features/profile/presentation/profile_screen';
 import { checkLocation } from '../features/location/domain/location_providers';
 import { useQueryParams } from '../router/navigation';
 import { FloatingGlobalSosButton } from './global_sos_button';
@@ -30,7 +31,7 @@ export const TABS: readonly { label: string; icon: IconName; screen: React.Compo
   { label: 'Home', icon: 'home', screen: emptyTab('HomeScreen') },
   { label: 'Bookings', icon: 'book', screen: BookingScreen },
   { label: 'History', icon: 'history', screen: emptyTab('BottomNavHistoryScreen') },
-  { label: 'Profile', icon: 'account', screen: emptyTab('ProfileScreen') },
+  { label: 'Profile', icon: 'account', screen: ProfileScreen },
 ];
 
 export const BOOKINGS_TAB = 1;

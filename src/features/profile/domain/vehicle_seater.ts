@@ -1,6 +1,7 @@
 // The seater class of the driver's vehicle, as the profile gives it. The Home tab sets it from the
 // profile; the Bookings tab offers the six-seater filter only to a six-seater.
 import { Notifier, notifierCell } from '../../../core/cells';
+import { oneDrivers } from '../../../core/driver_state';
 
 export const FOUR_SEATER = '4-Seater';
 export const SIX_SEATER = '6-Seater';
@@ -14,8 +15,10 @@ export class VehicleSeater extends Notifier<string | undefined> {
   }
 }
 
-/** Dropped while nothing watches it until its first set; from then on it keeps the profile's value for the run. */
-export const vehicleSeaterProvider = notifierCell(() => new VehicleSeater(), {
-  keepAlive: 'onWrite',
-  name: 'vehicleSeaterProvider',
-});
+/**
+ * Dropped while nothing watches it until its first set; from then on it keeps the profile's value,
+ * until a sign-out: the next driver's vehicle may be another.
+ */
+export const vehicleSeaterProvider = oneDrivers(
+  notifierCell(() => new VehicleSeater(), { keepAlive: 'onWrite', name: 'vehicleSeaterProvider' }),
+);
