@@ -9,6 +9,8 @@ import { OtpScreen } from '../features/authentication/presentation/otp_screen';
 import { RegisterOtpScreen } from '../features/authentication/presentation/register_otp_screen';
 import { RegisterPlaceholderScreen } from '../features/authentication/presentation/register_placeholder_screen';
 import { RegisterScreen } from '../features/authentication/presentation/register_screen';
+import { BookingStatusScreen } from '../features/booking/presentation/booking_status_screen';
+import { ChatScreen } from '../features/booking/presentation/chat_screen';
 import { MaintenanceScreen } from '../features/splash/presentation/maintenance_screen';
 import { SplashPlaceholderScreen } from '../features/splash/presentation/splash_placeholder_screen';
 import { SplashScreen } from '../features/splash/presentation/splash_screen';
@@ -30,7 +32,7 @@ export const SCREENS: Record<RouteName, React.ComponentType> = {
   DriverApplicationScreen: EmptyPage,
   DriverApplicationStatusScreen: EmptyPage,
   BottomNavigationScreen: BottomNavigationBarWidget,
-  ChatScreen: EmptyPage,
+  ChatScreen: ChatScreen,
   ProfileDetailsScreen: EmptyPage,
   BookingHistoryScreen: EmptyPage,
   WalletScreen: EmptyPage,
@@ -50,7 +52,7 @@ export const SCREENS: Record<RouteName, React.ComponentType> = {
   PointLogsScreen: EmptyPage,
   AccountDeletionScreen: EmptyPage,
   BookingScreen: EmptyPage,
-  BookingStatusScreen: EmptyPage,
+  BookingStatusScreen: BookingStatusScreen,
   BookingDroppedOffScreen: EmptyPage,
   EReceiptScreen: EmptyPage,
 };

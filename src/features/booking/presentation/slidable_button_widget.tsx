@@ -2,7 +2,7 @@
 // wait for it: the action's progress shows as the dots of every swipe control on screen, through
 // `PeripheralsState`, whichever trip action runs.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import React, { useMemo, useRef, useState } from 'react';
+import React, { useLayoutEffect, useMemo, useState } from 'react';
 import { Animated, type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
@@ -41,6 +41,17 @@ function start(action: () => unknown, label: string): void {
   }
 }
 
+class Latest {
+  constructor(
+    public width: number,
+    public action: () => unknown,
+  ) {}
+  set(width: number, action: () => unknown): void {
+    this.width = width;
+    this.action = action;
+  }
+}
+
 export function SlidableButtonWidget({ label, color, backgroundColor, action }: SlidableButtonWidgetProps) {
   const peripherals = useWatch(peripheralsStatusControllerProvider);
   const { height } = useWindowDimensions();
@@ -62,11 +73,12 @@ function SwipeToConfirm({ label, color, action }: Omit<SlidableButtonWidgetProps
   // until the control is laid out, the width it has on a phone held upright
   const [width, setWidth] = useState(() => window.width - 2 * (TRACK_INSET + TRACK_MARGIN));
   const [thumb] = useState(() => new Animated.Value(SWIPE_HEIGHT));
-  const latest = useRef({ width, action });
-  latest.current = { width, action };
+  // what the gesture's callbacks see; the gesture itself stays the same while a drag may be under way
+  const [latest] = useState(() => new Latest(width, action));
+  useLayoutEffect(() => latest.set(width, action));
 
   const gesture = useMemo(() => {
-    const widthAt = (dx: number) => Math.min(Math.max(SWIPE_HEIGHT + dx, SWIPE_HEIGHT), latest.current.width);
+    const widthAt = (dx: number) => Math.min(Math.max(SWIPE_HEIGHT + dx, SWIPE_HEIGHT), latest.width);
     const settle = (to: number, then?: () => void) =>
       Animated.timing(thumb, { toValue: to, duration: SWIPE_ANIMATION_MS, useNativeDriver: false }).start(then);
     return Gesture.Pan()
@@ -76,13 +88,13 @@ function SwipeToConfirm({ label, color, action }: Omit<SlidableButtonWidgetProps
       .failOffsetY([-16, 16])
       .onUpdate((e) => thumb.setValue(widthAt(e.translationX)))
       .onEnd((e) => {
-        const full = latest.current.width;
+        const full = latest.width;
         const done = widthAt(e.translationX) - SWIPE_HEIGHT >= (full - SWIPE_HEIGHT) * COMPLETE_AT;
         if (!done) return settle(SWIPE_HEIGHT);
-        start(latest.current.action, label);
+        start(latest.action, label);
         settle(full, () => settle(SWIPE_HEIGHT));
       });
-  }, [label, thumb]);
+  }, [label, thumb, latest]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const w = e.nativeEvent.layout.width;
