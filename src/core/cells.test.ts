@@ -10,6 +10,7 @@ import {
   notifierCell,
   stateCell,
   streamCell,
+  takeDiscardedWrites,
 } from './cells';
 
 class Counter extends Notifier<number> {
@@ -158,16 +159,162 @@ describe('notify and invalidate', () => {
     expect(container.read(echo.notifier)).toBe(first);
   });
 
-  it('ignores writes of a notifier whose cell was disposed', async () => {
-    const counter = notifierCell(() => new Counter());
+  it('fails loudly on a write to a notifier whose cell was disposed, and leaves the new cell alone', async () => {
+    const counter = notifierCell(() => new Counter(), { name: 'counter' });
     const container = createContainer();
     const off = container.listen(counter, () => undefined);
     const n = container.read(counter.notifier);
     off();
     await flushCells();
     expect(n.mounted).toBe(false);
-    n.inc();
+    expect(() => n.inc()).toThrow(/counter was written after it was discarded/);
+    expect(takeDiscardedWrites()).toHaveLength(1);
     expect(container.read(counter)).toBe(0);
+  });
+
+  it('lets late answers into a disposed container go without a sound', () => {
+    const counter = notifierCell(() => new Counter());
+    const container = createContainer();
+    const n = container.read(counter.notifier);
+    container.dispose();
+    expect(() => n.inc()).not.toThrow();
+    expect(takeDiscardedWrites()).toEqual([]);
+  });
+
+  it('runs clean-ups last in, first out, and releases the listens of a rebuilt or disposed build', async () => {
+    const source = stateCell(() => 1);
+    const other = stateCell(() => 'x');
+    const log: string[] = [];
+    const c = cell((ref) => {
+      const v = ref.watch(source);
+      ref.listen(other, (_, next) => log.push(`heard ${next} in build ${v}`));
+      ref.onDispose(() => log.push(`first ${v}`));
+      ref.onDispose(() => log.push(`second ${v}`));
+      return v;
+    });
+    const container = createContainer();
+    const off = container.listen(c, () => undefined);
+    container.set(source, 2);
+    expect(log).toEqual(['second 1', 'first 1']);
+    container.set(other, 'y');
+    expect(log.slice(2)).toEqual(['heard y in build 2']);
+    off();
+    await flushCells();
+    expect(log.slice(3)).toEqual(['second 2', 'first 2']);
+    container.set(other, 'z');
+    expect(log).toHaveLength(5);
+  });
+});
+
+describe('refresh and reload of asynchronous values', () => {
+  // answers held by the test, so each state between the request and its answer can be seen
+  function heldReads<T>() {
+    const pending: ((v: T) => void)[] = [];
+    const failures: ((e: unknown) => void)[] = [];
+    return {
+      next: () =>
+        new Promise<T>((resolve, reject) => {
+          pending.push(resolve);
+          failures.push(reject);
+        }),
+      answer: (v: T) => {
+        failures.shift();
+        pending.shift()!(v);
+      },
+      fail: (e: unknown) => {
+        pending.shift();
+        failures.shift()!(e);
+      },
+    };
+  }
+  const show = (v: AsyncValue<string>) =>
+    AsyncValue.when(v, { data: (d) => `data ${d}`, loading: () => 'loading', error: (e) => `error ${String(e)}` });
+
+  it('keeps showing its data while an invalidated read is out, then the new data', async () => {
+    const reads = heldReads<string>();
+    const c = asyncCell(() => reads.next());
+    const container = createContainer();
+    container.listen(c, () => undefined);
+    expect(show(container.read(c))).toBe('loading');
+    reads.answer('first');
+    await flushCells();
+    container.invalidate(c);
+    const refreshing = container.read(c);
+    expect(AsyncValue.isRefreshing(refreshing)).toBe(true);
+    expect(show(refreshing)).toBe('data first');
+    reads.answer('second');
+    await flushCells();
+    expect(show(container.read(c))).toBe('data second');
+  });
+
+  it('shows loading while a read whose watched cell changed is out', async () => {
+    const reads = heldReads<string>();
+    const radius = stateCell(() => 1);
+    const c = asyncCell((ref) => {
+      ref.watch(radius);
+      return reads.next();
+    });
+    const container = createContainer();
+    container.listen(c, () => undefined);
+    reads.answer('near');
+    await flushCells();
+    container.set(radius, 5);
+    const reloading = container.read(c);
+    expect(show(reloading)).toBe('loading');
+    expect(reloading).toMatchObject({ kind: 'loading', cause: 'reload', previous: { value: 'near' } });
+    reads.answer('far');
+    await flushCells();
+    expect(show(container.read(c))).toBe('data far');
+  });
+
+  it('keeps the previous data with the error of a failed refresh', async () => {
+    const reads = heldReads<string>();
+    const c = asyncCell(() => reads.next());
+    const container = createContainer();
+    container.listen(c, () => undefined);
+    reads.answer('kept');
+    await flushCells();
+    container.invalidate(c);
+    reads.fail('offline');
+    await flushCells();
+    const failed = container.read(c);
+    expect(show(failed)).toBe('error offline');
+    expect(AsyncValue.latest(failed)).toBe('kept');
+  });
+
+  it('treats an asynchronous notifier and a stream the same way', async () => {
+    const reads = heldReads<string>();
+    class Profile extends AsyncNotifier<string> {
+      buildAsync() {
+        return reads.next();
+      }
+    }
+    const profile = notifierCell(() => new Profile());
+    let emit: (v: string) => void = () => undefined;
+    const stream = streamCell<string>((_, e) => {
+      emit = e;
+    });
+    const container = createContainer();
+    container.listen(profile, () => undefined);
+    container.listen(stream, () => undefined);
+    reads.answer('Juan');
+    emit('ping');
+    await flushCells();
+    container.invalidate(profile);
+    container.invalidate(stream);
+    expect(show(container.read(profile))).toBe('data Juan');
+    expect(show(container.read(stream))).toBe('data ping');
+  });
+
+  it('starts from loading when the cell was dropped before the invalidation', async () => {
+    const reads = heldReads<string>();
+    const c = asyncCell(() => reads.next());
+    const container = createContainer();
+    container.read(c);
+    reads.answer('gone');
+    await flushCells();
+    container.invalidate(c);
+    expect(show(container.read(c))).toBe('loading');
   });
 });
 

@@ -1,5 +1,6 @@
 // The app's state model: lazily built cells whose values live in a container.
-import { AsyncValue } from './async_value';
+import { AsyncValue, type LoadingCause } from './async_value';
+import { debug } from './debug';
 
 export type AnyCell = Cell<any>;
 
@@ -86,19 +87,25 @@ export function asyncCell<T>(build: (ref: Ref) => Promise<T>, opts?: CellOptions
     {
       kind: 'async',
       start: (ref, node) => {
+        const previous = AsyncValue.previousOf(node.value);
         const promise = startAsync(() => build(ref));
         node.future = promise;
         promise.then(
           (v) => ref.mounted && node.container.setValue(node, AsyncValue.data(v)),
-          (e: unknown) => ref.mounted && node.container.setValue(node, AsyncValue.error(e)),
+          (e: unknown) => ref.mounted && node.container.setValue(node, AsyncValue.error(e, previous)),
         );
         // the future is awaited by readers; its rejection is also held as the error value
         promise.catch(() => undefined);
-        return AsyncValue.loading<T>();
+        return loadingAfter(previous, node.cause);
       },
     },
     opts,
   );
+}
+
+// a first build has nothing to keep; a rebuild keeps the data and says why it reads again
+function loadingAfter<T>(previous: { value: T } | undefined, cause: LoadingCause | undefined): AsyncValue<T> {
+  return cause ? AsyncValue.loading(previous, cause) : AsyncValue.loading();
 }
 
 // runs the build now, so what it watches is registered before any disposal check
@@ -119,12 +126,13 @@ export function streamCell<T>(
     {
       kind: 'stream',
       start: (ref, node) => {
+        const previous = AsyncValue.previousOf(node.value);
         build(
           ref,
           (v) => ref.mounted && node.container.setValue(node, AsyncValue.data(v)),
-          (e) => ref.mounted && node.container.setValue(node, AsyncValue.error(e)),
+          (e) => ref.mounted && node.container.setValue(node, AsyncValue.error(e, previous)),
         );
-        return AsyncValue.loading<T>();
+        return loadingAfter(previous, node.cause);
       },
     },
     opts,
@@ -160,14 +168,16 @@ export abstract class AsyncNotifier<T> extends Notifier<AsyncValue<T>> {
   /** @internal */ _future?: Promise<T>;
   build(): AsyncValue<T> {
     const ref = this._ref!;
+    const node = this._node!;
+    const previous = AsyncValue.previousOf(node.value);
     const promise = startAsync(() => this.buildAsync());
     this._future = promise;
     promise.then(
       (v) => ref.mounted && this._future === promise && (this.state = AsyncValue.data(v)),
-      (e: unknown) => ref.mounted && this._future === promise && (this.state = AsyncValue.error(e)),
+      (e: unknown) => ref.mounted && this._future === promise && (this.state = AsyncValue.error(e, previous)),
     );
     promise.catch(() => undefined);
-    return AsyncValue.loading<T>();
+    return loadingAfter(previous, node.cause);
   }
   get future(): Promise<T> {
     return this._future ?? Promise.reject(new Error('not built'));
@@ -249,6 +259,8 @@ export class Node<T> {
   readonly listeners = new Set<Listener<T>>();
   keptAlive: boolean;
   written = false;
+  /** Why the build now running happens; undefined on a first build. */
+  cause?: LoadingCause;
   constructor(
     readonly cell: Cell<T>,
     readonly behaviour: Behaviour<T>,
@@ -323,10 +335,15 @@ export class Container {
     return node;
   }
 
-  private build<T>(node: Node<T>): void {
+  private build<T>(node: Node<T>, cause?: LoadingCause): void {
     const ref = new RefImpl(this, node as Node<unknown>);
     node.ref = ref;
-    node.value = node.behaviour.start(ref, node);
+    node.cause = cause;
+    try {
+      node.value = node.behaviour.start(ref, node);
+    } finally {
+      node.cause = undefined;
+    }
   }
 
   /** @internal */
@@ -376,30 +393,34 @@ export class Container {
 
   /** @internal Every write notifies, also when the value is unchanged. */
   setValue<T>(node: Node<T>, value: T): void {
-    if (this.nodes.get(node.cell as Cell<unknown>) !== (node as Node<unknown>)) return;
+    if (this.nodes.get(node.cell as Cell<unknown>) !== (node as Node<unknown>)) {
+      // once the whole container is gone (the app or a test ended) late answers have no reader
+      if (!this.disposed) reportDiscardedWrite(node.cell.name);
+      return;
+    }
     const prev = node.value;
     node.value = value;
     if (node.cell.lifetime === 'keepAliveOnWrite') node.keptAlive = true;
     node.written = true;
     for (const l of [...node.listeners]) l(prev, value);
-    for (const d of [...node.dependents]) this.rebuild(d);
+    for (const d of [...node.dependents]) this.rebuild(d, 'reload');
   }
 
   /** Rebuilds now if the cell is alive, otherwise it is built afresh on the next read. */
   invalidate(c: AnyCell): void {
     const node = this.nodes.get(c);
     if (!node) return;
-    if (this.hasSubscribers(node)) this.rebuild(node);
+    if (this.hasSubscribers(node)) this.rebuild(node, 'refresh');
     else this.disposeNode(node);
   }
 
-  private rebuild(node: Node<unknown>): void {
+  private rebuild(node: Node<unknown>, cause: LoadingCause = 'reload'): void {
     if (this.nodes.get(node.cell) !== node) return;
     this.teardown(node);
     const prev = node.value;
-    this.build(node);
+    this.build(node, cause);
     for (const l of [...node.listeners]) l(prev, node.value);
-    for (const d of [...node.dependents]) this.rebuild(d);
+    for (const d of [...node.dependents]) this.rebuild(d, 'reload');
   }
 
   private teardown(node: Node<unknown>): void {
@@ -463,6 +484,29 @@ export class Container {
     for (const node of [...this.nodes.values()]) this.disposeNode(node);
     this.disposed = true;
   }
+}
+
+const discardedWrites: string[] = [];
+
+// Work that outlives its cell would otherwise vanish without a trace; tests and development
+// builds stop at it, a release build only notes it.
+function reportDiscardedWrite(name: string): void {
+  const message = `${name} was written after it was discarded: hold it (watch or listen) while work may still write to it`;
+  if (strictWrites()) {
+    discardedWrites.push(message);
+    throw new Error(message);
+  }
+  debug(message);
+}
+
+function strictWrites(): boolean {
+  if (typeof __DEV__ !== 'undefined' && __DEV__) return true;
+  return typeof process !== 'undefined' && !!process.env?.JEST_WORKER_ID;
+}
+
+/** The writes to discarded cells since the last call; the test setup fails a test that made any. */
+export function takeDiscardedWrites(): string[] {
+  return discardedWrites.splice(0);
 }
 
 function reportCleanupError(e: unknown): void {

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { COLORS } from '../../../config/theme';
+import { AsyncValue } from '../../../core/async_value';
 import { useContainer, useListen, useWatch } from '../../../core/react';
 import { openRoute, pushRoute } from '../../../router/navigation';
 import { TextController } from '../../../ui/text_controller';
@@ -27,12 +28,20 @@ export const LOGIN_TEXTS = {
 function RegistrationLine() {
   const container = useContainer();
   const setting = useWatch(getDriverAppliSettingProvider);
-  if (setting.kind === 'loading') return <ActivityIndicator size={16} color={COLORS.primary} />;
-  if (setting.kind === 'error') return <Text style={styles.line}>{`Error: ${String(setting.error)}`}</Text>;
+  return AsyncValue.when(setting, {
+    loading: () => <ActivityIndicator size={16} color={COLORS.primary} />,
+    error: (error) => <Text style={styles.line}>{`Error: ${String(error)}`}</Text>,
+    data: (value) => (
+      <RegistrationLink open={value.data?.isOn === true} onClosed={() => appliSettingOffDialog(container)} />
+    ),
+  });
+}
+
+function RegistrationLink({ open, onClosed }: { open: boolean; onClosed: () => void }) {
   const onRegister = () => {
     // closed, or no setting at all: registration is not open
-    if (setting.value.data?.isOn === true) void openRoute('RegisterScreen');
-    else appliSettingOffDialog(container);
+    if (open) void openRoute('RegisterScreen');
+    else onClosed();
   };
   return (
     <Text style={styles.line}>

@@ -2,12 +2,14 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 import { DeviceEventEmitter } from 'react-native';
 
 import { SEED_NUMBERS } from '../../../../backend/fixtures/seed';
-import { withBackend } from '../../../../jest/backend';
+import { heldAnswer, withBackend } from '../../../../jest/backend';
+import { dioProvider } from '../../../config/dio';
 import { until } from '../../../../jest/until';
 import { MESSAGES } from '../../../core/messages';
 import { FakePreferences } from '../../../platform/preferences/fake_preferences';
 import { LOADING_TITLE } from '../../../ui/loading_dialog';
 import { PHONE_MESSAGES } from '../../../ui/phone_number';
+import { getDriverAppliSettingProvider } from '../../registration/domain/get_driver_appli_setting';
 import { APPLI_SETTING_OFF_TEXTS } from '../../registration/presentation/appli_setting_off_dialog';
 import { EXPIRED_OTP, INVALID_OTP, RESTART_SIGN_IN } from '../domain/code_check_state';
 import { RESEND_LABEL } from './code_screen';
@@ -215,6 +217,37 @@ describe('privacy-policy consent', () => {
 });
 
 describe('registration link', () => {
+  it('stays while the setting is read again, and gives way to loading when the read starts over', async () => {
+    const app = startApp(backend.current, 'LoginScreen');
+    await screen.findByText(LOGIN_TEXTS.register);
+    const refresh = heldAnswer();
+    backend.current.script(SETTING, {
+      status: 200,
+      body: { data: { id: 1, isOn: true } },
+      holdUntil: refresh.holdUntil,
+      times: 1,
+    });
+    act(() => app.container.invalidate(getDriverAppliSettingProvider));
+    await until(() => backend.current.requests(SETTING).length === 2, 'the second setting read');
+    expect(screen.getByText(LOGIN_TEXTS.register)).toBeOnTheScreen();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    refresh.release();
+
+    const reload = heldAnswer();
+    backend.current.script(SETTING, {
+      status: 200,
+      body: { data: { id: 1, isOn: true } },
+      holdUntil: reload.holdUntil,
+      times: 1,
+    });
+    // a new HTTP client is a changed dependency: the old answer no longer counts
+    act(() => app.container.invalidate(dioProvider));
+    await until(() => backend.current.requests(SETTING).length === 3, 'the third setting read');
+    await waitFor(() => expect(screen.queryByText(LOGIN_TEXTS.register)).toBeNull());
+    reload.release();
+    expect(await screen.findByText(LOGIN_TEXTS.register)).toBeOnTheScreen();
+  });
+
   it.each<[string, object, boolean]>([
     ['open', { data: { id: 1, isOn: true } }, true],
     ['closed', { data: { id: 1, isOn: false } }, false],

@@ -1,5 +1,6 @@
 import { addWaitingOffer } from '../../../../backend/routes/booking';
 import { withBackend } from '../../../../jest/backend';
+import { flushCells } from '../../../core/cells';
 import { acceptBookingControllerProvider } from './accept_booking_controller';
 import {
   ACTIVE_BOOKING_PATH,
@@ -58,6 +59,17 @@ describe('the active booking', () => {
     backend.current.script(ACTIVE, { status: 203, body: 'x', headers: { 'content-type': 'text/plain' } });
     await expect(read(fetchActiveBookingProvider)).rejects.toThrow();
     expect(s.container.read(isActiveBookingProvider)).toBe(false);
+  });
+});
+
+describe('the active booking with nobody watching its flag yet', () => {
+  it('leaves the flag true after an accepted booking, for whoever watches it later', async () => {
+    const id = addWaitingOffer(backend.current, DRIVER_ID).id as number;
+    await s.container.read(acceptBookingControllerProvider.notifier).acceptBooking(id);
+    await read(fetchActiveBookingProvider);
+    await flushCells();
+    s.keep(isActiveBookingProvider);
+    expect(s.container.read(isActiveBookingProvider)).toBe(true);
   });
 });
 

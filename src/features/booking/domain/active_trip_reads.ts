@@ -43,6 +43,8 @@ export const isAcceptPaymentProvider = notifierCell(() => new IsAcceptPayment(),
 export const fetchActiveBookingProvider = asyncCell<BookingModel>(
   async (ref) => {
     const dio = ref.watch(dioProvider);
+    // nothing may watch the flag yet: hold it until the answer is written, which keeps it alive
+    ref.listen(isActiveBookingProvider, () => undefined);
     const flag = ref.read(isActiveBookingProvider.notifier);
     let res: AxiosResponse;
     try {
