@@ -5,6 +5,7 @@ import React, { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
+import { AsyncValue } from '../../../core/async_value';
 import { clockProvider, type Timer } from '../../../core/clock';
 import { debug } from '../../../core/debug';
 import { useContainer, useListen, useWatch } from '../../../core/react';
@@ -119,7 +120,8 @@ export function BookingStatusWidget({ screen }: { screen: ScreenSize }) {
     void onTripAction(next);
   });
 
-  const current = position.kind === 'data' ? latLng(position.value.latitude, position.value.longitude) : undefined;
+  const fix = AsyncValue.latest(position);
+  const current = fix ? latLng(fix.latitude, fix.longitude) : undefined;
   const near =
     !!pickup &&
     !!current &&

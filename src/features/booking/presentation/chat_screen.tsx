@@ -9,6 +9,7 @@ import { ActivityIndicator, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { COLORS } from '../../../config/theme';
+import { AsyncValue } from '../../../core/async_value';
 import type { Container } from '../../../core/cells';
 import { debug } from '../../../core/debug';
 import { useContainer, useListen, useWatch } from '../../../core/react';
@@ -118,17 +119,17 @@ export function ChatWidget({ scrollController }: { scrollController: ChatScrollC
       </View>
       <View style={styles.body}>
         <View style={styles.messages}>
-          {replies.kind === 'loading' ? (
-            <ActivityIndicator color={COLORS.primary} />
-          ) : replies.kind === 'error' ? (
-            <VakuText>{CHAT_TEXTS.error}</VakuText>
-          ) : (
-            <MessageList
-              messages={replies.value.data ?? []}
-              passengerId={booking?.passengerId}
-              scrollController={scrollController}
-            />
-          )}
+          {AsyncValue.when(replies, {
+            loading: () => <ActivityIndicator color={COLORS.primary} />,
+            error: () => <VakuText>{CHAT_TEXTS.error}</VakuText>,
+            data: (value) => (
+              <MessageList
+                messages={value.data ?? []}
+                passengerId={booking?.passengerId}
+                scrollController={scrollController}
+              />
+            ),
+          })}
         </View>
         <View style={styles.inputRow}>
           <TextInput
