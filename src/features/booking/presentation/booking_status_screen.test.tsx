@@ -124,8 +124,14 @@ describe('the camera', () => {
     expect(app.map.moves.at(-1)).toEqual({
       kind: 'bounds',
       bounds: {
-        southwest: { latitude: Math.min(dropOff.latitude, FAR.latitude), longitude: Math.min(dropOff.longitude, FAR.longitude) },
-        northeast: { latitude: Math.max(dropOff.latitude, FAR.latitude), longitude: Math.max(dropOff.longitude, FAR.longitude) },
+        southwest: {
+          latitude: Math.min(dropOff.latitude, FAR.latitude),
+          longitude: Math.min(dropOff.longitude, FAR.longitude),
+        },
+        northeast: {
+          latitude: Math.max(dropOff.latitude, FAR.latitude),
+          longitude: Math.max(dropOff.longitude, FAR.longitude),
+        },
       },
       padding: 120,
     });

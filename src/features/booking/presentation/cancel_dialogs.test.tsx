@@ -84,7 +84,10 @@ describe('the cancel sheet', () => {
         message: 'Na-flat ang gulong ko',
       },
     ]);
-    expect(bookingData(backend.current).booking(app.bookingId)).toMatchObject({ status: 'cancelled', cancelBy: 'driver' });
+    expect(bookingData(backend.current).booking(app.bookingId)).toMatchObject({
+      status: 'cancelled',
+      cancelBy: 'driver',
+    });
   });
 
   it('cancels even when the reason ticket fails, and says why in red', async () => {

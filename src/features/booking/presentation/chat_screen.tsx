@@ -216,7 +216,10 @@ function Bubble({ text, fromPassenger, onPress }: { text: string; fromPassenger:
       style={[styles.bubbleRow, fromPassenger ? styles.start : styles.end]}
       testID={fromPassenger ? 'bubble-passenger' : 'bubble-driver'}
     >
-      <View style={[styles.bubble, { backgroundColor: color }, fromPassenger ? styles.bubbleStart : styles.bubbleEnd]}>
+      <View
+        style={[styles.bubble, { backgroundColor: color }, fromPassenger ? styles.bubbleStart : styles.bubbleEnd]}
+        testID="bubble-body"
+      >
         <VakuText color={fromPassenger ? '#000000' : COLORS.white}>{text}</VakuText>
       </View>
       <View

@@ -59,7 +59,8 @@ export function ReportAnIssueItems({ screen }: { screen: ScreenSize }) {
   const ticket = useWatch(ticketControllerProvider);
   useWatch(ddlReportAnIssueProvider);
 
-  const setEnabled = (value: boolean) => void container.read(isReportAnIssueButtonEnabledProvider.notifier).setValue(value);
+  const setEnabled = (value: boolean) =>
+    void container.read(isReportAnIssueButtonEnabledProvider.notifier).setValue(value);
   const confirm = () => {
     const typed = other.text;
     const message = typed !== '' ? typed : container.read(ddlReportAnIssueProvider);

@@ -69,7 +69,8 @@ export function PanicItems({ screen, bookingId }: { screen: ScreenSize; bookingI
     else if (next.kind === 'isError') showVakuScaffoldMessenger(container, next.message, COLORS.red);
   });
 
-  const setEnabled = (value: boolean) => void container.read(isReportAnIssueButtonEnabledProvider.notifier).setValue(value);
+  const setEnabled = (value: boolean) =>
+    void container.read(isReportAnIssueButtonEnabledProvider.notifier).setValue(value);
   const confirm = () => {
     const typed = other.text;
     const message = typed !== '' ? typed : current.current;

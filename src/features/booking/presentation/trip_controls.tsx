@@ -52,7 +52,10 @@ export function GoogleMapsWidget({ point }: { point: LatLng | undefined }) {
 export function WazeWidget({ point }: { point: LatLng | undefined }) {
   const container = useContainer();
   return (
-    <MapButton label="Waze" onPress={() => point && container.read(launchWazeProvider(point.latitude, point.longitude))}>
+    <MapButton
+      label="Waze"
+      onPress={() => point && container.read(launchWazeProvider(point.latitude, point.longitude))}
+    >
       <Image source={WAZE_ICON} style={styles.waze} />
     </MapButton>
   );
@@ -60,7 +63,12 @@ export function WazeWidget({ point }: { point: LatLng | undefined }) {
 
 function RoundLabelled(props: { label: string; onPress: () => void; children: React.ReactNode; dot?: boolean }) {
   return (
-    <Pressable style={styles.labelled} onPress={props.onPress} accessibilityRole="button" accessibilityLabel={props.label}>
+    <Pressable
+      style={styles.labelled}
+      onPress={props.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+    >
       <View style={styles.round}>
         {props.children}
         {props.dot ? <View style={styles.dot} testID="chat-new-message-dot" /> : null}

@@ -35,8 +35,18 @@ describe('the fare card', () => {
       'PHP 200.00',
       'PHP 150.00',
     ],
-    ['both a discount and a voucher', { totalAmount: 150, isDiscounted: true, isVoucher: true }, undefined, 'PHP 150.00'],
-    ['a discount, the voucher flag missing', { totalAmount: 150, isDiscounted: true, isVoucher: null }, undefined, 'PHP 150.00'],
+    [
+      'both a discount and a voucher',
+      { totalAmount: 150, isDiscounted: true, isVoucher: true },
+      undefined,
+      'PHP 150.00',
+    ],
+    [
+      'a discount, the voucher flag missing',
+      { totalAmount: 150, isDiscounted: true, isVoucher: null },
+      undefined,
+      'PHP 150.00',
+    ],
     ['neither flag', { totalAmount: 245.5, isDiscounted: null, isVoucher: null }, undefined, 'PHP 245.50'],
     [
       'a discount with every amount missing',
@@ -44,7 +54,12 @@ describe('the fare card', () => {
       'PHP 0.00',
       'PHP 0.00',
     ],
-    ['a voucher whose record is missing', { totalAmount: 99.5, voucher: null, isDiscounted: false, isVoucher: true }, 'PHP 99.50', 'PHP 99.50'],
+    [
+      'a voucher whose record is missing',
+      { totalAmount: 99.5, voucher: null, isDiscounted: false, isVoucher: true },
+      'PHP 99.50',
+      'PHP 99.50',
+    ],
     ['no amount at all', { totalAmount: null, isDiscounted: false, isVoucher: false }, undefined, 'PHP 0.00'],
   ])('shows %s', (_, data, struck, amount) => {
     const lines = fareLines(booking(data).data);
@@ -75,7 +90,11 @@ describe('the sheets', () => {
   ])('the %s sheet with the note %j snaps at %j and opens at the largest', (stage, note, fractions) => {
     const b = booking({ note });
     renderWithApp(
-      stage === 'accepted' ? <AcceptedBookingWidget booking={b} screen={SCREEN} /> : <PickedupBookingWidget booking={b} />,
+      stage === 'accepted' ? (
+        <AcceptedBookingWidget booking={b} screen={SCREEN} />
+      ) : (
+        <PickedupBookingWidget booking={b} />
+      ),
     );
     expect(sheetFractions(stage, b)).toEqual(fractions);
     const sheet = screen.UNSAFE_getByType(BottomSheet);

@@ -11,7 +11,11 @@ import { bookingMapStateProvider } from '../../map/domain/booking_map_provider';
 import type { LatLng } from '../../map/domain/lat_lng';
 import { dropOffLatLngProvider } from '../../map/domain/latlng_dropoff_provider';
 import { pickupLatLngProvider } from '../../map/domain/latlng_pickup_provider';
-import { dropOffBookingControllerProvider, pickUpBookingControllerProvider } from '../domain/booking_actions_controller';
+import {
+  dropOffBookingControllerProvider,
+  pickUpBookingControllerProvider,
+} from '../domain/booking_actions_controller';
+import { chatNotificationProvider } from '../domain/chat_notification_provider';
 import { chatPusherProvider } from '../domain/chat_pusher';
 import type { BookingModel } from '../model/booking_model';
 import { cancelOnAcceptedDialog } from './cancel_dialogs';
@@ -66,7 +70,9 @@ function MapButtons({ point }: { point: LatLng | undefined }) {
   const container = useContainer();
   return (
     <View style={styles.mapButtons}>
-      <GetCurrentLocationButton action={() => container.read(bookingMapStateProvider.notifier).updateCurrentLocation()} />
+      <GetCurrentLocationButton
+        action={() => container.read(bookingMapStateProvider.notifier).updateCurrentLocation()}
+      />
       <GoogleMapsWidget point={point} />
       <WazeWidget point={point} />
     </View>
@@ -128,8 +134,10 @@ function startPickUp(container: Container, booking: BookingModel | undefined) {
 export function AcceptedBookingWidget({ booking, screen }: { booking: BookingModel | undefined; screen: ScreenSize }) {
   const container = useContainer();
   const pickup = useWatch(pickupLatLngProvider);
-  // keeps the chat subscription open, so that a passenger's message lights the Chat button's dot
+  // keeps the chat subscription open and its new-message flag alive, so that a passenger's message
+  // lights the Chat button's dot even while the more-options sheet is closed
   useWatch(chatPusherProvider);
+  useWatch(chatNotificationProvider);
   const number = booking?.data?.passenger?.number ?? '';
   return (
     <TripSheet

@@ -64,7 +64,9 @@ it('goes back to initial and prints its variants', () => {
 });
 
 it('reads the created ticket with any number as its integer id', () => {
-  const t = TicketDetailsModel.fromJson({ data: { id: 12.9, submittedById: 3, createdAt: '2024-05-06T09:41:12.000Z' } });
+  const t = TicketDetailsModel.fromJson({
+    data: { id: 12.9, submittedById: 3, createdAt: '2024-05-06T09:41:12.000Z' },
+  });
   expect(t.data?.id).toBe(12);
   expect(t.toJson()).toMatchObject({ data: { id: 12, createdAt: '2024-05-06T09:41:12.000Z', resolvedById: null } });
 });
