@@ -1,4 +1,4 @@
-import { SEED_NUMBERS } from './fixtures/seed';
+import { SEED_NUMBERS, SEED_USER_IDS } from './fixtures/seed';
 import { startBackend, type Backend } from './server';
 import { call } from './test_helpers';
 
@@ -105,7 +105,7 @@ describe('consuming a code', () => {
     expect(body.status).toBe('OK');
     expect(body.createdNewRecipeUser).toBe(false);
     expect(body.user).toMatchObject({
-      id: backend.data.driverById(1)!.authId,
+      id: backend.data.driverById(SEED_USER_IDS.approved)!.authId,
       phoneNumbers: [SEED_NUMBERS.approved],
       loginMethods: [{ recipeId: 'passwordless', phoneNumber: SEED_NUMBERS.approved }],
     });
@@ -116,7 +116,11 @@ describe('consuming a code', () => {
     expect(front.uid).toBe(body.user.id);
     expect(front.ate).toBeGreaterThanOrEqual(before + 3_600_000);
     expect(front.ate).toBeLessThanOrEqual(Date.now() + 3_600_000);
-    expect((await me(access)).body).toEqual({ userId: 1, phoneNumber: SEED_NUMBERS.approved, authId: body.user.id });
+    expect((await me(access)).body).toEqual({
+      userId: SEED_USER_IDS.approved,
+      phoneNumber: SEED_NUMBERS.approved,
+      authId: body.user.id,
+    });
   });
 
   it('creates an applicant without an application for a new number', async () => {
@@ -235,7 +239,7 @@ describe('protected routes', () => {
     backend.clearRequests();
     await me(access);
     await me('made-up');
-    expect(backend.requests('GET /api/test/me').map((r) => r.userId)).toEqual([3, undefined]);
+    expect(backend.requests('GET /api/test/me').map((r) => r.userId)).toEqual([SEED_USER_IDS.deactivated, undefined]);
   });
 });
 

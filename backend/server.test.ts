@@ -1,4 +1,4 @@
-import { SEED_NUMBERS } from './fixtures/seed';
+import { SEED_NUMBERS, SEED_USER_IDS } from './fixtures/seed';
 import { startBackend, type Backend } from './server';
 import { call } from './test_helpers';
 
@@ -189,13 +189,13 @@ describe('request log', () => {
 describe('reset', () => {
   it('reseeds the data in place and forgets scripts, codes, sessions and requests', async () => {
     const store = backend.data;
-    store.driverById(1)!.isDriverAccActive = false;
+    store.driverById(SEED_USER_IDS.approved)!.isDriverAccActive = false;
     store.addApplicant('+639990001111');
     backend.script('GET /health', { status: 500 });
     await call(backend.url, 'POST', '/api/auth/signinup/code', { body: { phoneNumber: SEED_NUMBERS.approved } });
     backend.reset();
     expect(backend.data).toBe(store);
-    expect(store.driverById(1)!.isDriverAccActive).toBe(true);
+    expect(store.driverById(SEED_USER_IDS.approved)!.isDriverAccActive).toBe(true);
     expect(store.driverByNumber('+639990001111')).toBeUndefined();
     expect(backend.lastCode(SEED_NUMBERS.approved)).toBeUndefined();
     expect(backend.requests()).toEqual([]);

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import { seedBlockedNumbers, seedDrivers } from './fixtures/seed';
+import { applicantRoleId, seedBlockedNumbers, seedDrivers } from './fixtures/seed';
 
 export type ApplicationStatus = 'pending' | 'on_process' | 'approved' | 'unapproved';
 
@@ -11,6 +11,8 @@ export interface Application {
 }
 
 export interface Profile {
+  /** The profile record's own id, never the user's. */
+  id: number;
   firstName: string;
   middleName: string | null;
   lastName: string;
@@ -36,8 +38,41 @@ export interface VehicleInfo {
   updatedAt: string;
 }
 
-export interface Driver {
+/** The driver's personal details as the service keeps them. */
+export interface PersonalInfo {
   id: number;
+  civilStatus: string;
+  religion: string;
+  educationalAttainment: string;
+  dateOfBirth: string;
+  referredBy: string | null;
+  referralCode: string;
+  unitNumber: string;
+  streetName: string;
+  subdivision: string;
+  region: string;
+  province: string;
+  barangay: string;
+  municipality: string;
+  postalCode: string;
+  createdAt: string;
+  updatedAt: string;
+}
+
+/** The driver's licence record, which bookings name by `driverProfileId`. */
+export interface DriverProfile {
+  id: number;
+  licenseNumber: string;
+  licenseExpiry: string;
+  restrictions: string[];
+  status: string;
+}
+
+export interface Driver {
+  /** The user id: the driver's realtime channel and every booking's `driverId`. */
+  id: number;
+  /** The id of the driver's role assignment (`userRoles`), its own number too. */
+  userRoleId: number;
   number: string;
   email: string | null;
   emailVerified: boolean;
@@ -48,6 +83,8 @@ export interface Driver {
   updatedAt: string;
   profile: Profile | null;
   vehicleInfo: VehicleInfo | null;
+  personalInfo: PersonalInfo | null;
+  driverProfile: DriverProfile | null;
   /** null: signed up but never applied. */
   application: Application | null;
 }
@@ -81,8 +118,10 @@ export class Store {
   /** A first sign-in creates an account that has not applied yet. */
   addApplicant(number: string): Driver {
     const now = new Date().toISOString();
+    const id = this.drivers.reduce((max, d) => Math.max(max, d.id), 0) + 1;
     const driver: Driver = {
-      id: this.drivers.reduce((max, d) => Math.max(max, d.id), 0) + 1,
+      id,
+      userRoleId: applicantRoleId(id),
       number,
       email: null,
       emailVerified: false,
@@ -93,6 +132,8 @@ export class Store {
       updatedAt: now,
       profile: null,
       vehicleInfo: null,
+      personalInfo: null,
+      driverProfile: null,
       application: null,
     };
     this.drivers.push(driver);

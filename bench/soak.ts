@@ -5,7 +5,7 @@ import './native_stubs';
 
 import { addWaitingOffer, registerBookingRoutes, setDriverBalance } from '../backend/routes/booking';
 import { registerGeocodeRoutes } from '../backend/routes/geocode';
-import { SEED_NUMBERS } from '../backend/fixtures/seed';
+import { SEED_NUMBERS, SEED_USER_IDS } from '../backend/fixtures/seed';
 import { startBackend } from '../backend/server';
 import type { Backend } from '../backend/types';
 import { envTextFor } from '../jest/backend';
@@ -39,7 +39,7 @@ import { preferencesPortProvider } from '../src/platform/preferences/preferences
 
 const CYCLES = Number(process.argv[2] ?? 1_000);
 const TRIPS = Number(process.argv[3] ?? 200);
-const DRIVER_ID = 1;
+const DRIVER_ID = SEED_USER_IDS.approved;
 const CHANNEL = String(DRIVER_ID);
 
 interface Counts {

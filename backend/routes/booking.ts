@@ -1,14 +1,12 @@
 // The booking engine's endpoints: online status and location, offers and acceptance, the trip's
 // actions, the active-trip reads, the cancellation-reason ticket and the trip SOS. Like the service,
-// every change of a booking is published as "updateBooking" on the driver's channel.
+// every change of a booking is published as "updateBooking" on the driver's channel (the user id).
+import { ANSWERS, FIRST_RECORD_ID, MIN_BALANCE_TO_ACCEPT, RATED_STATUS, STARTING_BALANCE } from '../house_rules';
 import type { Driver } from '../store';
 import type { Backend, HandlerRequest, HandlerResult } from '../types';
-import { type Json, offerEntry, paymentOf, waitingBooking, withStatus } from './booking_data';
+import { type Json, offerEntry, paymentAnswer, paymentOf, waitingBooking, withStatus } from './booking_data';
 import { isDriver, signedInDriver } from './driver_profile';
 
-/** The balance the service requires before a driver may take a booking, in pesos. */
-export const MIN_BALANCE_TO_ACCEPT = 100;
-export const STARTING_BALANCE = 500;
 const TICKET_TYPES = new Set([
   'normal_ticket',
   'booking_report_issue_ticket',
@@ -63,7 +61,7 @@ function world(backend: Backend): World {
       payments: new Map(),
       tickets: [],
       sos: [],
-      nextId: 5000,
+      nextId: FIRST_RECORD_ID - 1,
     };
     worlds.set(backend, w);
   }
@@ -79,17 +77,51 @@ function publishBooking(backend: Backend, driverId: number, booking: Json): void
   backend.publish(String(driverId), 'updateBooking', { data: booking });
 }
 
+function driverOf(backend: Backend, driverId: number): Driver {
+  const driver = backend.data.driverById(driverId);
+  if (!driver) throw new Error(`no driver ${driverId}`);
+  return driver;
+}
+
+function newBooking(w: World, overrides: Json): Json {
+  const id = typeof overrides.id === 'number' ? overrides.id : ++w.nextId;
+  const booking = waitingBooking(id, () => ++w.nextId, overrides);
+  w.bookings.set(id, booking);
+  return booking;
+}
+
 /** Offers a new booking to the driver and announces it on the driver's channel; returns its "data". */
 export function addWaitingOffer(backend: Backend, driverId: number, overrides: Json = {}): Json {
   const w = world(backend);
-  const driver = backend.data.driverById(driverId);
-  if (!driver) throw new Error(`no driver ${driverId}`);
-  const id = typeof overrides.id === 'number' ? overrides.id : ++w.nextId;
-  const booking = waitingBooking(id, overrides);
-  w.bookings.set(id, booking);
-  w.offers.push({ id: ++w.nextId, bookingId: id, driverId, at: new Date().toISOString() });
+  driverOf(backend, driverId);
+  const booking = newBooking(w, overrides);
+  w.offers.push({ id: ++w.nextId, bookingId: booking.id as number, driverId, at: new Date().toISOString() });
   publishBooking(backend, driverId, booking);
   return booking;
+}
+
+/**
+ * A trip the driver took before the app started (nothing is announced): the booking accepted by the
+ * driver, moved on to `status` ("accepted", "on_travel", "done"; "is_rating" is a paid trip).
+ */
+export function addTripUnderWay(backend: Backend, driverId: number, status: string, overrides: Json = {}): Json {
+  const w = world(backend);
+  const driver = driverOf(backend, driverId);
+  const accepted = withStatus(newBooking(w, overrides), 'accepted', driver);
+  const booking: Json = { ...withStatus(accepted, status), ...(status === 'is_rating' ? { isPaid: true } : {}) };
+  w.bookings.set(booking.id as number, booking);
+  positionOf(w, driverId).inBooking = status === 'accepted' || status === 'on_travel' || status === 'done';
+  return booking;
+}
+
+/** The passenger rates a paid trip: the booking-awaiting-payment read no longer answers it. */
+export function passengerRates(backend: Backend, bookingId: number): Json {
+  const w = world(backend);
+  const booking = w.bookings.get(bookingId);
+  if (booking?.status !== 'is_rating') throw new Error(`booking ${bookingId} is not awaiting its rating`);
+  const rated = withStatus(booking, RATED_STATUS);
+  w.bookings.set(bookingId, rated);
+  return rated;
 }
 
 /** Sets the wallet balance that the acceptance and the payment check. */
@@ -106,15 +138,23 @@ export function takeBookingElsewhere(backend: Backend, bookingId: number): void 
   w.offers = w.offers.filter((o) => o.bookingId !== bookingId);
 }
 
-/** The passenger cancels; announced on the driver's channel like the service does. */
+/**
+ * The passenger cancels; announced on the channel of the driver who took the booking, or, for an
+ * offer nobody took, of every driver it was offered to.
+ */
 export function cancelByPassenger(backend: Backend, bookingId: number): Json {
   const w = world(backend);
   const booking = w.bookings.get(bookingId);
   if (!booking) throw new Error(`no booking ${bookingId}`);
   const next: Json = { ...withStatus(booking, 'cancelled'), cancelBy: 'passenger' };
   w.bookings.set(bookingId, next);
+  const told =
+    typeof next.driverId === 'number'
+      ? [next.driverId]
+      : [...new Set(w.offers.filter((o) => o.bookingId === bookingId).map((o) => o.driverId))];
   w.offers = w.offers.filter((o) => o.bookingId !== bookingId);
-  if (typeof next.driverId === 'number') publishBooking(backend, next.driverId, next);
+  if (typeof next.driverId === 'number') positionOf(w, next.driverId).inBooking = false;
+  for (const driverId of told) publishBooking(backend, driverId, next);
   return next;
 }
 
@@ -135,14 +175,15 @@ function objectBody(req: HandlerRequest): Json | undefined {
 }
 
 const badRequest = (message: string): HandlerResult => ({ status: 400, body: { message } });
-const notFound = (message = 'Booking not found'): HandlerResult => ({ status: 404, body: { message } });
+const notFound = (message: string = ANSWERS.bookingNotFound): HandlerResult => ({ status: 404, body: { message } });
 
 function positionOf(w: World, driverId: number): Position {
   let p = w.positions.get(driverId);
   if (!p) {
     const now = new Date().toISOString();
     p = {
-      id: driverId,
+      // the location record's own id, not the driver's
+      id: ++w.nextId,
       isActive: false,
       inBooking: false,
       latitude: null,
@@ -159,11 +200,11 @@ function positionOf(w: World, driverId: number): Position {
 /** The driver's own booking in one of the given states. */
 function ownBooking(w: World, req: HandlerRequest, driver: Driver, statuses: string[]): Json | HandlerResult {
   const id = Number(req.params.id);
-  if (!Number.isSafeInteger(id)) return badRequest('Invalid booking id');
+  if (!Number.isSafeInteger(id)) return badRequest(ANSWERS.invalidBookingId);
   const booking = w.bookings.get(id);
   if (!booking || booking.driverId !== driver.id) return notFound();
   if (!statuses.includes(String(booking.status))) {
-    return { status: 422, body: { message: `Booking is ${String(booking.status)}` } };
+    return { status: 422, body: { message: ANSWERS.bookingIs(String(booking.status)) } };
   }
   return booking;
 }
@@ -193,7 +234,7 @@ export function registerBookingRoutes(backend: Backend): void {
 
   route('PATCH', '/api/driver/location/status', (req, driver, w) => {
     const isActive = objectBody(req)?.isActive;
-    if (typeof isActive !== 'boolean') return badRequest('isActive must be a boolean');
+    if (typeof isActive !== 'boolean') return badRequest(ANSWERS.isActiveNotBoolean);
     const p = positionOf(w, driver.id);
     p.isActive = isActive;
     p.updatedAt = new Date().toISOString();
@@ -229,10 +270,10 @@ export function registerBookingRoutes(backend: Backend): void {
     const body = objectBody(req);
     const { latitude, longitude, radius } = body ?? {};
     if (typeof latitude !== 'number' || typeof longitude !== 'number' || typeof radius !== 'number') {
-      return badRequest('latitude, longitude and radius must be numbers');
+      return badRequest(ANSWERS.positionNotNumbers);
     }
     if (latitude < -90 || latitude > 90 || longitude < -180 || longitude > 180 || radius <= 0) {
-      return badRequest('position out of range');
+      return badRequest(ANSWERS.positionOutOfRange);
     }
     const p = positionOf(w, driver.id);
     Object.assign(p, { latitude, longitude, radius, updatedAt: new Date().toISOString() });
@@ -253,16 +294,16 @@ export function registerBookingRoutes(backend: Backend): void {
 
   route('PATCH', '/api/driver/booking/accept/:id', (req, driver, w) => {
     const id = Number(req.params.id);
-    if (!Number.isSafeInteger(id)) return badRequest('Invalid booking id');
+    if (!Number.isSafeInteger(id)) return badRequest(ANSWERS.invalidBookingId);
     const booking = w.bookings.get(id);
+    const taken = { status: 409, body: { message: ANSWERS.alreadyAccepted } };
     if (!booking || !w.offers.some((o) => o.bookingId === id && o.driverId === driver.id)) {
-      if (booking && booking.status !== 'waiting')
-        return { status: 409, body: { message: 'Booking already accepted' } };
+      if (booking && booking.status !== 'waiting') return taken;
       return notFound();
     }
-    if (booking.status !== 'waiting') return { status: 409, body: { message: 'Booking already accepted' } };
+    if (booking.status !== 'waiting') return taken;
     if (balanceOf(w, driver.id) < MIN_BALANCE_TO_ACCEPT) {
-      return { status: 403, body: { message: 'Insufficient balance' } };
+      return { status: 403, body: { message: ANSWERS.insufficientBalance } };
     }
     w.offers = w.offers.filter((o) => o.bookingId !== id);
     positionOf(w, driver.id).inBooking = true;
@@ -284,16 +325,18 @@ export function registerBookingRoutes(backend: Backend): void {
   route('POST', '/api/driver/payment/accept/:id', (req, driver, w) => {
     const booking = ownBooking(w, req, driver, ['done', 'is_rating']);
     if (isResult(booking)) return booking;
-    if (booking.isPaid === true) return { status: 409, body: { message: 'Payment already accepted' } };
+    if (booking.isPaid === true) return { status: 409, body: { message: ANSWERS.paymentAlreadyAccepted } };
     const payment = paymentOf(++w.nextId, booking);
     const commission = payment.commission as number;
     // cash trips: the service takes its commission from the wallet
-    if (balanceOf(w, driver.id) < commission) return { status: 403, body: { message: 'Insufficient balance' } };
+    if (balanceOf(w, driver.id) < commission) {
+      return { status: 403, body: { message: ANSWERS.insufficientBalance } };
+    }
     w.balances.set(driver.id, balanceOf(w, driver.id) - commission);
     w.payments.set(booking.id as number, payment);
     positionOf(w, driver.id).inBooking = false;
     const paid = update(w, driver, { ...withStatus(booking, 'is_rating'), isPaid: true });
-    return { status: 201, body: { booking: paid, data: payment } };
+    return { status: 201, body: paymentAnswer(paid, payment) };
   });
 
   route('PATCH', '/api/driver/booking/cancel/:id', (req, driver, w) => {
@@ -309,20 +352,21 @@ export function registerBookingRoutes(backend: Backend): void {
 
   route('GET', '/api/driver/booking/active', (_req, driver, w) => {
     const booking = latest(w, driver, (b) => b.status === 'accepted' || b.status === 'on_travel');
-    return booking ? { status: 200, body: { data: booking } } : notFound('No active booking');
+    return booking ? { status: 200, body: { data: booking } } : notFound(ANSWERS.noActiveBooking);
   });
 
+  // a dropped-off trip not yet paid, or a paid one still awaiting the passenger's rating
   route('GET', '/api/driver/booking/to_accept_payment', (_req, driver, w) => {
-    const booking = latest(w, driver, (b) => (b.status === 'done' || b.status === 'is_rating') && b.isPaid !== true);
-    return booking ? { status: 200, body: { data: booking } } : notFound('No booking to accept payment');
+    const booking = latest(w, driver, (b) => (b.status === 'done' && b.isPaid !== true) || b.status === 'is_rating');
+    return booking ? { status: 200, body: { data: booking } } : notFound(ANSWERS.noBookingToPay);
   });
 
   route('POST', '/api/driver/ticket', (req, driver, w) => {
     const body = objectBody(req);
     const { ticketType, subject, message } = body ?? {};
-    if (typeof ticketType !== 'string' || !TICKET_TYPES.has(ticketType)) return badRequest('Invalid ticket type');
+    if (typeof ticketType !== 'string' || !TICKET_TYPES.has(ticketType)) return badRequest(ANSWERS.invalidTicketType);
     if (typeof subject !== 'string' || subject.trim() === '' || typeof message !== 'string' || message.trim() === '') {
-      return badRequest('subject and message are required');
+      return badRequest(ANSWERS.ticketTextsRequired);
     }
     const now = new Date().toISOString();
     const ticket = {
@@ -345,7 +389,7 @@ export function registerBookingRoutes(backend: Backend): void {
     const body = objectBody(req);
     const { bookingId, subject, message } = body ?? {};
     if (typeof bookingId !== 'number' || typeof subject !== 'string' || typeof message !== 'string' || message === '') {
-      return badRequest('bookingId, subject and message are required');
+      return badRequest(ANSWERS.sosTextsRequired);
     }
     const booking = w.bookings.get(bookingId);
     if (!booking || booking.driverId !== driver.id) return notFound();

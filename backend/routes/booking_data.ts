@@ -2,6 +2,7 @@
 // offer entries, payments. Kept apart from the routes so that tests and journeys can build their own.
 import polyline from '@mapbox/polyline';
 
+import { PAYMENT_SPLIT } from '../house_rules';
 import type { Driver } from '../store';
 import { PLACES } from './geocode';
 
@@ -36,10 +37,14 @@ export const SERVICE_TYPES: Readonly<Record<number, Json>> = {
 
 const PASSENGER_SIGNED_UP = '2023-11-14T02:11:45.000Z';
 
-function passenger(id: number): Json {
+/** The ids a new booking needs besides its own: each a number of its own. */
+export type NextId = () => number;
+
+/** A passenger's account as bookings carry it; `driverPersonalInfo` and `vehicleInfo` are a passenger's null. */
+function passenger(id: number, profileId: number, userRoleId: number): Json {
   return {
     id,
-    number: `+6391823${String(45000 + id).padStart(5, '0')}`,
+    number: `+6391823${String(id % 100000).padStart(5, '0')}`,
     email: null,
     emailVerified: false,
     authId: `0d8e4c3a-91f2-4b7e-a5c6-${String(id).padStart(12, '0')}`,
@@ -48,7 +53,7 @@ function passenger(id: number): Json {
     createdAt: PASSENGER_SIGNED_UP,
     updatedAt: PASSENGER_SIGNED_UP,
     profile: {
-      id,
+      id: profileId,
       userId: id,
       firstName: 'Ana',
       middleName: 'Cruz',
@@ -60,11 +65,81 @@ function passenger(id: number): Json {
       user: null,
       profilePicture: null,
     },
-    userRoles: [{ id: id + 1000, userId: id, roleId: 3, role: { id: 3, name: 'passenger' } }],
+    userRoles: [{ id: userRoleId, userId: id, roleId: 3, role: { id: 3, name: 'passenger' } }],
     driverPersonalInfo: null,
     vehicleInfo: null,
     contactPerson: null,
   };
+}
+
+/** The passenger's voucher as a booking carries it (its expiration spelt "expirationDate"). */
+function voucher(id: number, owner: Json, at: string): Json {
+  return {
+    id,
+    type: 'fixed',
+    code: 'VAKUSAYA50',
+    amount: 50,
+    ownerId: owner.id,
+    isUsed: true,
+    isExpired: false,
+    expirationDate: '2030-06-30T15:59:59.000Z',
+    usedAt: at,
+    createdAt: '2024-04-01T00:00:00.000Z',
+    updatedAt: at,
+    owner: { ...owner, profile: null, userRoles: null },
+  };
+}
+
+/** The offer list and the payment answer spell the voucher's expiration "expirationData" and have no "isExpired". */
+function voucherAsListed(v: unknown): unknown {
+  if (typeof v !== 'object' || v === null) return v;
+  const { expirationDate, isExpired: _, ...rest } = v as Json;
+  return { ...rest, expirationData: expirationDate ?? null };
+}
+
+/** The driver's personal details as a booking carries them, with the licence and vehicle held raw. */
+export function personalInfoRecord(d: Driver): Json | null {
+  const p = d.personalInfo;
+  if (!p) return null;
+  return {
+    id: p.id,
+    userId: d.id,
+    civilStatus: p.civilStatus,
+    religion: p.religion,
+    educationalAttainment: p.educationalAttainment,
+    dateOfBirth: p.dateOfBirth,
+    referredBy: p.referredBy,
+    referralCode: p.referralCode,
+    unitNumber: p.unitNumber,
+    streetName: p.streetName,
+    subdivision: p.subdivision,
+    region: p.region,
+    province: p.province,
+    barangay: p.barangay,
+    municipality: p.municipality,
+    postalCode: p.postalCode,
+    createdAt: p.createdAt,
+    updatedAt: p.updatedAt,
+    driverProfile: d.driverProfile && { ...d.driverProfile, userId: d.id },
+    vehicleInfo: d.vehicleInfo && [d.vehicleInfo],
+  };
+}
+
+/** The driver's name record: its id is the profile's own, not the user's. */
+export function profileRecord(d: Driver): Json | null {
+  return (
+    d.profile && {
+      id: d.profile.id,
+      userId: d.id,
+      firstName: d.profile.firstName,
+      middleName: d.profile.middleName,
+      lastName: d.profile.lastName,
+      suffix: null,
+      gender: null,
+      createdAt: d.createdAt,
+      updatedAt: d.updatedAt,
+    }
+  );
 }
 
 /** The driver's account as bookings and offers carry it. */
@@ -79,19 +154,9 @@ export function driverRecord(d: Driver): Json {
     isDiscounted: d.isDiscounted,
     createdAt: d.createdAt,
     updatedAt: d.updatedAt,
-    profile: d.profile && {
-      id: d.id,
-      userId: d.id,
-      firstName: d.profile.firstName,
-      middleName: d.profile.middleName,
-      lastName: d.profile.lastName,
-      suffix: null,
-      gender: null,
-      createdAt: d.createdAt,
-      updatedAt: d.updatedAt,
-    },
-    userRoles: [{ id: d.id, userId: d.id, roleId: 2, role: { id: 2, name: 'driver' } }],
-    driverPersonalInfo: null,
+    profile: profileRecord(d),
+    userRoles: [{ id: d.userRoleId, userId: d.id, roleId: 2, role: { id: 2, name: 'driver' } }],
+    driverPersonalInfo: personalInfoRecord(d),
     vehicleInfo: d.vehicleInfo,
   };
 }
@@ -109,8 +174,11 @@ function routeBetween(originId: string, destinationId: string): string | null {
   return polyline.encode(points);
 }
 
-/** A new booking waiting for a driver; `overrides` replace keys of its "data". */
-export function waitingBooking(id: number, overrides: Json = {}): Json {
+/**
+ * A new booking waiting for a driver, with a passenger, a pick-up record and a voucher of their own
+ * (ids from `nextId`); `overrides` replace keys of its "data".
+ */
+export function waitingBooking(id: number, nextId: NextId, overrides: Json = {}): Json {
   const now = new Date().toISOString();
   const originPlaceId = typeof overrides.originPlaceId === 'string' ? overrides.originPlaceId : ORIGIN_PLACE_ID;
   const destinationPlaceId =
@@ -118,19 +186,23 @@ export function waitingBooking(id: number, overrides: Json = {}): Json {
   const origin = PLACES[originPlaceId] ?? PLACES[ORIGIN_PLACE_ID]!;
   const destination = PLACES[destinationPlaceId];
   const serviceTypeId = typeof overrides.serviceTypeId === 'number' ? overrides.serviceTypeId : 1;
-  const passengerId = 500 + id;
+  const rider = passenger(nextId(), nextId(), nextId());
+  const originLocationId = nextId();
+  const ticket = voucher(nextId(), rider, now);
+  // a booking without a voucher has no voucher id either
+  const noVoucher = 'voucher' in overrides && overrides.voucher === null;
   return {
     id,
     uuid: `7c9e6679-7425-40de-944b-${String(id).padStart(12, '0')}`,
     serviceTypeId,
-    passengerId,
+    passengerId: rider.id,
     driverId: null,
     driverProfileId: null,
     vehicleInfoId: null,
     locationAddressName: `${origin.name}, ${origin.address}`,
     destinationAddressName: destination ? `${destination.name}, ${destination.address}` : null,
     originPlaceId,
-    originLocationId: id,
+    originLocationId,
     destinationPlaceId,
     totalKm: 8.4,
     totalMinute: 27,
@@ -146,26 +218,26 @@ export function waitingBooking(id: number, overrides: Json = {}): Json {
     discountCardNo: null,
     discountAmount: 0,
     discountedAmount: 0,
-    isVoucher: false,
-    voucherId: null,
+    isVoucher: !noVoucher,
+    voucherId: noVoucher ? null : ticket.id,
     isPisoEvent: false,
     paymentMethod: 'cash',
     bookingTravelStatusId: 1,
     createdAt: now,
     updatedAt: now,
-    passenger: passenger(passengerId),
+    passenger: rider,
     driver: null,
     driverPersonalInfo: null,
     vehicleInfo: null,
     originLocation: {
-      id,
+      id: originLocationId,
       bookingId: id,
       latitude: origin.lat,
       longitude: origin.lng,
       createdAt: now,
       updatedAt: now,
     },
-    voucher: null,
+    voucher: ticket,
     bookingTravelStatus: { id: 1, name: 'waiting', description: 'Looking for a driver' },
     serviceType: SERVICE_TYPES[serviceTypeId] ?? null,
     bookingCount: null,
@@ -193,10 +265,11 @@ export function withStatus(booking: Json, status: string, driver?: Driver): Json
   };
   if (driver) {
     next.driverId = driver.id;
-    next.driverProfileId = driver.id;
+    next.driverProfileId = driver.driverProfile?.id ?? null;
     next.vehicleInfoId = driver.vehicleInfo?.id ?? null;
     next.driver = driverRecord(driver);
-    next.vehicleInfo = driver.vehicleInfo;
+    next.driverPersonalInfo = personalInfoRecord(driver);
+    next.vehicleInfo = driver.vehicleInfo && { ...driver.vehicleInfo, user: null };
   }
   return next;
 }
@@ -210,20 +283,25 @@ export function offerEntry(id: number, booking: Json, driver: Driver, at: string
     createdAt: at,
     updatedAt: at,
     driver: driverRecord(driver),
-    booking,
+    booking: { ...booking, voucher: voucherAsListed(booking.voucher) },
   };
+}
+
+/** The answer of an accepted payment: the paid booking in the payment's own form, and the payment. */
+export function paymentAnswer(paid: Json, payment: Json): Json {
+  return { booking: { ...paid, voucher: voucherAsListed(paid.voucher) }, data: payment };
 }
 
 const cents = (v: number) => Math.round(v * 100) / 100;
 
-/** The payment of a dropped-off booking: 20% commission, the service's 12% tax on it, 1% withheld from the driver. */
+/** The payment of a dropped-off booking, split by the stand-in's own rates. */
 export function paymentOf(id: number, booking: Json): Json {
   const now = new Date().toISOString();
   const totalFare = typeof booking.totalAmount === 'number' ? booking.totalAmount : 0;
-  const commission = cents(totalFare * 0.2);
-  const vakuTax = cents(commission * 0.12);
+  const commission = cents(totalFare * PAYMENT_SPLIT.commission);
+  const vakuTax = cents(commission * PAYMENT_SPLIT.vakuTax);
   const income = cents(totalFare - commission);
-  const driverTax = cents(income * 0.01);
+  const driverTax = cents(income * PAYMENT_SPLIT.driverTax);
   const flags = {
     isActive: booking.isActive,
     isPaid: true,

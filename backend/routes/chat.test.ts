@@ -1,11 +1,16 @@
-import { SEED_NUMBERS } from '../fixtures/seed';
+import { SEED_NUMBERS, SEED_USER_IDS } from '../fixtures/seed';
 import { startBackend, type Backend } from '../server';
 import { call, FrameClient, realtimeUrl, signedInAccess } from '../test_helpers';
-import { chatMessages, DEFAULT_PASSENGER_ID, passengerSays, resetChat } from './chat';
+import { addTripUnderWay } from './booking';
+import { chatMessages, passengerSays, resetChat } from './chat';
+
+const ME = SEED_USER_IDS.approved;
 
 let backend: Backend;
 let access: Record<string, string>;
 let listener: FrameClient | undefined;
+/** The driver's trip under way, and its passenger. */
+let trip: { id: string; bookingId: number; passengerId: number };
 
 beforeAll(async () => {
   backend = await startBackend({ quiet: true });
@@ -14,6 +19,8 @@ afterAll(() => backend.close());
 beforeEach(async () => {
   backend.reset();
   access = await signedInAccess(backend.url, SEED_NUMBERS.approved, (phone) => backend.lastCode(phone));
+  const booking = addTripUnderWay(backend, ME, 'accepted');
+  trip = { id: String(booking.id), bookingId: booking.id as number, passengerId: booking.passengerId as number };
 });
 afterEach(async () => {
   await listener?.close();
@@ -37,51 +44,60 @@ const read = (bookingId: string, headers = access) =>
 describe('the chat of a booking', () => {
   it('keeps the driver post and announces it on "chat" under the booking id, receiver as text', async () => {
     const chat = await listenToChat();
-    const res = await post('1042', { message: 'Papunta na po', receiver: 77 });
+    const res = await post(trip.id, { message: 'Papunta na po', receiver: trip.passengerId });
     expect(res.status).toBe(201);
 
     const frame = await chat.next();
-    expect(frame).toMatchObject({ event: '1042', channel: 'chat' });
+    expect(frame).toMatchObject({ event: trip.id, channel: 'chat' });
     expect(JSON.parse(frame.data as string)).toEqual({
-      data: { senderId: 1, receiver: '77', message: 'Papunta na po', date: expect.any(String) },
+      data: { senderId: ME, receiver: String(trip.passengerId), message: 'Papunta na po', date: expect.any(String) },
     });
-    const body = (await read('1042')).body as { data: { senderId: number; receiverId: number; message: string }[] };
-    expect(body.data).toMatchObject([{ bookingId: 1042, senderId: 1, receiverId: 77, message: 'Papunta na po' }]);
+    const body = (await read(trip.id)).body as { data: { senderId: number; receiverId: number; message: string }[] };
+    expect(body.data).toMatchObject([
+      { bookingId: trip.bookingId, senderId: ME, receiverId: trip.passengerId, message: 'Papunta na po' },
+    ]);
   });
 
-  it('lets the passenger answer the driver who wrote last, announced with the same event', async () => {
+  it("speaks as the booking's passenger to the driver who took it, announced with the same event", async () => {
     const chat = await listenToChat();
-    await post('1042', { message: 'Nandito na po ako', receiver: 77 });
+    await post(trip.id, { message: 'Nandito na po ako', receiver: trip.passengerId });
     await chat.next();
-    passengerSays(backend, 1042, 'Sige po');
-    expect(JSON.parse((await chat.next()).data as string).data).toMatchObject({ senderId: 77, receiver: '1' });
-    expect(chatMessages(backend, 1042).map((m) => m.message)).toEqual(['Nandito na po ako', 'Sige po']);
-    expect(chatMessages(backend, 7)).toEqual([]);
+    passengerSays(backend, trip.bookingId, 'Sige po');
+    expect(JSON.parse((await chat.next()).data as string).data).toMatchObject({
+      senderId: trip.passengerId,
+      receiver: String(ME),
+    });
+    expect(chatMessages(backend, trip.bookingId).map((m) => m.message)).toEqual(['Nandito na po ako', 'Sige po']);
+    expect(() => passengerSays(backend, 7, 'Hello po')).toThrow();
   });
 
   it.each([
     ['the back end', () => backend.reset()],
     ['the chat alone', () => resetChat(backend)],
-  ])('gives the default passenger a conversation nobody wrote in yet, forgotten by a reset of %s', (_, reset) => {
-    passengerSays(backend, 5, 'Hello po');
-    expect(chatMessages(backend, 5)[0]).toMatchObject({ senderId: DEFAULT_PASSENGER_ID, receiverId: 1 });
+  ])('forgets the conversations on a reset of %s', (_, reset) => {
+    passengerSays(backend, trip.bookingId, 'Hello po');
+    expect(chatMessages(backend, trip.bookingId)).toHaveLength(1);
     reset();
-    expect(chatMessages(backend, 5)).toEqual([]);
+    expect(chatMessages(backend, trip.bookingId)).toEqual([]);
   });
 
-  it.each([
-    ['no message', { receiver: 77 }],
-    ['a blank message', { message: '  ', receiver: 77 }],
-    ['a receiver as text', { message: 'hi', receiver: '77' }],
+  it.each<[string, (passengerId: number) => unknown]>([
+    ['no message', (p) => ({ receiver: p })],
+    ['a blank message', (p) => ({ message: '  ', receiver: p })],
+    ['a receiver as text', (p) => ({ message: 'hi', receiver: String(p) })],
+    ['a receiver who is not the passenger', () => ({ message: 'hi', receiver: ME })],
   ])('refuses a post with %s and announces nothing', async (_, body) => {
     const chat = await listenToChat();
-    expect((await post('1042', body)).status).toBe(400);
+    expect((await post(trip.id, body(trip.passengerId))).status).toBe(400);
     expect(await chat.silent()).toBe(true);
   });
 
-  it('answers 404 for a booking id that is no number, and 401 without a session', async () => {
+  it("answers 404 for a booking id that is no number or another driver's booking, and 401 without a session", async () => {
+    const others = addTripUnderWay(backend, SEED_USER_IDS.pending, 'accepted');
     expect((await read('abc')).status).toBe(404);
-    expect((await post('1042%2F..', { message: 'hi', receiver: 77 })).status).toBe(404);
-    expect((await read('1042', {})).status).toBe(401);
+    expect((await post(`${trip.id}%2F..`, { message: 'hi', receiver: trip.passengerId })).status).toBe(404);
+    expect((await read(String(others.id))).status).toBe(404);
+    expect((await post(String(others.id), { message: 'hi', receiver: others.passengerId })).status).toBe(404);
+    expect((await read(trip.id, {})).status).toBe(401);
   });
 });

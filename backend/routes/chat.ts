@@ -1,15 +1,15 @@
 // The passenger chat of a booking: the conversation read, the driver's post, and the realtime event
 // that the service publishes for every message, on the channel "chat" under the booking id.
-// The store has no bookings, so conversations live here, per back end, until the back end is reset.
+// A conversation is between the booking's passenger and the driver who took it; it lives here, per
+// back end, until the back end is reset.
+import { ANSWERS } from '../house_rules';
+import type { Driver } from '../store';
 import type { Backend, HandlerRequest, HandlerResult } from '../types';
+import { bookingData } from './booking';
 import { isDriver, signedInDriver } from './driver_profile';
 
 export const CHAT_PATH = '/api/driver/chat/:bookingId';
 export const CHAT_CHANNEL = 'chat';
-/** The passenger of a conversation until the driver posts to another one. */
-export const DEFAULT_PASSENGER_ID = 58;
-/** The seeded approved driver, the receiver of a passenger's message before any post. */
-const DEFAULT_DRIVER_ID = 1;
 
 export interface ChatMessage {
   id: number;
@@ -25,16 +25,10 @@ export interface ChatMessage {
   receiver: { id: number };
 }
 
-interface Conversation {
-  passengerId: number;
-  driverId: number;
-  messages: ChatMessage[];
-}
-
 interface ChatState {
   seed: unknown;
   nextId: number;
-  conversations: Map<number, Conversation>;
+  conversations: Map<number, ChatMessage[]>;
 }
 
 const states = new WeakMap<Backend, ChatState>();
@@ -50,14 +44,21 @@ function stateOf(backend: Backend): ChatState {
   return state;
 }
 
-function conversationOf(backend: Backend, bookingId: number): Conversation {
+function conversationOf(backend: Backend, bookingId: number): ChatMessage[] {
   const { conversations } = stateOf(backend);
   let c = conversations.get(bookingId);
   if (!c) {
-    c = { passengerId: DEFAULT_PASSENGER_ID, driverId: DEFAULT_DRIVER_ID, messages: [] };
+    c = [];
     conversations.set(bookingId, c);
   }
   return c;
+}
+
+/** The two sides of a booking's chat: its passenger and the driver who took it. */
+function sidesOf(backend: Backend, bookingId: number): { passengerId: number; driverId: number } | undefined {
+  const booking = bookingData(backend).booking(bookingId);
+  const { passengerId, driverId } = booking ?? {};
+  return typeof passengerId === 'number' && typeof driverId === 'number' ? { passengerId, driverId } : undefined;
 }
 
 /** Forgets every conversation now, without a reset of the whole back end. */
@@ -67,7 +68,7 @@ export function resetChat(backend: Backend): void {
 
 /** The conversation of a booking as the read answers it. */
 export function chatMessages(backend: Backend, bookingId: number): readonly ChatMessage[] {
-  return stateOf(backend).conversations.get(bookingId)?.messages ?? [];
+  return stateOf(backend).conversations.get(bookingId) ?? [];
 }
 
 function bookingIdOf(req: HandlerRequest): number | undefined {
@@ -91,7 +92,7 @@ function addMessage(backend: Backend, bookingId: number, senderId: number, recei
     sender: { id: senderId },
     receiver: { id: receiverId },
   };
-  conversationOf(backend, bookingId).messages.push(message);
+  conversationOf(backend, bookingId).push(message);
   // the service announces every message, the driver's own included, with the receiver as text
   backend.publish(CHAT_CHANNEL, String(bookingId), {
     data: { senderId, receiver: String(receiverId), message: text, date: now },
@@ -99,13 +100,21 @@ function addMessage(backend: Backend, bookingId: number, senderId: number, recei
   return message;
 }
 
-/** A message from the booking's passenger to its driver, announced as the service would. */
+/** A message from the booking's passenger to the driver who took it, announced as the service would. */
 export function passengerSays(backend: Backend, bookingId: number, text: string): ChatMessage {
-  const c = conversationOf(backend, bookingId);
-  return addMessage(backend, bookingId, c.passengerId, c.driverId, text);
+  const sides = sidesOf(backend, bookingId);
+  if (!sides) throw new Error(`booking ${bookingId} has no passenger and driver to chat`);
+  return addMessage(backend, bookingId, sides.passengerId, sides.driverId, text);
 }
 
-const NO_BOOKING: HandlerResult = { status: 404, body: { message: 'Booking not found' } };
+const NO_BOOKING: HandlerResult = { status: 404, body: { message: ANSWERS.bookingNotFound } };
+
+/** The booking's sides when the signed-in driver is the one who took it. */
+function ownChat(req: HandlerRequest, backend: Backend, driver: Driver) {
+  const bookingId = bookingIdOf(req);
+  const sides = bookingId === undefined ? undefined : sidesOf(backend, bookingId);
+  return bookingId !== undefined && sides?.driverId === driver.id ? { bookingId, ...sides } : undefined;
+}
 
 export function registerChatRoutes(backend: Backend): void {
   backend.route(
@@ -114,9 +123,9 @@ export function registerChatRoutes(backend: Backend): void {
     (req) => {
       const driver = signedInDriver(req, backend);
       if (!isDriver(driver)) return driver;
-      const bookingId = bookingIdOf(req);
-      if (bookingId === undefined) return NO_BOOKING;
-      return { status: 200, body: { data: chatMessages(backend, bookingId) } };
+      const chat = ownChat(req, backend, driver);
+      if (!chat) return NO_BOOKING;
+      return { status: 200, body: { data: chatMessages(backend, chat.bookingId) } };
     },
     { auth: true },
   );
@@ -127,17 +136,15 @@ export function registerChatRoutes(backend: Backend): void {
     (req) => {
       const driver = signedInDriver(req, backend);
       if (!isDriver(driver)) return driver;
-      const bookingId = bookingIdOf(req);
-      if (bookingId === undefined) return NO_BOOKING;
+      const chat = ownChat(req, backend, driver);
+      if (!chat) return NO_BOOKING;
       const body = typeof req.body === 'object' && req.body !== null ? (req.body as Record<string, unknown>) : {};
       const { message, receiver } = body;
       if (typeof message !== 'string' || message.trim() === '' || !Number.isInteger(receiver)) {
-        return { status: 400, body: { message: 'message and receiver are required' } };
+        return { status: 400, body: { message: ANSWERS.chatTextsRequired } };
       }
-      const c = conversationOf(backend, bookingId);
-      c.passengerId = receiver as number;
-      c.driverId = driver.id;
-      return { status: 201, body: { data: addMessage(backend, bookingId, driver.id, c.passengerId, message) } };
+      if (receiver !== chat.passengerId) return { status: 400, body: { message: ANSWERS.notThePassenger } };
+      return { status: 201, body: { data: addMessage(backend, chat.bookingId, driver.id, chat.passengerId, message) } };
     },
     { auth: true },
   );

@@ -1,14 +1,15 @@
 // The signed-in driver's account, as the profile read expects it.
+import { ANSWERS } from '../house_rules';
 import type { Driver } from '../store';
 import type { Backend, HandlerRequest, HandlerResult } from '../types';
+import { personalInfoRecord, profileRecord } from './booking_data';
 
 export const PROFILE_PATH = '/api/driver/profile';
 
 /** The account of the session; routes registered with `auth` always have one. */
 export function signedInDriver(req: HandlerRequest, backend: Backend): Driver | HandlerResult {
   const driver = req.session ? backend.data.driverById(req.session.userId) : undefined;
-  // never 401: the session client takes every 401 for an ended session
-  return driver ?? { status: 404, body: { message: 'User not found' } };
+  return driver ?? { status: 404, body: { message: ANSWERS.userNotFound } };
 }
 
 export function isDriver(value: Driver | HandlerResult): value is Driver {
@@ -27,21 +28,10 @@ function profileOf(d: Driver) {
     isDriverAccActive: d.isDriverAccActive,
     createdAt: d.createdAt,
     updatedAt: d.updatedAt,
-    profile: d.profile && {
-      id: d.id,
-      userId: d.id,
-      firstName: d.profile.firstName,
-      middleName: d.profile.middleName,
-      lastName: d.profile.lastName,
-      suffix: null,
-      gender: null,
-      createdAt: d.createdAt,
-      updatedAt: d.updatedAt,
-      profilePicture: null,
-    },
+    profile: d.profile && { ...profileRecord(d), profilePicture: null },
     userRoles: [
       {
-        id: d.id,
+        id: d.userRoleId,
         userId: d.id,
         roleId: DRIVER_ROLE.id,
         discountId: null,
@@ -52,7 +42,7 @@ function profileOf(d: Driver) {
         discount: null,
       },
     ],
-    driverPersonalInfo: null,
+    driverPersonalInfo: personalInfoRecord(d),
     vehicleInfo: d.vehicleInfo,
   };
 }

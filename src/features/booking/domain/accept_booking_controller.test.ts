@@ -1,7 +1,12 @@
 import { addWaitingOffer, setDriverBalance, takeBookingElsewhere } from '../../../../backend/routes/booking';
+import { PLACES } from '../../../../backend/routes/geocode';
 import type { ScriptedAnswer } from '../../../../backend/types';
 import { withBackend } from '../../../../jest/backend';
 import { MESSAGES } from '../../../core/messages';
+import { latLng } from '../../map/domain/lat_lng';
+import { dropOffLatLngProvider } from '../../map/domain/latlng_dropoff_provider';
+import { pickupLatLngProvider } from '../../map/domain/latlng_pickup_provider';
+import { polyLineTextProvider } from '../../map/domain/polyline_text_provider';
 import {
   acceptBookingControllerProvider,
   acceptBookingPath,
@@ -106,14 +111,69 @@ describe('the acceptance', () => {
     expect(s.container.read(storeBookingInfoModelProvider)).toBeUndefined();
   });
 
-  it('stops with the error variant at an answer without a route, the booking stored and the flag on', async () => {
-    const offer = addWaitingOffer(backend.current, DRIVER_ID, { polyline: null });
-    s.keep(isDriverInBookingProvider, driverStatusProvider);
-    await accept(offer.id as number);
-    expect(initial()).toEqual(expect.objectContaining({ kind: 'isError', message: MESSAGES.other }));
-    expect(s.container.read(isDriverInBookingProvider)).toBe(true);
-    expect(s.container.read(storeBookingInfoModelProvider)?.data?.id).toBe(offer.id);
-    expect(s.container.read(driverStatusProvider).kind).toBe('initialize');
+  describe('an answer that lacks a route or a stop', () => {
+    // what the trip before left in the holders, which must not show on the new trip's map
+    const NAIA = 'ChIJ6yQm0ZfJlzMRt4s9lU1p0Hk';
+    const STALE = {
+      route: 'stale}route',
+      pickup: latLng(14.6514, 121.0494),
+      dropoff: latLng(PLACES[NAIA]!.lat, PLACES[NAIA]!.lng),
+    };
+    const points = () => ({
+      route: s.container.read(polyLineTextProvider),
+      pickup: s.container.read(pickupLatLngProvider),
+      dropoff: s.container.read(dropOffLatLngProvider),
+    });
+
+    it.each<[string, Record<string, null>]>([
+      ['a route', { polyline: null }],
+      ['a pick-up point', { originLocation: null }],
+      ['a drop-off place', { destinationPlaceId: null }],
+      ['any of the three', { polyline: null, originLocation: null, destinationPlaceId: null }],
+    ])('without %s goes on with the trip, showing what it has', async (_, missing) => {
+      const offer = addWaitingOffer(backend.current, DRIVER_ID, missing);
+      s.container.read(polyLineTextProvider.notifier).setPolyLineText(STALE.route);
+      s.container.read(pickupLatLngProvider.notifier).setPickupLatLng(STALE.pickup);
+      await s.container.read(dropOffLatLngProvider.notifier).setDropOffLatLng(NAIA);
+      expect(points()).toEqual(STALE);
+      s.keep(isDriverInBookingProvider);
+      const changes = recordChanges(s.container, {
+        initial: initialBookingStateControllerProvider,
+        driver: driverStatusProvider,
+        trip: bookingStatusControllerProvider,
+      });
+
+      await accept(offer.id as number);
+      expect(changes).toEqual([
+        'initial: InitialBookingState.isLoading()',
+        'driver: DriverStatusState.isBooking()',
+        'trip: BookingStatusState.isAccepted()',
+        'initial: InitialBookingState.isSuccess()',
+      ]);
+      expect(s.container.read(isDriverInBookingProvider)).toBe(true);
+      expect(s.container.read(storeBookingInfoModelProvider)?.data?.id).toBe(offer.id);
+      const origin = offer.originLocation as { latitude: number; longitude: number } | null;
+      const destination = PLACES[offer.destinationPlaceId as string];
+      expect(points()).toEqual({
+        route: offer.polyline ?? undefined,
+        pickup: origin ? latLng(origin.latitude, origin.longitude) : undefined,
+        dropoff: destination ? latLng(destination.lat, destination.lng) : undefined,
+      });
+    });
+
+    it.each<[string, unknown]>([
+      ['no booking', {}],
+      ['a booking without its id', { data: { status: 'accepted', polyline: 'abc' } }],
+    ])('with %s cannot be followed: the error, and the driver still hears offers', async (_, body) => {
+      backend.current.script(`PATCH ${acceptBookingPath(77)}`, { status: 202, body });
+      s.keep(isDriverInBookingProvider);
+      await accept(77);
+      expect(initial()).toEqual(expect.objectContaining({ kind: 'isError', message: MESSAGES.other }));
+      expect(s.container.read(isDriverInBookingProvider)).toBe(false);
+      expect(s.container.read(storeBookingInfoModelProvider)).toBeUndefined();
+      expect(s.container.read(polyLineTextProvider)).toBeUndefined();
+      expect(s.container.read(driverStatusProvider).kind).toBe('initialize');
+    });
   });
 
   it('runs to the end when called from code with no listener on its cell', async () => {

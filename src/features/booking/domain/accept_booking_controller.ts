@@ -11,7 +11,7 @@ import { isDriverInBookingProvider, storeBookingInfoModelProvider } from './curr
 import { driverStatusProvider } from './driver_status';
 import { newBookingListProvider } from './new_booking_list';
 import { debugFailure, holding, isHttpFailure } from './request_outcome';
-import { storeTripPoints } from './trip_points';
+import { canFollow, storeTripPoints } from './trip_points';
 import { bookingStatusControllerProvider, initialBookingStateControllerProvider } from './trip_state_controllers';
 
 export const INSUFFICIENT_BALANCE = "Insufficient balance ka, 'Vak. Top-up ka muna.";
@@ -52,11 +52,16 @@ export class AcceptBookingController extends Notifier<void> {
         debug('Accept booking answer unreadable', e instanceof Error ? e.name : 'unknown');
         return initial.isError(UNEXPECTED_ANSWER);
       }
+      // without its id the trip can be neither shown nor moved on: nothing is stored and offers keep coming
+      if (!canFollow(booking)) {
+        debug('Accept booking answer without a booking id');
+        return initial.isError(UNEXPECTED_ANSWER);
+      }
       // first, so that no offer alert or auto-accept comes while the rest is stored
       await container.read(isDriverInBookingProvider.notifier).isDriverInBooking(true);
       await container.read(storeBookingInfoModelProvider.notifier).bookingInfoModel(booking);
-      // the booking is taken; without its route or stops the trip screen cannot follow it
-      if (!(await storeTripPoints(container, booking))) return initial.isError(UNEXPECTED_ANSWER);
+      // a missing route or stop leaves it off the map; the trip goes on with what is known
+      await storeTripPoints(container, booking);
       container.invalidate(initialMapStateProvider);
       await container.read(driverStatusProvider.notifier).isBooking();
       await container.read(bookingStatusControllerProvider.notifier).isAccepted();

@@ -1,4 +1,4 @@
-import { addWaitingOffer } from '../../../../backend/routes/booking';
+import { addWaitingOffer, passengerRates } from '../../../../backend/routes/booking';
 import { withBackend } from '../../../../jest/backend';
 import { flushCells } from '../../../core/cells';
 import { acceptBookingControllerProvider } from './accept_booking_controller';
@@ -10,7 +10,11 @@ import {
   isActiveBookingProvider,
   TO_ACCEPT_PAYMENT_PATH,
 } from './active_trip_reads';
-import { dropOffBookingControllerProvider, pickUpBookingControllerProvider } from './booking_actions_controller';
+import {
+  acceptPaymentBookingControllerProvider,
+  dropOffBookingControllerProvider,
+  pickUpBookingControllerProvider,
+} from './booking_actions_controller';
 import { DRIVER_ID, engineSession, type EngineSession } from './fixtures/engine_session';
 
 const backend = withBackend();
@@ -80,6 +84,25 @@ describe('the booking awaiting payment', () => {
     await s.container.read(pickUpBookingControllerProvider.notifier).pickUpBooking(id);
     await s.container.read(dropOffBookingControllerProvider.notifier).dropOffBooking(id);
     expect((await read(fetchActiveAcceptPaymentProvider)).data).toMatchObject({ id, status: 'done', isPaid: false });
+    expect(s.container.read(isAcceptPaymentProvider)).toBe(true);
+  });
+
+  it('is the paid trip while it awaits its rating, and none once the passenger rated it', async () => {
+    const id = addWaitingOffer(backend.current, DRIVER_ID).id as number;
+    await s.container.read(acceptBookingControllerProvider.notifier).acceptBooking(id);
+    await s.container.read(pickUpBookingControllerProvider.notifier).pickUpBooking(id);
+    await s.container.read(dropOffBookingControllerProvider.notifier).dropOffBooking(id);
+    await s.container.read(acceptPaymentBookingControllerProvider.notifier).acceptPayment({ isShown: () => false }, id);
+    s.keep(isAcceptPaymentProvider);
+    expect((await read(fetchActiveAcceptPaymentProvider)).data).toMatchObject({
+      id,
+      status: 'is_rating',
+      isPaid: true,
+    });
+    expect(s.container.read(isAcceptPaymentProvider)).toBe(true);
+
+    passengerRates(backend.current, id);
+    expect((await read(fetchActiveAcceptPaymentProvider)).data).toBeUndefined();
     expect(s.container.read(isAcceptPaymentProvider)).toBe(true);
   });
 

@@ -1,4 +1,6 @@
+import { ANSWERS } from '../../../../backend/house_rules';
 import { addWaitingOffer, bookingData, setDriverBalance } from '../../../../backend/routes/booking';
+import { PLACES } from '../../../../backend/routes/geocode';
 import type { ScriptedAnswer } from '../../../../backend/types';
 import { withBackend } from '../../../../jest/backend';
 import { MESSAGES } from '../../../core/messages';
@@ -17,7 +19,11 @@ import {
   pickUpPath,
 } from './booking_actions_controller';
 import { chatNotificationProvider } from './chat_notification_provider';
-import { isCancelledByDriverProvider, isDriverInBookingProvider } from './current_trip';
+import { latLng } from '../../map/domain/lat_lng';
+import { dropOffLatLngProvider } from '../../map/domain/latlng_dropoff_provider';
+import { pickupLatLngProvider } from '../../map/domain/latlng_pickup_provider';
+import { polyLineTextProvider } from '../../map/domain/polyline_text_provider';
+import { isCancelledByDriverProvider, isDriverInBookingProvider, storeBookingInfoModelProvider } from './current_trip';
 import { driverStatusProvider } from './driver_status';
 import { DRIVER_ID, engineSession, type EngineSession, recordChanges } from './fixtures/engine_session';
 import { bookingStatusControllerProvider, peripheralsStatusControllerProvider } from './trip_state_controllers';
@@ -99,7 +105,7 @@ describe('against the stand-in', () => {
   it("shows the service's own text for a drop-off before the pick-up", async () => {
     const id = await tripAt('accepted');
     await actions.dropOff(id);
-    expect(peripherals()).toEqual(expect.objectContaining({ kind: 'isError', message: 'Booking is accepted' }));
+    expect(peripherals()).toEqual(expect.objectContaining({ kind: 'isError', message: ANSWERS.bookingIs('accepted') }));
     expect(s.container.read(bookingStatusControllerProvider).kind).toBe('isAccepted');
   });
 
@@ -148,14 +154,51 @@ describe('against the stand-in', () => {
     expect(bookingData(backend.current).booking(id)).toMatchObject({ status: 'cancelled', cancelBy: 'driver' });
   });
 
-  it('stops a pick-up whose answer has no drop-off place with the error variant, the earlier steps kept', async () => {
-    const id = await tripAt('accepted');
-    backend.current.script(`POST ${pickUpPath(id)}`, {
-      status: 201,
-      body: { data: { id, status: 'on_travel', polyline: 'abc', originLocation: { latitude: 14.5, longitude: 121 } } },
+  describe('a pick-up answered without', () => {
+    const points = () => ({
+      route: s.container.read(polyLineTextProvider),
+      pickup: s.container.read(pickupLatLngProvider),
+      dropoff: s.container.read(dropOffLatLngProvider),
     });
-    await actions.pickUp(id);
-    expect(peripherals()).toEqual(expect.objectContaining({ kind: 'isError', message: MESSAGES.other }));
-    expect(s.container.read(bookingStatusControllerProvider).kind).toBe('isAccepted');
+    const ANSWERED = { route: 'abc', pickup: latLng(14.5, 121) };
+    const NAIA = 'ChIJ6yQm0ZfJlzMRt4s9lU1p0Hk';
+    const naia = latLng(PLACES[NAIA]!.lat, PLACES[NAIA]!.lng);
+
+    it.each<[string, Record<string, unknown>, (accepted: ReturnType<typeof points>) => ReturnType<typeof points>]>([
+      [
+        'its drop-off place',
+        { polyline: ANSWERED.route, originLocation: { latitude: 14.5, longitude: 121 } },
+        (accepted) => ({ ...ANSWERED, dropoff: accepted.dropoff }),
+      ],
+      [
+        'its route',
+        { originLocation: { latitude: 14.5, longitude: 121 }, destinationPlaceId: NAIA },
+        (accepted) => ({ route: accepted.route, pickup: ANSWERED.pickup, dropoff: naia }),
+      ],
+      ['any of them', {}, (accepted) => accepted],
+    ])('%s goes on, keeping what the acceptance stored for the trip', async (_, fields, expected) => {
+      const id = await tripAt('accepted');
+      const accepted = points();
+      expect(accepted.route && accepted.pickup && accepted.dropoff).toBeTruthy();
+      backend.current.script(`POST ${pickUpPath(id)}`, {
+        status: 201,
+        body: { data: { id, status: 'on_travel', ...fields } },
+      });
+      await actions.pickUp(id);
+      expect(peripherals().kind).toBe('isSuccess');
+      expect(s.container.read(bookingStatusControllerProvider).kind).toBe('isPickedUp');
+      expect(s.container.read(storeBookingInfoModelProvider)?.data?.status).toBe('on_travel');
+      expect(points()).toEqual(expected(accepted));
+    });
+
+    it('its booking id fails, and keeps the accepted trip rather than an empty one', async () => {
+      const id = await tripAt('accepted');
+      const before = s.container.read(storeBookingInfoModelProvider);
+      backend.current.script(`POST ${pickUpPath(id)}`, { status: 201, body: { data: { status: 'on_travel' } } });
+      await actions.pickUp(id);
+      expect(peripherals()).toEqual(expect.objectContaining({ kind: 'isError', message: MESSAGES.other }));
+      expect(s.container.read(bookingStatusControllerProvider).kind).toBe('isAccepted');
+      expect(s.container.read(storeBookingInfoModelProvider)).toBe(before);
+    });
   });
 });

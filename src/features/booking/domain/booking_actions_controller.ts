@@ -20,7 +20,7 @@ import {
 } from './current_trip';
 import { driverStatusProvider } from './driver_status';
 import { debugFailure, holding, isHttpFailure } from './request_outcome';
-import { storeTripPoints } from './trip_points';
+import { canFollow, storeTripPoints } from './trip_points';
 import { bookingStatusControllerProvider, peripheralsStatusControllerProvider } from './trip_state_controllers';
 
 export const PAYMENT_ALREADY_ACCEPTED = 'Payment already accepted, please restart the app.';
@@ -97,8 +97,12 @@ export class PickUpBookingController extends Notifier<void> {
         message: (e) => messageFor(e),
         succeed: async (c, res) => {
           const booking = BookingModel.fromJson(res.data);
+          // an answer without the booking's id would replace the trip with one that cannot be followed
+          if (!canFollow(booking)) return false;
+          const sameTrip = c.read(storeBookingInfoModelProvider)?.data?.id === booking.data?.id;
           await c.read(storeBookingInfoModelProvider.notifier).bookingInfoModel(booking);
-          if (!(await storeTripPoints(c, booking))) return false;
+          // what the answer lacks stays as the acceptance stored it for this trip
+          await storeTripPoints(c, booking, { sameTrip });
           await c.read(driverStatusProvider.notifier).isBooking();
           await c.read(bookingStatusControllerProvider.notifier).isPickedUp();
           await c.read(peripheralsStatusControllerProvider.notifier).isSuccess();

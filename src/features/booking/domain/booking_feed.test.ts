@@ -2,7 +2,9 @@
 import { until } from '../../../../jest/until';
 import { WebSocket } from 'ws';
 
-import { SEED_NUMBERS } from '../../../../backend/fixtures/seed';
+import { SEED_NUMBERS, SEED_USER_IDS } from '../../../../backend/fixtures/seed';
+import { addTripUnderWay, addWaitingOffer, cancelByPassenger } from '../../../../backend/routes/booking';
+import { PLACES } from '../../../../backend/routes/geocode';
 import { withBackend } from '../../../../jest/backend';
 import { type Container, flushCells } from '../../../core/cells';
 import { FakeNotifications } from '../../../platform/notifications/fake_notifications';
@@ -11,8 +13,15 @@ import type { LocalNotification } from '../../../platform/notifications/notifica
 import { FakePreferences } from '../../../platform/preferences/fake_preferences';
 import { preferencesPortProvider } from '../../../platform/preferences/preferences_cell';
 import { testSession } from '../../authentication/domain/fixtures/test_session';
+import { latLng } from '../../map/domain/lat_lng';
+import { dropOffLatLngProvider } from '../../map/domain/latlng_dropoff_provider';
+import { pickupLatLngProvider } from '../../map/domain/latlng_pickup_provider';
+import { polyLineTextProvider } from '../../map/domain/polyline_text_provider';
 import { BookingModel } from '../model/booking_model';
 import { bookingFixture } from '../model/fixtures/booking_fixture';
+import { acceptBookingControllerProvider } from './accept_booking_controller';
+import { fetchActiveBookingProvider } from './active_trip_reads';
+import { dropOffBookingControllerProvider, pickUpBookingControllerProvider } from './booking_actions_controller';
 import { BOOKING_EVENT, pusherBookingProvider } from './booking_feed';
 import {
   autoAcceptBookingFilterProvider,
@@ -22,14 +31,20 @@ import {
 } from './current_trip';
 import { driverStatusProvider } from './driver_status';
 import { newBookingListProvider } from './new_booking_list';
-import { initialBookingStateControllerProvider, peripheralsStatusControllerProvider } from './trip_state_controllers';
+import { storeTripPoints } from './trip_points';
+import {
+  bookingStatusControllerProvider,
+  initialBookingStateControllerProvider,
+  peripheralsStatusControllerProvider,
+} from './trip_state_controllers';
 
 jest.mock('pusher-js', () => jest.requireActual('pusher-js/react-native'));
 (globalThis as { WebSocket?: unknown }).WebSocket = WebSocket;
 
 const backend = withBackend();
 
-const DRIVER_CHANNEL = '1';
+const DRIVER_ID = SEED_USER_IDS.approved;
+const DRIVER_CHANNEL = String(DRIVER_ID);
 const LIST = 'GET /api/driver/bookings';
 const accepts = (id = 2001) => backend.current.requests(`PATCH /api/driver/booking/accept/${id}`);
 const listReads = () => backend.current.requests(LIST).length;
@@ -82,7 +97,7 @@ async function publish(data: unknown) {
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   phone = new Phone();
-  preferences = new FakePreferences({ driverId: 1 });
+  preferences = new FakePreferences({ driverId: DRIVER_ID });
   const t = testSession(backend.current, [
     notificationsPortProvider.overrideWithValue(phone),
     preferencesPortProvider.overrideWithValue(preferences),
@@ -153,6 +168,93 @@ describe('an offer', () => {
   });
 });
 
+describe('a waiting offer against the trip in progress', () => {
+  /** What the trip screens show: the current booking, its route and its two stops. */
+  const currentTrip = () => ({
+    id: container.read(storeBookingInfoModelProvider)?.data?.id,
+    route: container.read(polyLineTextProvider),
+    pickup: container.read(pickupLatLngProvider),
+    dropoff: container.read(dropOffLatLngProvider),
+  });
+  const accept = (id: number) => container.read(acceptBookingControllerProvider.notifier).acceptBooking(id);
+  const ownOffer = () => addWaitingOffer(backend.current, DRIVER_ID).id as number;
+
+  const trips: Record<string, () => Promise<void>> = {
+    'a trip accepted in this run': () => accept(ownOffer()),
+    'a trip dropped off, its payment not yet accepted': async () => {
+      const id = ownOffer();
+      await accept(id);
+      await container.read(pickUpBookingControllerProvider.notifier).pickUpBooking(id);
+      await container.read(dropOffBookingControllerProvider.notifier).dropOffBooking(id);
+    },
+    // what the Home tab's restore does: the booking, its points and the states, never the flag
+    'a trip restored at start': async () => {
+      addTripUnderWay(backend.current, DRIVER_ID, 'accepted');
+      container.listen(fetchActiveBookingProvider, () => {});
+      const booking = await container.future(fetchActiveBookingProvider);
+      await container.read(storeBookingInfoModelProvider.notifier).bookingInfoModel(booking);
+      await storeTripPoints(container, booking);
+      await container.read(driverStatusProvider.notifier).isBooking();
+      await container.read(bookingStatusControllerProvider.notifier).isAccepted();
+    },
+    'no trip': async () => {},
+  };
+
+  // trip, auto-accept, then the in-booking flag and driver state it leaves, and what the offer gets
+  it.each<[string, boolean, [boolean, string], { alerted: boolean; taken: boolean }]>([
+    ['a trip accepted in this run', true, [true, 'isBooking'], { alerted: false, taken: false }],
+    ['a trip accepted in this run', false, [true, 'isBooking'], { alerted: false, taken: false }],
+    ['a trip dropped off, its payment not yet accepted', true, [true, 'initialize'], { alerted: false, taken: false }],
+    ['a trip dropped off, its payment not yet accepted', false, [true, 'initialize'], { alerted: false, taken: false }],
+    ['a trip restored at start', true, [false, 'isBooking'], { alerted: false, taken: false }],
+    ['a trip restored at start', false, [false, 'isBooking'], { alerted: false, taken: false }],
+    ['no trip', true, [false, 'initialize'], { alerted: true, taken: true }],
+    ['no trip', false, [false, 'initialize'], { alerted: true, taken: false }],
+  ])('with %s and auto-accept %s', async (trip, autoAccept, [inBooking, driverState], expected) => {
+    container.listen(driverStatusProvider, () => {});
+    await container.read(autoAcceptBookingFilterProvider.notifier).setValue(autoAccept);
+    await trips[trip]!();
+    expect([container.read(isDriverInBookingProvider), container.read(driverStatusProvider).kind]).toEqual([
+      inBooking,
+      driverState,
+    ]);
+    const before = currentTrip();
+    const states = recordInitial();
+    await startFeed();
+
+    const reads = listReads();
+    // another passenger's ride, between other places than the trip's
+    const offer = addWaitingOffer(backend.current, DRIVER_ID, {
+      originPlaceId: 'ChIJ2dlzC7LJlzMR8mKjq4vL1jQ',
+      destinationPlaceId: 'ChIJ6yQm0ZfJlzMRt4s9lU1p0Hk',
+    });
+    // the handling runs up to its acceptance request before the list's refresh reaches the stand-in
+    await until(() => listReads() > reads, 'the list refresh');
+    if (expected.taken) await until(() => states.at(-1) === 'isSuccess', 'the acceptance');
+
+    expect(titles()).toEqual(expected.alerted ? [NEW_BOOKING] : []);
+    expect(accepts(offer.id as number)).toHaveLength(expected.taken ? 1 : 0);
+    expect(states).toEqual(expected.taken ? ['isLoading', 'isSuccess'] : []);
+    const origin = offer.originLocation as { latitude: number; longitude: number };
+    const destination = PLACES[offer.destinationPlaceId as string]!;
+    const offered = {
+      id: offer.id,
+      route: offer.polyline,
+      pickup: latLng(origin.latitude, origin.longitude),
+      dropoff: latLng(destination.lat, destination.lng),
+    };
+    expect(offered).not.toEqual(before);
+    expect(currentTrip()).toEqual(expected.taken ? offered : before);
+  });
+
+  /** The acceptance's states from here on. */
+  function recordInitial(): string[] {
+    const seen: string[] = [];
+    container.listen(initialBookingStateControllerProvider, (_, next) => seen.push(next.kind));
+    return seen;
+  }
+});
+
 describe("a passenger's cancellation", () => {
   async function inTrip(id: number) {
     await container.read(storeBookingInfoModelProvider.notifier).bookingInfoModel(BookingModel.fromJson(booking(id)));
@@ -199,6 +301,22 @@ describe("a passenger's cancellation", () => {
     await publish(booking(2001, { status: 'cancelled', cancelBy: 'passenger', ...fields }));
     expect(phone.shown).toEqual([]);
     expect(container.read(peripheralsStatusControllerProvider).kind).toBe('initialize');
+  });
+
+  it('of an offer that reached the driver during a trip, as the service announces it, leaves the trip', async () => {
+    const trip = addWaitingOffer(backend.current, DRIVER_ID).id as number;
+    await container.read(acceptBookingControllerProvider.notifier).acceptBooking(trip);
+    await startFeed();
+    // offered to this driver too, then cancelled before anyone took it
+    const offer = addWaitingOffer(backend.current, DRIVER_ID).id as number;
+    await until(() => held.includes(offer), 'the offer');
+    const reads = listReads();
+    cancelByPassenger(backend.current, offer);
+    await until(() => listReads() > reads, 'the refresh of the cancellation');
+    expect(held.slice(-2)).toEqual([offer, offer]);
+    expect(phone.shown).toEqual([]);
+    expect(container.read(peripheralsStatusControllerProvider).kind).toBe('initialize');
+    expect(container.read(storeBookingInfoModelProvider)?.data?.id).toBe(trip);
   });
 });
 

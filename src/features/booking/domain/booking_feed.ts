@@ -50,18 +50,25 @@ async function driverChannel(ref: Ref): Promise<string> {
   return channel;
 }
 
+/**
+ * Whether the driver is in a trip: the in-booking flag the feed started with, or the driver state of
+ * a trip in progress. A trip restored at start has the state and the booking, never the flag.
+ */
+function inTrip(container: Container, flags: FeedFlags): boolean {
+  return flags.inBooking || container.read(driverStatusProvider).kind === 'isBooking';
+}
+
 async function handleEvent(container: Container, flags: FeedFlags, data: Data): Promise<void> {
   if (data.status === BookingStatusText.cancelled && data.cancelBy === PASSENGER) {
-    // only the trip in progress: a cancelled offer the driver never took must not end the current trip.
-    // A trip restored at start is in progress with the in-booking flag still off.
+    // only the trip in progress: a cancelled offer the driver never took must not end the current trip
     const current = container.read(storeBookingInfoModelProvider)?.data?.id;
-    const inTrip = flags.inBooking || container.read(driverStatusProvider).kind === 'isBooking';
-    if (!inTrip || data.id === undefined || data.id !== current) return;
+    if (!inTrip(container, flags) || data.id === undefined || data.id !== current) return;
     debug('booking cancelled by passenger');
     await container.read(notifControllerProvider.notifier).showCancelledBookingNotification();
     await container.read(peripheralsStatusControllerProvider.notifier).bookingPassengerCancelled();
   }
-  if (data.status === BookingStatusText.waiting && !flags.inBooking) {
+  // a new offer neither rings nor is taken during a trip, or it would replace the trip in progress
+  if (data.status === BookingStatusText.waiting && !inTrip(container, flags)) {
     debug('booking waiting passenger');
     if (flags.sixSeaterOnly && data.serviceTypeId !== SIX_SEATER_SERVICE_TYPE) return;
     await container.read(notifControllerProvider.notifier).showBookingNotification();

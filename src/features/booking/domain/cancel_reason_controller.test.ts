@@ -13,7 +13,7 @@ import {
   otherCancelProvider,
   TICKET_PATH,
 } from './cancel_reason_controller';
-import { engineSession, type EngineSession } from './fixtures/engine_session';
+import { DRIVER_ID, engineSession, type EngineSession } from './fixtures/engine_session';
 import { peripheralsStatusControllerProvider } from './trip_state_controllers';
 
 const backend = withBackend();
@@ -39,7 +39,7 @@ it('files the reason as a cancel ticket and changes no cell on 201', async () =>
     subject: 'Cancellation On Accepted Booking',
     message: 'Sira ang sasakyan',
   });
-  expect(bookingData(backend.current).tickets()).toMatchObject([{ status: 'pending', submittedById: 1 }]);
+  expect(bookingData(backend.current).tickets()).toMatchObject([{ status: 'pending', submittedById: DRIVER_ID }]);
   expect([enabled(), peripherals().kind]).toEqual([true, 'initialize']);
 });
 

@@ -1,13 +1,13 @@
 // The conversation read, sending a message and the reload, against the stand-in over real sockets.
+import { SEED_NUMBERS, SEED_USER_IDS } from '../../../../backend/fixtures/seed';
+import { addTripUnderWay } from '../../../../backend/routes/booking';
 import { passengerSays } from '../../../../backend/routes/chat';
-import { SEED_NUMBERS } from '../../../../backend/fixtures/seed';
 import { withBackend } from '../../../../jest/backend';
 import { type Container, flushCells } from '../../../core/cells';
 import { clockProvider } from '../../../core/clock';
 import { FakeClock } from '../../../core/fake_clock';
 import { MESSAGES } from '../../../core/messages';
 import { testSession } from '../../authentication/domain/fixtures/test_session';
-import { bookingFixture } from '../model/fixtures/booking_fixture';
 import { BookingModel } from '../model/booking_model';
 import {
   bookingChatRepliesProvider,
@@ -21,17 +21,25 @@ import { bookingOtherStatusControllerProvider } from './trip_state_controllers';
 
 const backend = withBackend();
 
-const BOOKING = BookingModel.fromJson(bookingFixture);
-const BOOKING_ID = BOOKING.data!.id!;
-const PASSENGER_ID = BOOKING.data!.passengerId!;
-const CHAT = `/api/driver/chat/${BOOKING_ID}`;
+const DRIVER_ID = SEED_USER_IDS.approved;
+
+/** A trip of the driver's on the stand-in, as the service sends it. */
+const tripUnderWay = () => BookingModel.fromJson({ data: addTripUnderWay(backend.current, DRIVER_ID, 'accepted') });
 
 let container: Container;
+let BOOKING: BookingModel;
+let BOOKING_ID: number;
+let PASSENGER_ID: number;
+let CHAT: string;
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   const t = testSession(backend.current);
   await t.signIn(SEED_NUMBERS.approved);
   container = t.container;
+  BOOKING = tripUnderWay();
+  BOOKING_ID = BOOKING.data!.id!;
+  PASSENGER_ID = BOOKING.data!.passengerId!;
+  CHAT = `/api/driver/chat/${BOOKING_ID}`;
   await container.read(storeBookingInfoModelProvider.notifier).bookingInfoModel(BOOKING);
 });
 afterEach(async () => {
@@ -56,15 +64,15 @@ describe('the conversation', () => {
     const replies = await readReplies();
     expect(replies.data!.map((m) => [m.senderId, m.message])).toEqual([
       [PASSENGER_ID, 'Nasa gate na po ako'],
-      [1, 'Papunta na po'],
+      [DRIVER_ID, 'Papunta na po'],
     ]);
     expect(backend.current.requests(`GET ${CHAT}`)).toHaveLength(1);
   });
 
   it('is read again for the new booking when another one is stored', async () => {
     await readReplies();
-    const next = BOOKING.copyWith({ data: BOOKING.data!.copyWith({ id: 2001 }) });
-    passengerSays(backend.current, 2001, 'Ako po yung bago');
+    const next = tripUnderWay();
+    passengerSays(backend.current, next.data!.id!, 'Ako po yung bago');
     await container.read(storeBookingInfoModelProvider.notifier).bookingInfoModel(next);
     const replies = await container.future(bookingChatRepliesProvider);
     expect(replies.data!.map((m) => m.message)).toEqual(['Ako po yung bago']);

@@ -2,8 +2,9 @@
 import { until } from '../../../../jest/until';
 import { WebSocket } from 'ws';
 
+import { SEED_NUMBERS, SEED_USER_IDS } from '../../../../backend/fixtures/seed';
+import { addTripUnderWay } from '../../../../backend/routes/booking';
 import { passengerSays } from '../../../../backend/routes/chat';
-import { SEED_NUMBERS } from '../../../../backend/fixtures/seed';
 import { withBackend } from '../../../../jest/backend';
 import { AsyncValue } from '../../../core/async_value';
 import { type Container, flushCells } from '../../../core/cells';
@@ -11,7 +12,6 @@ import { FakeNotifications } from '../../../platform/notifications/fake_notifica
 import { notificationsPortProvider } from '../../../platform/notifications/notifications_cell';
 import { testSession } from '../../authentication/domain/fixtures/test_session';
 import { BookingModel } from '../model/booking_model';
-import { bookingFixture } from '../model/fixtures/booking_fixture';
 import { chatNotificationProvider } from './chat_notification_provider';
 import { bookingChatRepliesProvider, postChatProvider } from './chat_provider';
 import { CHAT_CHANNEL, chatPusherProvider, NEW_MESSAGE_BODY, NEW_MESSAGE_TITLE } from './chat_pusher';
@@ -22,12 +22,15 @@ jest.mock('pusher-js', () => jest.requireActual('pusher-js/react-native'));
 
 const backend = withBackend();
 
-const BOOKING = BookingModel.fromJson(bookingFixture);
-const BOOKING_ID = BOOKING.data!.id!;
-const DRIVER_ID = BOOKING.data!.driverId!;
-const PASSENGER_ID = BOOKING.data!.passengerId!;
-const READS = `GET /api/driver/chat/${BOOKING_ID}`;
+const DRIVER_ID = SEED_USER_IDS.approved;
 
+/** A trip of the driver's on the stand-in, as the service sends it. */
+const tripUnderWay = () => BookingModel.fromJson({ data: addTripUnderWay(backend.current, DRIVER_ID, 'accepted') });
+
+let BOOKING: BookingModel;
+let BOOKING_ID: number;
+let PASSENGER_ID: number;
+let READS: string;
 let container: Container;
 let phone: FakeNotifications;
 let flags: boolean[];
@@ -49,6 +52,10 @@ beforeEach(async () => {
   const t = testSession(backend.current, [notificationsPortProvider.overrideWithValue(phone)]);
   await t.signIn(SEED_NUMBERS.approved);
   container = t.container;
+  BOOKING = tripUnderWay();
+  BOOKING_ID = BOOKING.data!.id!;
+  PASSENGER_ID = BOOKING.data!.passengerId!;
+  READS = `GET /api/driver/chat/${BOOKING_ID}`;
   await container.read(storeBookingInfoModelProvider.notifier).bookingInfoModel(BOOKING);
   flags = [];
   // the chat button watches the flag
@@ -105,15 +112,16 @@ describe('the realtime chat', () => {
   it('hears only the current booking, and follows it when another booking is stored', async () => {
     await openChat();
     const socketBefore = chatSockets()[0]!.socketId;
-    passengerSays(backend.current, 3000, 'Ibang booking po ito');
+    const next = tripUnderWay();
+    const nextId = next.data!.id!;
+    passengerSays(backend.current, nextId, 'Ibang booking po ito');
 
-    const next = BOOKING.copyWith({ data: BOOKING.data!.copyWith({ id: 3000 }) });
     await container.read(storeBookingInfoModelProvider.notifier).bookingInfoModel(next);
     await until(() => chatSockets().length === 1 && chatSockets()[0]!.socketId !== socketBefore, 'a new subscription');
     expect(phone.shown).toEqual([]);
 
     passengerSays(backend.current, BOOKING_ID, 'Lumang booking po');
-    passengerSays(backend.current, 3000, 'Bagong booking po');
+    passengerSays(backend.current, nextId, 'Bagong booking po');
     await until(() => phone.shown.length === 1, 'the message of the new booking');
     expect(AsyncValue.valueOf(container.read(chatPusherProvider))?.data?.message).toBe('Bagong booking po');
     await new Promise((r) => setTimeout(r, 100));

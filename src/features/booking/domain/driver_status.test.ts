@@ -7,7 +7,7 @@ import { streamLocationProvider } from '../../location/domain/location_providers
 import { sliderValueProvider } from './current_trip';
 import { DRIVER_STATUS_PATH, driverStatusProvider } from './driver_status';
 import { getDriverStatusLocProvider } from './driver_status_read';
-import { engineSession, type EngineSession } from './fixtures/engine_session';
+import { DRIVER_ID, engineSession, type EngineSession } from './fixtures/engine_session';
 import { DRIVER_LOCATION_PATH, patchDriverLocProvider } from './location_posting';
 import { bookingListRefreshProvider, newBookingListProvider } from './new_booking_list';
 import { initialBookingStateControllerProvider } from './trip_state_controllers';
@@ -176,7 +176,7 @@ describe('the online status', () => {
     expect(s.container.read(driverStatusProvider).kind).toBe('initialize');
     s.keep(getDriverStatusLocProvider);
     const stored = await s.container.future(getDriverStatusLocProvider);
-    expect(stored.data).toMatchObject({ driverId: 1, isActive: true });
+    expect(stored.data).toMatchObject({ driverId: DRIVER_ID, isActive: true });
   });
 
   it.each<[ScriptedAnswer, string]>([

@@ -69,6 +69,10 @@ it('runs a trip: online, posts on schedule, accept, pick up, drop off, payment',
   container.invalidate(newBookingListProvider);
   const list = await container.future(newBookingListProvider);
   expect(list.data?.map((d) => d.booking?.id)).toEqual([id]);
+  // the nested records as the service fills them, each read by its own family's reader
+  const [entry] = list.data!;
+  expect(entry!.booking?.voucher?.expirationData).toBeDefined();
+  expect(entry!.driver?.driverPersonalInfo?.userId).toBe(DRIVER_ID);
 
   const map = container.read(initialMapStateProvider);
   s.keep(initialMapStateProvider);
@@ -96,7 +100,11 @@ it('runs a trip: online, posts on schedule, accept, pick up, drop off, payment',
     'trip: BookingStatusState.isAccepted()',
     'initial: InitialBookingState.isSuccess()',
   ]);
-  expect(container.read(storeBookingInfoModelProvider)?.data).toMatchObject({ id, status: 'accepted', driverId: 1 });
+  const accepted = container.read(storeBookingInfoModelProvider)?.data;
+  expect(accepted).toMatchObject({ id, status: 'accepted', driverId: DRIVER_ID });
+  expect(accepted?.voucher?.expirationDate).toBeDefined();
+  expect(accepted?.voucher?.owner?.id).toBe(accepted?.passengerId);
+  expect(accepted?.driverPersonalInfo?.userId).toBe(DRIVER_ID);
   expect(container.read(pickupLatLngProvider)).toEqual({ latitude: 14.5351, longitude: 120.9822 });
   const destination = PLACES[DESTINATION_PLACE_ID]!;
   expect(container.read(dropOffLatLngProvider)).toEqual({ latitude: destination.lat, longitude: destination.lng });
@@ -164,6 +172,8 @@ it('runs a trip: online, posts on schedule, accept, pick up, drop off, payment',
   expect(payment?.data).toMatchObject({ bookingId: id, totalFare: 245.5 });
   expect(payment?.data?.commission).toBe(bookingData(backend.current).payment(id)?.commission);
   expect(payment?.booking?.isPaid).toBe(true);
+  expect(payment?.booking?.voucher?.amount).toBe(accepted?.voucher?.amount);
+  expect(payment?.booking?.voucher?.expirationData).toBeDefined();
 
   // the holders keep the last trip
   expect(container.read(storeBookingInfoModelProvider)?.data?.id).toBe(id);

@@ -23,6 +23,11 @@ export class DropOffLatLng extends Notifier<LatLng | undefined> {
       release();
     }
   }
+
+  /** No drop-off point: a trip whose answer named no destination. */
+  clearDropOffLatLng(): void {
+    this.state = undefined;
+  }
 }
 
 export const dropOffLatLngProvider = notifierCell(() => new DropOffLatLng(), {

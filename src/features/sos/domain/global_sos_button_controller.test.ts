@@ -1,5 +1,5 @@
-import { SEED_NUMBERS } from '../../../../backend/fixtures/seed';
-import { SOS_PER_DAY } from '../../../../backend/routes/sos';
+import { SEED_NUMBERS, SEED_USER_IDS } from '../../../../backend/fixtures/seed';
+import { SOS_PER_DAY } from '../../../../backend/house_rules';
 import { withBackend } from '../../../../jest/backend';
 import { MESSAGES } from '../../../core/messages';
 import { testSession, type TestSession } from '../../authentication/domain/fixtures/test_session';
@@ -32,7 +32,7 @@ describe('general SOS', () => {
     expect(String(state())).toBe('GlobalSosButtonState.success()');
     const [req] = backend.current.requests(SOS);
     expect(req!.body).toEqual({ subject: 'Urgent Call For Help.', message: 'VAKU Driver in distress.' });
-    expect(req!.userId).toBe(1);
+    expect(req!.userId).toBe(SEED_USER_IDS.approved);
   });
 
   it('says so when the daily limit is reached', async () => {
