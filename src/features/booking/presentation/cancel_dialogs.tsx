@@ -31,7 +31,7 @@ import { driverStatusProvider } from '../domain/driver_status';
 import { bookingStatusControllerProvider, peripheralsStatusControllerProvider } from '../domain/trip_state_controllers';
 import { OtherReasonField, ReasonButtons } from './reason_list';
 import type { ScreenSize } from './screen_size';
-import { CANCEL_SHEET_ID, openBookingsTab, PASSENGER_CANCELLED_SHEET_ID } from './trip_exit';
+import { CANCEL_SHEET_ID, openBookingsTab, PASSENGER_CANCELLED_SHEET_ID, trackTripSheet } from './trip_exit';
 
 export const ERROR_IMAGE = require('../../../../assets/images/default_images/error_img.png');
 
@@ -59,23 +59,26 @@ export const CANCEL_TEXTS = {
 
 /** Opens the cancel sheet; settles when it has closed. */
 export function cancelOnAcceptedDialog(container: Container, screen: ScreenSize, bookingId: number): Promise<void> {
-  const handle = openDialog(container, {
-    kind: 'sheet',
-    dismissible: true,
-    testID: CANCEL_SHEET_ID,
-    style: [styles.sheetBox, { maxHeight: screen.height * 0.8 }],
-    render: () => (
-      <ScrollView>
-        <VakuText variant="titleMedium">{CANCEL_TEXTS.title}</VakuText>
-        <VakuText color={COLORS.secondaryText} style={styles.prompt}>
-          {CANCEL_TEXTS.prompt}
-        </VakuText>
-        <View style={styles.items}>
-          <CancelItems screen={screen} bookingId={bookingId} />
-        </View>
-      </ScrollView>
-    ),
-  });
+  const handle = trackTripSheet(
+    container,
+    openDialog(container, {
+      kind: 'sheet',
+      dismissible: true,
+      testID: CANCEL_SHEET_ID,
+      style: [styles.sheetBox, { maxHeight: screen.height * 0.8 }],
+      render: () => (
+        <ScrollView>
+          <VakuText variant="titleMedium">{CANCEL_TEXTS.title}</VakuText>
+          <VakuText color={COLORS.secondaryText} style={styles.prompt}>
+            {CANCEL_TEXTS.prompt}
+          </VakuText>
+          <View style={styles.items}>
+            <CancelItems screen={screen} bookingId={bookingId} />
+          </View>
+        </ScrollView>
+      ),
+    }),
+  );
   return handle.closed;
 }
 
@@ -214,39 +217,42 @@ async function afterPassengerCancelled(container: Container): Promise<void> {
 /** Opens the passenger-cancelled sheet, which only "Okay" closes. The caller does not wait for it. */
 export function passengerCancelledDialog(container: Container, screen: ScreenSize): DialogHandle {
   let done = false;
-  return openDialog(container, {
-    kind: 'sheet',
-    dismissible: false,
-    testID: PASSENGER_CANCELLED_SHEET_ID,
-    style: [styles.sheetBox, styles.cancelledBox, { maxHeight: screen.height * 0.48, height: screen.height * 0.48 }],
-    render: () => (
-      <View style={styles.cancelled}>
-        <VakuText variant="titleMedium" style={styles.centred}>
-          {CANCEL_TEXTS.passengerCancelled}
-        </VakuText>
-        <View style={[styles.divider, styles.gap16]} />
-        <ScrollView style={styles.imageArea} contentContainerStyle={styles.imageContent}>
-          <Image source={ERROR_IMAGE} style={styles.image} contentFit="contain" />
-        </ScrollView>
-        <View style={styles.divider} />
-        <VakuButton
-          isEnabled
-          color="#FFE576"
-          style={styles.okay}
-          onPressed={() => {
-            if (done) return;
-            done = true;
-            void afterPassengerCancelled(container);
-          }}
-          child={
-            <VakuText bold numberOfLines={1} color="#5A5A5A">
-              {CANCEL_TEXTS.okay}
-            </VakuText>
-          }
-        />
-      </View>
-    ),
-  });
+  return trackTripSheet(
+    container,
+    openDialog(container, {
+      kind: 'sheet',
+      dismissible: false,
+      testID: PASSENGER_CANCELLED_SHEET_ID,
+      style: [styles.sheetBox, styles.cancelledBox, { maxHeight: screen.height * 0.48, height: screen.height * 0.48 }],
+      render: () => (
+        <View style={styles.cancelled}>
+          <VakuText variant="titleMedium" style={styles.centred}>
+            {CANCEL_TEXTS.passengerCancelled}
+          </VakuText>
+          <View style={[styles.divider, styles.gap16]} />
+          <ScrollView style={styles.imageArea} contentContainerStyle={styles.imageContent}>
+            <Image source={ERROR_IMAGE} style={styles.image} contentFit="contain" />
+          </ScrollView>
+          <View style={styles.divider} />
+          <VakuButton
+            isEnabled
+            color="#FFE576"
+            style={styles.okay}
+            onPressed={() => {
+              if (done) return;
+              done = true;
+              void afterPassengerCancelled(container);
+            }}
+            child={
+              <VakuText bold numberOfLines={1} color="#5A5A5A">
+                {CANCEL_TEXTS.okay}
+              </VakuText>
+            }
+          />
+        </View>
+      ),
+    }),
+  );
 }
 
 const styles = StyleSheet.create({

@@ -19,7 +19,7 @@ import {
 } from '../domain/cancel_reason_controller';
 import { OtherReasonField, ReasonButtons } from './reason_list';
 import type { ScreenSize } from './screen_size';
-import { REPORT_SHEET_ID } from './trip_exit';
+import { REPORT_SHEET_ID, trackTripSheet } from './trip_exit';
 
 export const REPORT_ISSUES = [
   'The passenger did not observe cleanliness.',
@@ -32,23 +32,26 @@ export const REPORT_TICKET_TYPE = 'booking_report_issue_ticket';
 
 /** Opens the issue-report sheet; settles when it has closed. */
 export function reportAnIssueDialog(container: Container, screen: ScreenSize): Promise<void> {
-  const handle = openDialog(container, {
-    kind: 'sheet',
-    dismissible: true,
-    testID: REPORT_SHEET_ID,
-    style: [styles.sheetBox, { maxHeight: screen.height * 0.8 }],
-    render: () => (
-      <ScrollView>
-        <VakuText variant="titleMedium">Report An Issue</VakuText>
-        <VakuText color={COLORS.secondaryText} style={styles.prompt}>
-          Select an issue to report...
-        </VakuText>
-        <View style={styles.items}>
-          <ReportAnIssueItems screen={screen} />
-        </View>
-      </ScrollView>
-    ),
-  });
+  const handle = trackTripSheet(
+    container,
+    openDialog(container, {
+      kind: 'sheet',
+      dismissible: true,
+      testID: REPORT_SHEET_ID,
+      style: [styles.sheetBox, { maxHeight: screen.height * 0.8 }],
+      render: () => (
+        <ScrollView>
+          <VakuText variant="titleMedium">Report An Issue</VakuText>
+          <VakuText color={COLORS.secondaryText} style={styles.prompt}>
+            Select an issue to report...
+          </VakuText>
+          <View style={styles.items}>
+            <ReportAnIssueItems screen={screen} />
+          </View>
+        </ScrollView>
+      ),
+    }),
+  );
   return handle.closed;
 }
 

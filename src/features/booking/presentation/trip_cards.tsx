@@ -13,7 +13,7 @@ import { formatName } from '../../map/domain/formatters';
 import type { BookingModel } from '../model/booking_model';
 import { fareLines } from './fare_modes';
 import type { ScreenSize } from './screen_size';
-import { MORE_OPTIONS_SHEET_ID } from './trip_exit';
+import { MORE_OPTIONS_SHEET_ID, trackTripSheet } from './trip_exit';
 
 export const MALE_AVATAR = require('../../../../assets/images/default_images/user_icon.png');
 export const FEMALE_AVATAR = require('../../../../assets/images/default_images/user_icon_female.png');
@@ -96,22 +96,25 @@ export function moreButtonDialog(
   firstButton: React.ReactNode,
   secondButton: React.ReactNode,
 ): Promise<void> {
-  const handle = openDialog(container, {
-    kind: 'sheet',
-    dismissible: true,
-    testID: MORE_OPTIONS_SHEET_ID,
-    style: [styles.sheet, { maxHeight: screen.height * 0.2 }],
-    render: (h) => (
-      <MoreOptionsSheetContext.Provider value={h}>
-        <DragHandle />
-        <VakuText variant="titleMedium">More options</VakuText>
-        <View style={styles.moreRow}>
-          {firstButton}
-          {secondButton}
-        </View>
-      </MoreOptionsSheetContext.Provider>
-    ),
-  });
+  const handle = trackTripSheet(
+    container,
+    openDialog(container, {
+      kind: 'sheet',
+      dismissible: true,
+      testID: MORE_OPTIONS_SHEET_ID,
+      style: [styles.sheet, { maxHeight: screen.height * 0.2 }],
+      render: (h) => (
+        <MoreOptionsSheetContext.Provider value={h}>
+          <DragHandle />
+          <VakuText variant="titleMedium">More options</VakuText>
+          <View style={styles.moreRow}>
+            {firstButton}
+            {secondButton}
+          </View>
+        </MoreOptionsSheetContext.Provider>
+      ),
+    }),
+  );
   return handle.closed;
 }
 

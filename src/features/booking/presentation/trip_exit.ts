@@ -1,7 +1,8 @@
-// Leaving the trip screens for the Bookings tab, the way every end of a trip does.
-import type { Container } from '../../../core/cells';
+// Leaving the trip screens for the Bookings tab, the way every end of a trip does, and the trip's own
+// sheets, which a change of screen would otherwise leave open.
+import { cell, type Container } from '../../../core/cells';
 import { openRoute } from '../../../router/navigation';
-import { openDialogsProvider } from '../../../ui/dialog_host';
+import type { DialogHandle } from '../../../ui/dialog_host';
 import { setLocationProvider } from '../../location/domain/location_providers';
 
 export const BOTTOM_NAVIGATION_ROUTE = 'BottomNavigationScreen';
@@ -11,12 +12,21 @@ export const CANCEL_SHEET_ID = 'cancel-sheet';
 export const PASSENGER_CANCELLED_SHEET_ID = 'passenger-cancelled-sheet';
 export const REPORT_SHEET_ID = 'report-issue-sheet';
 export const MORE_OPTIONS_SHEET_ID = 'more-options-sheet';
-const TRIP_SHEETS = new Set([CANCEL_SHEET_ID, PASSENGER_CANCELLED_SHEET_ID, REPORT_SHEET_ID, MORE_OPTIONS_SHEET_ID]);
 
-/** Closes the trip's own sheets: a change of screen keeps the kit's sheets, which belong to no screen. */
+/** The trip sheets open now; the kit keeps sheets over a change of screen, as they belong to no screen. */
+const tripSheetsProvider = cell(() => new Set<DialogHandle>(), { keepAlive: true, name: 'tripSheetsProvider' });
+
+/** Remembers a trip sheet until it closes, so that the end of the trip can close it. */
+export function trackTripSheet(container: Container, handle: DialogHandle): DialogHandle {
+  const open = container.read(tripSheetsProvider);
+  open.add(handle);
+  void handle.closed.then(() => open.delete(handle));
+  return handle;
+}
+
 export function closeTripSheets(container: Container): void {
-  if (!container.exists(openDialogsProvider)) return;
-  for (const d of container.read(openDialogsProvider)) if (d.testID && TRIP_SHEETS.has(d.testID)) d.handle.close();
+  if (!container.exists(tripSheetsProvider)) return;
+  for (const handle of [...container.read(tripSheetsProvider)]) handle.close();
 }
 
 /**
