@@ -86,7 +86,7 @@ test('a trip from the accepted offer to the drop-off: chat, pick-up, HELP and dr
   await until(() => stack.backend.realtimeClients().some((c) => c.channels.includes('chat')), 'the chat channel');
   passengerSays(stack.backend, offer.id as number, 'Nasa gate na po ako');
   await page.getByText('Nasa gate na po ako').waitFor({ timeout: 15_000 });
-  await page.getByTestId('chat-field').locator('textarea, input').first().fill('Papunta na po, 2 minutes');
+  await page.getByTestId('chat-field').fill('Papunta na po, 2 minutes');
   await page.getByTestId('chat-send').click();
   await page.getByText('Papunta na po, 2 minutes').waitFor({ timeout: 15_000 });
   const sent = stack.backend.requests(`POST /api/driver/chat/${offer.id as number}`);
