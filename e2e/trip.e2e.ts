@@ -116,7 +116,8 @@ test('a trip from the accepted offer to the drop-off: chat, pick-up, HELP and dr
     [{ bookingId: offer.id, subject: 'Help', message: 'Accident.' }],
   );
   await screenshot(page, 'trip_help');
-  await page.keyboard.press('Escape');
+  // a tap outside closes the dialog
+  await page.mouse.click(195, 80);
   await page.getByText('Anyare `vak?').waitFor({ state: 'detached' });
 
   // drop-off hands over to the summary

@@ -83,7 +83,7 @@ it.each([
   fireEvent.press(screen.getByRole('radio', { name: 'General call for help' }));
   await userEvent.setup().press(confirm());
   expect(await screen.findByText(message)).toBeOnTheScreen();
-  expect(screen.getByTestId('bottom-snack-bar')).toHaveStyle({ backgroundColor: COLORS.red });
+  expect(screen.getByTestId('top-snack-bar')).toHaveStyle({ backgroundColor: COLORS.red });
   isEnabled(true);
   await userEvent.setup().press(confirm());
   expect(await screen.findByText(PANIC_TEXTS.sent)).toBeOnTheScreen();

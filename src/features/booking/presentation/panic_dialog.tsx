@@ -6,9 +6,9 @@ import { COLORS } from '../../../config/theme';
 import type { Container } from '../../../core/cells';
 import { debug } from '../../../core/debug';
 import { useContainer, useListen, useWatch } from '../../../core/react';
-import { showVakuScaffoldMessenger } from '../../../ui/bottom_snack_bar';
 import { openDialog } from '../../../ui/dialog_host';
 import { DiscreteCircle } from '../../../ui/progress_animations';
+import { showSnackBar } from '../../../ui/top_snack_bar';
 import { VakuButton } from '../../../ui/vaku_button';
 import { VakuText } from '../../../ui/vaku_text';
 import { helpReasonProvider, otherHelpProvider, sosControllerProvider } from '../../sos/domain/trip_sos_controller';
@@ -64,9 +64,10 @@ export function PanicItems({ screen, bookingId }: { screen: ScreenSize; bookingI
   // the reason of the last tap, for a Confirm that follows at once
   const current = useRef(chosen);
 
+  // at the top, over the dialog and the sheets, where the driver is looking
   useListen(sosControllerProvider, (_, next) => {
-    if (next.kind === 'success') showVakuScaffoldMessenger(container, PANIC_TEXTS.sent, COLORS.primary);
-    else if (next.kind === 'isError') showVakuScaffoldMessenger(container, next.message, COLORS.red);
+    if (next.kind === 'success') showSnackBar(container, PANIC_TEXTS.sent, COLORS.primary);
+    else if (next.kind === 'isError') showSnackBar(container, next.message, COLORS.red);
   });
 
   const setEnabled = (value: boolean) =>
@@ -117,7 +118,7 @@ export function PanicItems({ screen, bookingId }: { screen: ScreenSize; bookingI
 const styles = StyleSheet.create({
   dialog: { marginHorizontal: 16 },
   body: { paddingHorizontal: 22, paddingVertical: 24, alignItems: 'center' },
-  help: { backgroundColor: COLORS.red, borderRadius: 999, padding: 20 },
+  help: { backgroundColor: COLORS.red, borderRadius: 999, padding: 20, aspectRatio: 1, justifyContent: 'center' },
   helpText: { fontSize: 22, lineHeight: 30 },
   gap8: { marginTop: 8 },
   line: { textAlign: 'center', marginBottom: 8 },
