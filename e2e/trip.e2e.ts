@@ -121,6 +121,8 @@ test('a trip from the accepted offer to the drop-off: chat, pick-up, HELP and dr
   await page.getByText('Anyare `vak?').waitFor({ state: 'detached' });
 
   // drop-off hands over to the summary
+  await page.mouse.click(195, 80);
+  await page.getByText('More options').waitFor({ state: 'detached' });
   await swipe(page, 'Swipe to Drop off');
   await page.waitForURL(/\/booking_droppedoff_screen$/, { timeout: 15_000 });
   await screenshot(page, 'trip_dropped_off');
