@@ -89,3 +89,20 @@ it.each([
   expect(await screen.findByText(PANIC_TEXTS.sent)).toBeOnTheScreen();
   expect(backend.current.requests(SOS)).toHaveLength(2);
 });
+
+it('lets the driver close the dialog while the request runs, and loses nothing when it ends', async () => {
+  await openPanic();
+  const held = heldAnswer();
+  backend.current.script(SOS, { status: 201, body: { data: { id: 1 } }, holdUntil: held.holdUntil });
+  fireEvent.press(screen.getByRole('radio', { name: 'Accident.' }));
+  await userEvent.setup().press(confirm());
+  await screen.findByTestId('discrete-circle');
+  fireEvent.press(screen.getByTestId('panic-dialog-backdrop'));
+  await waitFor(() => expect(screen.queryByText(PANIC_TEXTS.title)).toBeNull());
+  held.release();
+  await waitFor(() => expect(backend.current.requests(SOS)).toHaveLength(1));
+  // a new dialog starts afresh, with Confirm off
+  fireEvent.press(await screen.findByLabelText('HELP'));
+  await screen.findByText(PANIC_TEXTS.title);
+  isEnabled(false);
+});
