@@ -1,6 +1,20 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// app code never reaches for the fakes that tests drive
+const TEST_ONLY = [{ group: ['**/fake_*', '**/fixtures/*'], message: 'Fakes and fixtures are for tests only.' }];
+
+// screens draw their texts through the kit, so every text is Poppins on the theme's type scale
+const USE_VAKU_TEXT = "Draw texts with VakuText from src/ui/vaku_text.tsx (Poppins on the theme's type scale).";
+const TOOLKIT_TEXTS = [
+  { name: 'react-native', importNames: ['Text'], message: USE_VAKU_TEXT },
+  {
+    name: 'react-native-paper',
+    importNames: ['Text', 'Title', 'Paragraph', 'Caption', 'Headline', 'Subheading'],
+    message: USE_VAKU_TEXT,
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -17,10 +31,10 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/fake_*.ts', 'src/**/fixtures/**'],
     rules: {
-      // app code never reaches for the fakes that tests drive
-      'no-restricted-imports': [
+      'no-restricted-imports': ['error', { paths: TOOLKIT_TEXTS, patterns: TEST_ONLY }],
+      'no-restricted-syntax': [
         'error',
-        { patterns: [{ group: ['**/fake_*', '**/fixtures/*'], message: 'Fakes and fixtures are for tests only.' }] },
+        { selector: "MemberExpression[object.name='Animated'][property.name='Text']", message: USE_VAKU_TEXT },
       ],
       'no-console': ['error', { allow: ['warn', 'error'] }],
     },
@@ -36,6 +50,11 @@ module.exports = defineConfig([
         console: 'readonly',
       },
     },
+  },
+  {
+    // the kit's text itself is drawn with the toolkit's
+    files: ['src/ui/vaku_text.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: TEST_ONLY }] },
   },
   {
     files: ['src/core/debug.ts'],

@@ -1,4 +1,5 @@
 import { parseRouteKey } from './router';
+import { registerApplicationControl } from './routes/application_control';
 import type { Router } from './router';
 import type { Backend, HandlerResult, ScriptedAnswer } from './types';
 
@@ -24,6 +25,7 @@ function scriptedAnswer(value: unknown): ScriptedAnswer | string {
     if (answer[name] !== undefined && typeof answer[name] !== 'number') return `${name} must be a number`;
   }
   if (answer.drop !== undefined && typeof answer.drop !== 'boolean') return 'drop must be a boolean';
+  if (answer.rawText !== undefined && typeof answer.rawText !== 'string') return 'rawText must be a text';
   const headers = answer.headers;
   if (headers !== undefined) {
     const map = fields(headers);
@@ -114,4 +116,6 @@ export function registerControl(router: Router, backend: Backend): void {
   }));
 
   router.add('GET', at('/counters'), () => ({ status: 200, body: backend.counters() }));
+
+  registerApplicationControl(router, backend, at);
 }

@@ -75,12 +75,13 @@ export function sendResult(
 ): void {
   if (res.headersSent || res.destroyed) return;
   const payload =
-    result.body === undefined || result.status === 204 || result.status === 304
+    result.raw ??
+    (result.body === undefined || result.status === 204 || result.status === 304
       ? undefined
-      : Buffer.from(JSON.stringify(result.body), 'utf8');
+      : Buffer.from(JSON.stringify(result.body), 'utf8'));
   const headers: Record<string, string> = { ...base };
   if (payload) {
-    headers['content-type'] = 'application/json; charset=utf-8';
+    headers['content-type'] = result.raw ? 'application/octet-stream' : 'application/json; charset=utf-8';
     headers['content-length'] = String(payload.length);
   } else if (result.status !== 204 && result.status !== 304) {
     headers['content-length'] = '0';
@@ -90,4 +91,16 @@ export function sendResult(
   }
   res.writeHead(result.status, headers);
   res.end(method === 'HEAD' ? undefined : payload);
+}
+
+/** A text answer that is not JSON, for scripted faults. */
+export function sendRawText(res: ServerResponse, status: number, text: string, headers: Record<string, string>): void {
+  if (res.headersSent || res.destroyed) return;
+  const payload = Buffer.from(text, 'utf8');
+  res.writeHead(status, {
+    'content-type': 'text/html; charset=utf-8',
+    'content-length': String(payload.length),
+    ...Object.fromEntries(Object.entries(headers).map(([k, v]) => [k.toLowerCase(), v])),
+  });
+  res.end(payload);
 }

@@ -148,6 +148,17 @@ export class RealtimeServer {
     return delivered;
   }
 
+  /** One frame exactly as given, to every socket: for clients that must survive what a server may send. */
+  sendRaw(frame: string | Buffer): number {
+    let sent = 0;
+    for (const ws of this.clients.keys()) {
+      if (ws.readyState !== WebSocket.OPEN) continue;
+      ws.send(frame, { binary: typeof frame !== 'string' });
+      sent += 1;
+    }
+    return sent;
+  }
+
   closeAll(code = 4200, reason = 'reconnect'): void {
     for (const ws of this.clients.keys()) {
       try {

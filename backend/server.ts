@@ -4,7 +4,7 @@ import type { Socket } from 'node:net';
 import { SessionService } from './auth';
 import { registerAllRoutes } from './routes/index';
 import { CONTROL_BASE, registerControl } from './control';
-import { corsHeaders, headersOf, parseBody, readBody, sendResult } from './http';
+import { corsHeaders, headersOf, parseBody, readBody, sendRawText, sendResult } from './http';
 import { RealtimeServer } from './realtime';
 import { parseRouteKey, routeKey, Router } from './router';
 import { Scripts } from './scripts';
@@ -67,6 +67,10 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     const run = () => {
       if (answer.drop) {
         req.socket.destroy();
+        return;
+      }
+      if (answer.rawText !== undefined) {
+        sendRawText(res, answer.status ?? 200, answer.rawText, { ...cors, ...answer.headers });
         return;
       }
       sendResult(
@@ -222,6 +226,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     publish(channel, event, data) {
       realtime.publish(channel, event, data);
     },
+    sendRealtimeFrame: (frame) => realtime.sendRaw(frame),
     closeRealtime: (code, reason) => realtime.closeAll(code, reason),
     realtimeClients: () => realtime.list(),
     lastCode: (phoneNumber) => sessions.lastCode(phoneNumber),

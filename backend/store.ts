@@ -16,6 +16,9 @@ export interface Profile {
   firstName: string;
   middleName: string | null;
   lastName: string;
+  /** Sent with the personal details; absent until then. */
+  suffix?: string | null;
+  gender?: string | null;
 }
 
 export interface VehicleInfo {
@@ -63,7 +66,8 @@ export interface PersonalInfo {
 export interface DriverProfile {
   id: number;
   licenseNumber: string;
-  licenseExpiry: string;
+  /** null for a licence the driver has only given the number of. */
+  licenseExpiry: string | null;
   restrictions: string[];
   status: string;
 }

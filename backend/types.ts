@@ -20,6 +20,8 @@ export interface ScriptedAnswer {
   holdUntil?: Promise<unknown>;
   /** Destroy the socket without answering. */
   drop?: boolean;
+  /** Answer with this text as it is, in place of `body` as JSON (e.g. a proxy's HTML error page). */
+  rawText?: string;
   times?: number;
 }
 
@@ -55,6 +57,8 @@ export interface HandlerRequest {
 export interface HandlerResult {
   status: number;
   body?: unknown;
+  /** Bytes sent as they are (a stored image), in place of a JSON body. */
+  raw?: Buffer;
   headers?: Record<string, string>;
 }
 
@@ -78,6 +82,8 @@ export interface Backend {
   requests(filter?: string): RecordedRequest[];
   clearRequests(): void;
   publish(channel: string, event: string, data: unknown): void;
+  /** Sends one frame as it is to every realtime socket, well formed or not (a Buffer goes as binary). */
+  sendRealtimeFrame(frame: string | Buffer): void;
   closeRealtime(code?: number, reason?: string): void;
   realtimeClients(): RealtimeClientInfo[];
   lastCode(phoneNumber: string): string | undefined;

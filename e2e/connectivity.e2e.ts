@@ -37,7 +37,11 @@ test('starting offline shows only the network-error screen', async () => {
   await screenshot(page, 'connectivity_start_offline');
 
   await page.getByText('Restart the Application').click();
-  await page.getByText('The app is closed.').waitFor();
+  const closed = page.getByText('The app is closed.');
+  await closed.waitFor();
+  // drawn in the app's letters on its blue, not the browser's default page
+  assert.match(await closed.evaluate((el) => getComputedStyle(el).fontFamily), /Poppins-SemiBold/);
+  await screenshot(page, 'connectivity_closed');
   await page.context().close();
 });
 

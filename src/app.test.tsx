@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import { startBackend } from '../backend/server';
-import { withBackend } from '../jest/backend';
+import { heldAnswer, withBackend } from '../jest/backend';
 import { renderApp } from '../jest/render';
 import { createDio, dioProvider } from './config/dio';
 import { Environment } from './config/environment';
@@ -15,9 +15,11 @@ import { connectivityPortProvider } from './platform/connectivity/connectivity_c
 import type { ConnectivityResult } from './platform/connectivity/connectivity_types';
 import { FakeConnectivity } from './platform/connectivity/fake_connectivity';
 import { FakeSecureStore } from './platform/secure_store/fake_secure_store';
+import { activeStepProvider } from './features/registration/domain/active_step';
 import { navigationRef, pushRoute } from './router/navigation';
 import { INITIAL_ERROR_TEXTS } from './services/connectivity/initial_network_error_screen';
 import { NETWORK_SHEET_TEXTS } from './services/connectivity/network_error_sheet';
+import { ERROR_PICTURE, OFFLINE_PICTURES, offlinePicturesProvider } from './services/connectivity/offline_pictures';
 import { RESTART_LABEL, showVakuErrorDialog } from './ui/error_dialog';
 import { showVakuLoadingDialog } from './ui/loading_dialog';
 
@@ -80,6 +82,18 @@ describe('frame at start', () => {
       expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
     }
     expect(probes()).toBe(result === 'none' ? 0 : 1);
+  });
+
+  it("fetches the offline screens' pictures at start, before the check has answered", async () => {
+    const preload = jest.fn(async () => undefined);
+    const held = heldAnswer();
+    backend.current.script('HEAD /health', { status: 503, ...held });
+    start('wifi', undefined, [offlinePicturesProvider.overrideWithValue(preload)]);
+    await waitFor(() => expect(probes()).toBe(1));
+    expect(preload).toHaveBeenCalledTimes(1);
+    held.release();
+    expect(await screen.findByTestId('initial-network-error-picture')).toHaveProp('source', ERROR_PICTURE);
+    expect(OFFLINE_PICTURES).toContain(ERROR_PICTURE);
   });
 
   it('the error frame stays through connectivity changes, and its button closes the app', async () => {
@@ -178,15 +192,16 @@ describe('session gone', () => {
       userInputCode: backend.current.lastCode(phone),
     });
     expect(await session.doesSessionExist()).toBe(true);
-    return { dio, store };
+    return { dio, store, container };
   }
 
   it('a 401 after a refused renewal clears the session and opens the login route', async () => {
-    const { dio, store } = await signedIn();
+    const { dio, store, container } = await signedIn();
     act(() => {
       void pushRoute('WalletScreen');
     });
     await waitFor(() => expect(stackNames()).toEqual(['Splash', 'WalletScreen']));
+    container.read(activeStepProvider.notifier).incrementIndexId();
 
     backend.current.revokeSessions();
     backend.current.expireAccessTokens();
@@ -194,6 +209,8 @@ describe('session gone', () => {
     expect(answer.status).toBe(401);
     await waitFor(() => expect(stackNames()).toEqual(['LoginScreen']));
     expect(store.values.size).toBe(0);
+    // whoever signs in next starts with none of this driver's state
+    await waitFor(() => expect(container.read(activeStepProvider)).toBe(0));
   });
 
   it('leaves the start-up gate on the splash screen to decide for itself', async () => {

@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { sessionClientProvider } from './config/session_client_cell';
 import { AppTheme } from './config/theme';
 import { debug } from './core/debug';
+import { resetDriverState } from './core/driver_state';
 import { useContainer, useWatch } from './core/react';
 import { goRouteProvider } from './router/go_route';
 import { currentRouteName, openRoute } from './router/navigation';
@@ -37,9 +38,9 @@ function useSessionEndedOpensLogin(): void {
     () =>
       container.read(sessionClientProvider).onSessionEnded(() => {
         const current = currentRouteName();
-        if (current && WITHOUT_SESSION.includes(current)) return;
+        if (current && WITHOUT_SESSION.includes(current)) return resetDriverState(container);
         debug('session ended: back to sign-in');
-        void openRoute('LoginScreen');
+        void openRoute('LoginScreen').then(() => resetDriverState(container));
       }),
     [container],
   );

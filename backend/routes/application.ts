@@ -1,6 +1,10 @@
 // The registration setting and the driver's own application, read at start-up and by the wizard.
 import type { Driver } from '../store';
 import type { Backend } from '../types';
+import { hasApplied, sectionsOf } from './application_data';
+import { documentOf, originOf, registerApplicationDocumentRoutes } from './application_documents';
+import { contactOf, licenseNumberOf, registerApplicationSectionRoutes } from './application_sections';
+import { personalInfoRecord } from './booking_data';
 import { isDriver, signedInDriver } from './driver_profile';
 
 export const APPLICATION_SETTING_PATH = '/api/public/application_setting';
@@ -27,26 +31,31 @@ function userOf(d: Driver) {
   };
 }
 
-/** The service writes the status in capitals ("PENDING"); the app compares both ways. */
-function applicationOf(d: Driver) {
+/**
+ * The service writes the status in capitals ("PENDING"); the app compares both ways. A driver who has
+ * sent sections has an application without a status until the review sets one.
+ */
+function applicationOf(backend: Backend, d: Driver, origin: string) {
   const app = d.application;
-  if (!app) return null;
+  if (!app && !hasApplied(backend, d)) return null;
+  const files = [...sectionsOf(backend, d).files.values()].map((f) => documentOf(origin, f));
+  const contact = contactOf(backend, d);
   return {
     id: d.id,
     applicationType: 'NEW',
-    status: app.status.toUpperCase(),
-    appointment: app.appointment,
-    remarks: app.remarks,
-    isUnapproved: app.status === 'unapproved',
+    status: app ? app.status.toUpperCase() : null,
+    appointment: app?.appointment ?? null,
+    remarks: app?.remarks ?? null,
+    isUnapproved: app?.status === 'unapproved',
     createdAt: d.createdAt,
     updatedAt: d.updatedAt,
     user: userOf(d),
     vehicleInfo: d.vehicleInfo ? { ...d.vehicleInfo, user: null } : null,
-    personalInfo: null,
-    contactPerson: null,
-    profilePicture: null,
-    licenseNumber: null,
-    driverFiles: [],
+    personalInfo: personalInfoRecord(d),
+    contactPerson: contact && { ...contact, user: null },
+    profilePicture: files.find((f) => f.name === 'profile_picture') ?? null,
+    licenseNumber: licenseNumberOf(backend, d),
+    driverFiles: files,
   };
 }
 
@@ -63,8 +72,11 @@ export function registerApplicationRoutes(backend: Backend): void {
     (req) => {
       const driver = signedInDriver(req, backend);
       if (!isDriver(driver)) return driver;
-      return { status: 200, body: { data: applicationOf(driver) } };
+      return { status: 200, body: { data: applicationOf(backend, driver, originOf(req, backend)) } };
     },
     { auth: true },
   );
+
+  registerApplicationSectionRoutes(backend);
+  registerApplicationDocumentRoutes(backend);
 }

@@ -134,8 +134,8 @@ export function profileRecord(d: Driver): Json | null {
       firstName: d.profile.firstName,
       middleName: d.profile.middleName,
       lastName: d.profile.lastName,
-      suffix: null,
-      gender: null,
+      suffix: d.profile.suffix ?? null,
+      gender: d.profile.gender ?? null,
       createdAt: d.createdAt,
       updatedAt: d.updatedAt,
     }

@@ -2,7 +2,8 @@
 import { DateTime } from './date_time';
 import { RecordFormatError, RecordTypeError } from './record_errors';
 
-export type ScalarKind = 'int' | 'real' | 'text' | 'flag' | 'dateTime' | 'json';
+/** `exactInt`: an integer that must arrive as a JSON integer; a fraction fails the read. */
+export type ScalarKind = 'int' | 'exactInt' | 'real' | 'text' | 'flag' | 'dateTime' | 'json';
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 
@@ -14,12 +15,18 @@ interface AnyDef {
 }
 type Item = ScalarKind | AnyDef;
 
-export type FieldSpec =
+/** `json`: the key in JSON when it differs from the field's name (a service that spells it otherwise). */
+export interface FieldOptions {
+  readonly json?: string;
+}
+
+export type FieldSpec = (
   | { readonly key: string; readonly kind: ScalarKind }
   | { readonly key: string; readonly kind: 'record'; readonly def: AnyDef }
-  | { readonly key: string; readonly kind: 'list'; readonly item: Item };
+  | { readonly key: string; readonly kind: 'list'; readonly item: Item }
+) & { readonly json?: string };
 
-type ScalarType<K> = K extends 'int' | 'real'
+type ScalarType<K> = K extends 'int' | 'exactInt' | 'real'
   ? number
   : K extends 'text'
     ? string
@@ -57,13 +64,20 @@ export interface RecordMethods<F extends readonly FieldSpec[]> {
 export type RecordOfFields<F extends readonly FieldSpec[]> = Values<F> & RecordMethods<F>;
 export type RecordOf<D> = D extends RecordDef<infer F> ? RecordOfFields<F> : never;
 
-export function field<K extends string, T extends ScalarKind>(key: K, kind: T): { readonly key: K; readonly kind: T };
+export function field<K extends string, T extends ScalarKind>(
+  key: K,
+  kind: T,
+  opts?: FieldOptions,
+): { readonly key: K; readonly kind: T };
 export function field<K extends string, D extends AnyDef>(
   key: K,
   def: D,
+  opts?: FieldOptions,
 ): { readonly key: K; readonly kind: 'record'; readonly def: D };
-export function field(key: string, kindOrDef: ScalarKind | AnyDef): FieldSpec {
-  return typeof kindOrDef === 'string' ? { key, kind: kindOrDef } : { key, kind: 'record', def: kindOrDef };
+export function field(key: string, kindOrDef: ScalarKind | AnyDef, opts?: FieldOptions): FieldSpec {
+  const spec: FieldSpec =
+    typeof kindOrDef === 'string' ? { key, kind: kindOrDef } : { key, kind: 'record', def: kindOrDef };
+  return opts?.json === undefined ? spec : { ...spec, json: opts.json };
 }
 
 export function listField<K extends string, I extends Item>(
@@ -75,6 +89,7 @@ export function listField<K extends string, I extends Item>(
 
 const KIND_WORD: Record<string, string> = {
   int: 'an integer',
+  exactInt: 'a whole number',
   real: 'a number',
   text: 'a string',
   flag: 'a boolean',
@@ -97,6 +112,9 @@ function readItem(owner: string, key: string, item: Item, v: unknown): unknown {
     case 'int':
       if (typeof v !== 'number') fail(owner, key, item, v);
       return Math.trunc(v);
+    case 'exactInt':
+      if (!Number.isInteger(v)) fail(owner, key, item, v);
+      return v;
     case 'real':
       if (typeof v !== 'number') fail(owner, key, item, v);
       return v;
@@ -213,20 +231,22 @@ export interface RecordDef<F extends readonly FieldSpec[]> {
 
 export function record<const F extends readonly FieldSpec[]>(name: string, fields: F): RecordDef<F> {
   const keys = fields.map((f) => f.key);
+  // the JSON key of each field, in the same order as `keys`
+  const jsonKeys = fields.map((f) => f.json ?? f.key);
 
   class Rec {
     // decode: values is the JSON object itself, read straight into the instance with no copy in between
     constructor(values: Record<string, unknown>, decode = false) {
       const self = this as unknown as Record<string, unknown>;
       for (const f of fields) {
-        const v = values[f.key];
+        const v = values[decode ? (f.json ?? f.key) : f.key];
         self[f.key] = v === undefined || v === null ? undefined : decode ? readField(name, f, v) : v;
       }
       Object.freeze(this);
     }
     toJson(): Record<string, JsonValue> {
       const out: Record<string, JsonValue> = {};
-      for (const k of keys) out[k] = writeValue((this as unknown as Record<string, unknown>)[k]);
+      keys.forEach((k, i) => (out[jsonKeys[i]] = writeValue((this as unknown as Record<string, unknown>)[k])));
       return out;
     }
     equals(other: unknown): boolean {

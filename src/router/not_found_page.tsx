@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../config/theme';
+import { VakuText } from '../ui/vaku_text';
 import { useQueryParams } from './navigation';
 
 /** A location that matches no route. */
@@ -9,8 +10,8 @@ export function NotFoundPage() {
   const { path } = useQueryParams();
   return (
     <View style={styles.page} testID="not-found-page">
-      <Text style={styles.title}>Page Not Found</Text>
-      {path ? <Text style={styles.path}>{path}</Text> : null}
+      <VakuText style={styles.title}>Page Not Found</VakuText>
+      {path ? <VakuText style={styles.path}>{path}</VakuText> : null}
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../config/theme';
 import type { Container } from '../core/cells';
@@ -8,6 +8,7 @@ import { useContainer } from '../core/react';
 import { appControlPortProvider } from '../platform/app_control/app_control_cell';
 import { type DialogHandle, openDialog } from './dialog_host';
 import { VakuButton } from './vaku_button';
+import { VakuText } from './vaku_text';
 
 export const ALWAYS_ALLOW_TEXTS = {
   title: 'Update location settings',
@@ -29,8 +30,8 @@ function AlwaysAllowContent({ handle }: { handle: DialogHandle }) {
     <ScrollView contentContainerStyle={styles.content}>
       <Image source={require('../../assets/images/map_images/custom_map.png')} style={styles.image} />
       <View style={styles.gap} />
-      <Text style={styles.title}>{ALWAYS_ALLOW_TEXTS.title}</Text>
-      <Text style={styles.body}>{ALWAYS_ALLOW_TEXTS.body}</Text>
+      <VakuText style={styles.title}>{ALWAYS_ALLOW_TEXTS.title}</VakuText>
+      <VakuText style={styles.body}>{ALWAYS_ALLOW_TEXTS.body}</VakuText>
       <View style={styles.gap} />
       <VakuButton
         isEnabled

@@ -1,11 +1,15 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
+import { Snackbar } from 'react-native-paper';
 
 import { SEED_NUMBERS } from '../../backend/fixtures/seed';
 import { withBackend } from '../../jest/backend';
+import { TEST_METRICS } from '../../jest/render';
 import { COLORS } from '../config/theme';
+import { flushCells } from '../core/cells';
 import { MESSAGES } from '../core/messages';
 import { appSession, onRoute } from '../features/authentication/presentation/fixtures/app_session';
+import { locationValidatorProvider, setLocationProvider } from '../features/location/domain/location_providers';
 import { SOS_LIMIT_REACHED } from '../features/sos/domain/global_sos_button_controller';
 import { tabIndexOf } from './bottom_navigation_screen';
 import { SOS_SENT, SOS_SIZE, sosButtonPlacement } from './global_sos_button';
@@ -46,6 +50,9 @@ describe('global SOS button', () => {
 
     expect(await screen.findByText(SOS_SENT)).toBeOnTheScreen();
     expect(screen.getByTestId('bottom-snack-bar')).toHaveStyle({ backgroundColor: COLORS.green });
+    // above the tab bar, which stays usable while the confirmation shows
+    const tabBar = Dimensions.get('window').height * 0.067;
+    expect(screen.UNSAFE_getByType(Snackbar).props.wrapperStyle).toEqual({ bottom: tabBar, paddingBottom: 0 });
     expect(screen.queryByText(LOADING_TITLE)).toBeNull();
     expect(backend.current.requests(SOS)[0]!.body).toEqual({
       subject: 'Urgent Call For Help.',
@@ -63,6 +70,9 @@ describe('global SOS button', () => {
     doubleTap();
     expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(screen.getByTestId('top-snack-bar')).toHaveStyle({ backgroundColor: COLORS.red });
+    // below the button at its start (under the status-bar strip), which it would otherwise cover
+    const sosTop = TEST_METRICS.insets.top + 16;
+    expect(screen.getByTestId('top-snack-column')).toHaveStyle({ top: sosTop + SOS_SIZE + 8 });
     expect(screen.queryByText(LOADING_TITLE)).toBeNull();
 
     // still grey: a double tap now sends nothing
@@ -134,6 +144,26 @@ describe('tabs', () => {
     expect(screen.getByLabelText('BookingScreen')).toBeVisible();
     expect(screen.getByText('Bookings')).toBeOnTheScreen();
     await waitFor(() => expect(app.location.calls).toContain('isServiceEnabled'));
+  });
+
+  it('checks the location afresh on every choice of Bookings, so a permission granted meanwhile counts', async () => {
+    const app = await openTabs('0');
+    const user = userEvent.setup();
+    const checks = () => app.location.calls.filter((c) => c === 'isServiceEnabled').length;
+    const usable = () => app.container.read(locationValidatorProvider);
+    app.location.permission = 'whileInUse';
+    await user.press(screen.getByRole('tab', { name: 'Bookings' }));
+    await waitFor(() => expect(app.location.calls).toContain('accuracyStatus'));
+    await act(flushCells);
+    expect(usable()).toBe(false);
+
+    // "all the time" granted from the always-allow dialog's settings page
+    app.location.permission = 'always';
+    await user.press(screen.getByRole('tab', { name: 'Home' }));
+    await user.press(screen.getByRole('tab', { name: 'Bookings' }));
+    await waitFor(() => expect(checks()).toBe(2));
+    await waitFor(() => expect(usable()).toBe(true));
+    expect(app.container.exists(setLocationProvider)).toBe(false);
   });
 
   it.each([

@@ -1,14 +1,17 @@
 // The working screen of an approved driver: four tabs over a bottom bar, and the SOS button over them.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS } from '../config/theme';
-import { useWatch } from '../core/react';
-import { setLocationProvider } from '../features/location/domain/location_providers';
+import { debug } from '../core/debug';
+import { useContainer } from '../core/react';
+import { checkLocation } from '../features/location/domain/location_providers';
 import { useQueryParams } from '../router/navigation';
 import { FloatingGlobalSosButton } from './global_sos_button';
+import { overlayClearanceProvider } from './overlay_clearance';
+import { VakuText } from './vaku_text';
 
 /** Stands in for a tab whose screen is not built yet. */
 function emptyTab(name: string): React.ComponentType {
@@ -40,12 +43,6 @@ export function tabIndexOf(selectedIndex: string | undefined): number {
   return Number.isInteger(n) && n >= 0 && n < TABS.length ? n : 0;
 }
 
-/** Keeps the location check's cell alive once the Bookings tab was chosen. */
-function LocationCheck() {
-  useWatch(setLocationProvider);
-  return null;
-}
-
 function TabButton({ index, selected, onPress }: { index: number; selected: boolean; onPress: () => void }) {
   const tab = TABS[index]!;
   const [shown] = useState(() => new Animated.Value(selected ? 1 : 0));
@@ -64,21 +61,34 @@ function TabButton({ index, selected, onPress }: { index: number; selected: bool
       <Animated.View style={[styles.pill, { opacity: shown }]} />
       <View style={styles.tabContent}>
         <MaterialCommunityIcons name={tab.icon} size={22} color={COLORS.primary} />
-        {selected ? <Text style={styles.label}>{tab.label}</Text> : null}
+        {selected ? <VakuText style={styles.label}>{tab.label}</VakuText> : null}
       </View>
     </Pressable>
   );
 }
 
 export function BottomNavigationBarWidget() {
+  const container = useContainer();
   const { selectedIndex } = useQueryParams();
   const [index, setIndex] = useState(() => tabIndexOf(selectedIndex));
-  const [checkLocation, setCheckLocation] = useState(false);
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
 
+  const barHeight = height * 0.067 + insets.bottom;
+  // snack bars stay above the tab bar while it is on screen
+  useEffect(() => {
+    const clearance = container.read(overlayClearanceProvider.notifier);
+    clearance.setBottomBar(barHeight);
+    return () => clearance.setBottomBar(0);
+  }, [container, barHeight]);
+
   const select = (i: number) => {
-    if (i === BOOKINGS_TAB) setCheckLocation(true);
+    // every choice of Bookings checks afresh: a permission granted meanwhile counts at once
+    if (i === BOOKINGS_TAB) {
+      checkLocation(container).catch((e: unknown) =>
+        debug('location check failed', e instanceof Error ? e.message : 'unknown'),
+      );
+    }
     setIndex(i);
   };
 
@@ -94,12 +104,11 @@ export function BottomNavigationBarWidget() {
         ))}
         <FloatingGlobalSosButton />
       </View>
-      <View style={[styles.bar, { height: height * 0.067 + insets.bottom, paddingBottom: insets.bottom }]}>
+      <View style={[styles.bar, { height: barHeight, paddingBottom: insets.bottom }]}>
         {TABS.map(({ label }, i) => (
           <TabButton key={label} index={i} selected={i === index} onPress={() => select(i)} />
         ))}
       </View>
-      {checkLocation ? <LocationCheck /> : null}
     </View>
   );
 }

@@ -1,11 +1,14 @@
 // The standard snack bar at the bottom of the screen: one at a time, later ones wait their turn.
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS } from '../config/theme';
 import { type Container, Notifier, notifierCell } from '../core/cells';
 import { useWatch } from '../core/react';
+import { bottomSnackBottom, overlayClearanceProvider } from './overlay_clearance';
+import { VakuText } from './vaku_text';
 
 export const BOTTOM_SNACK_TIMINGS = { showMs: 2000, exitMs: 250 } as const;
 
@@ -64,7 +67,12 @@ export function showVakuScaffoldMessenger(container: Container, message: string,
 
 export function BottomSnackBarHost() {
   const { current, visible } = useWatch(bottomSnackBarsProvider);
+  const clearance = useWatch(overlayClearanceProvider);
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [snackHeight, setSnackHeight] = useState(0);
   if (!current) return null;
+  const bottom = bottomSnackBottom(height, insets.bottom, clearance, snackHeight);
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
       <Snackbar
@@ -73,9 +81,12 @@ export function BottomSnackBarHost() {
         onDismiss={() => undefined}
         duration={Number.POSITIVE_INFINITY}
         style={{ backgroundColor: current.color }}
+        // clear of the tab bar and the SOS button: the wrapper's own inset padding is in `bottom`
+        wrapperStyle={{ bottom, paddingBottom: 0 }}
+        onLayout={(e) => setSnackHeight(e.nativeEvent.layout.height)}
         testID="bottom-snack-bar"
       >
-        <Text style={styles.text}>{current.message}</Text>
+        <VakuText style={styles.text}>{current.message}</VakuText>
       </Snackbar>
     </View>
   );

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { COLORS } from '../config/theme';
 import type { Container } from '../core/cells';
@@ -7,6 +7,7 @@ import { useContainer } from '../core/react';
 import { type DialogHandle, openDialog } from './dialog_host';
 import { signOutAndExit } from './sign_out_and_exit';
 import { VakuButton } from './vaku_button';
+import { VakuText } from './vaku_text';
 
 export const ERROR_TITLE = 'Oopsie `vak!';
 export const RESTART_LABEL = 'Restart the application';
@@ -17,8 +18,8 @@ function ErrorContent({ message, handle }: { message: string; handle: DialogHand
     <ScrollView contentContainerStyle={styles.content}>
       <Image source={require('../../assets/images/default_images/error_img.png')} style={styles.image} />
       <View style={styles.gap8} />
-      <Text style={styles.title}>{ERROR_TITLE}</Text>
-      <Text style={styles.message}>{message}</Text>
+      <VakuText style={styles.title}>{ERROR_TITLE}</VakuText>
+      <VakuText style={styles.message}>{message}</VakuText>
       <View style={styles.gap16} />
       <VakuButton
         isEnabled

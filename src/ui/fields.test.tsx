@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 
 import { renderWithApp } from '../../jest/render';
+import { COLORS } from '../config/theme';
 import { internationalForm, PHONE_MESSAGES, validatePhone } from './phone_number';
 import { TextController } from './text_controller';
 import { VakuPhoneField, type VakuPhoneFieldHandle } from './vaku_phone_field';
@@ -57,6 +58,20 @@ describe('VakuPhoneField', () => {
     });
     expect(valid).toBe(false);
     expect(screen.getByText(PHONE_MESSAGES.required)).toBeOnTheScreen();
+  });
+
+  it('draws a thin line on the rounded box while focused, red over it for an error, none otherwise', () => {
+    renderWithApp(<VakuPhoneField controller={new TextController()} />);
+    const box = () => screen.getByTestId('phone-field-box');
+    const input = screen.getByTestId('phone-field');
+    expect(box()).toHaveStyle({ borderWidth: 1, borderColor: 'transparent', borderRadius: 12 });
+    fireEvent(input, 'focus');
+    expect(box()).toHaveStyle({ borderWidth: 1, borderColor: COLORS.primary });
+    fireEvent.changeText(input, '9');
+    expect(box()).toHaveStyle({ borderColor: COLORS.red });
+    fireEvent.changeText(input, '917 123 4567');
+    fireEvent(input, 'blur');
+    expect(box()).toHaveStyle({ borderColor: 'transparent' });
   });
 });
 

@@ -2,6 +2,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, PanResponder, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS } from '../config/theme';
 import { debug } from '../core/debug';
@@ -14,6 +15,7 @@ import {
 import { showVakuScaffoldMessenger } from './bottom_snack_bar';
 import type { DialogHandle } from './dialog_host';
 import { showVakuLoadingNoneDismissibleDialog } from './loading_dialog';
+import { overlayClearanceProvider } from './overlay_clearance';
 import { showSnackBar } from './top_snack_bar';
 
 export const SOS_SENT = 'Sos sent successfuly. Our Support will contact you shortly.';
@@ -74,6 +76,16 @@ export function FloatingGlobalSosButton() {
       useNativeDriver: false,
     }).start();
   }, [position, place.left, place.top]);
+
+  // snack bars keep clear of the button; it sits in the body, under the status-bar strip
+  const { top: bodyTop } = useSafeAreaInsets();
+  useEffect(() => {
+    container.read(overlayClearanceProvider.notifier).setSos({ top: bodyTop + place.top, height: SOS_SIZE });
+  }, [container, bodyTop, place.top]);
+  useEffect(() => {
+    const clearance = container.read(overlayClearanceProvider.notifier);
+    return () => clearance.setSos(null);
+  }, [container]);
 
   const mounted = useRef(true);
   const dialog = useRef<DialogHandle | null>(null);

@@ -1,10 +1,11 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { COLORS } from '../config/theme';
 import type { Container } from '../core/cells';
 import { type DialogHandle, openDialog } from './dialog_host';
+import { VakuText } from './vaku_text';
 
 export const LOADING_TITLE = "Wait lang 'vak!";
 export const LOADING_TEXT = "Chill at mag relax ka muna 'vak...";
@@ -14,8 +15,8 @@ function LoadingContent() {
     <View style={styles.content}>
       <ActivityIndicator size={30} color={COLORS.primary} />
       <View style={styles.gap} />
-      <Text style={styles.title}>{LOADING_TITLE}</Text>
-      <Text style={styles.text}>{LOADING_TEXT}</Text>
+      <VakuText style={styles.title}>{LOADING_TITLE}</VakuText>
+      <VakuText style={styles.text}>{LOADING_TEXT}</VakuText>
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { sessionClientProvider } from '../config/session_client_cell';
 import type { Container } from '../core/cells';
 import { debug } from '../core/debug';
+import { resetDriverState } from '../core/driver_state';
 import { appControlPortProvider } from '../platform/app_control/app_control_cell';
 import { showVakuLoadingDialog } from './loading_dialog';
 
@@ -15,6 +16,7 @@ export async function signOutAndExit(container: Container, isStillShown: () => b
   } catch {
     debug('sign out failed before closing the app');
   }
+  resetDriverState(container);
   loading.close();
   if (isStillShown()) container.read(appControlPortProvider).closeApp();
 }

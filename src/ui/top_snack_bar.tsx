@@ -1,11 +1,13 @@
 // The floating message at the top: slides in, stays, slides out; close ones stack in a column.
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS } from '../config/theme';
 import { type Container, Notifier, notifierCell } from '../core/cells';
 import { useWatch } from '../core/react';
+import { overlayClearanceProvider, topSnackTop } from './overlay_clearance';
+import { VakuText } from './vaku_text';
 
 export const TOP_SNACK_TIMINGS = { slideMs: 400, stayMs: 2000 } as const;
 
@@ -56,36 +58,46 @@ export function showSnackBar(container: Container, message: string, color: strin
   container.read(topSnackBarsProvider.notifier).show(message, color);
 }
 
-const HIDDEN_Y = -160;
+// above the top edge from wherever the column sits
+const hiddenY = (columnTop: number) => -(columnTop + 160);
 
-function TopSnackItem({ snack }: { snack: TopSnack }) {
-  const [y] = useState(() => new Animated.Value(HIDDEN_Y));
+function TopSnackItem({ snack, columnTop }: { snack: TopSnack; columnTop: number }) {
+  const [y] = useState(() => new Animated.Value(hiddenY(columnTop)));
   useEffect(() => {
     Animated.timing(y, {
-      toValue: snack.leaving ? HIDDEN_Y : 0,
+      toValue: snack.leaving ? hiddenY(columnTop) : 0,
       duration: TOP_SNACK_TIMINGS.slideMs,
       easing: Easing.inOut(Easing.ease),
       useNativeDriver: true,
     }).start();
-  }, [snack.leaving, y]);
+  }, [snack.leaving, y, columnTop]);
   return (
     <Animated.View
       style={[styles.box, { backgroundColor: snack.color, transform: [{ translateY: y }] }]}
       testID="top-snack-bar"
     >
-      <Text style={styles.text}>{snack.message}</Text>
+      <VakuText style={styles.text}>{snack.message}</VakuText>
     </Animated.View>
   );
 }
 
 export function TopSnackBarHost() {
   const snacks = useWatch(topSnackBarsProvider);
+  const { sos } = useWatch(overlayClearanceProvider);
   const { top } = useSafeAreaInsets();
+  const [columnHeight, setColumnHeight] = useState(0);
   if (!snacks.length) return null;
+  // below the SOS button where the messages would cover it
+  const columnTop = topSnackTop(top, columnHeight, sos);
   return (
-    <View pointerEvents="none" style={[styles.column, { top: top + 8 }]}>
+    <View
+      pointerEvents="none"
+      style={[styles.column, { top: columnTop }]}
+      onLayout={(e) => setColumnHeight(e.nativeEvent.layout.height)}
+      testID="top-snack-column"
+    >
       {snacks.map((s) => (
-        <TopSnackItem key={s.id} snack={s} />
+        <TopSnackItem key={s.id} snack={s} columnTop={columnTop} />
       ))}
     </View>
   );

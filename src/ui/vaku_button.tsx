@@ -1,7 +1,8 @@
 import React from 'react';
-import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { COLORS } from '../config/theme';
+import { VakuText } from './vaku_text';
 
 export interface VakuButtonProps {
   onPressed?: () => void;
@@ -26,7 +27,7 @@ export function VakuButton({ onPressed, child, color, disabledColor, isEnabled, 
       onPress={isEnabled ? onPressed : undefined}
       style={[styles.button, { backgroundColor: background }, style]}
     >
-      {typeof child === 'string' ? <Text style={styles.label}>{child}</Text> : child}
+      {typeof child === 'string' ? <VakuText style={styles.label}>{child}</VakuText> : child}
     </Pressable>
   );
 }

@@ -1,9 +1,10 @@
 import React, { useImperativeHandle, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, TextInput, type TextStyle, View } from 'react-native';
 
 import { COLORS, FONTS } from '../config/theme';
 import { internationalForm, PH_CALLING_CODE, validatePhone } from './phone_number';
 import type { TextController } from './text_controller';
+import { VakuText } from './vaku_text';
 
 export interface VakuPhoneFieldHandle {
   /** Shows the first failing rule's message; true when the number is valid. */
@@ -32,6 +33,7 @@ export function VakuPhoneField({
   const [typed, setTyped] = useState('');
   const [edited, setEdited] = useState(false);
   const [forced, setForced] = useState(false);
+  const [focused, setFocused] = useState(false);
   const error = edited || forced ? validatePhone(typed) : null;
 
   useImperativeHandle(ref, () => ({
@@ -51,17 +53,20 @@ export function VakuPhoneField({
     <View>
       {label !== null ? (
         <>
-          <Text style={styles.label}>{label}</Text>
+          <VakuText style={styles.label}>{label}</VakuText>
           <View style={styles.gap} />
         </>
       ) : null}
-      <View style={[styles.row, { backgroundColor: fill }, error ? styles.rowError : null]}>
+      <View
+        style={[styles.row, { backgroundColor: fill }, error ? styles.rowError : focused ? styles.rowFocused : null]}
+        testID={`${testID}-box`}
+      >
         <View style={styles.country} accessibilityLabel="Philippines">
-          <Text style={styles.countryText}>🇵🇭 +{PH_CALLING_CODE}</Text>
+          <VakuText style={styles.countryText}>🇵🇭 +{PH_CALLING_CODE}</VakuText>
         </View>
         <TextInput
           testID={testID}
-          style={styles.input}
+          style={[styles.input, NO_BROWSER_RING]}
           value={typed}
           onChangeText={onChange}
           keyboardType="phone-pad"
@@ -69,26 +74,44 @@ export function VakuPhoneField({
           textContentType="telephoneNumber"
           placeholder="000 000 0000"
           placeholderTextColor={COLORS.grey}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
         />
       </View>
-      {error ? <Text style={styles.error}>{error}</Text> : null}
+      {error ? <VakuText style={styles.error}>{error}</VakuText> : null}
     </View>
   );
 }
 
+// the browser draws its focus ring whatever the outline's width; the types know only the phone's styles
+const NO_BROWSER_RING = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
+
 const styles = StyleSheet.create({
   label: { color: COLORS.grey, fontFamily: FONTS.regular, fontSize: 14 },
   gap: { height: 4 },
+  // the line is always there, clear until focus or an error colours it, so nothing shifts
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 12,
     minHeight: 52,
     paddingHorizontal: 12,
+    borderWidth: 1,
+    borderColor: 'transparent',
   },
-  rowError: { borderWidth: 1, borderColor: COLORS.red },
+  rowFocused: { borderColor: COLORS.primary },
+  rowError: { borderColor: COLORS.red },
   country: { paddingRight: 8 },
   countryText: { color: COLORS.text, fontSize: 16 },
-  input: { flex: 1, color: COLORS.text, fontSize: 16, paddingVertical: 12 },
+  // the rounded box shows the focus; the browser's own ring around the number part would be a second one
+  input: {
+    flex: 1,
+    color: COLORS.text,
+    fontSize: 16,
+    fontFamily: FONTS.regular,
+    paddingVertical: 12,
+    // a browser's input keeps its own width unless let shrink, and pushes the page sideways
+    minWidth: 0,
+  },
   error: { color: COLORS.red, fontSize: 12, marginTop: 4, marginLeft: 12 },
 });

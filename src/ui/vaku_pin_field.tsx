@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { COLORS } from '../config/theme';
+import { VakuText } from './vaku_text';
 
 export const PIN_LENGTH = 6;
 
@@ -34,7 +35,9 @@ function PinCell({ digit, size }: { digit: string | undefined; size: number }) {
   }, [digit, scale]);
   return (
     <View style={[styles.cell, { width: size, height: size }]}>
-      <Animated.Text style={[styles.digit, { transform: [{ scale }] }]}>{digit ?? ''}</Animated.Text>
+      <Animated.View style={{ transform: [{ scale }] }}>
+        <VakuText style={styles.digit}>{digit ?? ''}</VakuText>
+      </Animated.View>
     </View>
   );
 }

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { AppTheme, COLORS } from '../config/theme';
+import { AppTheme, COLORS, FONTS } from '../config/theme';
 import type { TextController } from './text_controller';
 import { useControllerText } from './use_controller_text';
 
@@ -24,6 +24,7 @@ export function VakuTextField({ controller, testID }: VakuTextFieldProps) {
       editable={false}
       underlineColor={deco.underlineColor}
       style={styles.field}
+      contentStyle={styles.content}
       textColor={COLORS.text}
     />
   );
@@ -37,4 +38,6 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 12,
     overflow: 'hidden',
   },
+  // the field draws its value with its own text, so it is told the kit's letters
+  content: { fontFamily: FONTS.regular },
 });

@@ -2,6 +2,8 @@
 // the answers carry, renew once on a 401 and repeat the request on the same client.
 import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig, isAxiosError } from 'axios';
 
+import { type Clock, systemClock } from '../../core/clock';
+import { debug } from '../../core/debug';
 import type { SecureStorePort } from '../../platform/secure_store/secure_store_types';
 import { type Origin, originOf, parseDomain, sameOrigin } from './domain';
 import { decodeFrontToken } from './front_token';
@@ -17,15 +19,60 @@ type Key = keyof typeof KEYS;
 
 const FDI_VERSION = '1.16,1.17,1.18,1.19,2.0,3.0,3.1,4.0,4.1';
 const MAX_RENEWALS = 10;
+/** How long the refresh and sign-out requests may take before they count as no answer. */
+export const SESSION_REQUEST_BOUND_MS = 30_000;
+// what a handled request carries of the session; none of it may follow a redirect to another origin
+const SESSION_HEADERS = ['rid', 'st-auth-mode', 'authorization', 'anti-csrf', 'fdi-version'];
 
 interface Marker {
   lastUpdate?: string;
+  /** How many refreshes had ended when the request went out. */
+  attempts: number;
   renewals: number;
   ownAuthorization?: string;
+  redirectsGuarded?: boolean;
 }
 type MarkedConfig = InternalAxiosRequestConfig & { __session?: Marker };
 
 type RenewOutcome = 'renewed' | 'ended' | 'failed';
+
+export interface SessionClientOptions {
+  /** The plain client of the refresh and sign-out requests. */
+  plain?: AxiosInstance;
+  clock?: Clock;
+  boundMs?: number;
+}
+
+/** The address as axios sends it: "//host/path" is absolute to axios and the browser alike. */
+export function requestUrl(config: { url?: string; baseURL?: string; allowAbsoluteUrls?: boolean }): string {
+  const url = config.url ?? '';
+  if (/^([a-z][a-z\d+\-.]*:)?\/\//i.test(url) && config.allowAbsoluteUrls !== false) return url;
+  const base = config.baseURL ?? '';
+  if (!base) return url;
+  return url ? `${base.replace(/\/?\/$/, '')}/${url.replace(/^\/+/, '')}` : base;
+}
+
+/** Where the answer really came from, after any redirects, when the transport tells. */
+function answeredFrom(request: unknown): string | undefined {
+  const r = request as { responseURL?: unknown; res?: { responseUrl?: unknown } } | undefined;
+  // XMLHttpRequest (the phone and the browser), then Node's redirect-following transport
+  if (typeof r?.responseURL === 'string' && r.responseURL !== '') return r.responseURL;
+  if (typeof r?.res?.responseUrl === 'string' && r.res.responseUrl !== '') return r.res.responseUrl;
+  return undefined;
+}
+
+function dropSessionHeaders(headers: Record<string, unknown> | undefined): void {
+  if (!headers) return;
+  for (const name of Object.keys(headers)) {
+    if (SESSION_HEADERS.includes(name.toLowerCase())) delete headers[name];
+  }
+}
+
+class NoAnswer extends Error {
+  constructor() {
+    super('no answer in time');
+  }
+}
 
 function header(headers: unknown, name: string): string | undefined {
   if (!headers) return undefined;
@@ -42,13 +89,23 @@ export class SessionClient {
   private lock: Promise<unknown> = Promise.resolve();
   private updates = 0;
   private signingOut = 0;
+  /** Refreshes that have ended so far, and how the last one ended. */
+  private attempts = 0;
+  private lastAttempt?: RenewOutcome;
   private readonly attached = new WeakSet<AxiosInstance>();
   private readonly endedListeners = new Set<() => void>();
+  private readonly plain: AxiosInstance;
+  private readonly clock: Clock;
+  private readonly boundMs: number;
 
   constructor(
     private readonly store: SecureStorePort,
-    private readonly plain: AxiosInstance = axios.create({ validateStatus: () => true }),
-  ) {}
+    opts: SessionClientOptions = {},
+  ) {
+    this.plain = opts.plain ?? axios.create({ validateStatus: () => true });
+    this.clock = opts.clock ?? systemClock;
+    this.boundMs = opts.boundMs ?? SESSION_REQUEST_BOUND_MS;
+  }
 
   /** Once, before the first request; a second call does nothing. */
   init(opts: { apiDomain: string; apiBasePath?: string }): void {
@@ -128,13 +185,19 @@ export class SessionClient {
     if (antiCsrf !== undefined && this.hasLocalSession()) await this.put('antiCsrf', antiCsrf);
   }
 
+  private isOurs(url: string | undefined): boolean {
+    const target = url === undefined ? null : originOf(url);
+    return !!target && !!this.domain && sameOrigin(target, this.domain);
+  }
+
   private handles(config: InternalAxiosRequestConfig): boolean {
-    const url = config.url ?? '';
-    const full = /^[a-z][a-z0-9+.-]*:\/\//i.test(url)
-      ? url
-      : `${(config.baseURL ?? '').replace(/\/+$/, '')}${url ? '/' + url.replace(/^\/+/, '') : ''}`;
-    const target = originOf(full);
-    return !!target && !!this.domain && sameOrigin(target, this.domain) && !full.startsWith(this.refreshUrl);
+    const full = requestUrl(config);
+    return this.isOurs(full) && !full.startsWith(this.refreshUrl);
+  }
+
+  /** A handled request's answer counts only when it came from the authentication domain itself. */
+  private answeredByUs(config: InternalAxiosRequestConfig, request: unknown): boolean {
+    return this.handles(config) && this.isOurs(answeredFrom(request) ?? requestUrl(config));
   }
 
   /** Adds the interceptor to a client; adding it twice does nothing. */
@@ -144,7 +207,7 @@ export class SessionClient {
     instance.interceptors.request.use(async (config: MarkedConfig) => {
       if (!this.handles(config)) return config;
       await this.load();
-      const marker: Marker = config.__session ?? { renewals: 0 };
+      const marker: Marker = config.__session ?? { renewals: 0, attempts: 0 };
       const h = config.headers;
       if (!h.get('rid')) h.set('rid', 'anti-csrf');
       h.set('st-auth-mode', 'header');
@@ -157,16 +220,31 @@ export class SessionClient {
       }
       if (this.tokens.antiCsrf) h.set('anti-csrf', this.tokens.antiCsrf);
       marker.lastUpdate = this.tokens.lastUpdate;
+      marker.attempts = this.attempts;
       config.__session = marker;
+      // a redirect to another origin goes on without the session; only Node's transport shows each
+      // hop, the phone's and the browser's follow redirects natively (their answers are judged below)
+      if (!marker.redirectsGuarded) {
+        marker.redirectsGuarded = true;
+        const own = config.beforeRedirect;
+        config.beforeRedirect = (options, ...rest) => {
+          if (!this.isOurs(typeof options.href === 'string' ? options.href : undefined)) {
+            dropSessionHeaders(options.headers as Record<string, unknown> | undefined);
+          }
+          own?.(options, ...rest);
+        };
+      }
       return config;
     });
     instance.interceptors.response.use(
       async (res: AxiosResponse) => {
-        if (this.handles(res.config)) await this.save(res.headers);
+        if (this.answeredByUs(res.config, res.request)) await this.save(res.headers);
         return res;
       },
       async (err: unknown) => {
-        if (!isAxiosError(err) || !err.response || !err.config || !this.handles(err.config)) throw err;
+        if (!isAxiosError(err) || !err.response || !err.config || !this.answeredByUs(err.config, err.request)) {
+          throw err;
+        }
         const had = this.hasLocalSession();
         await this.save(err.response.headers);
         if (err.response.status !== 401) throw err;
@@ -176,8 +254,8 @@ export class SessionClient {
           return err.response;
         }
         const config = err.config as MarkedConfig;
-        const marker = config.__session ?? { renewals: 0 };
-        if (marker.renewals < MAX_RENEWALS && (await this.renewAfter401(marker.lastUpdate)) === 'renewed') {
+        const marker = config.__session ?? { renewals: 0, attempts: 0 };
+        if (marker.renewals < MAX_RENEWALS && (await this.renewAfter401(marker)) === 'renewed') {
           marker.renewals++;
           config.__session = marker;
           return instance.request(config);
@@ -194,28 +272,57 @@ export class SessionClient {
     return run;
   }
 
-  /** One renewal for many concurrent 401s: a request that sees a newer session just repeats. */
-  private renewAfter401(noted: string | undefined): Promise<RenewOutcome> {
+  /**
+   * One renewal for many concurrent 401s: a request that sees a newer session just repeats, and one
+   * that went out before a refresh ended (it queued behind it) takes that refresh's outcome.
+   */
+  private renewAfter401(noted: { lastUpdate?: string; attempts: number }): Promise<RenewOutcome> {
     return this.withLock(async () => {
       await this.load();
       if (!this.hasLocalSession()) return 'ended';
-      if (this.tokens.lastUpdate !== noted) return 'renewed';
+      if (this.tokens.lastUpdate !== noted.lastUpdate) return 'renewed';
+      if (this.attempts > noted.attempts && this.lastAttempt) return this.lastAttempt;
       return this.refresh();
     });
   }
 
+  /** A POST of the session service through the plain client, within the bound. */
+  private async sessionPost(url: string, bearer: string): Promise<AxiosResponse> {
+    const abort = new AbortController();
+    let timer: { cancel(): void } | undefined;
+    const expired = new Promise<never>((_, reject) => {
+      timer = this.clock.setTimeout(() => {
+        abort.abort();
+        reject(new NoAnswer());
+      }, this.boundMs);
+    });
+    try {
+      return await Promise.race([
+        this.plain.post(url, undefined, {
+          headers: { rid: 'session', 'fdi-version': FDI_VERSION, 'st-auth-mode': 'header', authorization: bearer },
+          validateStatus: () => true,
+          // these endpoints never redirect; the refresh token must not travel anywhere else
+          maxRedirects: 0,
+          signal: abort.signal,
+        }),
+        expired,
+      ]);
+    } finally {
+      timer?.cancel();
+    }
+  }
+
   private async refresh(): Promise<RenewOutcome> {
+    this.lastAttempt = await this.tryRefresh();
+    this.attempts++;
+    return this.lastAttempt;
+  }
+
+  private async tryRefresh(): Promise<RenewOutcome> {
     if (!this.tokens.refresh) return this.end();
     try {
-      const res = await this.plain.post(this.refreshUrl, undefined, {
-        headers: {
-          rid: 'session',
-          'fdi-version': FDI_VERSION,
-          'st-auth-mode': 'header',
-          authorization: `Bearer ${this.tokens.refresh}`,
-        },
-        validateStatus: () => true,
-      });
+      const res = await this.sessionPost(this.refreshUrl, `Bearer ${this.tokens.refresh}`);
+      if (!this.isOurs(answeredFrom(res.request) ?? this.refreshUrl)) return 'failed';
       if (res.status === 401) {
         await this.save(res.headers);
         return this.end();
@@ -223,8 +330,9 @@ export class SessionClient {
       if (res.status >= 300) return 'failed';
       await this.save(res.headers);
       return this.hasLocalSession() ? 'renewed' : this.end();
-    } catch {
-      // the service could not be reached: keep the tokens for a later try
+    } catch (e) {
+      // the service could not be reached, or did not answer in time: keep the tokens for a later try
+      debug('session refresh failed:', e instanceof NoAnswer ? 'no answer in time' : 'no connection');
       return 'failed';
     }
   }
@@ -244,10 +352,7 @@ export class SessionClient {
     if (!this.hasLocalSession()) return false;
     const front = decodeFrontToken(this.tokens.front!);
     if (!front || front.ate < Date.now()) {
-      const noted = this.tokens.lastUpdate;
-      const outcome = await this.withLock(async () =>
-        this.tokens.lastUpdate !== noted ? (this.hasLocalSession() ? 'renewed' : 'ended') : this.refresh(),
-      );
+      const outcome = await this.renewAfter401({ lastUpdate: this.tokens.lastUpdate, attempts: this.attempts });
       if (outcome !== 'renewed') return false;
     }
     return this.hasLocalSession();
@@ -271,20 +376,13 @@ export class SessionClient {
     }
     if (exists) {
       try {
-        const res = await this.plain.post(this.signOutUrl, undefined, {
-          headers: {
-            rid: 'session',
-            'fdi-version': FDI_VERSION,
-            'st-auth-mode': 'header',
-            authorization: `Bearer ${this.tokens.access ?? ''}`,
-          },
-          validateStatus: () => true,
-        });
-        await this.save(res.headers);
+        await this.sessionPost(this.signOutUrl, `Bearer ${this.tokens.access ?? ''}`);
       } catch {
-        // signing out locally still ends the session on this phone
+        // the service could not be reached or did not answer: signing out here still ends it on this phone
+        debug('sign-out did not reach the service');
       }
     }
+    // whatever the answer said, no session is left on the phone
     await this.clear();
   }
 }

@@ -6,6 +6,7 @@ import type { ConnectivityResult } from '../../platform/connectivity/connectivit
 import { navigatorKey, openRoute } from '../../router/navigation';
 import { closeAllDialogs } from '../../ui/dialog_host';
 import { showNetworkErrorModal } from './network_error_sheet';
+import { offlinePicturesProvider } from './offline_pictures';
 import { reachabilityProbeProvider } from './reachability';
 
 /** The root view shows the initial network-error frame; nothing sets it back during the run. */
@@ -19,6 +20,10 @@ export const checkConnectivityProviderProvider = asyncCell<void>(
   async (ref) => {
     const port = ref.read(connectivityPortProvider);
     const probe = ref.read(reachabilityProbeProvider);
+    // not awaited: the check does not wait for pictures, and a picture that fails costs only itself
+    ref
+      .read(offlinePicturesProvider)()
+      .catch((e: unknown) => debug('offline pictures not loaded', e instanceof Error ? e.message : 'unknown'));
     const result = await port.current();
     if (result === 'none') {
       if (ref.mounted) ref.container.set(showInitialInternetErrorProvider, true);

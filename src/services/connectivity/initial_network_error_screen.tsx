@@ -1,11 +1,13 @@
 import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../config/theme';
 import { useContainer } from '../../core/react';
 import { appControlPortProvider } from '../../platform/app_control/app_control_cell';
 import { useBackKeyDoesNothing } from '../../platform/app_control/back_key';
 import { VakuButton } from '../../ui/vaku_button';
+import { VakuText } from '../../ui/vaku_text';
+import { ERROR_PICTURE } from './offline_pictures';
 
 export const INITIAL_ERROR_TEXTS = {
   title: "Oopsie 'vak!",
@@ -20,9 +22,9 @@ export function ShowInitialNetworkErrorScreen() {
   return (
     <View style={styles.page} testID="initial-network-error-screen">
       <View style={styles.card}>
-        <Image source={require('../../../assets/images/default_images/error_img.png')} style={styles.image} />
-        <Text style={styles.title}>{INITIAL_ERROR_TEXTS.title}</Text>
-        <Text style={styles.body}>{INITIAL_ERROR_TEXTS.body}</Text>
+        <Image source={ERROR_PICTURE} style={styles.image} testID="initial-network-error-picture" />
+        <VakuText style={styles.title}>{INITIAL_ERROR_TEXTS.title}</VakuText>
+        <VakuText style={styles.body}>{INITIAL_ERROR_TEXTS.body}</VakuText>
         <VakuButton
           isEnabled
           color={COLORS.primary}

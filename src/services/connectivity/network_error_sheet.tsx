@@ -1,10 +1,11 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { COLORS } from '../../config/theme';
 import type { Container } from '../../core/cells';
 import { type DialogHandle, openDialog } from '../../ui/dialog_host';
+import { VakuText } from '../../ui/vaku_text';
 
 export const NETWORK_SHEET_TEXTS = {
   title: 'Internet Connection Error.',
@@ -18,12 +19,12 @@ export function ShowNetworkErrorDialog() {
   return (
     <View style={{ height: height * 0.22 }}>
       <ScrollView style={styles.top} persistentScrollbar>
-        <Text style={styles.title}>{NETWORK_SHEET_TEXTS.title}</Text>
+        <VakuText style={styles.title}>{NETWORK_SHEET_TEXTS.title}</VakuText>
       </ScrollView>
       <View style={styles.middle}>
         <ActivityIndicator color={COLORS.primary} />
-        <Text style={styles.wait}>{NETWORK_SHEET_TEXTS.wait}</Text>
-        <Text style={styles.reconnecting}>{NETWORK_SHEET_TEXTS.reconnecting}</Text>
+        <VakuText style={styles.wait}>{NETWORK_SHEET_TEXTS.wait}</VakuText>
+        <VakuText style={styles.reconnecting}>{NETWORK_SHEET_TEXTS.reconnecting}</VakuText>
       </View>
     </View>
   );

@@ -2,7 +2,10 @@
 // that user disconnects it: pusher-js gives up after a refused close code or a bad handshake.
 import type { Channel, Options } from 'pusher-js';
 
+import { installFrameGuard } from './frame_guard';
 import { PusherClass } from './pusher_class';
+
+installFrameGuard();
 
 const FIRST_RETRY_MS = 1000;
 const LAST_RETRY_MS = 30_000;

@@ -177,6 +177,49 @@ describe('a connection', () => {
   });
 });
 
+describe('a frame that pusher-js cannot read', () => {
+  const published = { data: { id: 7, status: 'waiting' } };
+
+  it.each<[string, string | Buffer]>([
+    ['an array', '[1,2,3]'],
+    ['an object without an event', '{}'],
+    ['an event that is not a text', '{"event":5,"channel":"42","data":"{}"}'],
+    ['an event of null', '{"event":null}'],
+    ['null', 'null'],
+    ['a text that is not JSON', 'not json'],
+    [
+      'a binary frame, even one that holds an event',
+      Buffer.from('{"event":"updateBooking","channel":"42","data":"{}"}'),
+    ],
+    // pusher-js's own events whose data it reads unchecked
+    ['a subscription count without data', '{"event":"pusher_internal:subscription_count","channel":"42"}'],
+    ['a subscription count of null', '{"event":"pusher_internal:subscription_count","channel":"42","data":"null"}'],
+    ['a sign-in answer of null', '{"event":"pusher:signin_success","data":"null"}'],
+    ['watchlist events that are no list', '{"event":"pusher_internal:watchlist_events","data":{"events":7}}'],
+  ])('is dropped with a debug line when it is %s, and the connection goes on', async (_, frame) => {
+    const lines: string[] = [];
+    jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void lines.push(args.join(' ')));
+    const client = held(clientPusherProvider);
+    const got: string[] = [];
+    const channel = client.subscribe('42');
+    bindText(channel, 'updateBooking', (text) => got.push(text));
+    client.connect();
+    // this socket's own subscription, not one left over from the test before
+    await until(() => channel.subscribed, 'the subscription');
+    const socketId = client.connection.socket_id;
+
+    backend.current.sendRealtimeFrame(frame);
+    backend.current.publish('42', 'updateBooking', published);
+    // one socket keeps its order: once the event is in, the frame before it has been handled
+    await until(() => got.length > 0 && got.at(-1) === JSON.stringify(published), 'the next event');
+    expect(got).toEqual([JSON.stringify(published)]);
+    expect(client.connection.state).toBe('connected');
+    expect(client.connection.socket_id).toBe(socketId);
+    expect(lines.filter((l) => l.startsWith('Realtime frame dropped'))).toHaveLength(1);
+    jest.restoreAllMocks();
+  });
+});
+
 describe('the activity period', () => {
   let other: Backend;
   async function startOther(activityTimeout: number) {

@@ -6,6 +6,7 @@ import { UserResponseModel } from '../model/auth_models';
 import { AuthState, RegisterAuthState } from './code_request_state';
 import { EXPIRED_OTP, INVALID_OTP, OtpState, RegisterOtpState, RESTART_SIGN_IN } from './code_check_state';
 import { testSession, type TestSession } from './fixtures/test_session';
+import { NUMBER_TEXTS } from './passwordless_requests';
 import { authControllerProvider, otpControllerProvider } from './sign_in_controllers';
 import { registerAuthControllerProvider, registerOtpControllerProvider } from './sign_up_controllers';
 
@@ -132,8 +133,8 @@ describe.each(FLOWS)('$name against the stand-in', (flow) => {
   });
 
   it.each([
-    ['an invalid number', '+6391', MESSAGES.other],
-    ['a number the service refuses', SEED_NUMBERS.blocked, MESSAGES.other],
+    ['an invalid number', '+6391', NUMBER_TEXTS.invalid],
+    ['a number the service refuses', SEED_NUMBERS.blocked, NUMBER_TEXTS.notAllowed],
   ])('ends the start in an error for %s', async (_, phone, message) => {
     await flow.start(t.container, phone);
     expect(flow.startState(t.container)).toMatchObject({ kind: 'error', message });

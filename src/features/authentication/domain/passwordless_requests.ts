@@ -27,6 +27,12 @@ export type ResendOutcome = { kind: 'resend' | 'restart' } | { kind: 'error'; me
 
 const unexpected = { kind: 'error', message: UNEXPECTED_ANSWER } as const;
 
+/** What the driver reads when the service turns the number itself down: restarting would not help. */
+export const NUMBER_TEXTS = {
+  invalid: "Invalid mobile number 'vak! Check mo ulit ang number mo.",
+  notAllowed: "Hindi pwede mag sign in ang number na ito 'vak. Please contact our support.",
+} as const;
+
 /** The request kind names the failure in the debug output: "Auth" for the start, "OTP" for the others. */
 function failed(kind: string, e: unknown): { kind: 'error'; message: string } {
   if (isAxiosError(e) && e.response) debug(`${kind} Error:`, e.response.status || 500);
@@ -57,6 +63,9 @@ export async function requestCode(dio: AxiosInstance, phoneNumber: string): Prom
   }
   if (answer.status !== 'OK' || !answer.deviceId || !answer.preAuthSessionId) {
     debug('Auth answer status', answer.status ?? 'none');
+    // the service's own reason is for developers; the driver gets the app's words
+    if (answer.status === 'GENERAL_ERROR') return { kind: 'error', message: NUMBER_TEXTS.invalid };
+    if (answer.status === 'SIGN_IN_UP_NOT_ALLOWED') return { kind: 'error', message: NUMBER_TEXTS.notAllowed };
     return unexpected;
   }
   return { kind: 'otp', response: answer };

@@ -1,9 +1,10 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS } from '../../../config/theme';
+import { VakuText } from '../../../ui/vaku_text';
 
 /** The blue bar of the sign-in and sign-up screens: a white back arrow and a centred title. */
 export function AuthTopBar({ title, onBack }: { title: string; onBack: () => void }) {
@@ -20,9 +21,9 @@ export function AuthTopBar({ title, onBack }: { title: string; onBack: () => voi
         >
           <MaterialCommunityIcons name="arrow-left" size={24} color={COLORS.white} />
         </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
+        <VakuText style={styles.title} accessibilityRole="header">
           {title}
-        </Text>
+        </VakuText>
         <View style={styles.back} />
       </View>
     </View>

@@ -1,6 +1,6 @@
 // The one-time-code screen shared by sign-in and sign-up: six digits, the resend countdown, "Resend".
 import React, { useEffect, useRef } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
 import type { Cell } from '../../../core/cells';
@@ -10,6 +10,7 @@ import { showSnackBar } from '../../../ui/top_snack_bar';
 import { VakuButton } from '../../../ui/vaku_button';
 import { VakuPinField } from '../../../ui/vaku_pin_field';
 import { VakuSpacer } from '../../../ui/vaku_spacer';
+import { VakuText } from '../../../ui/vaku_text';
 import type { OtpState, RegisterOtpState } from '../domain/code_check_state';
 import { countDownTimerProvider } from '../domain/count_down_timer';
 import { AuthTopBar } from './auth_top_bar';
@@ -104,13 +105,13 @@ export function CodeScreen<S extends CodeCheckState>(props: CodeScreenProps<S>) 
       <AuthTopBar title={props.title} onBack={back} />
       <View style={styles.body}>
         <VakuSpacer height={16} />
-        <Text style={styles.heading}>Confirm OTP</Text>
+        <VakuText style={styles.heading}>Confirm OTP</VakuText>
         <VakuSpacer height={16} />
-        <Text style={styles.sentence}>
+        <VakuText style={styles.sentence}>
           {props.sentenceStart}
-          <Text style={styles.number}>{props.number}</Text>
+          <VakuText style={styles.number}>{props.number}</VakuText>
           {'. Kindly enter below the 6 digit code.'}
-        </Text>
+        </VakuText>
         <VakuSpacer height={12} />
         <VakuPinField onCompleted={(code) => void check(code)} />
         <VakuSpacer height={12} />

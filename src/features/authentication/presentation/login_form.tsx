@@ -1,10 +1,12 @@
 // The sign-in form: the number, "Sign In", and the way to registration.
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { COLORS } from '../../../config/theme';
 import { AsyncValue } from '../../../core/async_value';
+import { debug } from '../../../core/debug';
+import { UNEXPECTED_ANSWER } from '../../../core/messages';
 import { useContainer, useListen, useWatch } from '../../../core/react';
 import { openRoute, pushRoute } from '../../../router/navigation';
 import { TextController } from '../../../ui/text_controller';
@@ -12,6 +14,7 @@ import { showSnackBar } from '../../../ui/top_snack_bar';
 import { VakuButton } from '../../../ui/vaku_button';
 import { VakuPhoneField, type VakuPhoneFieldHandle } from '../../../ui/vaku_phone_field';
 import { VakuSpacer } from '../../../ui/vaku_spacer';
+import { VakuText } from '../../../ui/vaku_text';
 import { getDriverAppliSettingProvider } from '../../registration/domain/get_driver_appli_setting';
 import { appliSettingOffDialog } from '../../registration/presentation/appli_setting_off_dialog';
 import type { AuthState } from '../domain/code_request_state';
@@ -28,9 +31,16 @@ export const LOGIN_TEXTS = {
 function RegistrationLine() {
   const container = useContainer();
   const setting = useWatch(getDriverAppliSettingProvider);
+  useEffect(() => {
+    if (setting.kind === 'error') {
+      debug('registration setting failed:', setting.error instanceof Error ? setting.error.message : 'unknown');
+    }
+  }, [setting]);
   return AsyncValue.when(setting, {
     loading: () => <ActivityIndicator size={16} color={COLORS.primary} />,
-    error: (error) => <Text style={styles.line}>{`Error: ${String(error)}`}</Text>,
+    // the setting's read turns every failed request into an empty record; what is left is a fault
+    // of the app, which the driver is told in the app's words
+    error: () => <VakuText style={styles.line}>{UNEXPECTED_ANSWER}</VakuText>,
     data: (value) => (
       <RegistrationLink open={value.data?.isOn === true} onClosed={() => appliSettingOffDialog(container)} />
     ),
@@ -44,12 +54,12 @@ function RegistrationLink({ open, onClosed }: { open: boolean; onClosed: () => v
     else onClosed();
   };
   return (
-    <Text style={styles.line}>
+    <VakuText style={styles.line}>
       {LOGIN_TEXTS.notADriver}
-      <Text style={styles.link} onPress={onRegister} accessibilityRole="link">
+      <VakuText style={styles.link} onPress={onRegister} accessibilityRole="link">
         {LOGIN_TEXTS.register}
-      </Text>
-    </Text>
+      </VakuText>
+    </VakuText>
   );
 }
 

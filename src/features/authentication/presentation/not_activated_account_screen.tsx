@@ -1,11 +1,12 @@
 // A deactivated driver account: the only way on is to sign out, which closes the app.
 import React from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
 import { useContainer } from '../../../core/react';
 import { signOutAndExit } from '../../../ui/sign_out_and_exit';
 import { VakuButton } from '../../../ui/vaku_button';
+import { VakuText } from '../../../ui/vaku_text';
 import { useStillShown } from '../../splash/presentation/use_still_shown';
 
 export const SUPPORT_EMAIL = 'support@vaku.ph';
@@ -27,9 +28,9 @@ export function NotActivatedAccountScreen() {
         resizeMode="cover"
       />
       <View style={styles.gap} />
-      <Text style={styles.title}>{DEACTIVATED_TEXTS.title}</Text>
+      <VakuText style={styles.title}>{DEACTIVATED_TEXTS.title}</VakuText>
       <View style={styles.gap8} />
-      <Text style={styles.message}>{DEACTIVATED_TEXTS.message}</Text>
+      <VakuText style={styles.message}>{DEACTIVATED_TEXTS.message}</VakuText>
       <View style={styles.gap} />
       <VakuButton
         isEnabled

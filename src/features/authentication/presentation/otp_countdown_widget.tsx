@@ -1,10 +1,11 @@
 // "Resend OTP in : 01:59s": the seconds until a new code may be asked for.
 import React, { useEffect } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
 import { debug } from '../../../core/debug';
 import { useContainer, useWatch } from '../../../core/react';
+import { VakuText } from '../../../ui/vaku_text';
 import { COUNTDOWN_SECONDS, countDownTimerProvider } from '../domain/count_down_timer';
 
 /** Whole minutes and the remaining seconds, two digits each: "02:00s". */
@@ -23,10 +24,10 @@ export function OtpCountdownWidget() {
     container.read(countDownTimerProvider.notifier).startCount();
   }, [count, container]);
   return (
-    <Text style={styles.line} testID="otp-countdown">
+    <VakuText style={styles.line} testID="otp-countdown">
       {'Resend OTP in : '}
-      <Text style={styles.count}>{formatCountdown(count)}</Text>
-    </Text>
+      <VakuText style={styles.count}>{formatCountdown(count)}</VakuText>
+    </VakuText>
   );
 }
 

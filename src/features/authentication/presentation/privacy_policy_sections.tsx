@@ -1,8 +1,9 @@
 // The six sections of the privacy policy, each a view of its own.
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
+import { VakuText } from '../../../ui/vaku_text';
 
 export const POLICY_CONTACT_EMAIL = 'privacy@vaku.ph';
 const APP = 'Vaku Driver';
@@ -10,27 +11,27 @@ const COMPANY = 'Vaku Transport Technologies Inc.';
 const OFFICE = 'Unit 12B, One Ayala Tower, Makati City, Metro Manila, Philippines';
 
 function Title({ children }: { children: string }) {
-  return <Text style={styles.title}>{children}</Text>;
+  return <VakuText style={styles.title}>{children}</VakuText>;
 }
 function SubHeading({ children }: { children: string }) {
-  return <Text style={styles.subHeading}>{children}</Text>;
+  return <VakuText style={styles.subHeading}>{children}</VakuText>;
 }
 function Body({ children }: { children: React.ReactNode }) {
-  return <Text style={styles.body}>{children}</Text>;
+  return <VakuText style={styles.body}>{children}</VakuText>;
 }
 /** A paragraph that begins with its term in bold. */
 function Term({ term, children }: { term: string; children: string }) {
   return (
-    <Text style={styles.body}>
-      <Text style={styles.bold}>{term}</Text> {children}
-    </Text>
+    <VakuText style={styles.body}>
+      <VakuText style={styles.bold}>{term}</VakuText> {children}
+    </VakuText>
   );
 }
 function Bullets({ items }: { items: readonly string[] }) {
   return (
     <View>
       {items.map((item) => (
-        <Text key={item} style={styles.bullet}>{`• ${item}`}</Text>
+        <VakuText key={item} style={styles.bullet}>{`• ${item}`}</VakuText>
       ))}
     </View>
   );

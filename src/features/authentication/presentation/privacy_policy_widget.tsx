@@ -1,6 +1,6 @@
 // The privacy policy, which the driver accepts once on this phone before signing in.
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS } from '../../../config/theme';
@@ -10,6 +10,7 @@ import { useContainer } from '../../../core/react';
 import { preferencesPortProvider } from '../../../platform/preferences/preferences_cell';
 import { type DialogHandle, openDialog, openDialogsProvider } from '../../../ui/dialog_host';
 import { VakuButton } from '../../../ui/vaku_button';
+import { VakuText } from '../../../ui/vaku_text';
 import {
   ChangesPrivacyPolWidget,
   ChildrenPrivacyWidget,
@@ -53,13 +54,13 @@ export function PrivacyPolicyWidget({ sheet }: { sheet: DialogHandle }) {
   return (
     <View style={[styles.frame, { paddingBottom: 24 + bottom }]}>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} testID="privacy-policy-scroll">
-        <Text style={POLICY_STYLES.heading}>{PRIVACY_TEXTS.title}</Text>
-        <Text style={POLICY_STYLES.date}>{PRIVACY_TEXTS.updated}</Text>
-        <Text style={POLICY_STYLES.intro}>
+        <VakuText style={POLICY_STYLES.heading}>{PRIVACY_TEXTS.title}</VakuText>
+        <VakuText style={POLICY_STYLES.date}>{PRIVACY_TEXTS.updated}</VakuText>
+        <VakuText style={POLICY_STYLES.intro}>
           This Privacy Policy describes Our policies and procedures on the collection, use and disclosure of Your
           information when You use the Service and tells You about Your privacy rights and how the law protects You. By
           using the Service, You agree to the collection and use of information in accordance with this Privacy Policy.
-        </Text>
+        </VakuText>
         {SECTIONS.map((Section, i) => (
           <View key={i}>
             <Section />

@@ -1,11 +1,12 @@
 // After sign-up: reads the application only, and opens the wizard or the status screen.
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS } from '../../../config/theme';
 import { debug } from '../../../core/debug';
 import { LoadingSkeleton } from '../../../ui/loading_skeleton';
+import { VakuText } from '../../../ui/vaku_text';
 import { RetryPane } from '../../splash/presentation/retry_pane';
 import { usePlaceholder } from '../../splash/presentation/use_placeholder';
 
@@ -21,7 +22,7 @@ export function RegisterPlaceholderScreen() {
   return (
     <View style={styles.page} testID="register-placeholder-screen">
       <View style={[styles.bar, { paddingTop: top }]}>
-        <Text style={styles.title}>{BECOME_A_DRIVER}</Text>
+        <VakuText style={styles.title}>{BECOME_A_DRIVER}</VakuText>
       </View>
       <View style={styles.body}>{body}</View>
     </View>

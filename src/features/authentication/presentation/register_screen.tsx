@@ -1,6 +1,6 @@
 // Sign-up's number screen: the number, "Next", and the code request's outcome.
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
 import { useContainer, useListen, useWatch } from '../../../core/react';
@@ -10,6 +10,7 @@ import { VakuButton } from '../../../ui/vaku_button';
 import { TextController } from '../../../ui/text_controller';
 import { VakuPhoneField, type VakuPhoneFieldHandle } from '../../../ui/vaku_phone_field';
 import { VakuSpacer } from '../../../ui/vaku_spacer';
+import { VakuText } from '../../../ui/vaku_text';
 import type { RegisterAuthState } from '../domain/code_request_state';
 import { registerAuthControllerProvider, registerOtpControllerProvider } from '../domain/sign_up_controllers';
 import { AuthTopBar } from './auth_top_bar';
@@ -57,8 +58,8 @@ export function RegisterScreen() {
     <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false} testID="register-screen">
       <AuthTopBar title={REGISTER_TEXTS.title} onBack={() => void openRoute('LoginScreen')} />
       <View style={styles.body}>
-        <Text style={styles.heading}>{REGISTER_TEXTS.heading}</Text>
-        <Text style={styles.line}>{REGISTER_TEXTS.line}</Text>
+        <VakuText style={styles.heading}>{REGISTER_TEXTS.heading}</VakuText>
+        <VakuText style={styles.line}>{REGISTER_TEXTS.line}</VakuText>
         <VakuSpacer height={12} />
         <VakuPhoneField
           ref={phone}

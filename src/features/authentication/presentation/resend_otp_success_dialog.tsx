@@ -1,12 +1,13 @@
 // Confirms that a new code is on its way; only "Proceed" closes it.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
 import type { Container } from '../../../core/cells';
 import { type DialogHandle, openDialog } from '../../../ui/dialog_host';
 import { VakuButton } from '../../../ui/vaku_button';
+import { VakuText } from '../../../ui/vaku_text';
 
 export const RESEND_SUCCESS_TEXTS = {
   title: 'OTP Resent!',
@@ -22,8 +23,8 @@ export function showResendOtpSuccess(container: Container): DialogHandle {
       <View style={styles.content}>
         <MaterialCommunityIcons name="check-circle" size={56} color={COLORS.green} />
         <View style={styles.gap} />
-        <Text style={styles.title}>{RESEND_SUCCESS_TEXTS.title}</Text>
-        <Text style={styles.body}>{RESEND_SUCCESS_TEXTS.body}</Text>
+        <VakuText style={styles.title}>{RESEND_SUCCESS_TEXTS.title}</VakuText>
+        <VakuText style={styles.body}>{RESEND_SUCCESS_TEXTS.body}</VakuText>
         <View style={styles.gap16} />
         <VakuButton
           isEnabled

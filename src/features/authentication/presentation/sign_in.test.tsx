@@ -12,6 +12,7 @@ import { PHONE_MESSAGES } from '../../../ui/phone_number';
 import { getDriverAppliSettingProvider } from '../../registration/domain/get_driver_appli_setting';
 import { APPLI_SETTING_OFF_TEXTS } from '../../registration/presentation/appli_setting_off_dialog';
 import { EXPIRED_OTP, INVALID_OTP, RESTART_SIGN_IN } from '../domain/code_check_state';
+import { NUMBER_TEXTS } from '../domain/passwordless_requests';
 import { RESEND_LABEL } from './code_screen';
 import { onRoute, stackNames, startApp, typeInto } from './fixtures/app_session';
 import { LOGIN_TEXTS } from './login_form';
@@ -90,6 +91,16 @@ describe('sign-in', () => {
     expect(await screen.findByText(MESSAGES.server)).toBeOnTheScreen();
     expect(screen.queryByText(LOADING_TITLE)).toBeNull();
     expect(screen.getByTestId('phone-field').props.value).toBe(national(SEED_NUMBERS.approved));
+    expect(currentRoute()).toBe('LoginScreen');
+  });
+
+  it('tells a driver whose number the service refuses so in words of its own, not "restart"', async () => {
+    startApp(backend.current, 'LoginScreen');
+    await screen.findByText(LOGIN_TEXTS.signIn);
+    await typeInto('phone-field', national(SEED_NUMBERS.blocked));
+    await userEvent.setup().press(screen.getByText(LOGIN_TEXTS.signIn));
+    expect(await screen.findByText(NUMBER_TEXTS.notAllowed)).toBeOnTheScreen();
+    expect(screen.queryByText(MESSAGES.other)).toBeNull();
     expect(currentRoute()).toBe('LoginScreen');
   });
 

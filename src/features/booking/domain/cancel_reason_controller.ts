@@ -3,7 +3,7 @@
 import type { AxiosResponse } from 'axios';
 
 import { dioProvider } from '../../../config/dio';
-import { cell, Notifier, notifierCell } from '../../../core/cells';
+import { cell, Notifier, notifierCell, type Ref } from '../../../core/cells';
 import { debug } from '../../../core/debug';
 import { failureStatus, messageFor } from '../../../core/messages';
 import { TextController } from '../../../ui/text_controller';
@@ -102,9 +102,11 @@ export const isReportAnIssueButtonEnabledProvider = notifierCell(() => new IsRep
   name: 'isReportAnIssueButtonEnabledProvider',
 });
 
-function textControllerCell(name: string) {
+/** A cell of one empty text controller, disposed with the cell; `onBuild` runs in each build. */
+export function textControllerCell(name: string, onBuild?: (ref: Ref) => void) {
   return cell<TextController>(
     (ref) => {
+      onBuild?.(ref);
       const controller = new TextController();
       ref.onDispose(() => controller.dispose());
       return controller;

@@ -1,12 +1,12 @@
 // The conversation read, sending a message and the reload, against the stand-in over real sockets.
 import { SEED_NUMBERS, SEED_USER_IDS } from '../../../../backend/fixtures/seed';
 import { addTripUnderWay } from '../../../../backend/routes/booking';
-import { passengerSays } from '../../../../backend/routes/chat';
+import { chatMessages, passengerSays } from '../../../../backend/routes/chat';
 import { withBackend } from '../../../../jest/backend';
 import { type Container, flushCells } from '../../../core/cells';
 import { clockProvider } from '../../../core/clock';
 import { FakeClock } from '../../../core/fake_clock';
-import { MESSAGES } from '../../../core/messages';
+import { MESSAGES, UNEXPECTED_ANSWER } from '../../../core/messages';
 import { testSession } from '../../authentication/domain/fixtures/test_session';
 import { BookingModel } from '../model/booking_model';
 import {
@@ -140,6 +140,36 @@ describe('sending a message', () => {
     expect(container.read(chatPostFailureProvider)?.toJson()).toEqual({ message, text: 'Nasa kanto na po ako' });
     expect(container.read(bookingOtherStatusControllerProvider).toString()).toBe(
       `BookingOtherState.isError(message: ${message})`,
+    );
+  });
+
+  it.each([
+    [
+      'the session was revoked',
+      () => {
+        backend.current.expireAccessTokens();
+        backend.current.revokeSessions();
+      },
+    ],
+    [
+      'the refresh is answered 503',
+      () => {
+        backend.current.expireAccessTokens();
+        backend.current.script('POST /api/auth/session/refresh', { status: 503 });
+      },
+    ],
+  ])('is not reported as sent when it is answered 401 and %s', async (_, renewalFails) => {
+    renewalFails();
+    container.listen(chatPostFailureProvider, () => {});
+    await send('Nasa kanto na po ako');
+    expect(backend.current.requests(`POST ${CHAT}`).length).toBeGreaterThan(0);
+    expect(chatMessages(backend.current, BOOKING_ID).map((m) => m.message)).not.toContain('Nasa kanto na po ako');
+    expect(container.read(chatPostFailureProvider)?.toJson()).toEqual({
+      message: UNEXPECTED_ANSWER,
+      text: 'Nasa kanto na po ako',
+    });
+    expect(container.read(bookingOtherStatusControllerProvider).toString()).toBe(
+      `BookingOtherState.isError(message: ${UNEXPECTED_ANSWER})`,
     );
   });
 

@@ -6,6 +6,7 @@ import { FakePreferences } from '../../../platform/preferences/fake_preferences'
 import { preferencesPortProvider } from '../../../platform/preferences/preferences_cell';
 import {
   allwaysAllowLocationProvider,
+  checkLocation,
   driverLocationPermissionProvider,
   locationPermissionProvider,
   locationValidatorProvider,
@@ -79,6 +80,43 @@ describe('the location check', () => {
     await flushCells();
     expect(container.exists(setLocationProvider)).toBe(false);
     expect(container.read(locationValidatorProvider)).toBe(true);
+  });
+});
+
+describe('checkLocation, the check of one use', () => {
+  const checks = () => phone.calls.filter((c) => c === 'isServiceEnabled').length;
+
+  it('runs again for every use, so a permission changed between two uses counts', async () => {
+    phone.permission = 'whileInUse';
+    await expect(checkLocation(container)).resolves.toBe(false);
+    phone.permission = 'always';
+    await expect(checkLocation(container)).resolves.toBe(true);
+    expect(checks()).toBe(2);
+    await flushCells();
+    expect(container.exists(setLocationProvider)).toBe(false);
+  });
+
+  it('shares the run in flight between uses close together', async () => {
+    const both = await Promise.all([checkLocation(container), checkLocation(container)]);
+    expect(both).toEqual([true, true]);
+    expect(checks()).toBe(1);
+  });
+
+  it('runs anew when a check that already ended is still kept by a watcher', async () => {
+    container.listen(setLocationProvider, () => {});
+    await container.future(setLocationProvider);
+    phone.accuracy = 'reduced';
+    await expect(checkLocation(container)).resolves.toBe(false);
+    expect(checks()).toBe(2);
+  });
+
+  it('hands a failing query to the caller and lets the cell go', async () => {
+    phone.failures.set('permission', new Error('no permission answer'));
+    await expect(checkLocation(container)).rejects.toThrow('no permission answer');
+    await flushCells();
+    expect(container.exists(setLocationProvider)).toBe(false);
+    phone.failures.clear();
+    await expect(checkLocation(container)).resolves.toBe(true);
   });
 });
 

@@ -1,6 +1,6 @@
 // Location access and the driver's position: the check that gates bookings, the permission
 // flows, and the stream that posting and the maps follow.
-import { asyncCell, Notifier, notifierCell, streamCell } from '../../../core/cells';
+import { asyncCell, type Container, Notifier, notifierCell, streamCell } from '../../../core/cells';
 import { debug } from '../../../core/debug';
 import { union, type UnionOf } from '../../../core/union';
 import { locationPortProvider } from '../../../platform/location/location_cell';
@@ -44,6 +44,25 @@ export const setLocationProvider = asyncCell<void>(
   { name: 'setLocationProvider' },
 );
 
+/**
+ * Runs the location check for one use (the Bookings tab, the online toggle, the e-receipt, the
+ * trip-end dialogs) and settles with its result. The cell is held only while its check runs, so
+ * uses close together share one run and every later use checks again; a failing query rejects.
+ */
+export async function checkLocation(container: Container): Promise<boolean> {
+  // a check that already ended (someone keeps the cell) is stale: run it anew
+  if (container.exists(setLocationProvider) && container.read(setLocationProvider).kind !== 'loading') {
+    container.invalidate(setLocationProvider);
+  }
+  const release = container.listen(setLocationProvider, () => undefined);
+  try {
+    await container.future(setLocationProvider);
+  } finally {
+    release();
+  }
+  return container.read(locationValidatorProvider);
+}
+
 /** Asks for the location permission, but only while it is denied and may still be asked. */
 export const locationPermissionProvider = asyncCell<void>(
   async (ref) => {
@@ -85,10 +104,17 @@ export const streamLocationProvider = streamCell<Position>(
     // not awaited, as the first reading need not wait for them; a failure only costs the setting
     port.enableBackgroundMode().catch((e: unknown) => debug('location background mode failed', String(e)));
     port.changeSettings(STREAM_SETTINGS).catch((e: unknown) => debug('location settings failed', String(e)));
-    const stop = port.watchPositions((p) => {
-      debug('Driver Status Stream driver loc', `Position(latitude: ${p.latitude}, longitude: ${p.longitude})`);
-      emit(p);
-    }, fail);
+    const stop = port.watchPositions(
+      (p) => {
+        debug('Driver Status Stream driver loc', `Position(latitude: ${p.latitude}, longitude: ${p.longitude})`);
+        emit(p);
+      },
+      (e) => {
+        // screens show their own words for it; the platform's text stays here
+        debug('Driver Status Stream error', e instanceof Error ? e.message : 'unknown');
+        fail(e);
+      },
+    );
     ref.onDispose(stop);
   },
   { name: 'streamLocationProvider' },

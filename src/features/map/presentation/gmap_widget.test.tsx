@@ -13,6 +13,7 @@ import { dropOffLatLngProvider } from '../domain/latlng_dropoff_provider';
 import { pickupLatLngProvider } from '../domain/latlng_pickup_provider';
 import { polyLineTextProvider } from '../domain/polyline_text_provider';
 import { GmapWidget } from './gmap_widget';
+import { MAP_LOCATION_ERROR } from './map_status_views';
 
 const DRIVER = { latitude: 14.5401, longitude: 120.9895 };
 const PICKUP = latLng(14.5351, 120.9822);
@@ -82,10 +83,11 @@ describe('the trip map', () => {
     expect(screen.queryByTestId('polyline-directions')).toBeNull();
   });
 
-  it('shows the error of the position stream', async () => {
+  it("shows a failing position stream in the app's words, not the platform's", async () => {
     setup({});
     await act(() => location.failStream(new Error('Location services are off')));
-    expect(screen.getByText('Error: Location services are off')).toBeOnTheScreen();
+    expect(screen.getByText(MAP_LOCATION_ERROR)).toBeOnTheScreen();
+    expect(screen.queryByText(/Location services are off/)).toBeNull();
   });
 
   it('fits the camera around the stop once the map has a size, retrying until then', async () => {

@@ -6,7 +6,7 @@ import MapView, { Marker, Polyline, PROVIDER_GOOGLE } from 'react-native-maps';
 
 import { TRIP_ZOOM } from '../domain/booking_map_provider';
 import { MAP_OPTIONS } from './map_options';
-import { errorText, MAP_STYLE } from './map_parts';
+import { MAP_STYLE } from './map_parts';
 import { MapErrorView, MapLoadingView } from './map_status_views';
 import { nativeMapController } from './native_map_controller';
 import { useTripMap } from './use_trip_map';
@@ -17,7 +17,7 @@ export function GmapWidget() {
   const sized = useRef(false);
 
   if (position.kind === 'loading') return <MapLoadingView />;
-  if (position.kind === 'error') return <MapErrorView text={errorText(position.error)} />;
+  if (position.kind === 'error') return <MapErrorView />;
   const { latitude, longitude } = position.value;
 
   return (

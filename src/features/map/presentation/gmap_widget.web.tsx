@@ -3,7 +3,6 @@ import React from 'react';
 
 import { TRIP_ZOOM } from '../domain/booking_map_provider';
 import { latLng } from '../domain/lat_lng';
-import { errorText } from './map_parts';
 import { MapErrorView, MapLoadingView } from './map_status_views';
 import { useTripMap } from './use_trip_map';
 import { WebMapCanvas } from './web_map_canvas';
@@ -11,7 +10,7 @@ import { WebMapCanvas } from './web_map_canvas';
 export function GmapWidget() {
   const { position, markers, route, onMapCreated } = useTripMap();
   if (position.kind === 'loading') return <MapLoadingView />;
-  if (position.kind === 'error') return <MapErrorView text={errorText(position.error)} />;
+  if (position.kind === 'error') return <MapErrorView />;
   const here = latLng(position.value.latitude, position.value.longitude);
   return (
     <WebMapCanvas

@@ -6,7 +6,7 @@ import MapView, { Circle, PROVIDER_GOOGLE } from 'react-native-maps';
 
 import { WAITING_ZOOM } from '../domain/initial_map_provider';
 import { MAP_OPTIONS } from './map_options';
-import { errorText, MAP_STYLE } from './map_parts';
+import { MAP_STYLE } from './map_parts';
 import { MapErrorView, MapLoadingView } from './map_status_views';
 import { nativeMapController } from './native_map_controller';
 import { useWaitingMap } from './use_waiting_map';
@@ -16,7 +16,7 @@ export function InitialGmapWidget() {
   const map = useRef<MapView>(null);
   const sized = useRef(false);
 
-  if (position.kind === 'error') return <MapErrorView text={errorText(position.error)} />;
+  if (position.kind === 'error') return <MapErrorView />;
   if (!center) return <MapLoadingView />;
 
   return (

@@ -2,14 +2,13 @@
 import React from 'react';
 
 import { WAITING_ZOOM } from '../domain/initial_map_provider';
-import { errorText } from './map_parts';
 import { MapErrorView, MapLoadingView } from './map_status_views';
 import { useWaitingMap } from './use_waiting_map';
 import { WebMapCanvas } from './web_map_canvas';
 
 export function InitialGmapWidget() {
   const { position, center, circles, onMapCreated } = useWaitingMap();
-  if (position.kind === 'error') return <MapErrorView text={errorText(position.error)} />;
+  if (position.kind === 'error') return <MapErrorView />;
   if (!center) return <MapLoadingView />;
   return (
     <WebMapCanvas

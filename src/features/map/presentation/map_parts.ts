@@ -57,7 +57,3 @@ export function tripRoute(decoded: AsyncValue<readonly LatLng[]>): RouteSpec {
   if (decoded.kind !== 'data' || decoded.value.length === 0) return NO_ROUTE;
   return { id: 'directions', points: decoded.value, color: '#2B74C7', width: 6, geodesic: true, lineJoin: 'round' };
 }
-
-export function errorText(e: unknown): string {
-  return `Error: ${e instanceof Error ? e.message : String(e)}`;
-}

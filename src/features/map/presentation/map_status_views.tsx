@@ -1,6 +1,8 @@
 // The maps' loading and error views; the loading view is shared with the Bookings tab's other views.
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+import { VakuText } from '../../../ui/vaku_text';
 
 const DOT_COLOURS = ['#2B4496', '#D30E0E', '#FFE576'] as const;
 const SIZE = 30;
@@ -41,10 +43,13 @@ export function MapLoadingView() {
   );
 }
 
-export function MapErrorView({ text }: { text: string }) {
+/** In place of a map whose position stream failed; the failure itself is in the debug output. */
+export const MAP_LOCATION_ERROR = 'Location Error. Please check your location settings, Vaku.';
+
+export function MapErrorView() {
   return (
-    <View style={styles.centre}>
-      <Text>{text}</Text>
+    <View style={styles.centre} testID="map-error">
+      <VakuText style={styles.error}>{MAP_LOCATION_ERROR}</VakuText>
     </View>
   );
 }
@@ -53,4 +58,5 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   ring: { width: SIZE, height: SIZE },
   dot: { position: 'absolute', width: 8, height: 8, borderRadius: 4 },
+  error: { textAlign: 'center', paddingHorizontal: 24 },
 });

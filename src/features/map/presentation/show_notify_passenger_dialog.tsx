@@ -1,10 +1,11 @@
 // Shown once per trip panel when the driver nears the pick-up point. It only informs; nothing is sent.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Container } from '../../../core/cells';
 import { openDialog } from '../../../ui/dialog_host';
+import { VakuText } from '../../../ui/vaku_text';
 
 export const NOTIFY_TITLE = "Malapit ka na 'vak!";
 export const NOTIFY_TEXT = 'Notify mo na si passenger para di ka na mag wait.';
@@ -23,8 +24,8 @@ export function NotifyPassengerContent({ onClose }: { onClose: () => void }) {
         <MaterialCommunityIcons name="close" size={22} color="#363636" />
       </Pressable>
       <MaterialCommunityIcons name="check-circle" size={64} color="#4BD37B" />
-      <Text style={styles.title}>{NOTIFY_TITLE}</Text>
-      <Text style={styles.text}>{NOTIFY_TEXT}</Text>
+      <VakuText style={styles.title}>{NOTIFY_TITLE}</VakuText>
+      <VakuText style={styles.text}>{NOTIFY_TEXT}</VakuText>
     </View>
   );
 }

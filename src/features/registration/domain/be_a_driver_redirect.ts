@@ -1,4 +1,5 @@
 import { Notifier, notifierCell } from '../../../core/cells';
+import { oneDrivers } from '../../../core/driver_state';
 
 export type ApplicationRouteName = 'DriverApplicationScreen' | 'DriverApplicationStatusScreen';
 
@@ -12,7 +13,10 @@ export class BeADriverRedirect extends Notifier<ApplicationRouteName> {
   }
 }
 
-export const beADriverRedirectProvider = notifierCell(() => new BeADriverRedirect(), {
-  keepAlive: 'onWrite',
-  name: 'beADriverRedirectProvider',
-});
+/** Another driver signing in on the phone starts again from the wizard. */
+export const beADriverRedirectProvider = oneDrivers(
+  notifierCell(() => new BeADriverRedirect(), {
+    keepAlive: 'onWrite',
+    name: 'beADriverRedirectProvider',
+  }),
+);

@@ -3,17 +3,21 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SEED_NUMBERS } from '../../../../backend/fixtures/seed';
 import { heldAnswer, withBackend } from '../../../../jest/backend';
 import { LOADING_TITLE } from '../../../ui/loading_dialog';
+import { activeStepProvider } from '../domain/active_step';
 import { appSession, onRoute, stackNames } from '../../authentication/presentation/fixtures/app_session';
 import { APPLI_SETTING_OFF_TEXTS, appliSettingOffDialog } from './appli_setting_off_dialog';
 
 const backend = withBackend();
 
 describe('registration-off dialog', () => {
-  it('a tap outside leaves it; "Okay" signs a signed-in driver out and opens sign-in', async () => {
+  it('a tap outside leaves it; "Okay" signs a signed-in driver out, resets their state and opens sign-in', async () => {
     const app = appSession(backend.current);
     await app.signIn(SEED_NUMBERS.applicant);
     app.open('DriverApplicationScreen');
     await onRoute('DriverApplicationScreen');
+    const step = app.container.read(activeStepProvider.notifier);
+    step.incrementIndexId();
+    step.incrementIndexId();
     act(() => {
       appliSettingOffDialog(app.container);
     });
@@ -31,6 +35,7 @@ describe('registration-off dialog', () => {
     expect(await app.session.doesSessionExist()).toBe(false);
     await waitFor(() => expect(screen.queryByText(APPLI_SETTING_OFF_TEXTS.title)).toBeNull());
     expect(screen.queryByText(LOADING_TITLE)).toBeNull();
+    expect(app.container.read(activeStepProvider)).toBe(0);
   });
 
   it('"Okay" without a session only closes it, and the call settles', async () => {

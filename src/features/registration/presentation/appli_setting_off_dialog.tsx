@@ -1,16 +1,18 @@
 // Registration is closed: tells the driver, and signs out whoever is signed in before going back to sign-in.
 import React from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { sessionClientProvider } from '../../../config/session_client_cell';
 import { COLORS } from '../../../config/theme';
 import type { Container } from '../../../core/cells';
 import { debug } from '../../../core/debug';
+import { resetDriverState } from '../../../core/driver_state';
 import { useContainer } from '../../../core/react';
 import { openRoute } from '../../../router/navigation';
 import { type DialogHandle, openDialog } from '../../../ui/dialog_host';
 import { showVakuLoadingDialog } from '../../../ui/loading_dialog';
 import { VakuButton } from '../../../ui/vaku_button';
+import { VakuText } from '../../../ui/vaku_text';
 
 export const APPLI_SETTING_OFF_TEXTS = {
   title: 'Maintenance!',
@@ -42,6 +44,8 @@ export async function closeRegistrationOff(container: Container, handle: DialogH
     // replacing the screens also closes both dialogs
     await openRoute('LoginScreen');
   }
+  // after the screens that showed this driver's state have gone
+  resetDriverState(container);
   loading.close();
   handle.close();
 }
@@ -56,9 +60,9 @@ function AppliSettingOffContent({ handle }: { handle: DialogHandle }) {
         resizeMode="cover"
       />
       <View style={styles.gap12} />
-      <Text style={styles.title}>{APPLI_SETTING_OFF_TEXTS.title}</Text>
+      <VakuText style={styles.title}>{APPLI_SETTING_OFF_TEXTS.title}</VakuText>
       <View style={styles.gap4} />
-      <Text style={styles.message}>{APPLI_SETTING_OFF_TEXTS.message}</Text>
+      <VakuText style={styles.message}>{APPLI_SETTING_OFF_TEXTS.message}</VakuText>
       <View style={styles.gap16} />
       <VakuButton
         isEnabled

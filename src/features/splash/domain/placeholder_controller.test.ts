@@ -98,12 +98,14 @@ describe('placeholders against the seeded drivers', () => {
     expect((await nextSettled('login', () => controller.retry())).kind).toBe('openDeactivated');
   });
 
-  it('shows an unreadable profile as an error', async () => {
+  it.each([
+    ['a field of the wrong kind', { data: { id: 'one' } }],
+    ['a body that is no object', [1, 2]],
+  ])("shows an unreadable profile (%s) as an error in the app's words", async (_, body) => {
     await t.signIn(SEED_NUMBERS.approved);
-    backend.current.script('GET /api/driver/profile', { status: 200, body: { data: { id: 'one' } } });
+    backend.current.script('GET /api/driver/profile', { status: 200, body });
     const state = await settle('splash');
-    expect(state.kind).toBe('error');
-    expect(state).toMatchObject({ message: expect.stringMatching(/^Error: .*id/) });
+    expect(state).toMatchObject({ kind: 'error', message: MESSAGES.other });
   });
 
   it('ignores a failed profile read for a driver whose application is under review', async () => {

@@ -1,6 +1,8 @@
 // Runs a placeholder's reads and applies its decision; the screen watches the state and opens the route.
 import type { AsyncValue } from '../../../core/async_value';
 import { family, Notifier, notifierCell } from '../../../core/cells';
+import { debug } from '../../../core/debug';
+import { UNEXPECTED_ANSWER } from '../../../core/messages';
 import { isApplicationApprovedProvider } from '../../home/domain/is_application_approved';
 import { locationValidatorProvider } from '../../location/domain/location_providers';
 import { profileControllerProvider, profileReadFailure } from '../../profile/domain/profile_controller';
@@ -15,8 +17,12 @@ import { decidePlaceholder, type PlaceholderKind, PlaceholderState, type Read } 
 
 function asRead<T extends object>(value: AsyncValue<T>, failure: (record: T) => string | undefined): Read<T> {
   if (value.kind === 'loading') return { kind: 'loading' };
-  // an error other than a failed request: the read could not make sense of the answer
-  if (value.kind === 'error') return { kind: 'failed', message: `Error: ${String(value.error)}` };
+  // an error other than a failed request: the read could not make sense of the answer; the
+  // driver gets the app's words, the debug output the reader's
+  if (value.kind === 'error') {
+    debug('placeholder read failed:', value.error instanceof Error ? value.error.message : 'unknown');
+    return { kind: 'failed', message: UNEXPECTED_ANSWER };
+  }
   const message = failure(value.value);
   return message === undefined ? { kind: 'record', record: value.value } : { kind: 'failed', message };
 }

@@ -1,8 +1,9 @@
 // The service is under maintenance: nothing to do here but wait.
 import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
+import { VakuText } from '../../../ui/vaku_text';
 
 export const MAINTENANCE_TEXTS = {
   title: 'Oops! Under Maintenance',
@@ -19,9 +20,9 @@ export function MaintenanceScreen() {
         resizeMode="cover"
       />
       <View style={styles.gap} />
-      <Text style={styles.title}>{MAINTENANCE_TEXTS.title}</Text>
-      <Text style={styles.line}>{MAINTENANCE_TEXTS.line1}</Text>
-      <Text style={styles.line}>{MAINTENANCE_TEXTS.line2}</Text>
+      <VakuText style={styles.title}>{MAINTENANCE_TEXTS.title}</VakuText>
+      <VakuText style={styles.line}>{MAINTENANCE_TEXTS.line1}</VakuText>
+      <VakuText style={styles.line}>{MAINTENANCE_TEXTS.line2}</VakuText>
     </View>
   );
 }

@@ -21,13 +21,16 @@ async function signedInOn(phone: string, route: string) {
 }
 
 describe('placeholders', () => {
-  it.each<[string, string, object, string]>([
-    ['SplashPlaceholderScreen', 'the status read', { status: 503 }, MESSAGES.server],
-    ['LoginPlaceholderScreen', 'the profile read', { drop: true }, MESSAGES.connection],
-  ])('%s shows %s failing, with a retry, then routes on the answer', async (route, _, failure, message) => {
-    backend.current.script(route === 'SplashPlaceholderScreen' ? STATUS : PROFILE, failure);
+  it.each<[string, string, string, object, string]>([
+    ['SplashPlaceholderScreen', 'the status read', STATUS, { status: 503 }, MESSAGES.server],
+    ['LoginPlaceholderScreen', 'the profile read', PROFILE, { drop: true }, MESSAGES.connection],
+    ['SplashPlaceholderScreen', 'an unreadable profile', PROFILE, { status: 200, body: [1, 2] }, MESSAGES.other],
+  ])('%s shows %s failing, with a retry, then routes on the answer', async (route, _, read, failure, message) => {
+    backend.current.script(read, failure);
     await signedInOn(SEED_NUMBERS.approved, route);
     expect(await screen.findByText(message)).toBeOnTheScreen();
+    // the driver reads the app's words, never the reader's
+    expect(screen.queryByText(/^Error: |TypeError/)).toBeNull();
     expect(stackNames()).toEqual([route]);
     await userEvent.setup().press(screen.getByText(RETRY_LABEL));
     await onRoute('BottomNavigationScreen');

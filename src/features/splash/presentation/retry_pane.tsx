@@ -1,9 +1,10 @@
 // A read that failed: its message, and a way to read again instead of guessing where to go.
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
 import { VakuButton } from '../../../ui/vaku_button';
+import { VakuText } from '../../../ui/vaku_text';
 
 export const RETRY_LABEL = 'Retry';
 
@@ -18,13 +19,17 @@ export function RetryPane({ message, onRetry, tone }: RetryPaneProps) {
   const light = tone === 'light';
   return (
     <View style={styles.pane} testID="retry-pane">
-      {message ? <Text style={[styles.message, { color: light ? COLORS.white : COLORS.text }]}>{message}</Text> : null}
+      {message ? (
+        <VakuText style={[styles.message, { color: light ? COLORS.white : COLORS.text }]}>{message}</VakuText>
+      ) : null}
       <VakuButton
         isEnabled
         color={light ? COLORS.white : COLORS.primary}
         style={styles.button}
         onPressed={onRetry}
-        child={<Text style={[styles.label, { color: light ? COLORS.primary : COLORS.white }]}>{RETRY_LABEL}</Text>}
+        child={
+          <VakuText style={[styles.label, { color: light ? COLORS.primary : COLORS.white }]}>{RETRY_LABEL}</VakuText>
+        }
       />
     </View>
   );

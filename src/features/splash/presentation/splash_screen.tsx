@@ -1,12 +1,13 @@
 // The first screen: the start-up gate runs behind it and decides where the driver goes.
 import React, { useEffect } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { COLORS } from '../../../config/theme';
 import { useContainer, useListen, useWatch } from '../../../core/react';
 import { openRoute } from '../../../router/navigation';
 import { showSnackBar } from '../../../ui/top_snack_bar';
+import { VakuText } from '../../../ui/vaku_text';
 import { appCurVerProvider } from '../domain/app_version';
 import { gateRoute, type SplashGateState, startupGateProvider } from '../domain/startup_gate';
 import { RetryPane } from './retry_pane';
@@ -65,7 +66,7 @@ export function SplashScreen() {
         <View style={styles.gap} />
         {below}
       </View>
-      <Text style={styles.version}>{version === null ? '' : `Version: ${version}`}</Text>
+      <VakuText style={styles.version}>{version === null ? '' : `Version: ${version}`}</VakuText>
     </View>
   );
 }

@@ -1,11 +1,12 @@
 // The update dialog of an outdated installation; a tap outside closes it.
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
 import type { Container } from '../../../core/cells';
 import { type DialogHandle, openDialog } from '../../../ui/dialog_host';
 import { VakuButton } from '../../../ui/vaku_button';
+import { VakuText } from '../../../ui/vaku_text';
 
 export const UPDATE_TEXTS = {
   title: 'A new update is available',
@@ -20,9 +21,9 @@ export function showAndroidDialog(container: Container, onUpdateNow: () => void)
     testID: 'update-dialog',
     render: (handle) => (
       <View style={styles.content}>
-        <Text style={styles.title}>{UPDATE_TEXTS.title}</Text>
+        <VakuText style={styles.title}>{UPDATE_TEXTS.title}</VakuText>
         <View style={styles.gap} />
-        <Text style={styles.body}>{UPDATE_TEXTS.body}</Text>
+        <VakuText style={styles.body}>{UPDATE_TEXTS.body}</VakuText>
         <View style={styles.gap16} />
         <VakuButton
           isEnabled

@@ -1,0 +1,29 @@
+// The flat body of the personal-details post and patch: nineteen texts, always all present.
+import { field, record, type RecordOf } from '../../../core/record';
+
+export const DriverPersonalDetailsModel = record('DriverPersonalDetailsModel', [
+  field('lastName', 'text'),
+  field('firstName', 'text'),
+  field('middleName', 'text'),
+  field('suffix', 'text'),
+  field('email', 'text'),
+  field('dateOfBirth', 'text'),
+  field('gender', 'text'),
+  field('referredBy', 'text'),
+  field('unitNumber', 'text'),
+  field('streetName', 'text'),
+  field('subdivision', 'text'),
+  field('region', 'text'),
+  field('province', 'text'),
+  field('barangay', 'text'),
+  field('municipality', 'text'),
+  field('postalCode', 'text'),
+  field('civilStatus', 'text'),
+  field('religion', 'text'),
+  field('educationalAttainment', 'text'),
+]);
+export type DriverPersonalDetailsModel = RecordOf<typeof DriverPersonalDetailsModel>;
+
+export function driverPersonalDetailsModelToJson(model: DriverPersonalDetailsModel): string {
+  return JSON.stringify(model.toJson());
+}
