@@ -68,7 +68,10 @@ it('clears the dot before it opens, then lists the passenger at the start and th
   // the times show and hide all at once, from a tap on any bubble
   expect(screen.queryAllByTestId('chat-time')).toHaveLength(0);
   fireEvent.press(driver);
-  expect(screen.getAllByTestId('chat-time').map((t) => t.props.children)).toEqual(['02:05', '09:30']);
+  const times = screen.getAllByTestId('chat-time');
+  expect(times).toHaveLength(2);
+  expect(times[0]).toHaveTextContent('02:05');
+  expect(times[1]).toHaveTextContent('09:30');
   fireEvent.press(passenger);
   expect(screen.queryAllByTestId('chat-time')).toHaveLength(0);
 });
