@@ -1,9 +1,10 @@
 // Leaving the trip screens for the Bookings tab, the way every end of a trip does, and the trip's own
 // sheets, which a change of screen would otherwise leave open.
 import { cell, type Container } from '../../../core/cells';
+import { debug } from '../../../core/debug';
 import { openRoute } from '../../../router/navigation';
 import type { DialogHandle } from '../../../ui/dialog_host';
-import { setLocationProvider } from '../../location/domain/location_providers';
+import { checkLocation } from '../../location/domain/location_providers';
 
 export const BOTTOM_NAVIGATION_ROUTE = 'BottomNavigationScreen';
 export const BOOKINGS_TAB_INDEX = '1';
@@ -34,7 +35,10 @@ export function closeTripSheets(container: Container): void {
  * bottom navigation is left, whatever lay under the trip screens.
  */
 export function openBookingsTab(container: Container): Promise<void> {
-  container.read(setLocationProvider);
+  // not awaited: a slow answer of the phone must not keep the driver on the finished trip
+  checkLocation(container).catch((e: unknown) =>
+    debug('location check failed', e instanceof Error ? e.message : 'unknown'),
+  );
   closeTripSheets(container);
   return openRoute(BOTTOM_NAVIGATION_ROUTE, { selectedIndex: BOOKINGS_TAB_INDEX });
 }
