@@ -10,6 +10,15 @@ export const MIN_BALANCE_TO_ACCEPT = 100;
 /** The split of a cash fare: the service's commission, its tax on the commission, the tax withheld from the driver's income. */
 export const PAYMENT_SPLIT = { commission: 0.2, vakuTax: 0.12, driverTax: 0.01 } as const;
 
+/** E-wallet balance of every driver until a test sets another, in whole pesos; it came in as one movement. */
+export const E_WALLET_STARTING_BALANCE = 1500;
+
+/** The kinds of e-wallet movement the stand-in writes; the app shows them as sent. */
+export const E_WALLET_MOVEMENTS = { earning: 'earning', cashOut: 'cash_out', transfer: 'transfer_to_wallet' } as const;
+
+/** A new cash-out request waits for the service's staff; none is ever paid out here. */
+export const CASH_OUT_PENDING = 'pending';
+
 /** General SOS requests a driver may send per calendar day of the machine's clock; the next is refused with 403. */
 export const SOS_PER_DAY = 3;
 
@@ -44,6 +53,10 @@ export const ANSWERS = {
   sosTextsRequired: 'bookingId, subject and message are required',
   chatTextsRequired: 'message and receiver are required',
   notThePassenger: 'receiver is not the passenger of this booking',
+  amountNotWhole: 'amount must be a whole number above 0',
+  mobileNumberInvalid: 'mobileNumber must be "+", the country code and the number',
+  walletTypeInvalid: 'walletType must be Maya',
+  eWalletInsufficient: 'Insufficient e-wallet balance',
   sosLimit: 'You have reached the maximum SoS request per day.',
   // never 401: the session client takes every 401 for an ended session
   userNotFound: 'User not found',

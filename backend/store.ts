@@ -57,7 +57,8 @@ export interface PersonalInfo {
   province: string;
   barangay: string;
   municipality: string;
-  postalCode: string;
+  /** null for a section sent without it. */
+  postalCode: string | null;
   createdAt: string;
   updatedAt: string;
 }

@@ -129,6 +129,16 @@ export function setDriverBalance(backend: Backend, driverId: number, balance: nu
   world(backend).balances.set(driverId, balance);
 }
 
+/** A new id from the one counter every record of the stand-in draws from. */
+export function newRecordId(backend: Backend): number {
+  return ++world(backend).nextId;
+}
+
+/** The wallet balance that the acceptance and the payment check, and the wallet read answers. */
+export function driverBalance(backend: Backend, driverId: number): number {
+  return world(backend).balances.get(driverId) ?? STARTING_BALANCE;
+}
+
 /** Another driver takes the booking: it leaves every offer list and a later acceptance gets 409. */
 export function takeBookingElsewhere(backend: Backend, bookingId: number): void {
   const w = world(backend);

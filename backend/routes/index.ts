@@ -3,6 +3,7 @@ import { registerApplicationRoutes } from './application';
 import { registerBookingRoutes } from './booking';
 import { registerChatRoutes } from './chat';
 import { registerDriverProfileRoutes } from './driver_profile';
+import { registerEWalletRoutes } from './e_wallet';
 import { registerGeocodeRoutes } from './geocode';
 import { registerSosRoutes } from './sos';
 import { registerStartupRoutes } from './startup';
@@ -16,4 +17,5 @@ export function registerAllRoutes(backend: Backend): void {
   registerSosRoutes(backend);
   registerChatRoutes(backend);
   registerBookingRoutes(backend);
+  registerEWalletRoutes(backend);
 }

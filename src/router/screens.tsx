@@ -11,6 +11,14 @@ import { RegisterPlaceholderScreen } from '../features/authentication/presentati
 import { RegisterScreen } from '../features/authentication/presentation/register_screen';
 import { BookingStatusScreen } from '../features/booking/presentation/booking_status_screen';
 import { ChatScreen } from '../features/booking/presentation/chat_screen';
+import { CashOutLogsScreen } from '../features/e_wallet/presentation/cash_out_logs_screen';
+import { CashOutScreen } from '../features/e_wallet/presentation/cash_out_screen';
+import { ConfirmCashOutScreen } from '../features/e_wallet/presentation/confirm_cash_out_screen';
+import { ConfirmTransferToWalletScreen } from '../features/e_wallet/presentation/confirm_transfer_to_wallet_screen';
+import { EWalletLogsScreen } from '../features/e_wallet/presentation/e_wallet_logs_screen';
+import { EWalletScreen } from '../features/e_wallet/presentation/e_wallet_screen';
+import { TransferToWallet } from '../features/e_wallet/presentation/transfer_to_wallet_screen';
+import { DriverApplicationScreen } from '../features/registration/presentation/driver_application_screen';
 import { MaintenanceScreen } from '../features/splash/presentation/maintenance_screen';
 import { SplashPlaceholderScreen } from '../features/splash/presentation/splash_placeholder_screen';
 import { SplashScreen } from '../features/splash/presentation/splash_screen';
@@ -29,22 +37,22 @@ export const SCREENS: Record<RouteName, React.ComponentType> = {
   RegisterScreen: RegisterScreen,
   RegisterOtpScreen: RegisterOtpScreen,
   RegisterPlaceholderScreen: RegisterPlaceholderScreen,
-  DriverApplicationScreen: EmptyPage,
+  DriverApplicationScreen: DriverApplicationScreen,
   DriverApplicationStatusScreen: EmptyPage,
   BottomNavigationScreen: BottomNavigationBarWidget,
   ChatScreen: ChatScreen,
   ProfileDetailsScreen: EmptyPage,
   BookingHistoryScreen: EmptyPage,
   WalletScreen: EmptyPage,
-  EWalletScreen: EmptyPage,
-  RequestCashOutScreen: EmptyPage,
-  ConfirmCashOutScreen: EmptyPage,
+  EWalletScreen: EWalletScreen,
+  RequestCashOutScreen: CashOutScreen,
+  ConfirmCashOutScreen: ConfirmCashOutScreen,
   ConnectWalletScreen: EmptyPage,
-  TransferToWalletScreen: EmptyPage,
-  ConfirmTransferToWalletScreen: EmptyPage,
+  TransferToWalletScreen: TransferToWallet,
+  ConfirmTransferToWalletScreen: ConfirmTransferToWalletScreen,
   TransactioNHistoryScreen: EmptyPage,
-  EWalletLogsScreen: EmptyPage,
-  CashOutLogsScreen: EmptyPage,
+  EWalletLogsScreen: EWalletLogsScreen,
+  CashOutLogsScreen: CashOutLogsScreen,
   TopUpScreen: EmptyPage,
   TicketScreen: EmptyPage,
   TicketListScreen: EmptyPage,

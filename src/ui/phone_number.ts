@@ -23,7 +23,7 @@ export function internationalForm(typed: string): string {
 }
 
 /** The first failing rule's message, or null when the number is a valid mobile number. */
-export function validatePhone(typed: string): string | null {
-  if (!typed.replace(/\s/g, '')) return PHONE_MESSAGES.required;
+export function validatePhone(typed: string, requiredMessage: string = PHONE_MESSAGES.required): string | null {
+  if (!typed.replace(/\s/g, '')) return requiredMessage;
   return PH_MOBILE.test(nationalNumber(typed)) ? null : PHONE_MESSAGES.invalidMobile;
 }

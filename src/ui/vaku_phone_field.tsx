@@ -20,6 +20,8 @@ export interface VakuPhoneFieldProps {
   label?: string | null;
   /** The field's background: white on the sign-in card, the input grey on the sign-up page. */
   fill?: string;
+  /** The message for an empty number. */
+  requiredMessage?: string;
 }
 
 /** The mobile-number input of the sign-in forms, always for the Philippines. */
@@ -29,17 +31,18 @@ export function VakuPhoneField({
   testID = 'phone-field',
   label = 'Mobile Number',
   fill = COLORS.white,
+  requiredMessage,
 }: VakuPhoneFieldProps) {
   const [typed, setTyped] = useState('');
   const [edited, setEdited] = useState(false);
   const [forced, setForced] = useState(false);
   const [focused, setFocused] = useState(false);
-  const error = edited || forced ? validatePhone(typed) : null;
+  const error = edited || forced ? validatePhone(typed, requiredMessage) : null;
 
   useImperativeHandle(ref, () => ({
     validate() {
       setForced(true);
-      return validatePhone(typed) === null;
+      return validatePhone(typed, requiredMessage) === null;
     },
   }));
 

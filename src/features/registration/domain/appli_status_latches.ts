@@ -1,4 +1,4 @@
-// The status screen's latches: each of its document fields and its personal-details tile fills itself
+// The status screen's latches: each of its document fields and its three section tiles fills itself
 // from the server once. A latch lives while its field, or the cells the field fills, do (`keepLatches`
 // in their builds): a field shown again starts with empty cells and must fill them again. A sign-out
 // resets the latches of whatever is still shown.
@@ -59,4 +59,18 @@ export class IsAppliStatusPdSetted extends FillLatch {}
 export const isAppliStatusPdSettedProvider = statusLatch(
   () => new IsAppliStatusPdSetted(),
   'isAppliStatusPdSettedProvider',
+);
+
+/** The vehicle tile; the vehicle cells keep it (vehicle_info_provider.ts). */
+export class IsAppliStatusVehicleSetted extends FillLatch {}
+export const isAppliStatusVehicleSettedProvider = statusLatch(
+  () => new IsAppliStatusVehicleSetted(),
+  'isAppliStatusVehicleSettedProvider',
+);
+
+/** The emergency-contact tile; the contact cells keep it (emergency_contact_provider.ts). */
+export class IsAppliStatusEmergencySetted extends FillLatch {}
+export const isAppliStatusEmergencySettedProvider = statusLatch(
+  () => new IsAppliStatusEmergencySetted(),
+  'isAppliStatusEmergencySettedProvider',
 );

@@ -8,3 +8,15 @@ export class IsExpansionPdToEdit extends Flag {}
 export const isExpansionPdToEditProvider = oneDrivers(
   notifierCell(() => new IsExpansionPdToEdit(), { name: 'isExpansionPdToEditProvider' }),
 );
+
+/** Edit mode of the confirm-step and status-screen vehicle tiles. */
+export class IsExpansionVehicleToEdit extends Flag {}
+export const isExpansionVehicleToEditProvider = oneDrivers(
+  notifierCell(() => new IsExpansionVehicleToEdit(), { name: 'isExpansionVehicleToEditProvider' }),
+);
+
+/** Edit mode of the confirm-step and status-screen emergency-contact tiles. */
+export class IsExpansionEmergencyContactToEdit extends Flag {}
+export const isExpansionEmergencyContactToEditProvider = oneDrivers(
+  notifierCell(() => new IsExpansionEmergencyContactToEdit(), { name: 'isExpansionEmergencyContactToEditProvider' }),
+);

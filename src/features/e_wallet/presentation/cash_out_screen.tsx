@@ -1,0 +1,82 @@
+// The cash-out form: the Maya account number and the amount, handed to the confirmation screen.
+import React, { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { COLORS } from '../../../config/theme';
+import { useContainer, useWatch } from '../../../core/react';
+import { pushRoute } from '../../../router/navigation';
+import { showVakuLoadingDialog } from '../../../ui/loading_dialog';
+import { useControllerText } from '../../../ui/use_controller_text';
+import { VakuButton } from '../../../ui/vaku_button';
+import { VakuPhoneField, type VakuPhoneFieldHandle } from '../../../ui/vaku_phone_field';
+import { VakuSpacer } from '../../../ui/vaku_spacer';
+import {
+  cashOutAmountTextControllerProvider,
+  cashOutMobileNumberTextControllerProvider,
+  storeCashOutAmountProvider,
+  storeCashOutMobileNumberProvider,
+} from '../domain/e_wallet_stores';
+import { AmountField } from './amount_field';
+import { amountOf, cashOutAmountError } from './amount_rules';
+import { EWalletPage } from './e_wallet_top_bar';
+import { useMounted } from './use_mounted';
+
+export const CASH_OUT_TEXTS = {
+  title: 'Request Cash-Out',
+  button: 'Cash-Out',
+  emptyNumber: 'Enter existing Maya Account Number',
+} as const;
+
+export function CashOutScreen() {
+  const container = useContainer();
+  const number = useWatch(cashOutMobileNumberTextControllerProvider);
+  const amount = useWatch(cashOutAmountTextControllerProvider);
+  const amountText = useControllerText(amount);
+  const phone = useRef<VakuPhoneFieldHandle>(null);
+  const [checked, setChecked] = useState(false);
+  const mounted = useMounted();
+
+  const cashOut = () => {
+    setChecked(true);
+    const numberValid = phone.current?.validate() ?? false;
+    if (!numberValid || cashOutAmountError(amount.text) !== null) return;
+    const loading = showVakuLoadingDialog(container);
+    container.read(storeCashOutAmountProvider.notifier).storeCashOutAmountText(amountOf(amount.text));
+    container.read(storeCashOutMobileNumberProvider.notifier).storeCashOutMobileNumber(number.text);
+    loading.close();
+    if (mounted()) void pushRoute('ConfirmCashOutScreen');
+  };
+
+  return (
+    <EWalletPage title={CASH_OUT_TEXTS.title}>
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <VakuPhoneField
+          controller={number}
+          ref={phone}
+          label={null}
+          fill={COLORS.inputFill}
+          requiredMessage={CASH_OUT_TEXTS.emptyNumber}
+          testID="maya-number-field"
+        />
+        <VakuSpacer height={16} />
+        <AmountField controller={amount} error={checked ? cashOutAmountError(amountText) : null} />
+      </ScrollView>
+      <View style={styles.bottom}>
+        <VakuButton
+          isEnabled
+          color={COLORS.primary}
+          style={styles.button}
+          onPressed={cashOut}
+          child={CASH_OUT_TEXTS.button}
+          testID="cash-out-button"
+        />
+      </View>
+    </EWalletPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { padding: 16 },
+  bottom: { padding: 16 },
+  button: { height: 40, alignSelf: 'stretch' },
+});

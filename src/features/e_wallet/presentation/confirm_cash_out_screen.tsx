@@ -1,0 +1,80 @@
+// The cash-out's last step: what is about to be sent where, and "Confirm".
+import React, { useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { COLORS } from '../../../config/theme';
+import { useContainer, useListen, useWatch } from '../../../core/react';
+import { showVakuScaffoldMessenger } from '../../../ui/bottom_snack_bar';
+import { showVakuLoadingDialog } from '../../../ui/loading_dialog';
+import { VakuButton } from '../../../ui/vaku_button';
+import { isCashOutSuccessProvider, postCashOutControllerProvider } from '../domain/cash_out_controller';
+import { storeCashOutAmountProvider, storeCashOutMobileNumberProvider } from '../domain/e_wallet_stores';
+import { cashOutSuccessDialog } from './cash_out_success_dialog';
+import { ConfirmationCard } from './confirmation_card';
+import { EWalletPage } from './e_wallet_top_bar';
+import { useMounted } from './use_mounted';
+
+export const CONFIRM_CASH_OUT_TEXTS = {
+  title: 'Request Cash-Out',
+  lead: "You're about to send to:",
+  confirm: 'Confirm',
+  successTitle: 'Cash-Out Success!',
+  successMessage: "Paldo ka na naman 'Vak",
+} as const;
+
+export function ConfirmCashOutScreen() {
+  const container = useContainer();
+  const amount = useWatch(storeCashOutAmountProvider);
+  const number = useWatch(storeCashOutMobileNumberProvider);
+  useWatch(postCashOutControllerProvider);
+  const mounted = useMounted();
+  // the loading dialog can be tapped away: a second tap must not ask for the money twice
+  const sending = useRef(false);
+
+  useListen(postCashOutControllerProvider, (_, next) => {
+    if (next.kind !== 'error') return;
+    showVakuScaffoldMessenger(container, next.message, COLORS.snackBar);
+    container.read(postCashOutControllerProvider.notifier).initialCashOut();
+  });
+
+  const confirm = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    const loading = showVakuLoadingDialog(container);
+    try {
+      await container.read(postCashOutControllerProvider.notifier).postCashOut(amount, number);
+    } finally {
+      sending.current = false;
+    }
+    if (!mounted()) return loading.close();
+    const success = container.read(isCashOutSuccessProvider);
+    loading.close();
+    if (success) {
+      cashOutSuccessDialog(container, CONFIRM_CASH_OUT_TEXTS.successTitle, CONFIRM_CASH_OUT_TEXTS.successMessage);
+    }
+  };
+
+  return (
+    <EWalletPage title={CONFIRM_CASH_OUT_TEXTS.title}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <ConfirmationCard lead={CONFIRM_CASH_OUT_TEXTS.lead} to={number} amount={amount} />
+      </ScrollView>
+      <View style={styles.bottom}>
+        <VakuButton
+          isEnabled
+          color={COLORS.primary}
+          style={styles.button}
+          onPressed={() => void confirm()}
+          child={CONFIRM_CASH_OUT_TEXTS.confirm}
+          testID="confirm-cash-out"
+        />
+      </View>
+    </EWalletPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16 },
+  bottom: { padding: 16 },
+  button: { height: 40, alignSelf: 'stretch' },
+});

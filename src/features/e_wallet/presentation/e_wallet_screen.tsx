@@ -1,0 +1,157 @@
+// The Maya e-wallet: the balance banner and the four ways on from it.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React, { useEffect, useState } from 'react';
+import { Animated, Easing, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { COLORS } from '../../../config/theme';
+import { AsyncValue } from '../../../core/async_value';
+import { useContainer, useWatch } from '../../../core/react';
+import { pushRoute } from '../../../router/navigation';
+import { VakuSpacer } from '../../../ui/vaku_spacer';
+import { VakuText } from '../../../ui/vaku_text';
+import { getEWalletProvider } from '../domain/e_wallet_reads';
+import { bannerBalance } from './e_wallet_formats';
+import { EWalletPage } from './e_wallet_top_bar';
+import { ReadFailurePane } from './read_failure_pane';
+import { useMounted } from './use_mounted';
+
+export const MAYA_LOGO = require('../../../../assets/images/payment_method_images/maya-logo.png');
+
+export const E_WALLET_TEXTS = {
+  title: 'Maya E-Wallet',
+  bannerTitle: 'Maya E-Wallet Balance',
+  maya: 'Maya',
+  eWallet: 'E-Wallet',
+  transfer: 'Transfer to VAKU Wallet',
+  cashOut: 'Request Cash-Out',
+  logs: 'E-Wallet Logs',
+  cashOutHistory: 'Cash-Out History',
+} as const;
+
+const BANNER_GROUND = '#FFF6D6';
+// the primary colour at 10 % and at 30 %
+const LOADING_FROM = 'rgba(43, 68, 150, 0.1)';
+const LOADING_TO = 'rgba(43, 68, 150, 0.3)';
+
+function BalanceLoadingBar() {
+  const [progress] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(progress, { toValue: 1, duration: 750, easing: Easing.linear, useNativeDriver: false }),
+        Animated.timing(progress, { toValue: 0, duration: 750, easing: Easing.linear, useNativeDriver: false }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [progress]);
+  const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: [LOADING_FROM, LOADING_TO] });
+  return <Animated.View style={[styles.loadingBar, { backgroundColor }]} testID="balance-loading" />;
+}
+
+function BalanceLine() {
+  const container = useContainer();
+  const balance = useWatch(getEWalletProvider);
+  return AsyncValue.when(balance, {
+    loading: () => <BalanceLoadingBar />,
+    error: (error) => (
+      <ReadFailurePane
+        error={error}
+        onRetry={() => container.invalidate(getEWalletProvider)}
+        testID="balance-failure"
+      />
+    ),
+    data: (model) => (
+      <VakuText variant="headlineSmall" bold testID="e-wallet-balance">
+        {bannerBalance(model.data?.balance)}
+      </VakuText>
+    ),
+  });
+}
+
+function BalanceBanner() {
+  return (
+    <View style={styles.banner}>
+      <VakuText variant="bodyMedium">{E_WALLET_TEXTS.bannerTitle}</VakuText>
+      <VakuSpacer height={8} />
+      <BalanceLine />
+      <View style={styles.divider} />
+      <View style={styles.logoRow}>
+        <Image source={MAYA_LOGO} style={styles.logo} accessibilityLabel="Maya logo" />
+        <View>
+          <VakuText variant="titleSmall">{E_WALLET_TEXTS.maya}</VakuText>
+          <VakuText variant="bodySmall" color={COLORS.secondaryText}>
+            {E_WALLET_TEXTS.eWallet}
+          </VakuText>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function MenuButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable style={styles.menuButton} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
+      <VakuText variant="bodyMedium" bold style={styles.menuLabel}>
+        {label}
+      </VakuText>
+      <MaterialCommunityIcons name="chevron-right" size={24} color={COLORS.text} />
+    </Pressable>
+  );
+}
+
+export function EWalletScreen() {
+  const mounted = useMounted();
+  const pushIfMounted = (name: string) => {
+    if (mounted()) void pushRoute(name);
+  };
+  return (
+    <EWalletPage title={E_WALLET_TEXTS.title}>
+      <ScrollView contentContainerStyle={styles.column}>
+        <BalanceBanner />
+        <VakuSpacer height={24} />
+        <View style={styles.menu}>
+          <MenuButton label={E_WALLET_TEXTS.transfer} onPress={() => void pushRoute('TransferToWalletScreen')} />
+          <MenuButton label={E_WALLET_TEXTS.cashOut} onPress={() => void pushRoute('RequestCashOutScreen')} />
+          <MenuButton label={E_WALLET_TEXTS.logs} onPress={() => pushIfMounted('EWalletLogsScreen')} />
+          <MenuButton label={E_WALLET_TEXTS.cashOutHistory} onPress={() => pushIfMounted('CashOutLogsScreen')} />
+        </View>
+      </ScrollView>
+    </EWalletPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { paddingBottom: 24 },
+  banner: {
+    alignItems: 'center',
+    backgroundColor: BANNER_GROUND,
+    borderBottomLeftRadius: 300,
+    borderBottomRightRadius: 300,
+    paddingTop: 24,
+    paddingBottom: 40,
+    paddingHorizontal: 24,
+  },
+  loadingBar: { width: 120, height: 26, borderRadius: 8 },
+  divider: {
+    alignSelf: 'stretch',
+    height: 1,
+    backgroundColor: COLORS.primary,
+    marginVertical: 12,
+    marginHorizontal: 48,
+  },
+  logoRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  logo: { width: 40, height: 40, borderRadius: 20 },
+  menu: { paddingHorizontal: 16, gap: 12 },
+  menuButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#F5F5F5',
+    borderWidth: 1,
+    borderColor: '#E0E0E0',
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  menuLabel: { flex: 1 },
+});

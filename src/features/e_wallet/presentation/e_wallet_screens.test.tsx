@@ -1,0 +1,263 @@
+import { fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+
+import { SEED_NUMBERS, SEED_USER_IDS } from '../../../../backend/fixtures/seed';
+import { E_WALLET_STARTING_BALANCE, STARTING_BALANCE } from '../../../../backend/house_rules';
+import { driverBalance } from '../../../../backend/routes/booking';
+import { eWalletData, setEWalletBalance } from '../../../../backend/routes/e_wallet';
+import type { ScriptedAnswer } from '../../../../backend/types';
+import { withBackend } from '../../../../jest/backend';
+import { MESSAGES, UNEXPECTED_ANSWER } from '../../../core/messages';
+import { navigationRef } from '../../../router/navigation';
+import { LOADING_TITLE } from '../../../ui/loading_dialog';
+import { PHONE_MESSAGES } from '../../../ui/phone_number';
+import { appSession, onRoute, stackNames, typeInto } from '../../authentication/presentation/fixtures/app_session';
+import { CASH_OUT_INSUFFICIENT, TRANSFER_INSUFFICIENT } from '../domain/money_messages';
+import { AMOUNT_MESSAGES } from './amount_rules';
+import { CASH_OUT_TEXTS } from './cash_out_screen';
+import { SUCCESS_CONFIRM, SUCCESS_DIALOG_ID } from './cash_out_success_dialog';
+import { CONFIRM_CASH_OUT_TEXTS } from './confirm_cash_out_screen';
+import { CONFIRM_TRANSFER_TEXTS } from './confirm_transfer_to_wallet_screen';
+import { E_WALLET_TEXTS } from './e_wallet_screen';
+import { EMPTY_LOGS_TEXTS } from './history_parts';
+import { RETRY_LABEL } from './read_failure_pane';
+import { TRANSFER_TEXTS } from './transfer_to_wallet_screen';
+
+const backend = withBackend();
+const DRIVER = SEED_USER_IDS.approved;
+const BALANCE = 'GET /api/driver/e_wallet';
+const HISTORY = 'GET /api/driver/e_wallet/history';
+const CASH_OUTS = 'GET /api/driver/cash_out_requests';
+const CASH_OUT = 'POST /api/driver/cash_out_request';
+const TRANSFER = 'PATCH /api/driver/e_wallet/transfer';
+
+async function openSignedIn(route: string) {
+  const app = appSession(backend.current);
+  await app.signIn(SEED_NUMBERS.approved);
+  app.open(route);
+  await onRoute(route);
+  return app;
+}
+
+const press = (text: string) => userEvent.setup().press(screen.getByText(text));
+
+describe('the e-wallet screen', () => {
+  it.each<[string, string, ScriptedAnswer]>([
+    ['0', 'PHP. 0.00', { status: 200, body: { data: { balance: 0 } } }],
+    ['1234567', 'PHP. 1,234,567.00', { status: 200, body: { data: { balance: 1234567 } } }],
+    ['no data', 'PHP. 0.00', { status: 200, body: { data: null } }],
+  ])('shows a balance of %s as %s', async (_, shown, answer) => {
+    backend.current.script(BALANCE, answer);
+    await openSignedIn('EWalletScreen');
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+    for (const label of [E_WALLET_TEXTS.transfer, E_WALLET_TEXTS.cashOut, E_WALLET_TEXTS.logs]) {
+      expect(screen.getByText(label)).toBeOnTheScreen();
+    }
+  });
+
+  it.each<[string, ScriptedAnswer, string]>([
+    ['an unreadable body', { status: 200, rawText: 'not json' }, UNEXPECTED_ANSWER],
+    ['a server failure', { status: 503 }, MESSAGES.server],
+  ])('shows %s as a failure with a retry, not as a zero balance', async (_, answer, message) => {
+    backend.current.script(BALANCE, answer);
+    await openSignedIn('EWalletScreen');
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(screen.queryByText(/PHP\.? 0\.00/)).toBeNull();
+    expect(screen.queryByText('User not Found')).toBeNull();
+    await press(RETRY_LABEL);
+    expect(await screen.findByText('PHP. 1,500.00')).toBeOnTheScreen();
+  });
+});
+
+function logRow(id: number, createdAt?: string) {
+  return { id, driverId: DRIVER, eWalletId: 3, amount: id * 10, type: `type ${id}`, createdAt };
+}
+
+describe('the histories', () => {
+  it('pages 25 rows by 10, 10 and 5, in the order received', async () => {
+    const rows = Array.from({ length: 25 }, (_, i) => logRow(i + 1, '2024-03-05T12:00:00'));
+    backend.current.script(HISTORY, { status: 200, body: { data: { rows, totalRows: 25 } } });
+    await openSignedIn('EWalletLogsScreen');
+    await screen.findByText('type 1');
+    expect(screen.getAllByTestId('history-row')).toHaveLength(10);
+    expect(screen.getByText('1-10 of 25')).toBeOnTheScreen();
+    expect(screen.getByText('10')).toBeOnTheScreen();
+    expect(screen.getAllByText('Mar. 05, 2024')).toHaveLength(10);
+
+    fireEvent.press(screen.getByLabelText('chevron-right'));
+    expect(await screen.findByText('type 11')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('history-row')).toHaveLength(10);
+    fireEvent.press(screen.getByLabelText('chevron-right'));
+    expect(await screen.findByText('type 25')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('history-row')).toHaveLength(5);
+    expect(screen.getByText('21-25 of 25')).toBeOnTheScreen();
+  });
+
+  it('shows the cash-out requests in their four columns, a row without a date with an empty one', async () => {
+    const request = { id: 8, walletType: 'Maya', amount: 500, status: 'pending', createdAt: '2024-03-05T12:00:00' };
+    backend.current.script(CASH_OUTS, {
+      status: 200,
+      body: { data: { rows: [request, { ...request, id: 9, amount: 75, createdAt: null }] } },
+    });
+    await openSignedIn('CashOutLogsScreen');
+    const [first, second] = await screen.findAllByTestId('history-row');
+    expect(screen.getByText('Here are your previous Cash-Out Transactions!')).toBeOnTheScreen();
+    for (const column of ['Type', 'Amount', 'Status', 'Date']) expect(screen.getByText(column)).toBeOnTheScreen();
+    expect(['Maya', '500', 'pending', 'Mar. 05, 2024'].map((t) => within(first!).getByText(t))).toHaveLength(4);
+    within(second!).getByText('75');
+    expect(within(second!).queryByText(/2024/)).toBeNull();
+  });
+
+  it.each<[string, string, ScriptedAnswer]>([
+    ['e-wallet', 'EWalletLogsScreen', { status: 200, body: { data: { rows: [] } } }],
+    ['cash-out', 'CashOutLogsScreen', { status: 200, body: { data: null } }],
+  ])('shows an empty %s history as the empty panel', async (_, route, answer) => {
+    backend.current.script(route === 'EWalletLogsScreen' ? HISTORY : CASH_OUTS, answer);
+    await openSignedIn(route);
+    expect(await screen.findByText(EMPTY_LOGS_TEXTS.heading)).toBeOnTheScreen();
+    expect(screen.getByText(EMPTY_LOGS_TEXTS.text)).toBeOnTheScreen();
+  });
+
+  it('shows a failed history read with its message and reads again on retry', async () => {
+    backend.current.script(CASH_OUTS, { drop: true });
+    await openSignedIn('CashOutLogsScreen');
+    expect(await screen.findByText(MESSAGES.connection)).toBeOnTheScreen();
+    expect(screen.queryByText(EMPTY_LOGS_TEXTS.heading)).toBeNull();
+    await press(RETRY_LABEL);
+    expect(await screen.findByText(EMPTY_LOGS_TEXTS.heading)).toBeOnTheScreen();
+  });
+});
+
+async function fillCashOut(number: string, amount: string) {
+  if (number) await typeInto('maya-number-field', number);
+  if (amount) await typeInto('amount-field', amount);
+  await userEvent.setup().press(screen.getByTestId('cash-out-button'));
+}
+
+describe('the cash-out', () => {
+  it.each<[string, string, string, string]>([
+    ['an empty number', '', '500', CASH_OUT_TEXTS.emptyNumber],
+    ['a number that is not a mobile one', '2 8123 4567', '500', PHONE_MESSAGES.invalidMobile],
+    ['an amount with decimals', '9171234567', '12.50', AMOUNT_MESSAGES.cashOutNotDigits],
+    ['no amount', '9171234567', '', AMOUNT_MESSAGES.empty],
+    ['an amount of 0', '9171234567', '0', AMOUNT_MESSAGES.zero],
+    ['sixteen digits', '9171234567', '1'.repeat(16), AMOUNT_MESSAGES.tooLong],
+  ])('stays on the form for %s', async (_, number, amount, message) => {
+    await openSignedIn('RequestCashOutScreen');
+    await fillCashOut(number, amount);
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(stackNames()).toEqual(['RequestCashOutScreen']);
+  });
+
+  it('stores "0500" as 500, confirms it, and the success dialog closes by a tap outside or goes Home', async () => {
+    await openSignedIn('EWalletScreen');
+    await screen.findByText('PHP. 1,500.00');
+    await press(E_WALLET_TEXTS.cashOut);
+    await onRoute('RequestCashOutScreen');
+    await fillCashOut('0917 123 4567', '0500');
+    await onRoute('ConfirmCashOutScreen');
+    expect(screen.getByText(CONFIRM_CASH_OUT_TEXTS.lead)).toBeOnTheScreen();
+    expect(screen.getByText('+639171234567')).toBeOnTheScreen();
+    expect(screen.getAllByText('PHP 500.00')).toHaveLength(2);
+
+    await press(CONFIRM_CASH_OUT_TEXTS.confirm);
+    expect(await screen.findByText(CONFIRM_CASH_OUT_TEXTS.successTitle)).toBeOnTheScreen();
+    expect(screen.queryByText(LOADING_TITLE)).toBeNull();
+    expect(backend.current.requests(CASH_OUT)[0]!.body).toEqual({
+      mobileNumber: '+639171234567',
+      amount: 500,
+      walletType: 'Maya',
+    });
+    fireEvent.press(screen.getByTestId(`${SUCCESS_DIALOG_ID}-backdrop`));
+    expect(screen.queryByText(CONFIRM_CASH_OUT_TEXTS.successTitle)).toBeNull();
+    expect(stackNames()).toEqual(['EWalletScreen', 'RequestCashOutScreen', 'ConfirmCashOutScreen']);
+    // the banner underneath was read again
+    await waitFor(() => expect(backend.current.requests(BALANCE)).toHaveLength(2));
+
+    await press(CONFIRM_CASH_OUT_TEXTS.confirm);
+    const dialog = await screen.findByTestId(SUCCESS_DIALOG_ID);
+    await userEvent.setup().press(within(dialog).getByText(SUCCESS_CONFIRM));
+    await onRoute('BottomNavigationScreen');
+    expect(stackNames()).toEqual(['BottomNavigationScreen']);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ selectedIndex: '0' });
+    expect(eWalletData(backend.current).balance(DRIVER)).toBe(E_WALLET_STARTING_BALANCE - 1000);
+  });
+
+  it.each<[string, ScriptedAnswer | undefined, string, string]>([
+    ['above the balance', undefined, '5000', CASH_OUT_INSUFFICIENT],
+    ['answered 200 after an earlier success', { status: 200, body: {} }, '100', UNEXPECTED_ANSWER],
+  ])('reports a cash-out %s in the bottom snack bar and shows no success', async (_, answer, amount, message) => {
+    await openSignedIn('RequestCashOutScreen');
+    await fillCashOut('9171234567', '100');
+    await onRoute('ConfirmCashOutScreen');
+    await press(CONFIRM_CASH_OUT_TEXTS.confirm);
+    const dialog = await screen.findByTestId(SUCCESS_DIALOG_ID);
+    fireEvent.press(screen.getByTestId(`${SUCCESS_DIALOG_ID}-backdrop`));
+    expect(dialog).not.toBeOnTheScreen();
+
+    navigationRef.goBack();
+    await onRoute('RequestCashOutScreen');
+    await userEvent.setup().clear(screen.getByTestId('amount-field'));
+    await fillCashOut('', amount);
+    await onRoute('ConfirmCashOutScreen');
+    if (answer) backend.current.script(CASH_OUT, answer);
+    await press(CONFIRM_CASH_OUT_TEXTS.confirm);
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(screen.getByTestId('bottom-snack-bar')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByText(LOADING_TITLE)).toBeNull());
+    expect(screen.queryByText(CONFIRM_CASH_OUT_TEXTS.successTitle)).toBeNull();
+    expect(stackNames().at(-1)).toBe('ConfirmCashOutScreen');
+  });
+});
+
+describe('the transfer', () => {
+  it('checks the amount against the balance just read, then moves it into the service wallet', async () => {
+    setEWalletBalance(backend.current, DRIVER, 1000);
+    await openSignedIn('TransferToWalletScreen');
+    expect(await screen.findByText(TRANSFER_TEXTS.balance + 'PHP. 1,000.00')).toBeOnTheScreen();
+    await typeInto('amount-field', '1000');
+    await press(TRANSFER_TEXTS.button);
+    expect(await screen.findByText(AMOUNT_MESSAGES.notBelowBalance)).toBeOnTheScreen();
+
+    await userEvent.setup().clear(screen.getByTestId('amount-field'));
+    await typeInto('amount-field', '999');
+    await press(TRANSFER_TEXTS.button);
+    await onRoute('ConfirmTransferToWalletScreen');
+    expect(screen.getAllByText('PHP 999.00')).toHaveLength(2);
+    await press(CONFIRM_TRANSFER_TEXTS.confirm);
+    expect(await screen.findByText(CONFIRM_TRANSFER_TEXTS.successTitle)).toBeOnTheScreen();
+    expect(screen.getByText(CONFIRM_TRANSFER_TEXTS.successMessage)).toBeOnTheScreen();
+    expect(screen.queryByText(LOADING_TITLE)).toBeNull();
+    expect(driverBalance(backend.current, DRIVER)).toBe(STARTING_BALANCE + 999);
+    expect(eWalletData(backend.current).balance(DRIVER)).toBe(1);
+  });
+
+  it('reports a refusal in the red top snack bar and stays', async () => {
+    await openSignedIn('TransferToWalletScreen');
+    await screen.findByText(TRANSFER_TEXTS.balance + 'PHP. 1,500.00');
+    await typeInto('amount-field', '300');
+    await press(TRANSFER_TEXTS.button);
+    await onRoute('ConfirmTransferToWalletScreen');
+    backend.current.script(TRANSFER, { status: 403 });
+    await press(CONFIRM_TRANSFER_TEXTS.confirm);
+    expect(await screen.findByText(TRANSFER_INSUFFICIENT)).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByText(LOADING_TITLE)).toBeNull());
+    expect(screen.queryByText(CONFIRM_TRANSFER_TEXTS.successTitle)).toBeNull();
+    expect(stackNames().at(-1)).toBe('ConfirmTransferToWalletScreen');
+  });
+
+  it('sends nothing while the balance cannot be read', async () => {
+    backend.current.script(BALANCE, { status: 503 });
+    await openSignedIn('TransferToWalletScreen');
+    expect(await screen.findByText(MESSAGES.server)).toBeOnTheScreen();
+    await typeInto('amount-field', '10');
+    await press(TRANSFER_TEXTS.button);
+    expect(await screen.findAllByText(MESSAGES.server)).toHaveLength(2);
+    expect(stackNames()).toEqual(['TransferToWalletScreen']);
+
+    await press(RETRY_LABEL);
+    expect(await screen.findByText(TRANSFER_TEXTS.balance + 'PHP. 1,500.00')).toBeOnTheScreen();
+    await press(TRANSFER_TEXTS.button);
+    await onRoute('ConfirmTransferToWalletScreen');
+    expect(backend.current.requests(TRANSFER)).toHaveLength(0);
+  });
+});

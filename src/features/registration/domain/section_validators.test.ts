@@ -1,0 +1,240 @@
+import { type Container, createContainer } from '../../../core/cells';
+import { calculateAge, parseCalendarDate } from './calculate_age';
+import {
+  CONTACT_MESSAGES,
+  validateContactAddress,
+  validateContactFirstName,
+  validateContactLastName,
+  validateContactMobileNumber,
+  validateContactRelation,
+} from './contact_validators';
+import { NAME_MESSAGE, type Validator } from './field_rules';
+import {
+  PD_MESSAGES,
+  validatePdBarangay,
+  validatePdDateOfBirth,
+  validatePdEmail,
+  validatePdFirstName,
+  validatePdNameCharacters,
+  validatePdPostalCode,
+  validatePdReligion,
+  validatePdStreetName,
+} from './personal_details_validators';
+import {
+  ddlVehicleInfoBodyTypeProvider,
+  ddlVehicleInfoIsOwnedProvider,
+  ddlVehicleInfoSeaterProvider,
+  ddlVehicleInfoTypeProvider,
+  onVehicleIsOwnedChanged,
+  onVehicleSeaterChanged,
+  onVehicleTypeChanged,
+  vehicleInfoValues,
+} from './vehicle_info_provider';
+import {
+  VEHICLE_MESSAGES,
+  validateVehicleChasisNumber,
+  validateVehicleColor,
+  validateVehicleMake,
+  validateVehicleMotorNumber,
+  validateVehicleMvFileNumber,
+  validateVehiclePlateNumber,
+  validateVehicleSeries,
+  validateVehicleYearModel,
+} from './vehicle_validators';
+
+type Row = [validator: string, text: string | undefined, message: string | undefined];
+
+function table(validators: Record<string, Validator>, rows: Row[]) {
+  it.each(rows)('%s(%j) gives %j', (name, text, message) => expect(validators[name]!(text)).toBe(message));
+}
+
+const letters = (n: number) => 'a'.repeat(n);
+
+describe('the vehicle rules', () => {
+  table(
+    {
+      validateVehiclePlateNumber,
+      validateVehicleMake,
+      validateVehicleSeries,
+      validateVehicleYearModel,
+      validateVehicleColor,
+      validateVehicleMotorNumber,
+      validateVehicleChasisNumber,
+      validateVehicleMvFileNumber,
+    },
+    [
+      ['validateVehiclePlateNumber', 'ABC1234', undefined],
+      ['validateVehiclePlateNumber', undefined, 'Please provide plate number.'],
+      ['validateVehiclePlateNumber', 'ABCD', VEHICLE_MESSAGES.plateLength],
+      ['validateVehiclePlateNumber', 'ABC123456', VEHICLE_MESSAGES.plateLength],
+      // the length is tested first
+      ['validateVehiclePlateNumber', 'ABC-12', VEHICLE_MESSAGES.lettersAndDigits],
+      ['validateVehiclePlateNumber', 'AB-C', VEHICLE_MESSAGES.plateLength],
+      ['validateVehicleMake', 'Land Rover', undefined],
+      ['validateVehicleMake', 'Rolls-Royce', undefined],
+      ['validateVehicleMake', 'Toyota2', VEHICLE_MESSAGES.characters],
+      ['validateVehicleMake', letters(50), undefined],
+      ['validateVehicleMake', letters(51), VEHICLE_MESSAGES.fifty],
+      ['validateVehicleMake', '', 'Please provide vehicle make/brand'],
+      ['validateVehicleColor', 'Dark Blue', undefined],
+      ['validateVehicleColor', 'Blue2', VEHICLE_MESSAGES.characters],
+      ['validateVehicleColor', letters(51), VEHICLE_MESSAGES.fiftyWithoutSpaces],
+      ['validateVehicleSeries', 'Vios 1.3 XLE', undefined],
+      ['validateVehicleSeries', letters(51), VEHICLE_MESSAGES.fifty],
+      ['validateVehicleYearModel', '2021', undefined],
+      ['validateVehicleYearModel', '7', undefined],
+      ['validateVehicleYearModel', '20a1', VEHICLE_MESSAGES.numbers],
+      // letters, a blank and digits: a chassis number holds only letters and digits, the others anything
+      ['validateVehicleChasisNumber', 'MHF 12345', VEHICLE_MESSAGES.lettersAndDigits],
+      ['validateVehicleMotorNumber', 'MHF 12345', undefined],
+      ['validateVehicleMvFileNumber', 'MHF 12345', undefined],
+      ['validateVehicleChasisNumber', letters(51), VEHICLE_MESSAGES.fiftyWithoutSpaces],
+      ['validateVehicleMvFileNumber', '', 'Please provide MV File number.'],
+    ],
+  );
+});
+
+describe('the contact rules', () => {
+  table(
+    {
+      validateContactFirstName,
+      validateContactLastName,
+      validateContactMobileNumber,
+      validateContactRelation,
+      validateContactAddress,
+    },
+    [
+      ['validateContactFirstName', 'Ana-Marie', undefined],
+      ['validateContactFirstName', "O'Brien", undefined],
+      ['validateContactFirstName', 'Niño', undefined],
+      ['validateContactFirstName', 'Ma. Luisa', undefined],
+      ['validateContactFirstName', 'Ana2', NAME_MESSAGE],
+      ['validateContactLastName', 'Dela_Cruz', NAME_MESSAGE],
+      ['validateContactLastName', '100%', NAME_MESSAGE],
+      ['validateContactLastName', letters(51), CONTACT_MESSAGES.fifty],
+      ['validateContactLastName', '', 'Please Provide Last Name'],
+      ['validateContactMobileNumber', '09171234567', undefined],
+      ['validateContactMobileNumber', '0917123456', CONTACT_MESSAGES.mobileLength],
+      // the message asks for 11 digits: 12 get it too
+      ['validateContactMobileNumber', '091712345678', CONTACT_MESSAGES.mobileLength],
+      ['validateContactMobileNumber', '63171234567', CONTACT_MESSAGES.mobilePattern],
+      ['validateContactMobileNumber', '09', CONTACT_MESSAGES.mobilePattern],
+      ['validateContactMobileNumber', '+639171234567', CONTACT_MESSAGES.mobilePattern],
+      ['validateContactMobileNumber', '0917 1234567', CONTACT_MESSAGES.mobilePattern],
+      ['validateContactMobileNumber', '', 'Please provide mobile number'],
+      ['validateContactRelation', letters(50), undefined],
+      ['validateContactRelation', letters(51), CONTACT_MESSAGES.fifty],
+      ['validateContactAddress', letters(100), undefined],
+      ['validateContactAddress', letters(101), CONTACT_MESSAGES.hundred],
+    ],
+  );
+});
+
+describe('the personal-details rules', () => {
+  table(
+    {
+      validatePdFirstName,
+      validatePdNameCharacters,
+      validatePdReligion,
+      validatePdEmail,
+      validatePdStreetName,
+      validatePdBarangay,
+      validatePdPostalCode,
+    },
+    [
+      ['validatePdFirstName', 'Jose Ma.', undefined],
+      ['validatePdFirstName', 'Jean-Luc', undefined],
+      ['validatePdFirstName', 'Juan_1', NAME_MESSAGE],
+      ['validatePdFirstName', '', 'Please Provide First Name'],
+      ['validatePdNameCharacters', '', undefined],
+      ['validatePdNameCharacters', 'De la Cruz', undefined],
+      ['validatePdNameCharacters', 'Cruz(2)', NAME_MESSAGE],
+      ['validatePdReligion', 'Roman Catholic', undefined],
+      ['validatePdReligion', 'Catholic#1', NAME_MESSAGE],
+      ['validatePdEmail', 'ana.reyes@example.com.ph', undefined],
+      ['validatePdEmail', '"ana reyes"@example.com', undefined],
+      ['validatePdEmail', 'ana@[192.168.1.10]', undefined],
+      ['validatePdEmail', 'ana@localhost', PD_MESSAGES.email],
+      ['validatePdEmail', 'ana reyes@example.com', PD_MESSAGES.email],
+      ['validatePdEmail', 'ana..reyes@example.com', PD_MESSAGES.email],
+      ['validatePdEmail', 'ana@example.c', PD_MESSAGES.email],
+      ['validatePdEmail', '', 'Please Provide Email'],
+      // a text of blanks is not empty
+      ['validatePdStreetName', '   ', undefined],
+      ['validatePdBarangay', '', 'Please Provide Barangay'],
+      ['validatePdPostalCode', '1234', undefined],
+      ['validatePdPostalCode', '123', PD_MESSAGES.postalLength],
+      ['validatePdPostalCode', '12345', PD_MESSAGES.postalLength],
+      ['validatePdPostalCode', '12a4', PD_MESSAGES.postalDigits],
+      ['validatePdPostalCode', '', 'Please Provide Postal Code'],
+    ],
+  );
+
+  // local dates: the age rule follows the phone's calendar
+  const on = (y: number, m: number, d: number) => new Date(y, m - 1, d, 9, 30);
+  it.each<[string, string, Date, string | undefined]>([
+    ['18 years today', '2006-05-06', on(2024, 5, 6), undefined],
+    ['one day short of 18', '2006-05-07', on(2024, 5, 6), PD_MESSAGES.underage],
+    ['a stored date with its time', '2006-05-06T00:00:00.000Z', on(2024, 5, 6), undefined],
+    ['born 29 February, on 28 February', '2004-02-29', on(2022, 2, 28), PD_MESSAGES.underage],
+    ['born 29 February, on 1 March', '2004-02-29', on(2022, 3, 1), undefined],
+    ['today, as "Done" without turning the wheels writes it', '2024-05-06', on(2024, 5, 6), PD_MESSAGES.underage],
+    ['empty', '', on(2024, 5, 6), PD_MESSAGES.birthday],
+    // a stored text that is no date asks for the birthday again, and the screen goes on
+    ['not a date', '14/02/1990', on(2024, 5, 6), PD_MESSAGES.birthday],
+    ['a day the month lacks', '1990-02-30', on(2024, 5, 6), PD_MESSAGES.birthday],
+  ])('date of birth: %s', (_, text, now, message) => expect(validatePdDateOfBirth(text, now)).toBe(message));
+
+  it('counts months first, then days', () => {
+    const birth = parseCalendarDate('1990-08-15')!;
+    expect([
+      calculateAge(birth, new Date(2024, 6, 20)),
+      calculateAge(birth, new Date(2024, 7, 14)),
+      calculateAge(birth, new Date(2024, 7, 15)),
+      calculateAge(birth, new Date(2024, 8, 1)),
+    ]).toEqual([33, 33, 34, 34]);
+  });
+});
+
+describe('the vehicle dropdowns', () => {
+  let c: Container;
+  beforeEach(() => {
+    c = createContainer();
+    for (const cell of [ddlVehicleInfoTypeProvider, ddlVehicleInfoSeaterProvider, ddlVehicleInfoBodyTypeProvider])
+      c.listen(cell, () => undefined);
+  });
+  afterEach(() => c.dispose());
+  const chosen = () => [
+    c.read(ddlVehicleInfoTypeProvider),
+    c.read(ddlVehicleInfoSeaterProvider),
+    c.read(ddlVehicleInfoBodyTypeProvider),
+  ];
+
+  it('couple the body type and the seater to the type, and the seater is sent whatever the type', () => {
+    const steps: [() => void, string[]][] = [
+      [() => undefined, ['Two-Wheels', '4-Seater', 'MC']],
+      [() => onVehicleTypeChanged(c, 'Four-Wheels'), ['Four-Wheels', '4-Seater', 'Sedan']],
+      [() => onVehicleSeaterChanged(c, '6-Seater', 'Four-Wheels'), ['Four-Wheels', '6-Seater', 'SUV']],
+      [() => onVehicleSeaterChanged(c, '4-Seater', 'Four-Wheels'), ['Four-Wheels', '4-Seater', 'Sedan']],
+      [() => onVehicleSeaterChanged(c, '6-Seater', 'Four-Wheels'), ['Four-Wheels', '6-Seater', 'SUV']],
+      [() => onVehicleTypeChanged(c, 'Two-Wheels'), ['Two-Wheels', '6-Seater', 'MC']],
+      // a seater chosen in a build that still showed two wheels leaves the body type alone
+      [() => onVehicleSeaterChanged(c, '4-Seater', 'Two-Wheels'), ['Two-Wheels', '4-Seater', 'MC']],
+      [() => onVehicleTypeChanged(c, undefined), ['Two-Wheels', '4-Seater', 'MC']],
+    ];
+    for (const [act, expected] of steps) {
+      act();
+      expect(chosen()).toEqual(expected);
+    }
+    onVehicleSeaterChanged(c, '6-Seater', 'Two-Wheels');
+    const values = vehicleInfoValues(c);
+    expect([values[0], values[6], values[10]]).toEqual(['Two-Wheels', 'MC', '6-Seater']);
+  });
+
+  it('send owned as true only for "Yes"', () => {
+    c.listen(ddlVehicleInfoIsOwnedProvider, () => undefined);
+    expect(vehicleInfoValues(c)[11]).toBe(true);
+    onVehicleIsOwnedChanged(c, 'No');
+    expect(vehicleInfoValues(c)[11]).toBe(false);
+  });
+});

@@ -1,0 +1,134 @@
+// The vehicle section's cells, shared by the wizard's vehicle step and the two vehicle tiles: what one
+// view types or chooses, the others show. The cells last while a view watches them; the two fill latches
+// last exactly as long, so cells that start afresh are filled from the server again.
+import { type Container, notifierCell, type Ref } from '../../../core/cells';
+import { oneDrivers } from '../../../core/driver_state';
+import { textControllerCell } from '../../booking/domain/cancel_reason_controller';
+import { isAppliStatusVehicleSettedProvider } from './appli_status_latches';
+import { TextChoice } from './choice_cell';
+import type { DriverApplicationController } from './driver_application_controller';
+import { FillLatch, Flag, keepLatches } from './section_flags';
+
+/** The wizard's (and the confirm-step tile's) latch: the fields were filled from the read once. */
+export class VehicleInfoIsSetted extends FillLatch {}
+export const vehicleInfoIsSettedProvider = oneDrivers(
+  notifierCell(() => new VehicleInfoIsSetted(), { name: 'vehicleInfoIsSettedProvider' }),
+);
+
+const VEHICLE_LATCHES = [vehicleInfoIsSettedProvider, isAppliStatusVehicleSettedProvider];
+const keepVehicleLatches = (ref: Ref) => keepLatches(ref, VEHICLE_LATCHES);
+const vehicleText = (name: string) => oneDrivers(textControllerCell(name, keepVehicleLatches));
+
+export const vehicleInfoPlateNumberProvider = vehicleText('vehicleInfoPlateNumberProvider');
+export const vehicleInfoMakeProvider = vehicleText('vehicleInfoMakeProvider');
+export const vehicleInfoSeriesProvider = vehicleText('vehicleInfoSeriesProvider');
+export const vehicleInfoYearModelProvider = vehicleText('vehicleInfoYearModelProvider');
+export const vehicleInfoColorProvider = vehicleText('vehicleInfoColorProvider');
+export const vehicleInfoMotorNumberProvider = vehicleText('vehicleInfoMotorNumberProvider');
+export const vehicleInfoChasisNumberProvider = vehicleText('vehicleInfoChasisNumberProvider');
+export const vehicleInfoMvFileNumberProvider = vehicleText('vehicleInfoMvFileNumberProvider');
+
+abstract class VehicleChoice extends TextChoice {
+  protected override readonly latches = VEHICLE_LATCHES;
+}
+
+export const FOUR_WHEELS = 'Four-Wheels';
+export const VEHICLE_TYPE_CHOICES = ['Two-Wheels', FOUR_WHEELS] as const;
+export class DdlVehicleInfoType extends VehicleChoice {
+  protected readonly start = VEHICLE_TYPE_CHOICES[0];
+}
+export const ddlVehicleInfoTypeProvider = oneDrivers(
+  notifierCell(() => new DdlVehicleInfoType(), { name: 'ddlVehicleInfoTypeProvider' }),
+);
+
+export const SEATER_CHOICES = ['4-Seater', '6-Seater'] as const;
+export class DdlVehicleInfoSeater extends VehicleChoice {
+  protected readonly start = SEATER_CHOICES[0];
+}
+export const ddlVehicleInfoSeaterProvider = oneDrivers(
+  notifierCell(() => new DdlVehicleInfoSeater(), { name: 'ddlVehicleInfoSeaterProvider' }),
+);
+
+/** Set only by the couplings below and by the fills, never by the driver. */
+export const BODY_TYPE_CHOICES = ['MC', 'Sedan', 'SUV'] as const;
+export class DdlVehicleInfoBodyType extends VehicleChoice {
+  protected readonly start = BODY_TYPE_CHOICES[0];
+}
+export const ddlVehicleInfoBodyTypeProvider = oneDrivers(
+  notifierCell(() => new DdlVehicleInfoBodyType(), { name: 'ddlVehicleInfoBodyTypeProvider' }),
+);
+
+/** "No" makes the documents ask for an authorization letter. */
+export const IS_OWNED_CHOICES = ['Yes', 'No'] as const;
+export class DdlVehicleInfoIsOwned extends VehicleChoice {
+  protected readonly start = IS_OWNED_CHOICES[0];
+}
+export const ddlVehicleInfoIsOwnedProvider = oneDrivers(
+  notifierCell(() => new DdlVehicleInfoIsOwned(), { name: 'ddlVehicleInfoIsOwnedProvider' }),
+);
+
+/** The section exists on the server: Next only moves on, and Update patches. */
+export class IsVehicleInfoToPatch extends Flag {
+  override build(): boolean {
+    keepVehicleLatches(this.ref);
+    return false;
+  }
+}
+export const isVehicleInfoToPatchProvider = oneDrivers(
+  notifierCell(() => new IsVehicleInfoToPatch(), { name: 'isVehicleInfoToPatchProvider' }),
+);
+
+// ---- the dropdowns' change handlers, shared with the tiles ------------------------------------------
+
+type Choice = string | null | undefined;
+export type VehicleInfoValues = Parameters<DriverApplicationController['postVehicleInfo']>;
+
+/** "Four-Wheels" comes as a sedan with four seats; anything else is a motorcycle, seater untouched. */
+export function onVehicleTypeChanged(container: Container, value: Choice): void {
+  if (value == null) return;
+  container.read(ddlVehicleInfoTypeProvider.notifier).setValue(value);
+  const body = container.read(ddlVehicleInfoBodyTypeProvider.notifier);
+  if (value === FOUR_WHEELS) {
+    body.setValue('Sedan');
+    container.read(ddlVehicleInfoSeaterProvider.notifier).setValue('4-Seater');
+  } else {
+    body.setValue('MC');
+  }
+}
+
+/** `typeAsShown`: the vehicle type of the view's build in which the driver chose. */
+export function onVehicleSeaterChanged(container: Container, value: Choice, typeAsShown: string): void {
+  if (value == null) return;
+  container.read(ddlVehicleInfoSeaterProvider.notifier).setValue(value);
+  if (typeAsShown !== FOUR_WHEELS) return;
+  const body = container.read(ddlVehicleInfoBodyTypeProvider.notifier);
+  if (value === '4-Seater') body.setValue('Sedan');
+  else if (value === '6-Seater') body.setValue('SUV');
+}
+
+export function onVehicleIsOwnedChanged(container: Container, value: Choice): void {
+  if (value == null) return;
+  container.read(ddlVehicleInfoIsOwnedProvider.notifier).setValue(value);
+}
+
+/**
+ * The twelve values of the section, in the order the create and update requests take them: texts as
+ * typed, the seater whatever the type, and owned only for "Yes".
+ */
+export function vehicleInfoValues(container: Container): VehicleInfoValues {
+  const text = (c: typeof vehicleInfoMakeProvider) => container.read(c).text;
+  return [
+    container.read(ddlVehicleInfoTypeProvider),
+    text(vehicleInfoYearModelProvider),
+    text(vehicleInfoMakeProvider),
+    text(vehicleInfoSeriesProvider),
+    text(vehicleInfoColorProvider),
+    text(vehicleInfoPlateNumberProvider),
+    container.read(ddlVehicleInfoBodyTypeProvider),
+    text(vehicleInfoMotorNumberProvider),
+    text(vehicleInfoChasisNumberProvider),
+    text(vehicleInfoMvFileNumberProvider),
+    container.read(ddlVehicleInfoSeaterProvider),
+    container.read(ddlVehicleInfoIsOwnedProvider) === 'Yes',
+  ];
+}

@@ -1,0 +1,118 @@
+// What the three section forms share: how a section read shows, and the Next and Update of a section.
+import React from 'react';
+import { Keyboard, Platform, Pressable, ScrollView, StyleSheet } from 'react-native';
+
+import { AsyncValue } from '../../../core/async_value';
+import type { Container } from '../../../core/cells';
+import { UNEXPECTED_ANSWER } from '../../../core/messages';
+import { LoadingSkeleton } from '../../../ui/loading_skeleton';
+import { showVakuLoadingDialog } from '../../../ui/loading_dialog';
+import { RetryPane } from '../../splash/presentation/retry_pane';
+import { activeStepProvider } from '../domain/active_step';
+import type { ApplicationOutcome } from '../domain/driver_application_state';
+import { sectionReadFailure } from '../domain/section_read';
+import { updateAppliSuccessDialog } from './update_appli_success_dialog';
+
+export interface SectionReadProps<R extends object> {
+  read: AsyncValue<R>;
+  /** The form was filled once: a later read that fails leaves what the fields hold on screen. */
+  filled: boolean;
+  onRetry: () => void;
+  children: () => React.ReactNode;
+}
+
+/**
+ * The skeleton while the section is first read; the form once a record is there, and while it is read
+ * again. A read that failed before the form was filled shows its message and a retry: an empty form
+ * would pass for a section never saved.
+ */
+export function SectionRead<R extends object>({ read, filled, onRetry, children }: SectionReadProps<R>) {
+  return AsyncValue.when(read, {
+    loading: () => <LoadingSkeleton />,
+    // the reads turn every failed request into a record; what is left is a fault of the app
+    error: () => <RetryPane tone="dark" message={UNEXPECTED_ANSWER} onRetry={onRetry} />,
+    data: (record) => {
+      const failure = sectionReadFailure(record);
+      if (failure === undefined || filled) return <FormFrame>{children()}</FormFrame>;
+      if (AsyncValue.isRefreshing(read)) return <LoadingSkeleton />;
+      return <RetryPane tone="dark" message={failure} onRetry={onRetry} />;
+    },
+  });
+}
+
+/** The form scrolls; a tap outside a field takes the keyboard away (a browser does that by itself). */
+function FormFrame({ children }: { children: React.ReactNode }) {
+  return (
+    <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+      {Platform.OS === 'web' ? (
+        children
+      ) : (
+        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.frame}>
+          {children}
+        </Pressable>
+      )}
+    </ScrollView>
+  );
+}
+
+export interface FirstSave {
+  /** The create request. */
+  post(): Promise<ApplicationOutcome>;
+  /** Patch mode on: the section is stored. */
+  stored(): void;
+  /** Reads the section once more; the answer is not kept. */
+  readAgain(): void;
+  mounted(): boolean;
+}
+
+/**
+ * Next of a section not stored yet, once its fields passed: waits on the create under the loading
+ * dialog. Only a create that the service confirmed switches to patch mode; after a failure, which the
+ * wizard's snack bar tells, the next Next posts again.
+ */
+export async function saveSection(container: Container, s: FirstSave): Promise<void> {
+  const loading = showVakuLoadingDialog(container);
+  try {
+    const outcome = await s.post();
+    if (!s.mounted()) return;
+    if (outcome.saved) s.stored();
+    s.readAgain();
+  } finally {
+    loading.close();
+  }
+}
+
+export interface SectionUpdate {
+  patch(): Promise<ApplicationOutcome>;
+  /** Reads the section again into its cell; the latch keeps the fields as they are. */
+  refresh(): void;
+  mounted(): boolean;
+}
+
+/** Update: the success dialog only for a patch that the service confirmed. */
+export async function updateSection(container: Container, s: SectionUpdate): Promise<void> {
+  const loading = showVakuLoadingDialog(container);
+  let outcome: ApplicationOutcome;
+  try {
+    outcome = await s.patch();
+    if (s.mounted()) s.refresh();
+  } finally {
+    loading.close();
+  }
+  if (outcome.saved && s.mounted()) await updateAppliSuccessDialog(container).closed;
+}
+
+/** "Go back": one step back, from the step the view shows. */
+export function goBack(container: Container, stepAsShown: number): void {
+  if (stepAsShown !== 0) container.read(activeStepProvider.notifier).decrementIndexId();
+}
+
+/** Next of a stored section: only moves on, nothing validated or sent. */
+export function moveOn(container: Container): void {
+  container.read(activeStepProvider.notifier).incrementIndexId();
+}
+
+const styles = StyleSheet.create({
+  scroll: { flexGrow: 1, paddingBottom: 24 },
+  frame: { flexGrow: 1 },
+});
