@@ -15,6 +15,12 @@ const TOOLKIT_TEXTS = [
   },
 ];
 
+// the packages' indexes put every one of their files into the app's assets
+const WHOLE_PACKAGES = [
+  { name: '@expo/vector-icons', message: 'Import the family alone: @expo/vector-icons/MaterialIcons.' },
+  { name: '@expo-google-fonts/poppins', message: 'Import the weight alone: @expo-google-fonts/poppins/400Regular.' },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -31,7 +37,7 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/fake_*.ts', 'src/**/fixtures/**'],
     rules: {
-      'no-restricted-imports': ['error', { paths: TOOLKIT_TEXTS, patterns: TEST_ONLY }],
+      'no-restricted-imports': ['error', { paths: [...TOOLKIT_TEXTS, ...WHOLE_PACKAGES], patterns: TEST_ONLY }],
       'no-restricted-syntax': [
         'error',
         { selector: "MemberExpression[object.name='Animated'][property.name='Text']", message: USE_VAKU_TEXT },
@@ -54,7 +60,7 @@ module.exports = defineConfig([
   {
     // the kit's text itself is drawn with the toolkit's
     files: ['src/ui/vaku_text.tsx'],
-    rules: { 'no-restricted-imports': ['error', { patterns: TEST_ONLY }] },
+    rules: { 'no-restricted-imports': ['error', { paths: WHOLE_PACKAGES, patterns: TEST_ONLY }] },
   },
   {
     files: ['src/core/debug.ts'],

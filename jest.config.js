@@ -1,3 +1,6 @@
+// The drivers' time zone, for every run (workers inherit it); date-time tests that also need UTC set their own.
+process.env.TZ = 'Asia/Manila';
+
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|@material/material-color-utilities|pusher-js|react-native-maps|react-native-svg|@shopify/flash-list|@gorhom/bottom-sheet|react-native-reanimated|react-native-worklets))',
 ];
@@ -8,6 +11,7 @@ const testTimeout = 60_000;
 module.exports = {
   testTimeout,
   projects: [
+    ...require('./jest/time_zone_projects')(transformIgnorePatterns),
     {
       displayName: 'app',
       preset: 'jest-expo/android',
@@ -22,6 +26,13 @@ module.exports = {
       displayName: 'backend',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/backend/**/*.test.ts'],
+      transformIgnorePatterns,
+    },
+    {
+      // the npm scripts as real processes
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/**/*.test.ts'],
       transformIgnorePatterns,
     },
   ],

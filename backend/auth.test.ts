@@ -306,37 +306,42 @@ describe('sign-out', () => {
 });
 
 describe('lifetimes', () => {
-  let short: Backend;
+  // one lifetime short on each: with both short, a busy machine let the code expire before it was sent
+  let shortAccess: Backend;
+  let shortCode: Backend;
   beforeAll(async () => {
-    short = await startBackend({ quiet: true, accessTokenTtlMs: 80, codeTtlMs: 80 });
-    short.route('GET', '/api/test/me', () => ({ status: 200, body: {} }), { auth: true });
+    shortAccess = await startBackend({ quiet: true, accessTokenTtlMs: 80 });
+    shortAccess.route('GET', '/api/test/me', () => ({ status: 200, body: {} }), { auth: true });
+    shortCode = await startBackend({ quiet: true, codeTtlMs: 80 });
   });
-  afterAll(() => short.close());
+  afterAll(() => Promise.all([shortAccess.close(), shortCode.close()]));
   const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
   it('expires the access token after its lifetime', async () => {
-    const flow = await call(short.url, 'POST', '/api/auth/signinup/code', {
+    const flow = await call(shortAccess.url, 'POST', '/api/auth/signinup/code', {
       body: { phoneNumber: SEED_NUMBERS.approved },
     });
     const { deviceId, preAuthSessionId } = flow.body as Record<string, string>;
-    const res = await call(short.url, 'POST', '/api/auth/signinup/code/consume', {
-      body: { deviceId, preAuthSessionId, userInputCode: short.lastCode(SEED_NUMBERS.approved) },
+    const res = await call(shortAccess.url, 'POST', '/api/auth/signinup/code/consume', {
+      body: { deviceId, preAuthSessionId, userInputCode: shortAccess.lastCode(SEED_NUMBERS.approved) },
     });
     const headers = { authorization: `Bearer ${res.headers.get('st-access-token')}` };
     expect(frontToken(res.headers.get('front-token')).ate).toBeLessThanOrEqual(Date.now() + 80);
     await sleep(120);
-    expect((await call(short.url, 'GET', '/api/test/me', { headers })).body).toEqual({ message: 'try refresh token' });
+    expect((await call(shortAccess.url, 'GET', '/api/test/me', { headers })).body).toEqual({
+      message: 'try refresh token',
+    });
   });
 
   it('answers the right code past its lifetime as expired, counting it as a failure', async () => {
-    const flow = await call(short.url, 'POST', '/api/auth/signinup/code', {
+    const flow = await call(shortCode.url, 'POST', '/api/auth/signinup/code', {
       body: { phoneNumber: SEED_NUMBERS.approved },
     });
     const { deviceId, preAuthSessionId } = flow.body as Record<string, string>;
-    const code = short.lastCode(SEED_NUMBERS.approved)!;
+    const code = shortCode.lastCode(SEED_NUMBERS.approved)!;
     const wrong = code === '000000' ? '111111' : '000000';
     const consume = (userInputCode: string) =>
-      call(short.url, 'POST', '/api/auth/signinup/code/consume', {
+      call(shortCode.url, 'POST', '/api/auth/signinup/code/consume', {
         body: { deviceId, preAuthSessionId, userInputCode },
       });
     await consume(wrong);

@@ -1,5 +1,6 @@
 import { parseRouteKey } from './router';
 import { registerApplicationControl } from './routes/application_control';
+import { registerTicketControl } from './routes/tickets';
 import type { Router } from './router';
 import type { Backend, HandlerResult, ScriptedAnswer } from './types';
 
@@ -24,7 +25,9 @@ function scriptedAnswer(value: unknown): ScriptedAnswer | string {
   for (const name of numbers) {
     if (answer[name] !== undefined && typeof answer[name] !== 'number') return `${name} must be a number`;
   }
-  if (answer.drop !== undefined && typeof answer.drop !== 'boolean') return 'drop must be a boolean';
+  for (const name of ['drop', 'pass'] as const) {
+    if (answer[name] !== undefined && typeof answer[name] !== 'boolean') return `${name} must be a boolean`;
+  }
   if (answer.rawText !== undefined && typeof answer.rawText !== 'string') return 'rawText must be a text';
   const headers = answer.headers;
   if (headers !== undefined) {
@@ -118,4 +121,5 @@ export function registerControl(router: Router, backend: Backend): void {
   router.add('GET', at('/counters'), () => ({ status: 200, body: backend.counters() }));
 
   registerApplicationControl(router, backend, at);
+  registerTicketControl(router, backend, at);
 }

@@ -33,6 +33,19 @@ export const RATED_STATUS = 'completed';
 export const FIRST_RECORD_ID = 5001;
 
 /**
+ * The kinds of service-wallet movement the stand-in writes in the wallet's log; the app shows them
+ * as sent. The starting balance has no row of its own.
+ */
+export const WALLET_MOVEMENTS = {
+  topUp: 'top_up',
+  commission: 'commission',
+  fromEWallet: 'transfer_from_e_wallet',
+} as const;
+
+/** The Maya link-status read's answer until the driver has opened the link page ("Maya Linked" after). */
+export const MAYA_NOT_LINKED = 'Maya Not Linked';
+
+/**
  * The texts of the answers the stand-in gives to requests it refuses. The app shows its own texts
  * for these statuses; only the drop-off's client errors show the answer's "message".
  */
@@ -60,4 +73,6 @@ export const ANSWERS = {
   sosLimit: 'You have reached the maximum SoS request per day.',
   // never 401: the session client takes every 401 for an ended session
   userNotFound: 'User not found',
+  topUpAmountInvalid: 'amount must be a whole number above 0',
+  logQueryInvalid: 'page and limit must be whole numbers above 0, sort "id desc" or "id asc"',
 } as const;

@@ -1,3 +1,4 @@
+import { seedAccountLines } from './fixtures/accounts';
 import { startBackend } from './server';
 
 function option(name: string): string | undefined {
@@ -21,13 +22,16 @@ function portFrom(text: string | undefined): number | undefined {
 async function main(): Promise<void> {
   const port = portFrom(option('port')) ?? portFrom(process.env.BACKEND_PORT) ?? 4000;
   const host = option('host') ?? process.env.BACKEND_HOST ?? '127.0.0.1';
+  const quiet = process.argv.includes('--quiet');
   const backend = await startBackend({
     port,
     host,
-    quiet: process.argv.includes('--quiet'),
+    quiet,
     pusherKey: option('pusher-key') ?? process.env.BACKEND_PUSHER_KEY,
   });
   console.log(`stand-in back end on ${backend.url}`);
+  const codes = quiet ? 'the one-time codes are not printed (--quiet)' : 'the one-time code is printed here';
+  console.log([`Seeded accounts (sign in with the number; ${codes}):`, ...seedAccountLines()].join('\n'));
 
   let stopping = false;
   const stop = (signal: NodeJS.Signals) => {

@@ -1,3 +1,6 @@
+import { request } from 'node:http';
+
+import { until } from '../jest/until';
 import { SEED_NUMBERS, SEED_USER_IDS } from './fixtures/seed';
 import { startBackend, type Backend } from './server';
 import { call } from './test_helpers';
@@ -55,6 +58,27 @@ describe('routing', () => {
     const head = await fetch(`${backend.url}/health`, { method: 'HEAD' });
     expect(head.status).toBe(200);
     expect(await head.text()).toBe('');
+  });
+});
+
+describe('kept-alive connections', () => {
+  // Node's own agent, as the app's HTTP client in the tests uses it: it reuses idle connections.
+  const status = (path: string) =>
+    new Promise<number>((resolve, reject) => {
+      request(`${backend.url}${path}`, (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode ?? 0));
+      })
+        .on('error', reject)
+        .end();
+    });
+
+  it('stay open for the client to close: a request sent after a long busy spell gets its answer', async () => {
+    backend.script('GET /api/driver/profile', { status: 503 });
+    expect(await status('/health')).toBe(200);
+    // a busy worker (a cold module transform, say): no timer runs while it lasts, the client's included
+    Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 6_500);
+    expect(await status('/api/driver/profile')).toBe(503);
   });
 });
 
@@ -151,6 +175,17 @@ describe('scripted answers', () => {
     expect((await pending).status).toBe(204);
   });
 
+  it('hold the request, then let the route answer it as usual', async () => {
+    let release!: () => void;
+    backend.script('GET /health', { pass: true, holdUntil: new Promise<void>((r) => (release = r)) });
+    let answered = false;
+    const pending = get('/health').then((res) => ((answered = true), res));
+    await until(() => backend.requests('GET /health').length === 1, 'the request');
+    expect(answered).toBe(false);
+    release();
+    expect(await pending).toMatchObject({ status: 200, body: { status: 'ok' } });
+  });
+
   it('drop the connection without an answer, delayed or not', async () => {
     backend.script('GET /health', { drop: true });
     backend.script('GET /health', { drop: true, delayMs: 50 });
@@ -243,6 +278,7 @@ describe('control interface over HTTP', () => {
       { route: 'health' },
       { route: 'GET /x', answer: { status: '500' } },
       { route: 'GET /x', answer: { times: 0 } },
+      { route: 'GET /x', answer: { pass: 'yes' } },
     ]) {
       expect((await control('POST', '/script', body)).status).toBe(400);
     }

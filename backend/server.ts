@@ -85,6 +85,12 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     else go();
   }
 
+  /** Settles once a scripted answer's hold and delay are over. */
+  async function heldBack(answer: ScriptedAnswer): Promise<void> {
+    if (answer.holdUntil) await answer.holdUntil.catch(() => undefined);
+    if (answer.delayMs && answer.delayMs > 0) await new Promise<void>((resolve) => later(answer.delayMs!, resolve));
+  }
+
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const method = (req.method ?? 'GET').toUpperCase();
     const target = new URL(req.url ?? '/', 'http://stand-in');
@@ -119,7 +125,8 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     });
 
     const scripted = scripts.take(method, path);
-    if (scripted) return answerScripted(req, res, scripted, cors);
+    if (scripted?.pass) await heldBack(scripted);
+    else if (scripted) return answerScripted(req, res, scripted, cors);
     if (method === 'OPTIONS') return sendResult(res, method, { status: 204 }, cors);
 
     const match = router.match(method, path);
@@ -176,6 +183,10 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     realtime.handleUpgrade(req, socket, head);
   });
   server.on('clientError', (_error, socket) => socket.destroy());
+  // The client closes an idle kept-alive connection, never the stand-in: after a busy spell longer than
+  // the server's idle limit, a client may send on a connection that the server is about to close, and
+  // the request dies as a reset connection instead of getting its (often scripted) answer.
+  server.keepAliveTimeout = 0;
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

@@ -20,6 +20,8 @@ export interface ScriptedAnswer {
   holdUntil?: Promise<unknown>;
   /** Destroy the socket without answering. */
   drop?: boolean;
+  /** After the hold or the delay, the route answers as it would have (status, body and headers unused). */
+  pass?: boolean;
   /** Answer with this text as it is, in place of `body` as JSON (e.g. a proxy's HTML error page). */
   rawText?: string;
   times?: number;

@@ -1,7 +1,11 @@
 // Online/offline cycles and whole trips in fast clock time against the stand-in back end, then what
-// is left open: the app's timers, Node's timers, realtime connections and subscriptions.
+// is left open: the app's timers, Node's timers, realtime connections and subscriptions, and the
+// JavaScript heap after a full collection (records or listeners kept past their use show there).
 // npx tsx bench/soak.ts [cycles] [trips]
 import './native_stubs';
+
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 
 import { addWaitingOffer, registerBookingRoutes, setDriverBalance } from '../backend/routes/booking';
 import { registerGeocodeRoutes } from '../backend/routes/geocode';
@@ -57,6 +61,16 @@ function counts(clock: FakeClock, backend: Backend): Counts {
     connections: clients.length,
     subscriptions: clients.reduce((n, c) => n + c.channels.length, 0),
   };
+}
+
+// the collector, whether or not node was started with --expose-gc
+setFlagsFromString('--expose-gc');
+const collect = runInNewContext('gc') as () => void;
+
+/** Heap in use after a full collection, in MB. */
+function heapAfterCollection(): number {
+  collect();
+  return process.memoryUsage().heapUsed / 2 ** 20;
 }
 
 async function until(check: () => boolean, what: string, timeoutMs = 5_000): Promise<void> {
@@ -126,6 +140,9 @@ async function main(): Promise<void> {
 
   await quiet();
   const before = counts(clock, backend);
+  // the stand-in keeps every request it served, in this same heap
+  backend.clearRequests();
+  const heapBefore = heapAfterCollection();
   const started = Date.now();
 
   // a sample while online, to show what the counts see
@@ -163,14 +180,21 @@ async function main(): Promise<void> {
 
   await quiet();
   const after = counts(clock, backend);
+  const requests = backend.requests().length;
+  backend.clearRequests();
+  const heapAfter = heapAfterCollection();
   container.dispose();
   await quiet();
   const disposed = counts(clock, backend);
+  const heapDisposed = heapAfterCollection();
 
-  const requests = backend.requests().length;
   console.log(`online/offline cycles: ${CYCLES} in ${cyclesMs} ms; trips: ${completed}/${TRIPS} done in ${tripsMs} ms`);
   console.log(`requests served: ${requests}`);
   console.table({ before, 'while online': online, after, 'after disposal': disposed });
+  const mb = (v: number) => `${v.toFixed(1)} MB`;
+  console.log(
+    `heap after a full collection: before ${mb(heapBefore)}, after ${mb(heapAfter)} (${heapAfter >= heapBefore ? '+' : ''}${mb(heapAfter - heapBefore)}), after disposal ${mb(heapDisposed)}`,
+  );
   const same = (Object.keys(before) as (keyof Counts)[]).every((k) => before[k] === after[k]);
   console.log(same ? 'after equals before' : 'LEAK: after differs from before');
   await backend.close();

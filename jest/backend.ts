@@ -15,6 +15,8 @@ export function envTextFor(url: string, extra: Record<string, string> = {}): str
     GOOGLE_MAP_API: url,
     GOOGLE_MAP_TOKEN: 'local-map-key',
     REACHABILITY_URL: `${url}/health`,
+    LANDING_SITE_URL: url,
+    MAYA_LINK_ORIGINS: url,
     ...extra,
   };
   return Object.entries(values)

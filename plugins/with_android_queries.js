@@ -3,7 +3,7 @@ const { withAndroidManifest } = require('expo/config-plugins');
 
 const SCHEMES = ['comgooglemaps', 'waze', 'tel', 'https'];
 
-module.exports = function withAndroidQueries(config) {
+function withAndroidQueries(config) {
   return withAndroidManifest(config, (cfg) => {
     const manifest = cfg.modResults.manifest;
     const intents = SCHEMES.map((scheme) => ({
@@ -13,4 +13,8 @@ module.exports = function withAndroidQueries(config) {
     manifest.queries = [{ intent: intents }];
     return cfg;
   });
-};
+}
+
+module.exports = withAndroidQueries;
+// the Android build check holds the manifest against these
+module.exports.SCHEMES = SCHEMES;

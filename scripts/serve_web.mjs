@@ -24,13 +24,24 @@ export function serveWeb(root, port = 0, host = '127.0.0.1') {
     if (!file.startsWith(base + path.sep) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
       file = path.join(base, 'index.html');
     }
-    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    fs.createReadStream(file).pipe(res);
+    const stream = fs.createReadStream(file);
+    stream.on('open', () => {
+      res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+      stream.pipe(res);
+    });
+    // no build yet (started with --no-build), or a file that went away
+    stream.on('error', () => res.writeHead(404, { 'content-type': 'text/plain' }).end('no web build here'));
   });
   return new Promise((resolve) =>
     server.listen(port, host, () => {
       const { port: actual } = server.address();
-      resolve({ url: `http://${host}:${actual}`, close: () => new Promise((r) => server.close(r)) });
+      const close = () =>
+        new Promise((r) => {
+          server.close(() => r());
+          // a browser keeps its connections open
+          server.closeAllConnections();
+        });
+      resolve({ url: `http://${host}:${actual}`, close });
     }),
   );
 }

@@ -8,7 +8,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { sessionClientProvider } from './config/session_client_cell';
 import { AppTheme } from './config/theme';
 import { debug } from './core/debug';
-import { resetDriverState } from './core/driver_state';
 import { useContainer, useWatch } from './core/react';
 import { goRouteProvider } from './router/go_route';
 import { currentRouteName, openRoute } from './router/navigation';
@@ -20,6 +19,7 @@ import {
 } from './services/connectivity/connectivity_providers';
 import { ShowInitialNetworkErrorScreen } from './services/connectivity/initial_network_error_screen';
 import { KitOverlays } from './ui/kit_overlays';
+import { forgetSignedInDriver } from './ui/sign_out_and_exit';
 
 // Screens that run without a session: the start-up gate and sign-in decide for themselves.
 const WITHOUT_SESSION: readonly string[] = [
@@ -38,9 +38,9 @@ function useSessionEndedOpensLogin(): void {
     () =>
       container.read(sessionClientProvider).onSessionEnded(() => {
         const current = currentRouteName();
-        if (current && WITHOUT_SESSION.includes(current)) return resetDriverState(container);
+        if (current && WITHOUT_SESSION.includes(current)) return void forgetSignedInDriver(container);
         debug('session ended: back to sign-in');
-        void openRoute('LoginScreen').then(() => resetDriverState(container));
+        void openRoute('LoginScreen').then(() => forgetSignedInDriver(container));
       }),
     [container],
   );

@@ -1,4 +1,7 @@
-import { Poppins_400Regular, Poppins_600SemiBold, useFonts } from '@expo-google-fonts/poppins';
+// each weight from its own file: the package's index would ship all eighteen
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
+import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
+import { useFonts } from 'expo-font';
 import React, { useEffect, useState } from 'react';
 
 import { App } from './app';

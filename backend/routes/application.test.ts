@@ -147,4 +147,20 @@ describe('the documents', () => {
     expect(app.driverFiles).toHaveLength(7);
     expect((await fetch(app.profilePicture.fileName)).status).toBe(200);
   });
+
+  it("gives the pending driver's documents as the review left them", async () => {
+    access = await signedInAccess(backend.url, SEED_NUMBERS.pending, (phone) => backend.lastCode(phone));
+    const read = async (path: string) => ((await api('GET', path)).body as any).data;
+    expect((await read('/upload/driver_or_cr')).isApproved).toBe(true);
+    expect(await read('/upload/nbi_clearance')).not.toHaveProperty('isApproved');
+    expect((await read('/upload/brgy_clearance')).fileName).toMatch(/\/brgy%20clearance\.png$/);
+    const picture = (await read('/profile_picture')).fileName as string;
+    expect(picture.endsWith('/')).toBe(true);
+    expect((await fetch(picture)).status).toBe(200);
+    const sides = (await read('/upload/driver_license')) as { name: string; isApproved: boolean }[];
+    expect(sides.map((d) => [d.name, d.isApproved])).toEqual([
+      ['front_license', true],
+      ['back_license', false],
+    ]);
+  });
 });

@@ -49,7 +49,8 @@ export interface StoredFile {
   bytes: Buffer;
   /** The unguessable segment of the image's address, which is served without a session. */
   token: string;
-  isApproved: boolean;
+  /** Undefined for a record that states no approval. */
+  isApproved: boolean | undefined;
   createdAt: string;
   updatedAt: string;
 }
@@ -81,7 +82,10 @@ function world(backend: Backend): World {
       if (!seeded) continue;
       const sections: Sections = { contact: seeded.contact, files: new Map() };
       w.drivers.set(d.id, sections);
-      for (const f of seeded.files) storeFile(backend, d, f.part, f.fileName, f.contentType, f.bytes, f.at);
+      for (const f of seeded.files) {
+        const file = storeFile(backend, d, f.part, f.fileName, f.contentType, f.bytes, f.at);
+        if (f.isApproved !== undefined) file.isApproved = f.isApproved ?? undefined;
+      }
     }
   }
   return w;

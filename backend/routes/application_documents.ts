@@ -59,7 +59,7 @@ export function documentOf(origin: string, f: StoredFile) {
     name: f.part,
     fileName: `${origin}${UPLOADS_BASE}/${f.token}/${encodeURIComponent(f.fileName)}`,
     description: LABELS[f.part] ?? null,
-    isApproved: f.isApproved,
+    ...(f.isApproved === undefined ? {} : { isApproved: f.isApproved }),
     createdAt: f.createdAt,
     updatedAt: f.updatedAt,
   };
@@ -111,7 +111,8 @@ export function registerApplicationDocumentRoutes(backend: Backend): void {
   driverRoute(backend, 'POST', LICENSE_IMAGES_PATH, (req, d) => save(req, d, LICENSE_SIDES, true));
   driverRoute(backend, 'PATCH', LICENSE_IMAGES_PATH, (req, d) => save(req, d, LICENSE_SIDES, false));
 
-  backend.route('GET', `${UPLOADS_BASE}/:token/:name`, (req): HandlerResult => {
+  // a file sent without a name has an address that ends in a slash, which the router matches without it
+  const serveImage = (req: HandlerRequest): HandlerResult => {
     const file = fileByToken(backend, req.params.token);
     if (!file) return { status: 404, body: { message: 'Not Found' } };
     const ext = /\.([a-z0-9]+)$/i.exec(file.fileName)?.[1]?.toLowerCase() ?? '';
@@ -120,5 +121,7 @@ export function registerApplicationDocumentRoutes(backend: Backend): void {
       raw: file.bytes,
       headers: { 'content-type': IMAGE_TYPES[ext] ?? 'application/octet-stream' },
     };
-  });
+  };
+  backend.route('GET', `${UPLOADS_BASE}/:token/:name`, serveImage);
+  backend.route('GET', `${UPLOADS_BASE}/:token`, serveImage);
 }

@@ -1,7 +1,14 @@
 // The booking engine's endpoints: online status and location, offers and acceptance, the trip's
 // actions, the active-trip reads, the cancellation-reason ticket and the trip SOS. Like the service,
 // every change of a booking is published as "updateBooking" on the driver's channel (the user id).
-import { ANSWERS, FIRST_RECORD_ID, MIN_BALANCE_TO_ACCEPT, RATED_STATUS, STARTING_BALANCE } from '../house_rules';
+import {
+  ANSWERS,
+  FIRST_RECORD_ID,
+  MIN_BALANCE_TO_ACCEPT,
+  RATED_STATUS,
+  STARTING_BALANCE,
+  WALLET_MOVEMENTS,
+} from '../house_rules';
 import type { Driver } from '../store';
 import type { Backend, HandlerRequest, HandlerResult } from '../types';
 import { type Json, offerEntry, paymentAnswer, paymentOf, waitingBooking, withStatus } from './booking_data';
@@ -32,6 +39,17 @@ interface Offer {
   at: string;
 }
 
+/** One row of a driver's service-wallet log. */
+export interface WalletMovement {
+  id: number;
+  driverId: number;
+  walletId: number;
+  amount: number;
+  type: string;
+  createdAt: string;
+  updatedAt: string;
+}
+
 /** The module's data for one back end. */
 interface World {
   seed: unknown;
@@ -39,6 +57,9 @@ interface World {
   offers: Offer[];
   positions: Map<number, Position>;
   balances: Map<number, number>;
+  /** Each driver's wallet record id, made on first use. */
+  walletIds: Map<number, number>;
+  movements: WalletMovement[];
   payments: Map<number, Json>;
   tickets: Json[];
   sos: Json[];
@@ -58,6 +79,8 @@ function world(backend: Backend): World {
       offers: [],
       positions: new Map(),
       balances: new Map(),
+      walletIds: new Map(),
+      movements: [],
       payments: new Map(),
       tickets: [],
       sos: [],
@@ -168,6 +191,11 @@ export function cancelByPassenger(backend: Backend, bookingId: number): Json {
   return next;
 }
 
+/** The tickets this back end keeps, for the ticket routes to read and change. */
+export function keptTickets(backend: Backend): Json[] {
+  return world(backend).tickets;
+}
+
 /** What the stand-in holds for a test to check. */
 export function bookingData(backend: Backend) {
   const w = world(backend);
@@ -178,6 +206,41 @@ export function bookingData(backend: Backend) {
     sos: () => [...w.sos],
     payment: (bookingId: number) => w.payments.get(bookingId),
   };
+}
+
+/** The id of the driver's service-wallet record. */
+export function walletIdOf(backend: Backend, driverId: number): number {
+  const w = world(backend);
+  let id = w.walletIds.get(driverId);
+  if (id === undefined) {
+    id = ++w.nextId;
+    w.walletIds.set(driverId, id);
+  }
+  return id;
+}
+
+/** Adds `amount` (negative: takes it off) to the driver's balance and writes the wallet's log row. */
+export function moveDriverBalance(backend: Backend, driverId: number, amount: number, type: string): WalletMovement {
+  const w = world(backend);
+  // in cents, so that many small movements do not drift
+  w.balances.set(driverId, Math.round((driverBalance(backend, driverId) + amount) * 100) / 100);
+  const at = new Date().toISOString();
+  const movement = {
+    id: ++w.nextId,
+    driverId,
+    walletId: walletIdOf(backend, driverId),
+    amount,
+    type,
+    createdAt: at,
+    updatedAt: at,
+  };
+  w.movements.push(movement);
+  return movement;
+}
+
+/** The driver's wallet log rows, oldest first. */
+export function walletMovements(backend: Backend, driverId: number): WalletMovement[] {
+  return world(backend).movements.filter((m) => m.driverId === driverId);
 }
 
 function objectBody(req: HandlerRequest): Json | undefined {
@@ -342,7 +405,7 @@ export function registerBookingRoutes(backend: Backend): void {
     if (balanceOf(w, driver.id) < commission) {
       return { status: 403, body: { message: ANSWERS.insufficientBalance } };
     }
-    w.balances.set(driver.id, balanceOf(w, driver.id) - commission);
+    moveDriverBalance(backend, driver.id, -commission, WALLET_MOVEMENTS.commission);
     w.payments.set(booking.id as number, payment);
     positionOf(w, driver.id).inBooking = false;
     const paid = update(w, driver, { ...withStatus(booking, 'is_rating'), isPaid: true });

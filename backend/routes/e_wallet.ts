@@ -1,9 +1,15 @@
 // The Maya e-wallet as the service keeps it for each driver: its balance, its movements, the driver's
 // cash-out requests, and the transfer into the service wallet, whose balance the booking routes hold.
-import { ANSWERS, CASH_OUT_PENDING, E_WALLET_MOVEMENTS, E_WALLET_STARTING_BALANCE } from '../house_rules';
+import {
+  ANSWERS,
+  CASH_OUT_PENDING,
+  E_WALLET_MOVEMENTS,
+  E_WALLET_STARTING_BALANCE,
+  WALLET_MOVEMENTS,
+} from '../house_rules';
 import type { Driver } from '../store';
 import type { Backend, HandlerRequest, HandlerResult } from '../types';
-import { driverBalance, newRecordId, setDriverBalance } from './booking';
+import { moveDriverBalance, newRecordId } from './booking';
 import { type Json, profileRecord } from './booking_data';
 import { isDriver, signedInDriver } from './driver_profile';
 
@@ -192,7 +198,7 @@ export function registerEWalletRoutes(backend: Backend): void {
     wallet.balance -= pesos;
     wallet.updatedAt = new Date().toISOString();
     movement(backend, wallet, pesos, E_WALLET_MOVEMENTS.transfer);
-    setDriverBalance(backend, driver.id, driverBalance(backend, driver.id) + pesos);
+    moveDriverBalance(backend, driver.id, pesos, WALLET_MOVEMENTS.fromEWallet);
     return { status: 202, body: { data: walletRecord(wallet) } };
   });
 }

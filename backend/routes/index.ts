@@ -7,6 +7,8 @@ import { registerEWalletRoutes } from './e_wallet';
 import { registerGeocodeRoutes } from './geocode';
 import { registerSosRoutes } from './sos';
 import { registerStartupRoutes } from './startup';
+import { registerTicketRoutes } from './tickets';
+import { registerWalletRoutes } from './wallet';
 
 /** Every feature's endpoints, so that `npm start`, the journeys and the tests see one service. */
 export function registerAllRoutes(backend: Backend): void {
@@ -18,4 +20,6 @@ export function registerAllRoutes(backend: Backend): void {
   registerChatRoutes(backend);
   registerBookingRoutes(backend);
   registerEWalletRoutes(backend);
+  registerWalletRoutes(backend);
+  registerTicketRoutes(backend);
 }

@@ -8,6 +8,7 @@ describe('configuration', () => {
     ['pusherKey', 'PUSHER_KEY NOT FOUND'],
     ['googleMapApi', 'Google Map Api Not Found'],
     ['googleMapToken', 'Google Map Token Not Found'],
+    ['landingSiteUrl', 'LANDING_SITE_URL NOT FOUND'],
   ] as const)('%s falls back to %j when its key is absent', (getter, fallback) => {
     loadEnvironment('UNRELATED=1');
     expect(Environment[getter]).toBe(fallback);
@@ -18,6 +19,13 @@ describe('configuration', () => {
     expect([Environment.pusherPort, Environment.pusherTls]).toEqual([443, true]);
     loadEnvironment('PUSHER_PORT=4000\nPUSHER_TLS=false');
     expect([Environment.pusherPort, Environment.pusherTls]).toEqual([4000, false]);
+  });
+
+  it('reads the Maya link origins as a list, none when the key is absent', () => {
+    loadEnvironment('UNRELATED=1');
+    expect(Environment.mayaLinkOrigins).toEqual([]);
+    loadEnvironment('MAYA_LINK_ORIGINS= https://a.example , ,https://b.example:8443');
+    expect(Environment.mayaLinkOrigins).toEqual(['https://a.example', 'https://b.example:8443']);
   });
 
   it.each([

@@ -60,6 +60,17 @@ export const Environment = {
   get googleMapToken(): string {
     return get('GOOGLE_MAP_TOKEN', 'Google Map Token Not Found');
   },
+  /** The service's landing web site, which serves the payment-failed page. */
+  get landingSiteUrl(): string {
+    return get('LANDING_SITE_URL', 'LANDING_SITE_URL NOT FOUND');
+  },
+  /** The origins ("https://host", port when not the scheme's own) whose links the Maya link may open; none unless set. */
+  get mayaLinkOrigins(): readonly string[] {
+    return (optional('MAYA_LINK_ORIGINS') ?? '')
+      .split(',')
+      .map((o) => o.trim())
+      .filter((o) => o !== '');
+  },
   // Local set-up only: their absence gives the service's own values.
   /** Realtime port; 443 unless set. */
   get pusherPort(): number {
@@ -73,6 +84,14 @@ export const Environment = {
   /** Address that the reachability probe asks. */
   get reachabilityUrl(): string {
     return optional('REACHABILITY_URL') ?? 'https://www.google.com/';
+  },
+  /** The maker's web site, whose "/helpcenter" page the Profile tab opens. */
+  get helpCenterHost(): string {
+    return optional('HELP_CENTER_HOST') ?? 'vaku.ph';
+  },
+  /** The support address named in the account deletion terms. */
+  get supportEmail(): string {
+    return optional('SUPPORT_EMAIL') ?? 'support@vaku.ph';
   },
   /** Public host name that the start-up gate looks up. */
   get lookupHost(): string {

@@ -4,6 +4,17 @@ import { RecordFormatError } from './record_errors';
 const ISO =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
+// The form the service sends and toIso writes for UTC: read by the engine's own Date.parse and
+// written back as it came. Only days that every year has in that month, so none rolls over.
+const WRITTEN_UTC =
+  /^\d{4}-(?:(?:0[1-9]|1[0-2])-(?:0[1-9]|1\d|2[0-8])|(?:0[13-9]|1[0-2])-(?:29|30)|(?:0[13578]|1[02])-31)T(?:[01]\d|2[0-3]):[0-5]\d:[0-5]\d\.\d{3}Z$/;
+
+// Texts read in that form, to their (immutable) value: a booking repeats its date-times (sign-ups,
+// its own creation) and the offer list reads the same bookings on every refresh; checking a text
+// costs Hermes (no JIT) several times what finding it does. Oldest out first past the bound.
+const seen = new Map<string, DateTime>();
+const SEEN_MAX = 1024;
+
 const pad2 = (n: number) => (n < 10 ? '0' : '') + n;
 const pad3 = (n: number) => (n < 10 ? '00' : n < 100 ? '0' : '') + n;
 function padYear(y: number): string {
@@ -19,15 +30,35 @@ function inRange(epochMs: number, text: string): number {
   return epochMs;
 }
 
+function isoOf(epochMs: number, micros: number, u: boolean): string {
+  const d = new Date(epochMs);
+  const y = u ? d.getUTCFullYear() : d.getFullYear();
+  const mo = (u ? d.getUTCMonth() : d.getMonth()) + 1;
+  const day = u ? d.getUTCDate() : d.getDate();
+  const h = u ? d.getUTCHours() : d.getHours();
+  const mi = u ? d.getUTCMinutes() : d.getMinutes();
+  const s = u ? d.getUTCSeconds() : d.getSeconds();
+  const ms = u ? d.getUTCMilliseconds() : d.getMilliseconds();
+  const micro = micros ? pad3(micros) : '';
+  return `${padYear(y)}-${pad2(mo)}-${pad2(day)}T${pad2(h)}:${pad2(mi)}:${pad2(s)}.${pad3(ms)}${micro}${u ? 'Z' : ''}`;
+}
+
 /** An instant with microseconds that remembers whether it was given in UTC or in local time. */
 export class DateTime {
+  /** the written form, made once: records write and hash date-times far more often than they make them */
+  private readonly iso: string;
+
   private constructor(
     /** milliseconds since the epoch */
     readonly epochMs: number,
     /** microseconds past epochMs, 0 to 999 */
     readonly micros: number,
     readonly isUtc: boolean,
-  ) {}
+    iso?: string,
+  ) {
+    this.iso = iso ?? isoOf(epochMs, micros, isUtc);
+    Object.freeze(this);
+  }
 
   static fromEpoch(epochMs: number, opts: { micros?: number; isUtc?: boolean } = {}): DateTime {
     return new DateTime(epochMs, opts.micros ?? 0, opts.isUtc ?? true);
@@ -43,6 +74,14 @@ export class DateTime {
 
   /** Parses ISO 8601; throws RecordFormatError for a text that is not one. */
   static parse(text: string): DateTime {
+    const known = seen.get(text);
+    if (known !== undefined) return known;
+    if (WRITTEN_UTC.test(text)) {
+      const read = new DateTime(Date.parse(text), 0, true, text);
+      if (seen.size >= SEEN_MAX) seen.delete(seen.keys().next().value!);
+      seen.set(text, read);
+      return read;
+    }
     const m = ISO.exec(text);
     if (!m) throw new RecordFormatError(`Invalid date format: ${text}`);
     const year = Number(m[1]);
@@ -79,17 +118,7 @@ export class DateTime {
 
   /** ISO 8601 with milliseconds, microseconds only when not zero, "Z" for UTC. */
   toIso(): string {
-    const d = new Date(this.epochMs);
-    const u = this.isUtc;
-    const y = u ? d.getUTCFullYear() : d.getFullYear();
-    const mo = (u ? d.getUTCMonth() : d.getMonth()) + 1;
-    const day = u ? d.getUTCDate() : d.getDate();
-    const h = u ? d.getUTCHours() : d.getHours();
-    const mi = u ? d.getUTCMinutes() : d.getMinutes();
-    const s = u ? d.getUTCSeconds() : d.getSeconds();
-    const ms = u ? d.getUTCMilliseconds() : d.getMilliseconds();
-    const micro = this.micros ? pad3(this.micros) : '';
-    return `${padYear(y)}-${pad2(mo)}-${pad2(day)}T${pad2(h)}:${pad2(mi)}:${pad2(s)}.${pad3(ms)}${micro}${u ? 'Z' : ''}`;
+    return this.iso;
   }
 
   toDate(): Date {

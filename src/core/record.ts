@@ -59,6 +59,8 @@ export interface RecordMethods<F extends readonly FieldSpec[]> {
   /** A new record with the given fields replaced. */
   copyWith(values: Values<F>): RecordOfFields<F>;
   readonly recordName: string;
+  /** The fields' values in declaration order, which the fields' getters read. */
+  readonly fieldValues: readonly unknown[];
 }
 
 export type RecordOfFields<F extends readonly FieldSpec[]> = Values<F> & RecordMethods<F>;
@@ -87,62 +89,107 @@ export function listField<K extends string, I extends Item>(
   return { key, kind: 'list', item };
 }
 
-const KIND_WORD: Record<string, string> = {
-  int: 'an integer',
-  exactInt: 'a whole number',
-  real: 'a number',
-  text: 'a string',
-  flag: 'a boolean',
-  dateTime: 'a date-time string',
-  record: 'an object',
-  list: 'a list',
+// Each field's kind as a small number, worked out once per record type: a read switches on it
+// rather than telling a record, a list and a scalar kind apart on every field.
+const INT = 0;
+const EXACT_INT = 1;
+const REAL = 2;
+const TEXT = 3;
+const FLAG = 4;
+const DATE_TIME = 5;
+const JSON_VALUE = 6;
+const RECORD = 7;
+const CODE: Record<ScalarKind, number> = {
+  int: INT,
+  exactInt: EXACT_INT,
+  real: REAL,
+  text: TEXT,
+  flag: FLAG,
+  dateTime: DATE_TIME,
+  json: JSON_VALUE,
 };
+/** What a read expects of each kind, for the error; any JSON value will do for JSON_VALUE. */
+const EXPECTED = [
+  'an integer',
+  'a whole number',
+  'a number',
+  'a string',
+  'a boolean',
+  'a date-time string',
+  'a JSON value',
+  'an object',
+];
 
-function fail(owner: string, key: string, kind: string, value: unknown): never {
-  const got = value === null ? 'null' : Array.isArray(value) ? 'list' : typeof value;
-  throw new RecordTypeError(`${owner}.${key}: expected ${KIND_WORD[kind] ?? kind}, got ${got}`);
+/** A field as the codec walks it; a list's code and def are those of its items. */
+interface Slot {
+  readonly key: string;
+  /** its key in JSON */
+  readonly json: string;
+  readonly code: number;
+  readonly list: boolean;
+  readonly def: AnyDef | undefined;
 }
 
-function readItem(owner: string, key: string, item: Item, v: unknown): unknown {
-  if (typeof item !== 'string') {
-    if (typeof v !== 'object' || v === null || Array.isArray(v)) fail(owner, key, 'record', v);
-    return item.fromJson(v);
-  }
-  switch (item) {
-    case 'int':
-      if (typeof v !== 'number') fail(owner, key, item, v);
-      return Math.trunc(v);
-    case 'exactInt':
-      if (!Number.isInteger(v)) fail(owner, key, item, v);
-      return v;
-    case 'real':
-      if (typeof v !== 'number') fail(owner, key, item, v);
-      return v;
-    case 'text':
-      if (typeof v !== 'string') fail(owner, key, item, v);
-      return v;
-    case 'flag':
-      if (typeof v !== 'boolean') fail(owner, key, item, v);
-      return v;
-    case 'dateTime':
-      if (typeof v !== 'string') fail(owner, key, item, v);
-      return DateTime.parse(v);
-    case 'json':
-      return v;
-  }
+function slotOf(f: FieldSpec): Slot {
+  const item = f.kind === 'record' ? f.def : f.kind === 'list' ? f.item : f.kind;
+  return typeof item === 'string'
+    ? { key: f.key, json: f.json ?? f.key, code: CODE[item], list: f.kind === 'list', def: undefined }
+    : { key: f.key, json: f.json ?? f.key, code: RECORD, list: f.kind === 'list', def: item };
 }
 
-function readField(owner: string, f: FieldSpec, v: unknown): unknown {
-  if (f.kind === 'record') return readItem(owner, f.key, f.def, v);
-  if (f.kind === 'list') {
-    if (!Array.isArray(v)) fail(owner, f.key, 'list', v);
-    return Object.freeze(v.map((x) => readItem(owner, f.key, f.item, x)));
+function fail(owner: string, key: string, expected: string, value: unknown): never {
+  const got =
+    value === null
+      ? 'null'
+      : Array.isArray(value)
+        ? 'list'
+        : typeof value === 'number' && !Number.isFinite(value)
+          ? String(value)
+          : typeof value;
+  throw new RecordTypeError(`${owner}.${key}: expected ${expected}, got ${got}`);
+}
+
+/** One value of the slot's kind (one item, for a list). */
+function readValue(owner: string, s: Slot, v: unknown): unknown {
+  switch (s.code) {
+    case TEXT:
+      if (typeof v === 'string') return v;
+      break;
+    // JSON.parse makes Infinity of a number too large for a double (1e400): not a number a field can hold
+    case INT:
+      if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
+      break;
+    case EXACT_INT:
+      if (Number.isInteger(v)) return v;
+      break;
+    case REAL:
+      if (typeof v === 'number' && Number.isFinite(v)) return v;
+      break;
+    case FLAG:
+      if (typeof v === 'boolean') return v;
+      break;
+    case DATE_TIME:
+      if (typeof v === 'string') return DateTime.parse(v);
+      break;
+    case JSON_VALUE:
+      return v;
+    case RECORD:
+      if (typeof v === 'object' && v !== null && !Array.isArray(v)) return s.def!.fromJson(v);
+      break;
   }
-  return readItem(owner, f.key, f.kind, v);
+  return fail(owner, s.key, EXPECTED[s.code], v);
+}
+
+function readList(owner: string, s: Slot, v: unknown): readonly unknown[] {
+  if (!Array.isArray(v)) fail(owner, s.key, 'a list', v);
+  const out = new Array<unknown>(v.length);
+  for (let i = 0; i < v.length; i++) out[i] = readValue(owner, s, v[i]);
+  return Object.freeze(out);
 }
 
 function writeValue(v: unknown): JsonValue {
   if (v === undefined || v === null) return null;
+  if (typeof v !== 'object') return v as JsonValue;
   if (v instanceof DateTime) return v.toIso();
   if (isRecord(v)) return v.toJson();
   if (Array.isArray(v)) return v.map(writeValue);
@@ -229,50 +276,73 @@ export interface RecordDef<F extends readonly FieldSpec[]> {
   is(v: unknown): v is RecordOfFields<F>;
 }
 
+// names a field cannot take: the record's own
+const RESERVED = new Set([
+  'fieldValues',
+  'toJson',
+  'toJSON',
+  'equals',
+  'hashCode',
+  'toString',
+  'copyWith',
+  'recordName',
+  'constructor',
+]);
+
 export function record<const F extends readonly FieldSpec[]>(name: string, fields: F): RecordDef<F> {
+  const slots = fields.map(slotOf);
   const keys = fields.map((f) => f.key);
   // the JSON key of each field, in the same order as `keys`
-  const jsonKeys = fields.map((f) => f.json ?? f.key);
+  const jsonKeys = slots.map((s) => s.json);
+  const n = slots.length;
 
+  // The values sit in one frozen array in declaration order, each read through a getter named after
+  // its key: Hermes (no JIT) stores into an array for about half of what a store under a key given at
+  // run time costs, and a read makes one such store per field.
   class Rec {
-    // decode: values is the JSON object itself, read straight into the instance with no copy in between
-    constructor(values: Record<string, unknown>, decode = false) {
-      const self = this as unknown as Record<string, unknown>;
-      for (const f of fields) {
-        const v = values[decode ? (f.json ?? f.key) : f.key];
-        self[f.key] = v === undefined || v === null ? undefined : decode ? readField(name, f, v) : v;
-      }
+    readonly fieldValues: readonly unknown[];
+    constructor(values: unknown[]) {
+      this.fieldValues = Object.freeze(values);
       Object.freeze(this);
     }
     toJson(): Record<string, JsonValue> {
+      const values = this.fieldValues;
       const out: Record<string, JsonValue> = {};
-      keys.forEach((k, i) => (out[jsonKeys[i]] = writeValue((this as unknown as Record<string, unknown>)[k])));
+      for (let i = 0; i < n; i++) {
+        const v = values[i];
+        // texts, numbers and flags are written as they are held, without a call
+        out[jsonKeys[i]] = v === undefined ? null : typeof v !== 'object' ? (v as JsonValue) : writeValue(v);
+      }
       return out;
+    }
+    /** JSON.stringify of a record gives its JSON form, as for a family cell's key. */
+    toJSON(): Record<string, JsonValue> {
+      return this.toJson();
     }
     equals(other: unknown): boolean {
       if (!(other instanceof Rec)) return false;
-      for (const k of keys) {
-        if (
-          !deepEqual((this as unknown as Record<string, unknown>)[k], (other as unknown as Record<string, unknown>)[k])
-        )
-          return false;
-      }
+      const [a, b] = [this.fieldValues, other.fieldValues];
+      for (let i = 0; i < n; i++) if (!deepEqual(a[i], b[i])) return false;
       return true;
     }
     hashCode(): number {
-      let h = hashString(name);
-      for (const k of keys) h = combine(h, deepHash((this as unknown as Record<string, unknown>)[k]));
-      return h;
+      return this.fieldValues.reduce((h: number, v) => combine(h, deepHash(v)), hashString(name));
     }
     toString(): string {
-      return `${name}(${keys.map((k) => `${k}: ${printValue((this as unknown as Record<string, unknown>)[k])}`).join(', ')})`;
+      return `${name}(${keys.map((k, i) => `${k}: ${printValue(this.fieldValues[i])}`).join(', ')})`;
     }
-    copyWith(values: Record<string, unknown>): Rec {
-      const merged: Record<string, unknown> = {};
-      for (const k of keys) merged[k] = k in values ? values[k] : (this as unknown as Record<string, unknown>)[k];
-      return new Rec(merged);
+    copyWith(changes: Record<string, unknown>): Rec {
+      return new Rec(keys.map((k, i) => (k in changes ? (changes[k] ?? undefined) : this.fieldValues[i])));
     }
   }
+  keys.forEach((key, i) => {
+    if (RESERVED.has(key)) throw new Error(`${name}.${key}: the record itself uses that name`);
+    Object.defineProperty(Rec.prototype, key, {
+      get(this: Rec) {
+        return this.fieldValues[i];
+      },
+    });
+  });
   Object.defineProperty(Rec.prototype, 'recordName', { value: name });
   Object.defineProperty(Rec, 'name', { value: name });
 
@@ -283,13 +353,20 @@ export function record<const F extends readonly FieldSpec[]>(name: string, field
       if (typeof json !== 'object' || json === null || Array.isArray(json)) {
         throw new RecordTypeError(`${name}: expected an object`);
       }
-      return new Rec(json as Record<string, unknown>, true) as unknown as RecordOfFields<F>;
+      const values = new Array<unknown>(n);
+      for (let i = 0; i < n; i++) {
+        const s = slots[i];
+        const v = (json as Record<string, unknown>)[s.json];
+        values[i] = v === undefined || v === null ? undefined : s.list ? readList(name, s, v) : readValue(name, s, v);
+      }
+      return new Rec(values) as unknown as RecordOfFields<F>;
     },
     fromJsonText(text: string) {
       return def.fromJson(decodeJsonObject(text));
     },
-    create(values = {} as Values<F>) {
-      return new Rec(values as Record<string, unknown>) as unknown as RecordOfFields<F>;
+    create(given = {} as Values<F>) {
+      const values = given as Record<string, unknown>;
+      return new Rec(keys.map((k) => values[k] ?? undefined)) as unknown as RecordOfFields<F>;
     },
     is(v: unknown): v is RecordOfFields<F> {
       return v instanceof Rec;

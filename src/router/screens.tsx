@@ -18,10 +18,16 @@ import { ConfirmTransferToWalletScreen } from '../features/e_wallet/presentation
 import { EWalletLogsScreen } from '../features/e_wallet/presentation/e_wallet_logs_screen';
 import { EWalletScreen } from '../features/e_wallet/presentation/e_wallet_screen';
 import { TransferToWallet } from '../features/e_wallet/presentation/transfer_to_wallet_screen';
+import { AccountDeletionScreen } from '../features/profile/presentation/account_deletion_screen';
+import { ProfileDetailsScreen } from '../features/profile/presentation/profile_details_screen';
 import { DriverApplicationScreen } from '../features/registration/presentation/driver_application_screen';
 import { MaintenanceScreen } from '../features/splash/presentation/maintenance_screen';
 import { SplashPlaceholderScreen } from '../features/splash/presentation/splash_placeholder_screen';
 import { SplashScreen } from '../features/splash/presentation/splash_screen';
+import { ConnectWalletScreen } from '../features/wallet/presentation/connect_wallet_screen';
+import { TopUpScreen } from '../features/wallet/presentation/top_up_screen';
+import { TransactionHistoryScreen } from '../features/wallet/presentation/transaction_history_screen';
+import { WalletScreen } from '../features/wallet/presentation/wallet_screen';
 import { BottomNavigationBarWidget } from '../ui/bottom_navigation_screen';
 import { EmptyPage } from './empty_page';
 import type { RouteName } from './routes';
@@ -41,24 +47,24 @@ export const SCREENS: Record<RouteName, React.ComponentType> = {
   DriverApplicationStatusScreen: EmptyPage,
   BottomNavigationScreen: BottomNavigationBarWidget,
   ChatScreen: ChatScreen,
-  ProfileDetailsScreen: EmptyPage,
+  ProfileDetailsScreen: ProfileDetailsScreen,
   BookingHistoryScreen: EmptyPage,
-  WalletScreen: EmptyPage,
+  WalletScreen: WalletScreen,
   EWalletScreen: EWalletScreen,
   RequestCashOutScreen: CashOutScreen,
   ConfirmCashOutScreen: ConfirmCashOutScreen,
-  ConnectWalletScreen: EmptyPage,
+  ConnectWalletScreen: ConnectWalletScreen,
   TransferToWalletScreen: TransferToWallet,
   ConfirmTransferToWalletScreen: ConfirmTransferToWalletScreen,
-  TransactioNHistoryScreen: EmptyPage,
+  TransactioNHistoryScreen: TransactionHistoryScreen,
   EWalletLogsScreen: EWalletLogsScreen,
   CashOutLogsScreen: CashOutLogsScreen,
-  TopUpScreen: EmptyPage,
+  TopUpScreen: TopUpScreen,
   TicketScreen: EmptyPage,
   TicketListScreen: EmptyPage,
   TicketThreadsScreen: EmptyPage,
   PointLogsScreen: EmptyPage,
-  AccountDeletionScreen: EmptyPage,
+  AccountDeletionScreen: AccountDeletionScreen,
   BookingScreen: EmptyPage,
   BookingStatusScreen: BookingStatusScreen,
   BookingDroppedOffScreen: EmptyPage,

@@ -137,7 +137,7 @@ describe('tabs', () => {
     const user = userEvent.setup();
     await user.press(screen.getByRole('tab', { name: 'History' }));
     await user.press(screen.getByRole('tab', { name: 'Profile' }));
-    expect(screen.getByLabelText('ProfileScreen')).toBeVisible();
+    expect(screen.getByTestId('profile-screen')).toBeVisible();
     expect(app.location.calls).toEqual([]);
 
     await user.press(screen.getByRole('tab', { name: 'Bookings' }));

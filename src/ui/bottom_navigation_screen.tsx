@@ -1,5 +1,5 @@
 // The working screen of an approved driver: four tabs over a bottom bar, and the SOS button over them.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { COLORS } from '../config/theme';
 import { debug } from '../core/debug';
 import { useContainer } from '../core/react';
+import { ProfileScreen } from '../features/profile/presentation/profile_screen';
 import { checkLocation } from '../features/location/domain/location_providers';
 import { useQueryParams } from '../router/navigation';
 import { FloatingGlobalSosButton } from './global_sos_button';
@@ -29,7 +30,7 @@ export const TABS: readonly { label: string; icon: IconName; screen: React.Compo
   { label: 'Home', icon: 'home', screen: emptyTab('HomeScreen') },
   { label: 'Bookings', icon: 'book', screen: emptyTab('BookingScreen') },
   { label: 'History', icon: 'history', screen: emptyTab('BottomNavHistoryScreen') },
-  { label: 'Profile', icon: 'account', screen: emptyTab('ProfileScreen') },
+  { label: 'Profile', icon: 'account', screen: ProfileScreen },
 ];
 
 export const BOOKINGS_TAB = 1;

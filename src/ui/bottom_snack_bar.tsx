@@ -16,6 +16,7 @@ interface BottomSnack {
   readonly id: number;
   readonly message: string;
   readonly color: string;
+  readonly showMs: number;
 }
 
 export interface BottomSnackState {
@@ -40,15 +41,15 @@ class BottomSnackBars extends Notifier<BottomSnackState> {
       if (this.mounted) fn();
     }, ms);
   }
-  show(message: string, color: string): void {
-    this.waiting.push({ id: ++this.nextId, message, color });
+  show(message: string, color: string, showMs: number = BOTTOM_SNACK_TIMINGS.showMs): void {
+    this.waiting.push({ id: ++this.nextId, message, color, showMs });
     if (!this.state.current) this.next();
   }
   private next(): void {
     const snack = this.waiting.shift() ?? null;
     this.state = { current: snack, visible: !!snack };
     if (!snack) return;
-    this.after(BOTTOM_SNACK_TIMINGS.showMs, () => {
+    this.after(snack.showMs, () => {
       this.state = { current: snack, visible: false };
       this.after(BOTTOM_SNACK_TIMINGS.exitMs, () => this.next());
     });
@@ -60,9 +61,9 @@ export const bottomSnackBarsProvider = notifierCell(() => new BottomSnackBars(),
   name: 'bottomSnackBarsProvider',
 });
 
-/** Shows `message` at the bottom of the current screen for 2 seconds. */
-export function showVakuScaffoldMessenger(container: Container, message: string, color: string): void {
-  container.read(bottomSnackBarsProvider.notifier).show(message, color);
+/** Shows `message` at the bottom of the current screen, for 2 seconds unless told otherwise. */
+export function showVakuScaffoldMessenger(container: Container, message: string, color: string, showMs?: number): void {
+  container.read(bottomSnackBarsProvider.notifier).show(message, color, showMs);
 }
 
 export function BottomSnackBarHost() {

@@ -66,6 +66,15 @@ describe('bottom snack bar', () => {
     expect(container.read(bottomSnackBarsProvider).current).toBeNull();
     expect(screen.queryByText('Second')).toBeNull();
   });
+
+  it('keeps a message for the time its caller asked', () => {
+    const { container } = renderWithApp(null);
+    act(() => showVakuScaffoldMessenger(container, 'Link copied to clipboard', COLORS.primary, 4000));
+    advance(3999);
+    expect(container.read(bottomSnackBarsProvider).visible).toBe(true);
+    advance(1);
+    expect(container.read(bottomSnackBarsProvider).visible).toBe(false);
+  });
 });
 
 describe('where the snack bars sit', () => {

@@ -34,6 +34,45 @@ export function realtimeOptions(s: RealtimeSettings): Options {
   };
 }
 
+type NetworkListener = (...args: unknown[]) => void;
+interface NetworkEvents {
+  bind(name: string, fn: NetworkListener, context?: unknown): unknown;
+  unbind(name?: string, fn?: NetworkListener, context?: unknown): unknown;
+}
+
+// pusher-js's connection manager binds to the module-wide network watch and never unbinds, so
+// every client ever made would stay reachable from it: note what a construction binds.
+let capturing: [string, NetworkListener][] | null = null;
+let unpatch: (() => void) | null = null;
+
+function network(): NetworkEvents {
+  return (PusherClass as unknown as { Runtime: { getNetwork(): NetworkEvents } }).Runtime.getNetwork();
+}
+
+function beginNetworkCapture<T>(options: T): T {
+  unpatch?.();
+  const net = network();
+  const original = net.bind;
+  const bound: [string, NetworkListener][] = [];
+  capturing = bound;
+  net.bind = function (name: string, fn: NetworkListener, context?: unknown) {
+    bound.push([name, fn]);
+    return original.call(net, name, fn, context);
+  };
+  unpatch = () => {
+    net.bind = original;
+    unpatch = null;
+  };
+  return options;
+}
+
+function endNetworkCapture(): [string, NetworkListener][] {
+  const bound = capturing ?? [];
+  capturing = null;
+  unpatch?.();
+  return bound;
+}
+
 export class RealtimeClient extends PusherClass {
   // pusher-js connects from its constructor; until this is set that call is ignored
   private constructed = false;
@@ -43,8 +82,11 @@ export class RealtimeClient extends PusherClass {
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private retryDelay = FIRST_RETRY_MS;
 
+  private readonly networkListeners: [string, NetworkListener][];
+
   constructor(key: string, options: Options) {
-    super(key, options);
+    super(key, beginNetworkCapture(options));
+    this.networkListeners = endNetworkCapture();
     this.constructed = true;
     this.connection.bind('connected', () => {
       this.retryDelay = FIRST_RETRY_MS;
@@ -95,6 +137,8 @@ export class RealtimeClient extends PusherClass {
   /** Disconnects for good and lets pusher-js forget this client. */
   release(): void {
     this.disconnect();
+    const net = network();
+    for (const [name, fn] of this.networkListeners.splice(0)) net.unbind(name, fn);
     const all = PusherClass.instances;
     const at = all.indexOf(this);
     if (at >= 0) all.splice(at, 1);

@@ -14,7 +14,7 @@ import { APPLI_SETTING_OFF_TEXTS } from '../../registration/presentation/appli_s
 import { EXPIRED_OTP, INVALID_OTP, RESTART_SIGN_IN } from '../domain/code_check_state';
 import { NUMBER_TEXTS } from '../domain/passwordless_requests';
 import { RESEND_LABEL } from './code_screen';
-import { onRoute, stackNames, startApp, typeInto } from './fixtures/app_session';
+import { onRoute, stackNames, startApp, typeCodeHeld, typeInto } from './fixtures/app_session';
 import { LOGIN_TEXTS } from './login_form';
 import { PRIVACY_SHEET_ID, PRIVACY_TEXTS } from './privacy_policy_widget';
 import { RESEND_SUCCESS_TEXTS } from './resend_otp_success_dialog';
@@ -48,7 +48,7 @@ describe('sign-in', () => {
     expect(screen.getByText('02:00s')).toBeOnTheScreen();
     expect(stackNames()).toEqual(['LoginScreen', 'OtpScreen']);
 
-    await typeCode(backend.current.lastCode(SEED_NUMBERS.approved)!);
+    await typeCodeHeld(backend.current, backend.current.lastCode(SEED_NUMBERS.approved)!);
     await onRoute('BottomNavigationScreen');
     expect(stackNames()).toEqual(['BottomNavigationScreen']);
     expect(screen.getByTestId('bottom-navigation-screen')).toBeOnTheScreen();
@@ -64,7 +64,7 @@ describe('sign-in', () => {
     expect(screen.queryByText(LOADING_TITLE)).toBeNull();
     expect(currentRoute()).toBe('OtpScreen');
 
-    await typeCode('{Backspace}'.repeat(6) + right);
+    await typeCodeHeld(backend.current, '{Backspace}'.repeat(6) + right);
     // an application under review lands on its status screen
     await onRoute('DriverApplicationStatusScreen');
     expect(stackNames()).toEqual(['DriverApplicationStatusScreen']);
@@ -112,8 +112,7 @@ describe('sign-in', () => {
     expect(await screen.findByText(EXPIRED_OTP)).toBeOnTheScreen();
     expect(screen.getByText('00:00s')).toBeOnTheScreen();
 
-    backend.current.script(CONSUME, { status: 200, body: { status: 'RESTART_FLOW_ERROR' } });
-    await typeInto('pin-field', '{Backspace}7');
+    await typeCodeHeld(backend.current, '{Backspace}7', { status: 200, body: { status: 'RESTART_FLOW_ERROR' } });
     expect(await screen.findByText(RESTART_SIGN_IN)).toBeOnTheScreen();
     await onRoute('LoginScreen');
     expect(stackNames()).toEqual(['LoginScreen']);

@@ -6,7 +6,7 @@ import { MESSAGES } from '../../../core/messages';
 import { LOADING_TITLE } from '../../../ui/loading_dialog';
 import { PHONE_MESSAGES } from '../../../ui/phone_number';
 import { INVALID_OTP } from '../domain/code_check_state';
-import { onRoute, stackNames, startApp, typeInto } from './fixtures/app_session';
+import { onRoute, stackNames, startApp, typeCodeHeld, typeInto } from './fixtures/app_session';
 import { REGISTER_TEXTS } from './register_screen';
 
 const backend = withBackend();
@@ -36,7 +36,7 @@ describe('sign-up', () => {
       `To continue ${SEED_NUMBERS.applicant}. Kindly enter below the 6 digit code.`,
     );
 
-    await typeInto('pin-field', backend.current.lastCode(SEED_NUMBERS.applicant)!);
+    await typeCodeHeld(backend.current, backend.current.lastCode(SEED_NUMBERS.applicant)!);
     await onRoute('DriverApplicationScreen');
     expect(stackNames()).toEqual(['DriverApplicationScreen']);
     expect(screen.queryByText(LOADING_TITLE)).toBeNull();
@@ -46,7 +46,7 @@ describe('sign-up', () => {
     startApp(backend.current, 'RegisterScreen');
     await screen.findByText(REGISTER_TEXTS.heading);
     await requestCode(SEED_NUMBERS.approved);
-    await typeInto('pin-field', backend.current.lastCode(SEED_NUMBERS.approved)!);
+    await typeCodeHeld(backend.current, backend.current.lastCode(SEED_NUMBERS.approved)!);
     await onRoute('DriverApplicationStatusScreen');
   });
 

@@ -85,17 +85,24 @@ async function startFeed(channel = DRIVER_CHANNEL) {
   return stop;
 }
 
-/** Publishes and waits for the event's list refresh, then for the handling it started. */
-async function publish(data: unknown) {
+let log: jest.SpyInstance;
+/** The feed closes the handling of each event that carries a booking with one of these debug lines. */
+const handled = () => log.mock.calls.filter(([line]) => /^Pusher Booking (Data|Error) /.test(String(line))).length;
+const carriesBooking = (data: unknown) =>
+  typeof data === 'object' && data !== null && typeof (data as { data?: unknown }).data === 'object';
+
+/** Publishes and waits for the event's list refresh, then for the end of the handling it started. */
+async function publish(data: unknown, channel = DRIVER_CHANNEL) {
   const before = listReads();
-  backend.current.publish(DRIVER_CHANNEL, BOOKING_EVENT, data);
+  const handledBefore = handled();
+  backend.current.publish(channel, BOOKING_EVENT, data);
   await until(() => listReads() === before + 1, 'the list refresh');
-  await new Promise((r) => setTimeout(r, 60));
+  if (carriesBooking(data)) await until(() => handled() === handledBefore + 1, 'the handling');
   expect(listReads()).toBe(before + 1);
 }
 
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
   phone = new Phone();
   preferences = new FakePreferences({ driverId: DRIVER_ID });
   const t = testSession(backend.current, [
@@ -146,13 +153,15 @@ describe('an offer', () => {
   it('is announced before it is accepted, and the next offer then raises nothing', async () => {
     await container.read(autoAcceptBookingFilterProvider.notifier).setValue(true);
     await startFeed();
+    const [first] = subscribers();
     await publish(offer(2001));
     await until(() => container.read(initialBookingStateControllerProvider).kind === 'isSuccess', 'the acceptance');
     expect(phone.acceptsBefore).toEqual([0]);
     expect(container.read(storeBookingInfoModelProvider)?.data?.id).toBe(2001);
 
-    // the acceptance turned the in-booking flag on, which started the feed again
-    await until(() => subscribers().length === 1, 'the new subscription');
+    // the acceptance turned the in-booking flag on, which started the feed again on a new connection;
+    // until the old one is gone, the stand-in still lists it as the one subscriber
+    await until(() => subscribers().length === 1 && subscribers()[0] !== first, 'the new subscription');
     await publish(offer(2002));
     expect(titles()).toEqual([NEW_BOOKING]);
     expect(accepts(2002)).toEqual([]);
@@ -333,23 +342,23 @@ describe('the feed', () => {
     try {
       await change();
       await until(() => subscribers().length === 1 && subscribers()[0] !== first, 'the new subscription');
-      await new Promise((r) => setTimeout(r, 100));
+      // one binding: each event is handled once; its round trip also gives a second subscription time to show
+      await publish(booking(2001, { status: 'accepted' }));
     } finally {
       clearInterval(watch);
     }
     expect(most).toBe(1);
     expect(backend.current.realtimeClients()).toHaveLength(1);
-    // one binding: each event is handled once
-    await publish(booking(2001, { status: 'accepted' }));
   });
 
   it('subscribes the channel "null" when no driver id is stored, and hears nothing of the driver', async () => {
     preferences.values.clear();
     await startFeed('null');
     backend.current.publish(DRIVER_CHANNEL, BOOKING_EVENT, offer(2001));
-    await new Promise((r) => setTimeout(r, 100));
+    // an event on "null" after it: once that one is handled, the driver's would have been too
+    await publish(booking(2002, { status: 'accepted' }), 'null');
     expect(phone.shown).toEqual([]);
-    expect(container.read(pusherBookingProvider).kind).toBe('loading');
+    expect(held).toEqual([2002]);
   });
 
   it('holds the read error after an unreadable event, and still handles the next ones', async () => {

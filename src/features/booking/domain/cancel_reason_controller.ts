@@ -102,12 +102,19 @@ export const isReportAnIssueButtonEnabledProvider = notifierCell(() => new IsRep
   name: 'isReportAnIssueButtonEnabledProvider',
 });
 
-/** A cell of one empty text controller, disposed with the cell; `onBuild` runs in each build. */
-export function textControllerCell(name: string, onBuild?: (ref: Ref) => void) {
-  return cell<TextController>(
+/**
+ * A cell of one empty text controller, disposed with the cell; `onBuild` runs in each build, and
+ * `create` makes a controller of a subclass.
+ */
+export function textControllerCell<C extends TextController = TextController>(
+  name: string,
+  onBuild?: (ref: Ref) => void,
+  create: () => C = () => new TextController() as C,
+) {
+  return cell<C>(
     (ref) => {
       onBuild?.(ref);
-      const controller = new TextController();
+      const controller = create();
       ref.onDispose(() => controller.dispose());
       return controller;
     },

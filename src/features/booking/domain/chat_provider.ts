@@ -6,6 +6,7 @@ import { dioProvider } from '../../../config/dio';
 import { asyncCell, AsyncNotifier, cell, family, Notifier, notifierCell, type Ref } from '../../../core/cells';
 import { clockProvider } from '../../../core/clock';
 import { debug } from '../../../core/debug';
+import { oneDrivers } from '../../../core/driver_state';
 import { isSocketFailure, messageFor, UNEXPECTED_ANSWER } from '../../../core/messages';
 import { TextController } from '../../../ui/text_controller';
 import {
@@ -114,14 +115,18 @@ export class ChatList extends Notifier<readonly ReceivedChatModel[]> {
     return Object.freeze([]);
   }
 }
-export const chatListProvider = notifierCell(() => new ChatList(), { keepAlive: true, name: 'chatListProvider' });
+export const chatListProvider = oneDrivers(
+  notifierCell(() => new ChatList(), { keepAlive: true, name: 'chatListProvider' }),
+);
 
 /** The chat input's text, kept for the whole run. */
-export const chatFieldControllerProvider = cell(
-  (ref) => {
-    const controller = new TextController();
-    ref.onDispose(() => controller.dispose());
-    return controller;
-  },
-  { keepAlive: true, name: 'chatFieldControllerProvider' },
+export const chatFieldControllerProvider = oneDrivers(
+  cell(
+    (ref) => {
+      const controller = new TextController();
+      ref.onDispose(() => controller.dispose());
+      return controller;
+    },
+    { keepAlive: true, name: 'chatFieldControllerProvider' },
+  ),
 );

@@ -2,6 +2,7 @@
 // screens and the booking feed in step. These cells only hold values; none sends a request.
 import { AsyncNotifier, Notifier, notifierCell } from '../../../core/cells';
 import { debug } from '../../../core/debug';
+import { oneDrivers } from '../../../core/driver_state';
 import { locationValidatorProvider } from '../../location/domain/location_providers';
 import type { AcceptPaymentResponseModel } from '../model/accept_payment_response_model';
 import type { BookingModel } from '../model/booking_model';
@@ -28,10 +29,12 @@ export class StoreBookingInfoModel extends Notifier<BookingModel | undefined> {
     this.state = booking;
   }
 }
-export const storeBookingInfoModelProvider = notifierCell(() => new StoreBookingInfoModel(), {
-  keepAlive: true,
-  name: 'storeBookingInfoModelProvider',
-});
+export const storeBookingInfoModelProvider = oneDrivers(
+  notifierCell(() => new StoreBookingInfoModel(), {
+    keepAlive: true,
+    name: 'storeBookingInfoModelProvider',
+  }),
+);
 
 /** The payment record of the last accepted payment. Never cleared. */
 export class StoreAcceptPaymentResponseModel extends Notifier<AcceptPaymentResponseModel | undefined> {
@@ -46,10 +49,12 @@ export class StoreAcceptPaymentResponseModel extends Notifier<AcceptPaymentRespo
     this.state = payment;
   }
 }
-export const storeAcceptPaymentResponseModelProvider = notifierCell(() => new StoreAcceptPaymentResponseModel(), {
-  keepAlive: true,
-  name: 'storeAcceptPaymentResponseModelProvider',
-});
+export const storeAcceptPaymentResponseModelProvider = oneDrivers(
+  notifierCell(() => new StoreAcceptPaymentResponseModel(), {
+    keepAlive: true,
+    name: 'storeAcceptPaymentResponseModelProvider',
+  }),
+);
 
 /** True from an acceptance until the payment is accepted or the trip is cancelled; silences new-offer alerts. */
 export class IsDriverInBooking extends Flag {
@@ -57,10 +62,12 @@ export class IsDriverInBooking extends Flag {
     this.state = value;
   }
 }
-export const isDriverInBookingProvider = notifierCell(() => new IsDriverInBooking(), {
-  keepAlive: 'onWrite',
-  name: 'isDriverInBookingProvider',
-});
+export const isDriverInBookingProvider = oneDrivers(
+  notifierCell(() => new IsDriverInBooking(), {
+    keepAlive: 'onWrite',
+    name: 'isDriverInBookingProvider',
+  }),
+);
 
 /** Whether the trip panel has shown the near-pick-up dialog; false again with each new trip panel. */
 export class IsShownNotifyPassengerDialog extends Flag {
@@ -98,10 +105,12 @@ export class ToggleButtonProvider extends Flag {
     this.state = value;
   }
 }
-export const toggleButtonProviderProvider = notifierCell(() => new ToggleButtonProvider(), {
-  keepAlive: true,
-  name: 'toggleButtonProviderProvider',
-});
+export const toggleButtonProviderProvider = oneDrivers(
+  notifierCell(() => new ToggleButtonProvider(), {
+    keepAlive: true,
+    name: 'toggleButtonProviderProvider',
+  }),
+);
 
 /** Whether the Bookings tab shows the offer cards. */
 export class IsBookingListToFetch extends Flag {
@@ -119,10 +128,12 @@ export class IsToggleSet extends Flag {
     this.state = true;
   }
 }
-export const isToggleSetProvider = notifierCell(() => new IsToggleSet(), {
-  keepAlive: true,
-  name: 'isToggleSetProvider',
-});
+export const isToggleSetProvider = oneDrivers(
+  notifierCell(() => new IsToggleSet(), {
+    keepAlive: true,
+    name: 'isToggleSetProvider',
+  }),
+);
 
 /** Auto-accept; once switched it keeps its position for the run. */
 export class AutoAcceptBookingFilter extends Flag {
@@ -130,10 +141,12 @@ export class AutoAcceptBookingFilter extends Flag {
     this.state = value;
   }
 }
-export const autoAcceptBookingFilterProvider = notifierCell(() => new AutoAcceptBookingFilter(), {
-  keepAlive: 'onWrite',
-  name: 'autoAcceptBookingFilterProvider',
-});
+export const autoAcceptBookingFilterProvider = oneDrivers(
+  notifierCell(() => new AutoAcceptBookingFilter(), {
+    keepAlive: 'onWrite',
+    name: 'autoAcceptBookingFilterProvider',
+  }),
+);
 
 /** Only six-seater offers (service type 2); once switched it keeps its position for the run. */
 export class BookingSeaterFilter extends Flag {
@@ -141,10 +154,12 @@ export class BookingSeaterFilter extends Flag {
     this.state = value;
   }
 }
-export const bookingSeaterFilterProvider = notifierCell(() => new BookingSeaterFilter(), {
-  keepAlive: 'onWrite',
-  name: 'bookingSeaterFilterProvider',
-});
+export const bookingSeaterFilterProvider = oneDrivers(
+  notifierCell(() => new BookingSeaterFilter(), {
+    keepAlive: 'onWrite',
+    name: 'bookingSeaterFilterProvider',
+  }),
+);
 
 /** The search radius in kilometres; 1.0 on every start of the app. */
 export class SliderValue extends Notifier<number> {
@@ -155,10 +170,12 @@ export class SliderValue extends Notifier<number> {
     this.state = radiusKm;
   }
 }
-export const sliderValueProvider = notifierCell(() => new SliderValue(), {
-  keepAlive: true,
-  name: 'sliderValueProvider',
-});
+export const sliderValueProvider = oneDrivers(
+  notifierCell(() => new SliderValue(), {
+    keepAlive: true,
+    name: 'sliderValueProvider',
+  }),
+);
 
 /**
  * Whether bookings are disabled for this driver. Nothing sets it; the Profile tab's sign-out

@@ -5,6 +5,7 @@ import { dioProvider } from '../../../config/dio';
 import { Notifier, notifierCell } from '../../../core/cells';
 import { clockProvider, type Timer } from '../../../core/clock';
 import { debug } from '../../../core/debug';
+import { oneDrivers } from '../../../core/driver_state';
 import { messageFor } from '../../../core/messages';
 import { DriverStatusModel } from '../model/driver_status_models';
 import { patchDriverLocProvider } from './location_posting';
@@ -86,7 +87,9 @@ export class DriverStatus extends Notifier<DriverStatusState> {
   }
 }
 
-export const driverStatusProvider = notifierCell(() => new DriverStatus(), {
-  keepAlive: 'onWrite',
-  name: 'driverStatusProvider',
-});
+export const driverStatusProvider = oneDrivers(
+  notifierCell(() => new DriverStatus(), {
+    keepAlive: 'onWrite',
+    name: 'driverStatusProvider',
+  }),
+);

@@ -1,6 +1,7 @@
 // The trip's state cells. Setters install a fresh value and notify, also when it is unchanged;
 // they are async in form so that the engine can await each step in order.
 import { Notifier, notifierCell } from '../../../core/cells';
+import { oneDrivers } from '../../../core/driver_state';
 import { BookingOtherState, BookingStatusState, InitialBookingState, PeripheralsState } from './trip_state_unions';
 
 export class BookingStatusController extends Notifier<BookingStatusState> {
@@ -23,10 +24,12 @@ export class BookingStatusController extends Notifier<BookingStatusState> {
     this.state = BookingStatusState.isDone();
   }
 }
-export const bookingStatusControllerProvider = notifierCell(() => new BookingStatusController(), {
-  keepAlive: true,
-  name: 'bookingStatusControllerProvider',
-});
+export const bookingStatusControllerProvider = oneDrivers(
+  notifierCell(() => new BookingStatusController(), {
+    keepAlive: true,
+    name: 'bookingStatusControllerProvider',
+  }),
+);
 
 export class PeripheralsStatusController extends Notifier<PeripheralsState> {
   build() {

@@ -16,6 +16,8 @@ import { AMOUNT_MESSAGES } from './amount_rules';
 import { CASH_OUT_TEXTS } from './cash_out_screen';
 import { SUCCESS_CONFIRM, SUCCESS_DIALOG_ID } from './cash_out_success_dialog';
 import { CONFIRM_CASH_OUT_TEXTS } from './confirm_cash_out_screen';
+import { AsyncValue } from '../../../core/async_value';
+import { walletControllerProvider } from '../../wallet/domain/wallet_controller';
 import { CONFIRM_TRANSFER_TEXTS } from './confirm_transfer_to_wallet_screen';
 import { E_WALLET_TEXTS } from './e_wallet_screen';
 import { EMPTY_LOGS_TEXTS } from './history_parts';
@@ -212,7 +214,10 @@ describe('the cash-out', () => {
 describe('the transfer', () => {
   it('checks the amount against the balance just read, then moves it into the service wallet', async () => {
     setEWalletBalance(backend.current, DRIVER, 1000);
-    await openSignedIn('TransferToWalletScreen');
+    const app = await openSignedIn('TransferToWalletScreen');
+    // the service wallet's balance, as a screen showing it holds it
+    app.container.listen(walletControllerProvider, () => undefined);
+    await app.container.future(walletControllerProvider);
     expect(await screen.findByText(TRANSFER_TEXTS.balance + 'PHP. 1,000.00')).toBeOnTheScreen();
     await typeInto('amount-field', '1000');
     await press(TRANSFER_TEXTS.button);
@@ -229,6 +234,11 @@ describe('the transfer', () => {
     expect(screen.queryByText(LOADING_TITLE)).toBeNull();
     expect(driverBalance(backend.current, DRIVER)).toBe(STARTING_BALANCE + 999);
     expect(eWalletData(backend.current).balance(DRIVER)).toBe(1);
+    await waitFor(() =>
+      expect(AsyncValue.valueOf(app.container.read(walletControllerProvider))?.data?.balance).toBe(
+        driverBalance(backend.current, DRIVER),
+      ),
+    );
   });
 
   it('reports a refusal in the red top snack bar and stays', async () => {

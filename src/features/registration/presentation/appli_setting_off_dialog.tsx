@@ -6,11 +6,11 @@ import { sessionClientProvider } from '../../../config/session_client_cell';
 import { COLORS } from '../../../config/theme';
 import type { Container } from '../../../core/cells';
 import { debug } from '../../../core/debug';
-import { resetDriverState } from '../../../core/driver_state';
 import { useContainer } from '../../../core/react';
 import { openRoute } from '../../../router/navigation';
 import { type DialogHandle, openDialog } from '../../../ui/dialog_host';
 import { showVakuLoadingDialog } from '../../../ui/loading_dialog';
+import { forgetSignedInDriver } from '../../../ui/sign_out_and_exit';
 import { VakuButton } from '../../../ui/vaku_button';
 import { VakuText } from '../../../ui/vaku_text';
 
@@ -45,7 +45,7 @@ export async function closeRegistrationOff(container: Container, handle: DialogH
     await openRoute('LoginScreen');
   }
   // after the screens that showed this driver's state have gone
-  resetDriverState(container);
+  await forgetSignedInDriver(container);
   loading.close();
   handle.close();
 }

@@ -1,5 +1,5 @@
 // Tells the driver that a section update was received; only "Proceed" closes it.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 

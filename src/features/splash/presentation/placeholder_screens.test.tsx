@@ -7,6 +7,7 @@ import { LOADING_TITLE } from '../../../ui/loading_dialog';
 import { appSession, onRoute, stackNames } from '../../authentication/presentation/fixtures/app_session';
 import { DEACTIVATED_TEXTS, SUPPORT_EMAIL } from '../../authentication/presentation/not_activated_account_screen';
 import { BECOME_A_DRIVER } from '../../authentication/presentation/register_placeholder_screen';
+import { placeholderControllerProvider } from '../domain/placeholder_controller';
 import { RETRY_LABEL } from './retry_pane';
 
 const backend = withBackend();
@@ -50,12 +51,13 @@ describe('placeholders', () => {
   it('the register placeholder shows the skeleton while the status loads, and stays empty on a status it cannot place', async () => {
     const status = heldAnswer();
     backend.current.script(STATUS, { status: 200, body: { data: { id: 9, status: ' pending' } }, ...status });
-    await signedInOn(SEED_NUMBERS.pending, 'RegisterPlaceholderScreen');
+    const app = await signedInOn(SEED_NUMBERS.pending, 'RegisterPlaceholderScreen');
     expect(screen.getByText(BECOME_A_DRIVER)).toBeOnTheScreen();
     expect(await screen.findByTestId('loading-skeleton')).toBeOnTheScreen();
     status.release();
     await waitFor(() => expect(screen.queryByTestId('loading-skeleton')).toBeNull());
-    await new Promise((r) => setTimeout(r, 50));
+    // the screen routes on its state alone: a state that opens no route leaves the stack as it is
+    expect(app.container.read(placeholderControllerProvider('register')).kind).toBe('stay');
     expect(stackNames()).toEqual(['RegisterPlaceholderScreen']);
     expect(screen.queryByTestId('retry-pane')).toBeNull();
   });

@@ -1,0 +1,66 @@
+// The Profile tab's other cells: the vehicle line of the header, the referral code, the help centre.
+import { isAxiosError } from 'axios';
+
+import { dioProvider } from '../../../config/dio';
+import { Environment } from '../../../config/environment';
+import { AsyncNotifier, asyncCell, Notifier, notifierCell } from '../../../core/cells';
+import { debug } from '../../../core/debug';
+import { oneDrivers } from '../../../core/driver_state';
+import { launcherPortProvider } from '../../../platform/launcher/launcher_cell';
+import { VEHICLE_INFO_PATH } from '../../registration/domain/application_paths';
+import { VehicleInfoModel } from '../model/vehicle_info_model';
+
+/** The vehicle read never fails: any failure gives the empty record, and nothing is shown. */
+export class VehicleInfo extends AsyncNotifier<VehicleInfoModel> {
+  buildAsync(): Promise<VehicleInfoModel> {
+    return this.fetchVehicleInfo();
+  }
+
+  async fetchVehicleInfo(): Promise<VehicleInfoModel> {
+    const dio = this.ref.watch(dioProvider);
+    try {
+      const res = await dio.get(VEHICLE_INFO_PATH);
+      if (res.status === 200) debug('success ang get');
+      if (res.status < 200 || res.status >= 300) return VehicleInfoModel.create();
+      return VehicleInfoModel.fromJson(res.data);
+    } catch (e) {
+      debug(isAxiosError(e) ? e.message : `Error: ${e instanceof Error ? e.message : 'unknown'}`);
+      return VehicleInfoModel.create();
+    }
+  }
+}
+
+export const vehicleInfoProvider = oneDrivers(notifierCell(() => new VehicleInfo(), { name: 'vehicleInfoProvider' }));
+
+export class StoreReferralCode extends Notifier<string | null> {
+  build(): string | null {
+    return null;
+  }
+  setValue(code: string): void {
+    this.state = code;
+  }
+}
+
+export const storeReferralCodeProvider = oneDrivers(
+  notifierCell(() => new StoreReferralCode(), { name: 'storeReferralCodeProvider' }),
+);
+
+export function helpCenterUrls(host = Environment.helpCenterHost): { page: string; root: string } {
+  const root = new URL(`https://${host}/`);
+  return { page: new URL('/helpcenter', root).toString(), root: root.toString() };
+}
+
+/** Reading the cell opens the help centre; the site's root page when handing the page over throws. */
+export const launchHelpCenterProvider = asyncCell<void>(
+  async (ref) => {
+    const launcher = ref.read(launcherPortProvider);
+    const { page, root } = helpCenterUrls();
+    try {
+      await launcher.open(page);
+    } catch (e) {
+      debug('Error launching:', e instanceof Error ? e.message : 'unknown');
+      await launcher.open(root);
+    }
+  },
+  { name: 'launchHelpCenterProvider' },
+);

@@ -1,0 +1,153 @@
+// The two confirmations and the result of an account deletion request.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { COLORS } from '../../../config/theme';
+import type { Container } from '../../../core/cells';
+import { debug } from '../../../core/debug';
+import { pushReplacement, pushRoute } from '../../../router/navigation';
+import { type DialogHandle, openDialog } from '../../../ui/dialog_host';
+import { showVakuLoadingDialog } from '../../../ui/loading_dialog';
+import { VakuButton } from '../../../ui/vaku_button';
+import { VakuText } from '../../../ui/vaku_text';
+import { accountDeletionProvider, isAccountDeletionSuccessProvider } from '../domain/account_deletion';
+
+export const DELETION_DIALOG_TEXTS = {
+  sure: "Sure ka na ba diyan 'Vak?",
+  pressContinue: 'Press "Continue" if you wish to proceed',
+  continue: 'Continue',
+  pressConfirm: 'Press "Confirm" to process your request.',
+  confirm: 'Confirm',
+  success: 'Success!',
+  successMessage:
+    'You have successfully requested to delete your account! We will contact you through your email within 30 days.',
+  error: 'Error!',
+  errorMessage: 'Account deletion request is not successful.',
+  okay: 'Okay',
+} as const;
+
+const GREY = '#747683';
+const CHECK_GREEN = '#4BD37B';
+
+function Confirmation(props: { handle: DialogHandle; text: string; button: string; onPressed: () => void }) {
+  return (
+    <View style={styles.content}>
+      <View style={styles.titleRow}>
+        <VakuText variant="titleSmall" bold style={styles.flex}>
+          {DELETION_DIALOG_TEXTS.sure}
+        </VakuText>
+        <Pressable onPress={() => props.handle.close()} accessibilityRole="button" accessibilityLabel="Close">
+          <MaterialCommunityIcons name="close" size={22} color={COLORS.text} />
+        </Pressable>
+      </View>
+      <VakuText variant="bodyMedium" color={GREY} style={styles.center}>
+        {props.text}
+      </VakuText>
+      <VakuButton
+        isEnabled
+        color={COLORS.primary}
+        disabledColor={COLORS.grey}
+        onPressed={props.onPressed}
+        child={props.button}
+      />
+    </View>
+  );
+}
+
+export function showContinueAccountDeletion(container: Container): DialogHandle {
+  return openDialog(container, {
+    dismissible: true,
+    testID: 'continue-deletion-dialog',
+    render: (handle) => (
+      <Confirmation
+        handle={handle}
+        text={DELETION_DIALOG_TEXTS.pressContinue}
+        button={DELETION_DIALOG_TEXTS.continue}
+        onPressed={() => {
+          handle.close();
+          void pushRoute('AccountDeletionScreen');
+        }}
+      />
+    ),
+  });
+}
+
+/** Sends the request; each dialog is closed by its own handle, so one tapped away closes nothing else. */
+export async function confirmAccountDeletion(container: Container, confirmation: DialogHandle): Promise<void> {
+  const loading = showVakuLoadingDialog(container);
+  // held while the request runs, so its outcome is still there to read
+  const release = container.listen(accountDeletionProvider, () => undefined);
+  try {
+    await container.read(accountDeletionProvider.notifier).requestAccountDeletion();
+    const success = container.read(isAccountDeletionSuccessProvider);
+    if (!confirmation.isOpen) return;
+    loading.close();
+    debug('account deletion value =', success);
+    confirmation.close();
+    showRequestAccountDeletionMessage(
+      container,
+      success ? DELETION_DIALOG_TEXTS.success : DELETION_DIALOG_TEXTS.error,
+      success ? DELETION_DIALOG_TEXTS.successMessage : DELETION_DIALOG_TEXTS.errorMessage,
+    );
+  } finally {
+    release();
+  }
+}
+
+export function showConfirmAccountDeletion(container: Container): DialogHandle {
+  return openDialog(container, {
+    dismissible: true,
+    testID: 'confirm-deletion-dialog',
+    render: (handle) => (
+      <Confirmation
+        handle={handle}
+        text={DELETION_DIALOG_TEXTS.pressConfirm}
+        button={DELETION_DIALOG_TEXTS.confirm}
+        onPressed={() =>
+          void confirmAccountDeletion(container, handle).catch((e: unknown) =>
+            debug('account deletion failed', e instanceof Error ? e.message : 'unknown'),
+          )
+        }
+      />
+    ),
+  });
+}
+
+export function showRequestAccountDeletionMessage(container: Container, title: string, message: string): DialogHandle {
+  return openDialog(container, {
+    dismissible: false,
+    testID: 'deletion-result-dialog',
+    render: (handle) => (
+      <View style={styles.content}>
+        <View style={styles.centerItems}>
+          <MaterialCommunityIcons name="check-circle" size={56} color={CHECK_GREEN} />
+        </View>
+        <VakuText variant="titleMedium" bold style={styles.center}>
+          {title}
+        </VakuText>
+        <VakuText variant="bodyMedium" color={GREY} style={styles.center}>
+          {message}
+        </VakuText>
+        <VakuButton
+          isEnabled
+          color={COLORS.primary}
+          disabledColor={COLORS.grey}
+          onPressed={() => {
+            handle.close();
+            void pushReplacement('BottomNavigationScreen', { selectedIndex: '0' });
+          }}
+          child={DELETION_DIALOG_TEXTS.okay}
+        />
+      </View>
+    ),
+  });
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 20, gap: 14 },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  flex: { flex: 1 },
+  center: { textAlign: 'center' },
+  centerItems: { alignItems: 'center' },
+});

@@ -1,0 +1,178 @@
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+
+import { SEED_NUMBERS } from '../../../../backend/fixtures/seed';
+import { bookingData } from '../../../../backend/routes/booking';
+import type { ScriptedAnswer } from '../../../../backend/types';
+import { heldAnswer, withBackend } from '../../../../jest/backend';
+import { COLORS } from '../../../config/theme';
+import { chatFieldControllerProvider } from '../../booking/domain/chat_provider';
+import { sliderValueProvider } from '../../booking/domain/current_trip';
+import { FakeClipboard } from '../../../platform/clipboard/fake_clipboard';
+import { clipboardPortProvider } from '../../../platform/clipboard/clipboard_cell';
+import { navigationRef, openRoute } from '../../../router/navigation';
+import { bottomSnackBarsProvider } from '../../../ui/bottom_snack_bar';
+import { openDialogsProvider } from '../../../ui/dialog_host';
+import { LOADING_TITLE } from '../../../ui/loading_dialog';
+import { appSession, onRoute, stackNames } from '../../authentication/presentation/fixtures/app_session';
+import { storeReferralCodeProvider, vehicleInfoProvider } from '../domain/profile_providers';
+import { DELETION_DIALOG_TEXTS } from './account_deletion_dialogs';
+import { DELETION_TEXTS } from './account_deletion_screen';
+import { DETAILS_TEXTS } from './profile_details_screen';
+import { COPIED_SNACK_MS, PROFILE_TEXTS } from './profile_screen';
+
+const backend = withBackend();
+const press = (text: string) => userEvent.setup().press(screen.getByText(text));
+
+async function openProfileTab(phone: string = SEED_NUMBERS.approved) {
+  const clipboard = new FakeClipboard();
+  const app = appSession(backend.current, { overrides: [clipboardPortProvider.overrideWithValue(clipboard)] });
+  await app.signIn(phone);
+  app.open('BottomNavigationScreen', { selectedIndex: '3' });
+  await onRoute('BottomNavigationScreen');
+  return { app, clipboard };
+}
+
+describe('the Profile tab', () => {
+  it('shows the name and the plate, and offers the stored referral code to copy', async () => {
+    const { app, clipboard } = await openProfileTab();
+    expect(await screen.findByText('Juan Santos Dela Cruz')).toBeOnTheScreen();
+    expect(await screen.findByText('Plate Number: NBC 1234')).toBeOnTheScreen();
+    await waitFor(() => expect(app.container.read(storeReferralCodeProvider)).not.toBeNull());
+    const code = app.container.read(storeReferralCodeProvider)!;
+
+    await press(PROFILE_TEXTS.referral);
+    expect(screen.getByTestId('referral-code')).toHaveTextContent(code);
+    await press(PROFILE_TEXTS.copy);
+    expect(clipboard.copied).toEqual([code]);
+    expect(await screen.findByText(PROFILE_TEXTS.copied)).toBeOnTheScreen();
+    const snack = app.container.read(bottomSnackBarsProvider).current;
+    expect(snack).toMatchObject({ color: COLORS.primary, showMs: COPIED_SNACK_MS });
+    await waitFor(() => expect(screen.queryByTestId('referral-dialog')).toBeNull());
+  });
+
+  it('opens no referral dialog before a code is stored', async () => {
+    const held = heldAnswer();
+    backend.current.script('GET /api/driver/profile', { status: 503, holdUntil: held.holdUntil });
+    await openProfileTab();
+    await press(PROFILE_TEXTS.referral);
+    expect(screen.queryByTestId('referral-dialog')).toBeNull();
+    held.release();
+  });
+
+  it('shows "Not a registered driver" for a handled read failure, with its message in the grey snack bar', async () => {
+    backend.current.script('GET /api/driver/profile', { status: 404 });
+    backend.current.script('GET /api/driver/application/upload/vehicle_information', { status: 500 });
+    await openProfileTab();
+    expect(await screen.findByText('Client error please restart the app.')).toBeOnTheScreen();
+    expect(await screen.findByText('Not a registered driver')).toBeOnTheScreen();
+    expect(await screen.findByText('Plate Number: Not a registered driver')).toBeOnTheScreen();
+  });
+});
+
+describe('Logout', () => {
+  it('ends the session and opens the sign-in screen; the next driver finds nothing of the first', async () => {
+    const { app } = await openProfileTab();
+    expect(await screen.findByText('Juan Santos Dela Cruz')).toBeOnTheScreen();
+    await waitFor(() => expect(app.container.read(storeReferralCodeProvider)).not.toBeNull());
+    await app.prefs.setString('driverId', '101');
+    // a little of what the first driver's trips leave behind
+    await act(() => app.container.read(sliderValueProvider.notifier).setValue(5));
+    act(() => app.container.read(chatFieldControllerProvider).setText('Nandito na po ako'));
+    const held = heldAnswer();
+    backend.current.script('POST /api/auth/signout', {
+      status: 200,
+      body: { status: 'OK' },
+      holdUntil: held.holdUntil,
+    });
+
+    await press(PROFILE_TEXTS.logout);
+    expect(await screen.findByText(LOADING_TITLE)).toBeOnTheScreen();
+    held.release();
+    await onRoute('LoginScreen');
+    expect(stackNames()).toEqual(['LoginScreen']);
+    expect(await app.session.getAccessToken()).toBeFalsy();
+    expect(await app.prefs.getString('driverId')).toBeNull();
+    expect(app.container.read(storeReferralCodeProvider)).toBeNull();
+    expect(app.container.read(sliderValueProvider)).toBe(1);
+    expect(app.container.read(chatFieldControllerProvider).text).toBe('');
+    expect(app.container.read(openDialogsProvider)).toHaveLength(0);
+
+    await app.signIn(SEED_NUMBERS.pending);
+    void openRoute('BottomNavigationScreen', { selectedIndex: '3' });
+    expect(await screen.findByText('Maria Reyes Garcia')).toBeOnTheScreen();
+    expect(screen.queryByText('Juan Santos Dela Cruz')).toBeNull();
+    expect(app.container.read(vehicleInfoProvider).kind).not.toBe('error');
+  });
+});
+
+describe('account deletion', () => {
+  async function toConfirmation() {
+    const { app } = await openProfileTab();
+    await userEvent.setup().press(screen.getByTestId(`entry-${PROFILE_TEXTS.profile}`));
+    await onRoute('ProfileDetailsScreen');
+    expect(await screen.findByTestId('detail-Plate Number')).toHaveTextContent('NBC 1234');
+    await press(DETAILS_TEXTS.deleteAccount);
+    await press(DELETION_DIALOG_TEXTS.continue);
+    await onRoute('AccountDeletionScreen');
+    await press(DELETION_TEXTS.button);
+    return app;
+  }
+  const TICKET = 'POST /api/driver/ticket';
+
+  it.each<[string, ScriptedAnswer | null, string]>([
+    ['201', null, DELETION_DIALOG_TEXTS.success],
+    ['200', { status: 200, body: { data: {} } }, DELETION_DIALOG_TEXTS.error],
+    ['500', { status: 500 }, DELETION_DIALOG_TEXTS.error],
+  ])('a %s answer ends in its dialog; "Okay" opens the Home tab, still signed in', async (_, answer, title) => {
+    if (answer) backend.current.script(TICKET, answer);
+    const app = await toConfirmation();
+    await press(DELETION_DIALOG_TEXTS.confirm);
+    expect(await screen.findByText(title)).toBeOnTheScreen();
+    expect(backend.current.requests(TICKET).map((r) => r.body)).toEqual([
+      { ticketType: 'account_deletion', subject: 'Account Deletion', message: 'I want to delete my account' },
+    ]);
+    if (!answer) expect(bookingData(backend.current).tickets()).toHaveLength(1);
+    await press(DELETION_DIALOG_TEXTS.okay);
+    await onRoute('BottomNavigationScreen');
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ selectedIndex: '0' });
+    expect(await app.session.getAccessToken()).toBeTruthy();
+  });
+
+  it('shows "Error!" for a request without an answer after an earlier success', async () => {
+    await toConfirmation();
+    await press(DELETION_DIALOG_TEXTS.confirm);
+    expect(await screen.findByText(DELETION_DIALOG_TEXTS.success)).toBeOnTheScreen();
+    await press(DELETION_DIALOG_TEXTS.okay);
+    await onRoute('BottomNavigationScreen');
+    navigationRef.navigate('AccountDeletionScreen' as never);
+    await onRoute('AccountDeletionScreen');
+    backend.current.script(TICKET, { drop: true });
+    await press(DELETION_TEXTS.button);
+    await press(DELETION_DIALOG_TEXTS.confirm);
+    expect(await screen.findByText(DELETION_DIALOG_TEXTS.error)).toBeOnTheScreen();
+  });
+
+  it('closes nothing else when the driver taps both dialogs away while the request runs', async () => {
+    const held = heldAnswer();
+    backend.current.script(TICKET, { status: 201, body: { data: {} }, holdUntil: held.holdUntil });
+    const app = await toConfirmation();
+    await press(DELETION_DIALOG_TEXTS.confirm);
+    expect(screen.getByText(LOADING_TITLE)).toBeOnTheScreen();
+    for (const d of app.container.read(openDialogsProvider).slice().reverse()) d.handle.close();
+    held.release();
+    await waitFor(() => expect(backend.current.requests(TICKET)).toHaveLength(1));
+    await waitFor(() => expect(app.container.read(openDialogsProvider)).toHaveLength(0));
+    expect(screen.queryByText(DELETION_DIALOG_TEXTS.success)).toBeNull();
+    expect(stackNames()).toEqual(['BottomNavigationScreen', 'ProfileDetailsScreen', 'AccountDeletionScreen']);
+  });
+
+  it('leaves the deletion screen for the details screen with the arrow', async () => {
+    await openProfileTab();
+    await userEvent.setup().press(screen.getByTestId(`entry-${PROFILE_TEXTS.profile}`));
+    await onRoute('ProfileDetailsScreen');
+    navigationRef.navigate('AccountDeletionScreen' as never);
+    await onRoute('AccountDeletionScreen');
+    fireEvent.press(screen.getByLabelText('Back'));
+    await onRoute('ProfileDetailsScreen');
+  });
+});

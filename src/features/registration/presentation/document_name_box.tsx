@@ -1,0 +1,166 @@
+// The parts every document field draws: the read-only name box with "View" and its icon, the square
+// Upload button, the hidden prefetch of the stored image, and what shows when the stored record could
+// not be read.
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { COLORS } from '../../../config/theme';
+import type { TextController } from '../../../ui/text_controller';
+import { useControllerText } from '../../../ui/use_controller_text';
+import { VakuButton } from '../../../ui/vaku_button';
+import { VakuText } from '../../../ui/vaku_text';
+
+export const NAME_BOX_TEXTS = { view: 'View', error: 'Error: ', retry: 'Retry' } as const;
+
+export const FIELD_COLORS = {
+  fill: '#E1E8ED',
+  verifiedFill: '#CCCCCC',
+  label: '#616161',
+  // the blue accent at 90 %
+  photoIcon: 'rgba(68, 138, 255, 0.9)',
+} as const;
+
+export interface NameBoxProps {
+  controller: TextController;
+  hint: string;
+  verified: boolean;
+  viewable: boolean;
+  /** The photo icon (pick) rather than the close icon (clear). */
+  photoIcon: boolean;
+  onView: () => void;
+  onIcon: () => void;
+  /** The validation message under the box. */
+  error?: string;
+  testID: string;
+}
+
+export function NameBox({
+  controller,
+  hint,
+  verified,
+  viewable,
+  photoIcon,
+  onView,
+  onIcon,
+  error,
+  testID,
+}: NameBoxProps) {
+  const text = useControllerText(controller);
+  return (
+    <View style={styles.boxColumn}>
+      <View
+        style={[styles.box, { backgroundColor: verified ? FIELD_COLORS.verifiedFill : FIELD_COLORS.fill }]}
+        testID={testID}
+      >
+        <VakuText style={[styles.name, text === '' && styles.hint]} numberOfLines={1} testID={`${testID}-name`}>
+          {text === '' ? hint : text}
+        </VakuText>
+        <Pressable
+          onPress={viewable ? onView : undefined}
+          disabled={!viewable}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !viewable }}
+          testID={`${testID}-view`}
+          hitSlop={8}
+        >
+          <VakuText style={[styles.view, { color: viewable ? COLORS.primary : COLORS.grey }]}>
+            {NAME_BOX_TEXTS.view}
+          </VakuText>
+        </Pressable>
+        <View style={styles.divider} />
+        <Pressable
+          onPress={verified ? undefined : onIcon}
+          disabled={verified}
+          accessibilityRole="button"
+          accessibilityLabel={photoIcon ? 'Pick an image' : 'Clear'}
+          accessibilityState={{ disabled: verified }}
+          testID={`${testID}-icon`}
+          hitSlop={8}
+        >
+          <MaterialIcons
+            name={photoIcon ? 'photo-library' : 'close'}
+            size={22}
+            color={photoIcon ? FIELD_COLORS.photoIcon : COLORS.text}
+          />
+        </Pressable>
+      </View>
+      {error ? (
+        <VakuText style={styles.error} testID={`${testID}-error`}>
+          {error}
+        </VakuText>
+      ) : null}
+    </View>
+  );
+}
+
+export function UploadButton({ active, onPress, testID }: { active: boolean; onPress: () => void; testID: string }) {
+  return (
+    <VakuButton
+      isEnabled={active}
+      color={COLORS.primary}
+      disabledColor={COLORS.grey}
+      style={styles.upload}
+      onPressed={onPress}
+      testID={testID}
+      child={<MaterialIcons name="file-upload" size={24} color={COLORS.white} />}
+    />
+  );
+}
+
+/** The stored image in a box of no height: fetched and cached, so "View" shows it at once. */
+export function HiddenStoredImage({ address, testID }: { address: string | undefined; testID: string }) {
+  if (!address) return <View style={styles.hidden} />;
+  return <Image source={{ uri: address }} style={styles.hidden} testID={testID} />;
+}
+
+export function FieldLabel({ text }: { text: string }) {
+  return <VakuText style={styles.label}>{text}</VakuText>;
+}
+
+/** A stored record that could not be read: its message and a way to read it again. */
+export function ReadFailed({ message, onRetry, testID }: { message: string; onRetry: () => void; testID: string }) {
+  return (
+    <View style={styles.failed} testID={testID}>
+      <VakuText style={styles.failedText}>
+        {NAME_BOX_TEXTS.error}
+        {message}
+      </VakuText>
+      <VakuButton
+        isEnabled
+        color={COLORS.primary}
+        style={styles.retry}
+        onPressed={onRetry}
+        child={NAME_BOX_TEXTS.retry}
+        testID={`${testID}-retry`}
+      />
+    </View>
+  );
+}
+
+export const errorText = (e: unknown) => `${NAME_BOX_TEXTS.error}${e instanceof Error ? e.message : String(e)}`;
+
+const styles = StyleSheet.create({
+  boxColumn: { flex: 1 },
+  box: {
+    minHeight: 48,
+    borderRadius: 12,
+    paddingLeft: 16,
+    paddingRight: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+  },
+  name: { flex: 1, fontSize: 14, color: COLORS.text },
+  hint: { color: COLORS.secondaryText },
+  view: { fontSize: 12, fontWeight: 'bold' },
+  divider: { width: 1, height: 30, backgroundColor: COLORS.grey },
+  error: { fontSize: 12, color: COLORS.red, marginTop: 4, marginLeft: 12 },
+  upload: { width: 48, height: 48, paddingHorizontal: 0 },
+  hidden: { height: 0, width: '100%' },
+  label: { fontSize: 12, fontWeight: 'bold', color: FIELD_COLORS.label },
+  failed: { gap: 8, alignItems: 'flex-start' },
+  failedText: { fontSize: 12, color: COLORS.red },
+  retry: { height: 38, minWidth: 120 },
+});

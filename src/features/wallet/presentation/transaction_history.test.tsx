@@ -1,0 +1,75 @@
+import { screen, userEvent, waitFor, within } from '@testing-library/react-native';
+
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import type { ScriptedAnswer } from '../../../../backend/types';
+import { withBackend } from '../../../../jest/backend';
+import { MESSAGES } from '../../../core/messages';
+import { walletApp } from './fixtures/wallet_app';
+import { HISTORY_TEXTS } from './transaction_history_screen';
+import { RETRY_LABEL } from './wallet_placeholders';
+
+const backend = withBackend();
+const LOGS = 'GET /api/driver/wallet/logs';
+
+const logs = (rows: object[]): ScriptedAnswer => ({ status: 200, body: { data: { page: 1, limit: 1000, rows } } });
+const textOf = (node: ReactTestInstance | string): string =>
+  typeof node === 'string' ? node : node.children.map(textOf).join('');
+const rowTexts = () =>
+  screen.getAllByTestId('wallet-log-row').map((row) => within(row).getAllByTestId('wallet-log-cell').map(textOf));
+
+async function openHistory(answer?: ScriptedAnswer) {
+  if (answer) backend.current.script(LOGS, answer);
+  await walletApp(backend.current, 'TransactioNHistoryScreen');
+  expect(screen.getByText(HISTORY_TEXTS.line)).toBeOnTheScreen();
+}
+
+describe('transaction history', () => {
+  it('prints each column as the service sent it, empty where a value is absent', async () => {
+    // local times, so the dates read the same in any time zone
+    await openHistory(
+      logs([
+        { id: 3, type: 'top_up', amount: 500, createdAt: '2025-01-05T10:00:00' },
+        { id: 2, type: 'commission', amount: -37.25, createdAt: '2024-12-31T23:59:00' },
+        { id: 1 },
+      ]),
+    );
+    await screen.findByTestId('wallet-logs-table');
+    expect(rowTexts()).toEqual([
+      ['top_up', '500.0', 'Jan. 05, 2025'],
+      ['commission', '-37.25', 'Dec. 31, 2024'],
+      ['', '', ''],
+    ]);
+  });
+
+  it('shows 10 rows a page: eleven rows make two pages', async () => {
+    const rows = Array.from({ length: 11 }, (_, i) => ({ id: 11 - i, type: `t${11 - i}`, amount: 500 }));
+    await openHistory(logs(rows));
+    await screen.findByTestId('wallet-logs-table');
+    expect(screen.getAllByTestId('wallet-log-row')).toHaveLength(10);
+    expect(screen.getByText('1-10 of 11')).toBeOnTheScreen();
+    await userEvent.setup().press(screen.getByLabelText('chevron-right'));
+    await waitFor(() => expect(screen.getAllByTestId('wallet-log-row')).toHaveLength(1));
+    expect(screen.getByText('t1')).toBeOnTheScreen();
+    expect(screen.getByText('11-11 of 11')).toBeOnTheScreen();
+  });
+
+  it.each<[string, ScriptedAnswer]>([
+    ['no rows', logs([])],
+    ['no data', { status: 200, body: {} }],
+  ])('with %s shows nothing under the heading', async (_, answer) => {
+    await openHistory(answer);
+    await waitFor(() => expect(screen.queryByTestId('logs-loading')).toBeNull());
+    expect(screen.queryByTestId('wallet-logs-table')).toBeNull();
+    expect(screen.queryByTestId('logs-failure')).toBeNull();
+  });
+
+  it('a failed read shows its text and a retry that reads again', async () => {
+    await openHistory({ status: 500 });
+    expect(await screen.findByText(MESSAGES.server)).toBeOnTheScreen();
+    expect(screen.queryByText(/Not a registered driver|User not Found/)).toBeNull();
+    await userEvent.setup().press(screen.getByText(RETRY_LABEL));
+    await waitFor(() => expect(screen.queryByTestId('logs-failure')).toBeNull());
+    expect(backend.current.requests(LOGS)).toHaveLength(2);
+  });
+});

@@ -1,0 +1,45 @@
+// The frame of every wallet screen: a white page under the blue bar with the centred title and a back
+// arrow that closes the screen.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { COLORS } from '../../../config/theme';
+import { popRoute } from '../../../router/navigation';
+import { VakuText } from '../../../ui/vaku_text';
+
+export function WalletPage({ title, children }: { title: string; children: React.ReactNode }) {
+  const { top } = useSafeAreaInsets();
+  return (
+    <View style={styles.page}>
+      <View style={[styles.bar, { paddingTop: top }]}>
+        <View style={styles.row}>
+          <Pressable
+            onPress={() => popRoute()}
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            style={styles.side}
+            hitSlop={8}
+            testID="wallet-back"
+          >
+            <MaterialCommunityIcons name="arrow-left" size={24} color={COLORS.white} />
+          </Pressable>
+          <VakuText variant="titleMedium" color={COLORS.white} style={styles.title} accessibilityRole="header">
+            {title}
+          </VakuText>
+          <View style={styles.side} />
+        </View>
+      </View>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLORS.white },
+  bar: { backgroundColor: COLORS.primary },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  side: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center' },
+});

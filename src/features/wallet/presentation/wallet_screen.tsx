@@ -1,0 +1,83 @@
+// "My Wallet": the balance and the menu of the service wallet.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { COLORS } from '../../../config/theme';
+import { useContainer } from '../../../core/react';
+import { pushRoute } from '../../../router/navigation';
+import type { RouteName } from '../../../router/routes';
+import { showVakuLoadingDialog } from '../../../ui/loading_dialog';
+import { VakuText } from '../../../ui/vaku_text';
+import { BalanceBanner } from './balance_banner';
+import { useMounted } from './use_mounted';
+import { WalletPage } from './wallet_page';
+
+export const WALLET_TITLE = 'My Wallet';
+
+export const WALLET_MENU: readonly { label: string; route: RouteName }[] = [
+  { label: 'Connect Wallet', route: 'ConnectWalletScreen' },
+  { label: 'Top-up', route: 'TopUpScreen' },
+  { label: 'Transaction History', route: 'TransactioNHistoryScreen' },
+];
+
+function WalletMenu() {
+  const container = useContainer();
+  const navigation = useNavigation();
+  const mounted = useMounted();
+  const open = async (route: RouteName) => {
+    const loading = showVakuLoadingDialog(container);
+    // the kit's dialogs lie over every screen: the wait ends once the opened screen is in front
+    const offBlur = navigation.addListener('blur', () => loading.close());
+    try {
+      await pushRoute(route);
+    } finally {
+      offBlur();
+      if (mounted()) loading.close();
+    }
+  };
+  return (
+    <View style={styles.menu}>
+      {WALLET_MENU.map(({ label, route }) => (
+        <Pressable
+          key={route}
+          style={styles.menuButton}
+          onPress={() => void open(route)}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+        >
+          <VakuText variant="bodyMedium" bold style={styles.menuLabel}>
+            {label}
+          </VakuText>
+          <MaterialCommunityIcons name="chevron-right" size={24} color={COLORS.text} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+export function WalletScreen() {
+  return (
+    <WalletPage title={WALLET_TITLE}>
+      <ScrollView contentContainerStyle={styles.column}>
+        <BalanceBanner />
+        <WalletMenu />
+      </ScrollView>
+    </WalletPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { paddingBottom: 24 },
+  menu: { paddingHorizontal: 16, gap: 12 },
+  menuButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#F5F5F5',
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  menuLabel: { flex: 1 },
+});

@@ -1,0 +1,150 @@
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+
+import { SEED_USER_IDS } from '../../../../backend/fixtures/seed';
+import { setDriverBalance } from '../../../../backend/routes/booking';
+import type { ScriptedAnswer } from '../../../../backend/types';
+import { heldAnswer, withBackend } from '../../../../jest/backend';
+import { MESSAGES } from '../../../core/messages';
+import { LOADING_TITLE } from '../../../ui/loading_dialog';
+import { onRoute, stackNames } from '../../authentication/presentation/fixtures/app_session';
+import { NOT_ENOUGH_BALANCE } from '../domain/topup_controller';
+import { walletApp } from './fixtures/wallet_app';
+import { LOW_BALANCE_TEXTS, showLowBalanceDialog } from './low_balance_dialog';
+import { TOP_UP_TEXTS } from './top_up_screen';
+import { AMOUNT_MESSAGES, validateTopUpAmount } from './top_up_rules';
+import { RETRY_LABEL } from './wallet_placeholders';
+import { WALLET_MENU } from './wallet_screen';
+
+const backend = withBackend();
+const ME = SEED_USER_IDS.approved;
+const BALANCE = 'GET /api/driver/wallet';
+const TOP_UP = 'PATCH /api/driver/wallet/topup';
+
+/** Waits until the banner shows exactly this balance line. */
+const shows = (text: string) =>
+  waitFor(() => expect(screen.getByTestId('wallet-balance')).toHaveTextContent(text, { exact: true }));
+
+describe('balance banner', () => {
+  it.each<[string, ScriptedAnswer, string]>([
+    ['no data', { status: 200, body: { data: null } }, 'PHP. 0.00'],
+    ['no balance', { status: 200, body: { data: { id: 1 } } }, 'PHP. 0.00'],
+    ['0', { status: 200, body: { data: { balance: 0 } } }, 'PHP. 0.00'],
+    ['1234.5', { status: 200, body: { data: { balance: 1234.5 } } }, 'PHP. 1,234.50'],
+    ['200', { status: 200, body: { data: { balance: 200 } } }, 'PHP. 200.00'],
+  ])('shows a balance of %s as %s', async (_, answer, text) => {
+    backend.current.script(BALANCE, answer);
+    await walletApp(backend.current, 'WalletScreen');
+    await shows(text);
+  });
+
+  it('a failed read shows its text and a retry, never a zero balance or the sign-out dialog', async () => {
+    backend.current.script(BALANCE, { status: 200, rawText: 'not json' });
+    setDriverBalance(backend.current, ME, 750);
+    await walletApp(backend.current, 'WalletScreen');
+    expect(await screen.findByText(MESSAGES.other)).toBeOnTheScreen();
+    expect(screen.queryByText(/PHP 0\.00|Not a registered driver|User not Found/)).toBeNull();
+    await userEvent.setup().press(screen.getByText(RETRY_LABEL));
+    await shows('PHP. 750.00');
+  });
+});
+
+describe('wallet menu', () => {
+  it.each(WALLET_MENU.map((m) => [m.label, m.route]))(
+    '"%s" opens %s over a wait that ends once it is in front',
+    async (label, route) => {
+      await walletApp(backend.current, 'WalletScreen');
+      await screen.findByTestId('wallet-balance');
+      fireEvent.press(screen.getByRole('button', { name: label }));
+      expect(screen.getByText(LOADING_TITLE)).toBeOnTheScreen();
+      await onRoute(route);
+      await waitFor(() => expect(screen.queryByText(LOADING_TITLE)).toBeNull());
+      expect(stackNames()).toEqual(['WalletScreen', route]);
+      await userEvent.setup().press(screen.getAllByTestId('wallet-back').at(-1)!);
+      await onRoute('WalletScreen');
+      expect(screen.queryByText(LOADING_TITLE)).toBeNull();
+    },
+  );
+});
+
+describe('top-up', () => {
+  it.each<[string, string | null]>([
+    ['', AMOUNT_MESSAGES.empty],
+    ['12a', AMOUNT_MESSAGES.notDigits],
+    ['-500', AMOUNT_MESSAGES.notDigits],
+    ['500.00', AMOUNT_MESSAGES.notDigits],
+    ['499', AMOUNT_MESSAGES.tooSmall],
+    ['500', null],
+    ['0500', null],
+    ['999999999999999', null],
+    ['1000000000000000', AMOUNT_MESSAGES.tooLong],
+  ])('the amount %j gives %j', (text, message) => expect(validateTopUpAmount(text)).toBe(message));
+
+  async function typeAndTopUp(amount: string) {
+    const user = userEvent.setup();
+    await user.type(screen.getByTestId('top-up-amount'), amount);
+    await user.press(screen.getByText(TOP_UP_TEXTS.button));
+  }
+
+  it('checks the amount only when pressed, and sends nothing for a refused one', async () => {
+    await walletApp(backend.current, 'TopUpScreen');
+    await screen.findByTestId('wallet-balance');
+    await userEvent.setup().press(screen.getByText(TOP_UP_TEXTS.button));
+    expect(screen.getByText(AMOUNT_MESSAGES.empty)).toBeOnTheScreen();
+    await typeAndTopUp('1234567890123456');
+    expect(screen.getByText(AMOUNT_MESSAGES.tooLong)).toBeOnTheScreen();
+    expect(backend.current.requests(TOP_UP)).toHaveLength(0);
+  });
+
+  it('tops up, says so in green, and the banner shows the new balance once the wait closes', async () => {
+    await walletApp(backend.current, 'TopUpScreen');
+    await shows('PHP. 500.00');
+    const reread = heldAnswer();
+    backend.current.script(BALANCE, { status: 200, body: { data: { balance: 1000 } }, ...reread });
+    await typeAndTopUp('0500');
+    expect(await screen.findByText(TOP_UP_TEXTS.success)).toBeOnTheScreen();
+    // the wait stays until the balance has been read again
+    expect(screen.getByText(LOADING_TITLE)).toBeOnTheScreen();
+    reread.release();
+    await waitFor(() => expect(screen.queryByText(LOADING_TITLE)).toBeNull());
+    await shows('PHP. 1,000.00');
+    expect(backend.current.requests(TOP_UP).map((r) => r.body)).toEqual([{ amount: 500 }]);
+    expect(screen.getByTestId('top-up-amount').props.value).toBe('0500');
+  });
+
+  it('a refused top-up tells why', async () => {
+    backend.current.script(TOP_UP, { status: 400 });
+    await walletApp(backend.current, 'TopUpScreen');
+    await screen.findByTestId('wallet-balance');
+    await typeAndTopUp('500');
+    expect(await screen.findByText(NOT_ENOUGH_BALANCE)).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByText(LOADING_TITLE)).toBeNull());
+  });
+
+  it('a failed balance re-read closes the wait and shows in the banner', async () => {
+    await walletApp(backend.current, 'TopUpScreen');
+    await screen.findByTestId('wallet-balance');
+    backend.current.script(BALANCE, { status: 503 });
+    await typeAndTopUp('600');
+    expect(await screen.findByText(MESSAGES.server)).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByText(LOADING_TITLE)).toBeNull());
+    expect(screen.getByText(RETRY_LABEL)).toBeOnTheScreen();
+    await userEvent.setup().press(screen.getByText(RETRY_LABEL));
+    await shows('PHP. 1,100.00');
+  });
+});
+
+describe('low-balance dialog', () => {
+  it('stays on a tap outside; "Top-up" closes it and opens the top-up', async () => {
+    const app = await walletApp(backend.current, 'WalletScreen');
+    await screen.findByTestId('wallet-balance');
+    act(() => void showLowBalanceDialog(app.container));
+    expect(screen.getByText(LOW_BALANCE_TEXTS.title)).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('low-balance-dialog-backdrop'));
+    expect(screen.getByText(LOW_BALANCE_TEXTS.message)).toBeOnTheScreen();
+    const dialog = within(screen.getByTestId('low-balance-dialog'));
+    await userEvent.setup().press(dialog.getByRole('button', { name: LOW_BALANCE_TEXTS.button }));
+    await onRoute('TopUpScreen');
+    expect(screen.queryByText(LOW_BALANCE_TEXTS.title)).toBeNull();
+    expect(stackNames()).toEqual(['WalletScreen', 'TopUpScreen']);
+  });
+});
