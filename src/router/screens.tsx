@@ -9,7 +9,9 @@ import { OtpScreen } from '../features/authentication/presentation/otp_screen';
 import { RegisterOtpScreen } from '../features/authentication/presentation/register_otp_screen';
 import { RegisterPlaceholderScreen } from '../features/authentication/presentation/register_placeholder_screen';
 import { RegisterScreen } from '../features/authentication/presentation/register_screen';
+import { BookingStatusScreen } from '../features/booking/presentation/booking_status_screen';
 import { BookingScreen } from '../features/booking/presentation/bookings_tab_screen';
+import { ChatScreen } from '../features/booking/presentation/chat_screen';
 import { CashOutLogsScreen } from '../features/e_wallet/presentation/cash_out_logs_screen';
 import { CashOutScreen } from '../features/e_wallet/presentation/cash_out_screen';
 import { ConfirmCashOutScreen } from '../features/e_wallet/presentation/confirm_cash_out_screen';
@@ -45,7 +47,7 @@ export const SCREENS: Record<RouteName, React.ComponentType> = {
   DriverApplicationScreen: DriverApplicationScreen,
   DriverApplicationStatusScreen: EmptyPage,
   BottomNavigationScreen: BottomNavigationBarWidget,
-  ChatScreen: EmptyPage,
+  ChatScreen: ChatScreen,
   ProfileDetailsScreen: ProfileDetailsScreen,
   BookingHistoryScreen: EmptyPage,
   WalletScreen: WalletScreen,
@@ -65,7 +67,7 @@ export const SCREENS: Record<RouteName, React.ComponentType> = {
   PointLogsScreen: EmptyPage,
   AccountDeletionScreen: AccountDeletionScreen,
   BookingScreen: BookingScreen,
-  BookingStatusScreen: EmptyPage,
+  BookingStatusScreen: BookingStatusScreen,
   BookingDroppedOffScreen: EmptyPage,
   EReceiptScreen: EmptyPage,
 };

@@ -20,6 +20,8 @@ export interface DialogSpec {
   kind?: 'dialog' | 'sheet' | 'bare';
   /** A tap outside (and the back key) closes it. */
   dismissible: boolean;
+  /** For a dialog that a tap outside leaves open: what the back key does instead of nothing. */
+  onBack?: (handle: DialogHandle) => void;
   testID?: string;
   style?: StyleProp<ViewStyle>;
   render: (handle: DialogHandle) => React.ReactNode;
@@ -89,6 +91,12 @@ export function closeAllDialogs(container: Container, opts?: { keepSheets?: bool
   container.read(openDialogsProvider.notifier).closeAll(opts);
 }
 
+// a dialog that only the back key may dismiss hears of it; any other closes
+function dismissed(e: DialogEntry): void {
+  if (!e.dismissible && e.onBack) e.onBack(e.handle);
+  else e.handle.close();
+}
+
 /** Draws the open dialogs, oldest below; rendered once, over the navigator, by the root view. */
 export function DialogHost() {
   const entries = useWatch(openDialogsProvider);
@@ -103,7 +111,8 @@ export function DialogHost() {
             <Modal
               visible
               dismissable={e.dismissible}
-              onDismiss={() => e.handle.close()}
+              dismissableBackButton={e.dismissible || !!e.onBack}
+              onDismiss={() => dismissed(e)}
               style={styles.sheetWrapper}
               contentContainerStyle={e.style}
               testID={e.testID}
@@ -114,7 +123,8 @@ export function DialogHost() {
             <Dialog
               visible
               dismissable={e.dismissible}
-              onDismiss={() => e.handle.close()}
+              dismissableBackButton={e.dismissible || !!e.onBack}
+              onDismiss={() => dismissed(e)}
               style={[styles.dialog, e.style]}
               testID={e.testID}
             >

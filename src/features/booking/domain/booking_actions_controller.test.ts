@@ -23,7 +23,7 @@ import { latLng } from '../../map/domain/lat_lng';
 import { dropOffLatLngProvider } from '../../map/domain/latlng_dropoff_provider';
 import { pickupLatLngProvider } from '../../map/domain/latlng_pickup_provider';
 import { polyLineTextProvider } from '../../map/domain/polyline_text_provider';
-import { isDriverInBookingProvider, storeBookingInfoModelProvider } from './current_trip';
+import { isCancelledByDriverProvider, isDriverInBookingProvider, storeBookingInfoModelProvider } from './current_trip';
 import { driverStatusProvider } from './driver_status';
 import { DRIVER_ID, engineSession, type EngineSession, recordChanges } from './fixtures/engine_session';
 import { bookingStatusControllerProvider, peripheralsStatusControllerProvider } from './trip_state_controllers';
@@ -137,9 +137,9 @@ describe('against the stand-in', () => {
     expect(pushRoute).not.toHaveBeenCalled();
   });
 
-  it('cancels: clears the chat and button flags and the in-booking flag, leaves the trip states to the screens', async () => {
+  it('cancels: clears the chat, button and in-booking flags, sets the cancelled-by-driver flag, leaves the trip states', async () => {
     const id = await tripAt('accepted');
-    s.keep(chatNotificationProvider, isButtonClickedProvider);
+    s.keep(chatNotificationProvider, isButtonClickedProvider, isCancelledByDriverProvider);
     await s.container.read(chatNotificationProvider.notifier).setValue(true);
     s.container.read(isButtonClickedProvider.notifier).setTrue();
 
@@ -148,6 +148,7 @@ describe('against the stand-in', () => {
     expect(s.container.read(chatNotificationProvider)).toBe(false);
     expect(s.container.read(isButtonClickedProvider)).toBe(false);
     expect(s.container.read(isDriverInBookingProvider)).toBe(false);
+    expect(s.container.read(isCancelledByDriverProvider)).toBe(true);
     expect(s.container.read(bookingStatusControllerProvider).kind).toBe('isAccepted');
     expect(s.container.read(driverStatusProvider).kind).toBe('isBooking');
     expect(bookingData(backend.current).booking(id)).toMatchObject({ status: 'cancelled', cancelBy: 'driver' });

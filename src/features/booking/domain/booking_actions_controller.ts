@@ -13,6 +13,7 @@ import { BookingModel } from '../model/booking_model';
 import { INSUFFICIENT_BALANCE } from './accept_booking_controller';
 import { chatNotificationProvider } from './chat_notification_provider';
 import {
+  isCancelledByDriverProvider,
   isDriverInBookingProvider,
   storeAcceptPaymentResponseModelProvider,
   storeBookingInfoModelProvider,
@@ -192,6 +193,7 @@ export class CancelBookingController extends Notifier<void> {
         succeed: async (c) => {
           c.invalidate(chatNotificationProvider);
           c.invalidate(isButtonClickedProvider);
+          await c.read(isCancelledByDriverProvider.notifier).setValue(true);
           await c.read(isDriverInBookingProvider.notifier).isDriverInBooking(false);
           await c.read(peripheralsStatusControllerProvider.notifier).bookingDriverCancelled();
           return true;

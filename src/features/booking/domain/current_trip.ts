@@ -90,6 +90,16 @@ export const cancelOnAcceptDialogShownProvider = notifierCell(() => new CancelOn
   name: 'cancelOnAcceptDialogShownProvider',
 });
 
+/** Whether the driver cancelled the current trip; set by the cancel request, false again with each trip. */
+export class IsCancelledByDriver extends Flag {
+  async setValue(value: boolean): Promise<void> {
+    this.state = value;
+  }
+}
+export const isCancelledByDriverProvider = notifierCell(() => new IsCancelledByDriver(), {
+  name: 'isCancelledByDriverProvider',
+});
+
 /** The online switch's position. */
 export class ToggleButtonProvider extends Flag {
   async setValue(value: boolean): Promise<void> {

@@ -33,7 +33,13 @@ export class SosController extends Notifier<SosState> {
   /** Posts the SOS; the Confirm flag is false after a success and true after a failure, for another try. */
   async submitSos(message: string, bookingId: number): Promise<void> {
     const container = this.ref.container;
-    const confirm = container.read(isReportAnIssueButtonEnabledProvider.notifier);
+    // the dialog may be closed before the answer: then its Confirm is gone and there is nothing to set
+    const confirm = {
+      setValue: async (value: boolean) => {
+        if (container.exists(isReportAnIssueButtonEnabledProvider))
+          await container.read(isReportAnIssueButtonEnabledProvider.notifier).setValue(value);
+      },
+    };
     this.state = SosState.loading();
     const body = SosCreateModel.create({ bookingId: Math.trunc(bookingId), subject: SOS_SUBJECT, message });
     debug('Submit sos bookingId', bookingId);

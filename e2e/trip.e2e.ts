@@ -1,0 +1,131 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { SEED_NUMBERS, SEED_USER_IDS } from '../backend/fixtures/seed';
+import { addWaitingOffer } from '../backend/routes/booking';
+import { passengerSays } from '../backend/routes/chat';
+import { screenshot, type Stack, startStack } from './harness';
+
+let stack: Stack;
+
+before(async () => {
+  stack = await startStack();
+});
+
+after(async () => {
+  await stack?.close();
+});
+
+beforeEach(() => stack.backend.reset());
+
+async function signIn(page: Page, phone: string): Promise<void> {
+  await page.goto(`${stack.webUrl}/login`);
+  await page.getByTestId('phone-field').waitFor({ timeout: 30_000 });
+  await page.getByTestId('phone-field').fill(phone.replace('+63', ''));
+  await page.getByText('Sign In', { exact: true }).click();
+  await page.getByTestId('pin-field').waitFor();
+  await page.getByTestId('pin-field').fill(stack.backend.lastCode(phone)!);
+  await page.getByTestId('bottom-navigation-screen').waitFor({ timeout: 15_000 });
+}
+
+async function until(check: () => boolean, what: string, timeoutMs = 15_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/** Drags the thumb of a swipe control to the end of its track, as a finger or a mouse would. */
+async function swipe(page: Page, label: string): Promise<void> {
+  const thumb = page.getByTestId(`swipe-thumb-${label}`);
+  const control = page.getByTestId(`swipe-control-${label}`);
+  await thumb.waitFor();
+  const from = (await thumb.boundingBox())!;
+  const track = (await control.boundingBox())!;
+  const y = from.y + from.height / 2;
+  await page.mouse.move(from.x + from.width / 2, y);
+  await page.mouse.down();
+  await page.mouse.move(track.x + track.width + 20, y, { steps: 24 });
+  await page.mouse.up();
+}
+
+test('a trip from the accepted offer to the drop-off: chat, pick-up, HELP and drop-off', async () => {
+  const page = await stack.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.context().grantPermissions(['notifications', 'geolocation']);
+  // far enough from the pick-up point for no near-pick-up prompt
+  await page.context().setGeolocation({ latitude: 14.5547, longitude: 121.0244 });
+  await page.goto(stack.webUrl);
+  await page.getByText('Privacy Policy', { exact: true }).waitFor({ timeout: 30_000 });
+  await page.getByText('Accept', { exact: true }).click();
+  await signIn(page, SEED_NUMBERS.approved);
+
+  // online on the Bookings tab, with an offer waiting
+  const offer = addWaitingOffer(stack.backend, SEED_USER_IDS.approved);
+  await page.getByTestId('tab-Bookings').click();
+  await page.getByTestId('online-switch').click();
+  await page.getByText('Proceed', { exact: true }).click();
+  await page.getByText('Accept', { exact: true }).click({ timeout: 30_000 });
+
+  // the trip panel with the accepted sheet
+  await page.getByText("Your passenger is waiting, 'vak.").waitFor({ timeout: 15_000 });
+  assert.equal(new URL(page.url()).pathname, '/booking_status_screen');
+  await page.getByText('Ana Cruz Reyes').waitFor();
+  await page.getByTestId('fare-amount').getByText('PHP 245.50').waitFor();
+  await screenshot(page, 'trip_accepted');
+
+  // the chat: the passenger writes, the driver answers
+  await page.getByTestId('more-options-button').click();
+  await page.getByLabel('Chat', { exact: true }).click();
+  await page.getByTestId('chat-screen').waitFor();
+  assert.equal(new URL(page.url()).pathname, '/chat_screen');
+  await until(() => stack.backend.realtimeClients().some((c) => c.channels.includes('chat')), 'the chat channel');
+  passengerSays(stack.backend, offer.id as number, 'Nasa gate na po ako');
+  await page.getByText('Nasa gate na po ako').waitFor({ timeout: 15_000 });
+  await page.getByTestId('chat-field').fill('Papunta na po, 2 minutes');
+  await page.getByTestId('chat-send').click();
+  await page.getByText('Papunta na po, 2 minutes').waitFor({ timeout: 15_000 });
+  const sent = stack.backend.requests(`POST /api/driver/chat/${offer.id as number}`);
+  assert.deepEqual(
+    sent.map((r) => r.body),
+    [{ message: 'Papunta na po, 2 minutes', receiver: offer.passengerId }],
+  );
+  await screenshot(page, 'trip_chat');
+  await page.getByLabel('Back', { exact: true }).click();
+  await page.getByText("Your passenger is waiting, 'vak.").waitFor();
+
+  // pick-up
+  await swipe(page, 'Swipe to Pickup');
+  await page.getByText('You are in transit.').waitFor({ timeout: 15_000 });
+  await screenshot(page, 'trip_picked_up');
+
+  // HELP
+  await page.getByTestId('more-options-button').click();
+  await page.getByLabel('HELP', { exact: true }).click();
+  await page.getByText('Anyare `vak?').waitFor();
+  await page.getByText('Accident.', { exact: true }).click();
+  await page.getByText('Confirm', { exact: true }).click();
+  await page.getByText("SOS sent na 'vak! Our support will contact you shortly.").waitFor({ timeout: 15_000 });
+  const sos = stack.backend.requests('POST /api/driver/sos');
+  assert.deepEqual(
+    sos.map((r) => r.body),
+    [{ bookingId: offer.id, subject: 'Help', message: 'Accident.' }],
+  );
+  await screenshot(page, 'trip_help');
+  // a tap outside closes the dialog
+  await page.mouse.click(195, 80);
+  await page.getByText('Anyare `vak?').waitFor({ state: 'detached' });
+
+  // drop-off hands over to the summary
+  await page.mouse.click(195, 80);
+  await page.getByText('More options').waitFor({ state: 'detached' });
+  await swipe(page, 'Swipe to Drop off');
+  await page.waitForURL(/\/booking_droppedoff_screen$/, { timeout: 15_000 });
+  await screenshot(page, 'trip_dropped_off');
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});

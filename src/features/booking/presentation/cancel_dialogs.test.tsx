@@ -1,0 +1,181 @@
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+
+import { bookingData, cancelByPassenger } from '../../../../backend/routes/booking';
+import { withBackend } from '../../../../jest/backend';
+import { until } from '../../../../jest/until';
+import { COLORS } from '../../../config/theme';
+import { MESSAGES } from '../../../core/messages';
+import { navigationRef } from '../../../router/navigation';
+import { onRoute, stackNames } from '../../authentication/presentation/fixtures/app_session';
+import { streamLocationProvider } from '../../location/domain/location_providers';
+import { cancelBookingPath } from '../domain/booking_actions_controller';
+import { TICKET_PATH } from '../domain/cancel_reason_controller';
+import { chatListProvider } from '../domain/chat_provider';
+import { isDriverInBookingProvider } from '../domain/current_trip';
+import { driverStatusProvider } from '../domain/driver_status';
+import { DRIVER_ID } from '../domain/fixtures/engine_session';
+import { bookingStatusControllerProvider } from '../domain/trip_state_controllers';
+import { CANCEL_REASONS, CANCEL_TEXTS } from './cancel_dialogs';
+import { swipe } from './fixtures/swipe';
+import { acceptedTrip, openPanel, type TripApp } from './fixtures/trip_panel';
+import { TRIP_TEXTS } from './trip_sheets';
+
+const backend = withBackend();
+const TICKET = `POST ${TICKET_PATH}`;
+
+let app: TripApp;
+async function openCancelSheet() {
+  app = await acceptedTrip(backend.current);
+  await openPanel(app);
+  swipe(TRIP_TEXTS.cancel);
+  await screen.findByText(CANCEL_TEXTS.title);
+}
+
+const confirm = () => screen.getByRole('button', { name: 'Confirm' });
+const field = () => screen.getByTestId('cancel-other-reason');
+const bookingsTabShown = async () => {
+  await onRoute('BottomNavigationScreen');
+  expect(stackNames()).toEqual(['BottomNavigationScreen']);
+  expect(navigationRef.getCurrentRoute()?.params).toEqual({ selectedIndex: '1' });
+};
+
+type Step = 'select' | 'type' | 'clear';
+describe('the cancel sheet', () => {
+  it.each<[Step[], boolean]>([
+    [[], false],
+    [['select'], true],
+    [['type'], true],
+    [['select', 'type'], true],
+    [['select', 'type', 'clear'], false],
+    [['type', 'clear'], false],
+    [['type', 'clear', 'select'], true],
+  ])('after %j Confirm is enabled: %j', async (steps, enabled) => {
+    await openCancelSheet();
+    for (const step of steps) {
+      if (step === 'select') fireEvent.press(screen.getByRole('radio', { name: CANCEL_REASONS[2] }));
+      else fireEvent.changeText(field(), step === 'type' ? 'Sira ang gulong' : '');
+    }
+    expect(confirm()).toHaveProp('accessibilityState', expect.objectContaining({ disabled: !enabled }));
+  });
+
+  it('lists the eight reasons, one chosen at a time, and a chosen one stays chosen', async () => {
+    await openCancelSheet();
+    expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual([...CANCEL_REASONS]);
+    const reason = (i: number) => screen.getByRole('radio', { name: CANCEL_REASONS[i] });
+    fireEvent.press(reason(0));
+    fireEvent.press(reason(0));
+    expect(reason(0)).toBeChecked();
+    fireEvent.press(reason(4));
+    expect(screen.getAllByRole('radio').filter((r) => r.props.accessibilityState.checked)).toHaveLength(1);
+    expect(reason(4)).toBeChecked();
+  });
+
+  it('files the typed text over the chosen reason, then cancels', async () => {
+    await openCancelSheet();
+    fireEvent.press(screen.getByRole('radio', { name: CANCEL_REASONS[0] }));
+    fireEvent.changeText(field(), 'Na-flat ang gulong ko');
+    await userEvent.setup().press(confirm());
+    expect(await screen.findByText(CANCEL_TEXTS.successTitle)).toBeOnTheScreen();
+    expect(backend.current.requests(TICKET).map((r) => r.body)).toEqual([
+      {
+        ticketType: 'booking_cancel_ticket',
+        subject: 'Cancellation On Accepted Booking',
+        message: 'Na-flat ang gulong ko',
+      },
+    ]);
+    expect(bookingData(backend.current).booking(app.bookingId)).toMatchObject({
+      status: 'cancelled',
+      cancelBy: 'driver',
+    });
+  });
+
+  it('cancels even when the reason ticket fails, and says why in red', async () => {
+    await openCancelSheet();
+    backend.current.script(TICKET, { status: 500 });
+    fireEvent.press(screen.getByRole('radio', { name: CANCEL_REASONS[7] }));
+    await userEvent.setup().press(confirm());
+    expect(await screen.findByText(MESSAGES.server)).toBeOnTheScreen();
+    expect(screen.getByTestId('bottom-snack-bar')).toHaveStyle({ backgroundColor: COLORS.red });
+    expect(await screen.findByText(CANCEL_TEXTS.successTitle)).toBeOnTheScreen();
+    expect(backend.current.requests(`PATCH ${cancelBookingPath(app.bookingId)}`)).toHaveLength(1);
+  });
+
+  it('keeps the sheet open for another try when the cancellation fails', async () => {
+    await openCancelSheet();
+    backend.current.script(`PATCH ${cancelBookingPath(app.bookingId)}`, { drop: true });
+    fireEvent.press(screen.getByRole('radio', { name: CANCEL_REASONS[1] }));
+    await userEvent.setup().press(confirm());
+    expect(await screen.findByText(MESSAGES.connection)).toBeOnTheScreen();
+    expect(screen.getByText(CANCEL_TEXTS.title)).toBeOnTheScreen();
+    expect(screen.queryByText(CANCEL_TEXTS.successTitle)).toBeNull();
+    expect(app.container.read(bookingStatusControllerProvider).kind).toBe('isAccepted');
+  });
+});
+
+describe('the end of a cancelled trip', () => {
+  async function cancelled() {
+    await openCancelSheet();
+    fireEvent.press(screen.getByRole('radio', { name: CANCEL_REASONS[0] }));
+    await userEvent.setup().press(confirm());
+    await screen.findByText(CANCEL_TEXTS.successTitle);
+  }
+
+  function tripIsOver() {
+    expect(app.container.read(bookingStatusControllerProvider).kind).toBe('initialize');
+    expect(app.container.read(driverStatusProvider).kind).toBe('isActive');
+    expect(app.container.read(isDriverInBookingProvider)).toBe(false);
+    // the sheets and dialogs went with the panel
+    expect(screen.queryByText(CANCEL_TEXTS.title)).toBeNull();
+    expect(screen.queryByText(CANCEL_TEXTS.successTitle)).toBeNull();
+  }
+
+  it('a tap outside leaves the cancel-success dialog open; Proceed lands on the Bookings tab', async () => {
+    await cancelled();
+    fireEvent.press(screen.getByTestId('cancel-success-dialog-backdrop'));
+    expect(screen.getByText(CANCEL_TEXTS.successTitle)).toBeOnTheScreen();
+    const checks = app.location.calls.filter((c) => c === 'permissionStatus').length;
+    fireEvent.press(screen.getByText(CANCEL_TEXTS.proceed));
+    await bookingsTabShown();
+    tripIsOver();
+    await waitFor(() => expect(app.location.calls.filter((c) => c === 'permissionStatus').length).toBe(checks + 1));
+  });
+
+  it('the back key leads on from the cancel-success dialog as Proceed does', async () => {
+    await cancelled();
+    act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+    await bookingsTabShown();
+    tripIsOver();
+  });
+
+  it('Okay of the passenger-cancelled sheet lands on the Bookings tab with the trip over', async () => {
+    app = await acceptedTrip(backend.current);
+    await openPanel(app);
+    await until(
+      () => backend.current.realtimeClients().some((c) => c.channels.includes(String(DRIVER_ID))),
+      'the booking feed',
+    );
+    const list = app.container.read(chatListProvider);
+    cancelByPassenger(backend.current, app.bookingId);
+    fireEvent.press(await screen.findByText(CANCEL_TEXTS.okay));
+    await bookingsTabShown();
+    tripIsOver();
+    expect(screen.queryByText(CANCEL_TEXTS.passengerCancelled)).toBeNull();
+    expect(app.container.read(chatListProvider)).not.toBe(list);
+  });
+
+  it('stops the 5 s posting once the trip is over', async () => {
+    await cancelled();
+    // the Bookings tab keeps the position stream running while the driver is online
+    app.container.listen(streamLocationProvider, () => undefined);
+    fireEvent.press(screen.getByText(CANCEL_TEXTS.proceed));
+    await bookingsTabShown();
+    app.location.move({ latitude: 14.55, longitude: 121.0 });
+    const posts = () => backend.current.requests('PATCH /api/driver/location').length;
+    // the loop's next tick still posts once, then it ends
+    await act(() => app.clock.advance(5_000));
+    const after = posts();
+    await act(() => app.clock.advance(30_000));
+    expect(posts()).toBe(after);
+  });
+});

@@ -1,0 +1,101 @@
+// Creating a support ticket (the ticket form and the trip's issue report), and the id of the ticket
+// just created or opened.
+import type { AxiosResponse } from 'axios';
+
+import { dioProvider } from '../../../config/dio';
+import { Notifier, notifierCell } from '../../../core/cells';
+import { debug } from '../../../core/debug';
+import { failureStatus, isSocketFailure, MESSAGES, messageFor, UNEXPECTED_ANSWER } from '../../../core/messages';
+import { union, type UnionOf } from '../../../core/union';
+import { isHttpFailure } from '../../booking/domain/request_outcome';
+import { TicketDetailsModel } from '../model/ticket_details_model';
+import { TicketModel, ticketModelToJson } from '../model/ticket_model';
+
+export const DRIVER_TICKET_PATH = '/api/driver/ticket';
+
+export const TicketState = union('TicketState', {
+  initial: {},
+  loading: {},
+  success: {},
+  error: { message: true },
+});
+export type TicketState = UnionOf<typeof TicketState>;
+
+/** The id of the ticket just created or opened, as text; kept from its first store on. */
+export class TicketId extends Notifier<string | undefined> {
+  build(): string | undefined {
+    return undefined;
+  }
+  storeTicketId(id: string): void {
+    debug('test provider', id);
+    this.state = id;
+  }
+}
+export const ticketIdProvider = notifierCell(() => new TicketId(), { keepAlive: 'onWrite', name: 'ticketIdProvider' });
+
+/** The common texts by the status of an answer that is not the expected one. */
+function messageForStatus(status: number): string {
+  if (status >= 500) return MESSAGES.server;
+  if (status >= 400) return MESSAGES.client;
+  return UNEXPECTED_ANSWER;
+}
+
+/** The new ticket's id from a 201 body; undefined when the body is not a ticket or has no id. */
+function createdId(body: unknown): number | undefined {
+  try {
+    return TicketDetailsModel.fromJson(body).data?.id;
+  } catch (e) {
+    debug('Submit ticket answer unreadable', e instanceof Error ? e.name : 'unknown');
+    return undefined;
+  }
+}
+
+export class TicketController extends Notifier<TicketState> {
+  build(): TicketState {
+    this.ref.watch(dioProvider);
+    return TicketState.initial();
+  }
+
+  /** Creates the ticket; the outcome is told only through the state, which never stays loading. */
+  async submitTicket(subject: string, message: string, ticketType: string): Promise<void> {
+    const container = this.ref.container;
+    this.state = TicketState.loading();
+    const body = ticketModelToJson(TicketModel.create({ ticketType, subject, message }));
+    let res: AxiosResponse;
+    try {
+      res = await container.read(dioProvider).post(DRIVER_TICKET_PATH, body);
+    } catch (e) {
+      if (!isHttpFailure(e)) throw e;
+      const status = failureStatus(e);
+      if (status !== undefined) debug('Ticket Error status', status);
+      else if (!isSocketFailure(e)) debug('Ticket Error:', e instanceof Error ? e.message : 'unknown');
+      return this.isError(messageFor(e));
+    }
+    if (res.status !== 201) {
+      // another success status, or a 401 the session could not renew: the ticket was not made
+      debug('Submit ticket status', res.status);
+      return this.isError(messageForStatus(res.status));
+    }
+    debug('Submit ticket gumana', res.status);
+    const id = createdId(res.data);
+    if (id === undefined) return this.isError(UNEXPECTED_ANSWER);
+    debug('Submit ticket gumana', id);
+    container.read(ticketIdProvider.notifier).storeTicketId(String(id));
+    if (this.mounted) this.state = TicketState.success();
+  }
+
+  isError(message: string): void {
+    debug('Ticket State is error');
+    // the screen that watched it may be gone by the time a request ends
+    if (this.mounted) this.state = TicketState.error(message);
+  }
+
+  isInitial(): void {
+    debug('Ticket State is initial');
+    if (this.mounted) this.state = TicketState.initial();
+  }
+}
+
+export const ticketControllerProvider = notifierCell(() => new TicketController(), {
+  name: 'ticketControllerProvider',
+});
