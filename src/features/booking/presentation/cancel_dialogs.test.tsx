@@ -176,6 +176,7 @@ describe('the end of a cancelled trip', () => {
     await act(() => app.clock.advance(5_000));
     const after = posts();
     await act(() => app.clock.advance(30_000));
-    expect(posts()).toBe(after);
+    // the Bookings tab may post at its waiting pace (every 10 s), never at the trip's 5 s
+    expect(posts() - after).toBeLessThanOrEqual(3);
   });
 });
