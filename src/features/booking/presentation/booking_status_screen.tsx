@@ -32,7 +32,6 @@ import { bookingStatusControllerProvider, peripheralsStatusControllerProvider } 
 import type { PeripheralsState } from '../domain/trip_state_unions';
 import { cancelOnAcceptSuccessDialog, passengerCancelledDialog } from './cancel_dialogs';
 import type { ScreenSize } from './screen_size';
-import { closeTripSheets } from './trip_exit';
 import { AcceptedBookingWidget, PickedupBookingWidget } from './trip_sheets';
 
 export const DROPPED_OFF_ROUTE = 'BookingDroppedOffScreen';
@@ -159,7 +158,6 @@ export function BookingStatusWidget({ screen }: { screen: ScreenSize }) {
   useEffect(() => {
     if (stage.kind !== 'isDroppedOff' || handedOver.current) return;
     handedOver.current = true;
-    closeTripSheets(container);
     void pushReplacement(DROPPED_OFF_ROUTE);
   }, [stage, container]);
 

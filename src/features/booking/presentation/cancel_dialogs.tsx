@@ -1,6 +1,6 @@
 // The three dialogs that end an accepted booking early: the cancel sheet with its reasons, the
 // cancel-success dialog, and the sheet that tells the driver the passenger cancelled.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import React, { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -11,6 +11,7 @@ import { debug } from '../../../core/debug';
 import { useContainer, useWatch } from '../../../core/react';
 import { type DialogHandle, openDialog } from '../../../ui/dialog_host';
 import { DiscreteCircle } from '../../../ui/progress_animations';
+import { showVakuBottomSheet } from '../../../ui/vaku_bottom_sheet';
 import { VakuButton } from '../../../ui/vaku_button';
 import { VakuText } from '../../../ui/vaku_text';
 import { initialMapStateProvider } from '../../map/domain/initial_map_provider';
@@ -31,7 +32,7 @@ import { driverStatusProvider } from '../domain/driver_status';
 import { bookingStatusControllerProvider, peripheralsStatusControllerProvider } from '../domain/trip_state_controllers';
 import { OtherReasonField, ReasonButtons } from './reason_list';
 import type { ScreenSize } from './screen_size';
-import { CANCEL_SHEET_ID, openBookingsTab, PASSENGER_CANCELLED_SHEET_ID, trackTripSheet } from './trip_exit';
+import { CANCEL_SHEET_ID, openBookingsTab, PASSENGER_CANCELLED_SHEET_ID } from './trip_exit';
 
 export const ERROR_IMAGE = require('../../../../assets/images/default_images/error_img.png');
 
@@ -59,26 +60,22 @@ export const CANCEL_TEXTS = {
 
 /** Opens the cancel sheet; settles when it has closed. */
 export function cancelOnAcceptedDialog(container: Container, screen: ScreenSize, bookingId: number): Promise<void> {
-  const handle = trackTripSheet(
-    container,
-    openDialog(container, {
-      kind: 'sheet',
-      dismissible: true,
-      testID: CANCEL_SHEET_ID,
-      style: [styles.sheetBox, { maxHeight: screen.height * 0.8 }],
-      render: () => (
-        <ScrollView>
-          <VakuText variant="titleMedium">{CANCEL_TEXTS.title}</VakuText>
-          <VakuText color={COLORS.secondaryText} style={styles.prompt}>
-            {CANCEL_TEXTS.prompt}
-          </VakuText>
-          <View style={styles.items}>
-            <CancelItems screen={screen} bookingId={bookingId} />
-          </View>
-        </ScrollView>
-      ),
-    }),
-  );
+  const handle = showVakuBottomSheet(container, {
+    height: screen.height * 0.8,
+    testID: CANCEL_SHEET_ID,
+    style: [styles.sheetBox, styles.fill],
+    render: () => (
+      <ScrollView>
+        <VakuText variant="titleMedium">{CANCEL_TEXTS.title}</VakuText>
+        <VakuText color={COLORS.secondaryText} style={styles.prompt}>
+          {CANCEL_TEXTS.prompt}
+        </VakuText>
+        <View style={styles.items}>
+          <CancelItems screen={screen} bookingId={bookingId} />
+        </View>
+      </ScrollView>
+    ),
+  });
   return handle.closed;
 }
 
@@ -217,45 +214,44 @@ async function afterPassengerCancelled(container: Container): Promise<void> {
 /** Opens the passenger-cancelled sheet, which only "Okay" closes. The caller does not wait for it. */
 export function passengerCancelledDialog(container: Container, screen: ScreenSize): DialogHandle {
   let done = false;
-  return trackTripSheet(
-    container,
-    openDialog(container, {
-      kind: 'sheet',
-      dismissible: false,
-      testID: PASSENGER_CANCELLED_SHEET_ID,
-      style: [styles.sheetBox, styles.cancelledBox, { maxHeight: screen.height * 0.48, height: screen.height * 0.48 }],
-      render: () => (
-        <View style={styles.cancelled}>
-          <VakuText variant="titleMedium" style={styles.centred}>
-            {CANCEL_TEXTS.passengerCancelled}
-          </VakuText>
-          <View style={[styles.divider, styles.gap16]} />
-          <ScrollView style={styles.imageArea} contentContainerStyle={styles.imageContent}>
-            <Image source={ERROR_IMAGE} style={styles.image} contentFit="contain" />
-          </ScrollView>
-          <View style={styles.divider} />
-          <VakuButton
-            isEnabled
-            color="#FFE576"
-            style={styles.okay}
-            onPressed={() => {
-              if (done) return;
-              done = true;
-              void afterPassengerCancelled(container);
-            }}
-            child={
-              <VakuText bold numberOfLines={1} color="#5A5A5A">
-                {CANCEL_TEXTS.okay}
-              </VakuText>
-            }
-          />
-        </View>
-      ),
-    }),
-  );
+  // neither a drag nor a tap outside closes it; the panel beneath holds the back key
+  return showVakuBottomSheet(container, {
+    height: screen.height * 0.48,
+    dismissible: false,
+    testID: PASSENGER_CANCELLED_SHEET_ID,
+    style: [styles.sheetBox, styles.cancelledBox, styles.fill],
+    render: () => (
+      <View style={styles.cancelled}>
+        <VakuText variant="titleMedium" style={styles.centred}>
+          {CANCEL_TEXTS.passengerCancelled}
+        </VakuText>
+        <View style={[styles.divider, styles.gap16]} />
+        <ScrollView style={styles.imageArea} contentContainerStyle={styles.imageContent}>
+          <Image source={ERROR_IMAGE} style={styles.image} contentFit="contain" />
+        </ScrollView>
+        <View style={styles.divider} />
+        <VakuButton
+          isEnabled
+          color="#FFE576"
+          style={styles.okay}
+          onPressed={() => {
+            if (done) return;
+            done = true;
+            void afterPassengerCancelled(container);
+          }}
+          child={
+            <VakuText bold numberOfLines={1} color="#5A5A5A">
+              {CANCEL_TEXTS.okay}
+            </VakuText>
+          }
+        />
+      </View>
+    ),
+  });
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   sheetBox: {
     backgroundColor: COLORS.white,
     borderTopLeftRadius: 16,

@@ -15,7 +15,6 @@ import { DRIVER_TICKET_PATH, ticketControllerProvider } from '../../ticket/domai
 import { isReportAnIssueButtonEnabledProvider } from '../domain/cancel_reason_controller';
 import { engineSession } from '../domain/fixtures/engine_session';
 import { REPORT_ISSUES, reportAnIssueDialog } from './issue_report_sheet';
-import { closeTripSheets } from './trip_exit';
 
 const backend = withBackend();
 const TICKET = `POST ${DRIVER_TICKET_PATH}`;
@@ -26,13 +25,14 @@ function SummaryHost() {
   const { width, height } = useWindowDimensions();
   const reported = useWatch(isReportAnIssueButtonEnabledProvider);
   const loading = React.useRef<DialogHandle | null>(null);
+  const sheet = React.useRef<DialogHandle | null>(null);
   useListen(ticketControllerProvider, (_, next) => {
     const controller = container.read(ticketControllerProvider.notifier);
     if (next.kind === 'loading') loading.current = showVakuLoadingDialog(container);
     if (next.kind !== 'success' && next.kind !== 'error') return;
     loading.current?.close();
     if (next.kind === 'success') {
-      closeTripSheets(container);
+      sheet.current?.close();
       showVakuScaffoldMessenger(container, 'Issue Reported.', COLORS.primary);
     } else showVakuScaffoldMessenger(container, next.message, COLORS.red);
     controller.isInitial();
@@ -40,7 +40,7 @@ function SummaryHost() {
   return reported ? (
     <Text>Issue reported</Text>
   ) : (
-    <Pressable onPress={() => void reportAnIssueDialog(container, { width, height })}>
+    <Pressable onPress={() => (sheet.current = reportAnIssueDialog(container, { width, height }))}>
       <Text>Report an issue</Text>
     </Pressable>
   );

@@ -1,5 +1,5 @@
 // The four cards of the trip sheets (passenger, fare, addresses, note) and the more-options sheet.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import React, { createContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -7,13 +7,14 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { COLORS } from '../../../config/theme';
 import type { Container } from '../../../core/cells';
 import { useContainer } from '../../../core/react';
-import { type DialogHandle, openDialog } from '../../../ui/dialog_host';
+import type { DialogHandle } from '../../../ui/dialog_host';
+import { showVakuBottomSheet } from '../../../ui/vaku_bottom_sheet';
 import { VakuText } from '../../../ui/vaku_text';
 import { formatName } from '../../map/domain/formatters';
 import type { BookingModel } from '../model/booking_model';
 import { fareLines } from './fare_modes';
 import type { ScreenSize } from './screen_size';
-import { MORE_OPTIONS_SHEET_ID, trackTripSheet } from './trip_exit';
+import { MORE_OPTIONS_SHEET_ID } from './trip_exit';
 
 export const MALE_AVATAR = require('../../../../assets/images/default_images/user_icon.png');
 export const FEMALE_AVATAR = require('../../../../assets/images/default_images/user_icon_female.png');
@@ -96,25 +97,20 @@ export function moreButtonDialog(
   firstButton: React.ReactNode,
   secondButton: React.ReactNode,
 ): Promise<void> {
-  const handle = trackTripSheet(
-    container,
-    openDialog(container, {
-      kind: 'sheet',
-      dismissible: true,
-      testID: MORE_OPTIONS_SHEET_ID,
-      style: [styles.sheet, { maxHeight: screen.height * 0.2 }],
-      render: (h) => (
-        <MoreOptionsSheetContext.Provider value={h}>
-          <DragHandle />
-          <VakuText variant="titleMedium">More options</VakuText>
-          <View style={styles.moreRow}>
-            {firstButton}
-            {secondButton}
-          </View>
-        </MoreOptionsSheetContext.Provider>
-      ),
-    }),
-  );
+  const handle = showVakuBottomSheet(container, {
+    height: screen.height * 0.2,
+    testID: MORE_OPTIONS_SHEET_ID,
+    style: styles.sheet,
+    render: (h) => (
+      <MoreOptionsSheetContext.Provider value={h}>
+        <VakuText variant="titleMedium">More options</VakuText>
+        <View style={styles.moreRow}>
+          {firstButton}
+          {secondButton}
+        </View>
+      </MoreOptionsSheetContext.Provider>
+    ),
+  });
   return handle.closed;
 }
 
@@ -190,13 +186,6 @@ const styles = StyleSheet.create({
   note: { textAlign: 'right' },
   amounts: { alignItems: 'flex-end' },
   struck: { textDecorationLine: 'line-through' },
-  sheet: {
-    backgroundColor: COLORS.white,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingHorizontal: 16,
-    paddingBottom: 16,
-    paddingTop: 8,
-  },
+  sheet: { flex: 1, backgroundColor: COLORS.white, paddingHorizontal: 16, paddingBottom: 16 },
   moreRow: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 16 },
 });
