@@ -11,7 +11,6 @@ import { debug } from '../../../core/debug';
 import { useContainer, useListen, useWatch } from '../../../core/react';
 import { useBackKeyDoesNothing } from '../../../platform/app_control/back_key';
 import { pushReplacement } from '../../../router/navigation';
-import { showVakuScaffoldMessenger } from '../../../ui/bottom_snack_bar';
 import { streamLocationProvider } from '../../location/domain/location_providers';
 import { bookingMapStateProvider } from '../../map/domain/booking_map_provider';
 import { calculateDistance } from '../../map/domain/distance';
@@ -32,6 +31,8 @@ import { bookingStatusControllerProvider, peripheralsStatusControllerProvider } 
 import type { PeripheralsState } from '../domain/trip_state_unions';
 import { cancelOnAcceptSuccessDialog, passengerCancelledDialog } from './cancel_dialogs';
 import type { ScreenSize } from './screen_size';
+import { closeTripSheets } from './trip_exit';
+import { showTripMessage } from './trip_messages';
 import { AcceptedBookingWidget, PickedupBookingWidget } from './trip_sheets';
 
 export const DROPPED_OFF_ROUTE = 'BookingDroppedOffScreen';
@@ -91,7 +92,7 @@ export function BookingStatusWidget({ screen }: { screen: ScreenSize }) {
     const dialogShown = container.read(cancelOnAcceptDialogShownProvider.notifier);
     switch (next.kind) {
       case 'isError':
-        showVakuScaffoldMessenger(container, next.message, COLORS.red);
+        showTripMessage(container, next.message, COLORS.red);
         await peripherals.initialBookingOtherState();
         return;
       case 'bookingPassengerCancelled':
@@ -158,6 +159,7 @@ export function BookingStatusWidget({ screen }: { screen: ScreenSize }) {
   useEffect(() => {
     if (stage.kind !== 'isDroppedOff' || handedOver.current) return;
     handedOver.current = true;
+    closeTripSheets(container);
     void pushReplacement(DROPPED_OFF_ROUTE);
   }, [stage, container]);
 

@@ -96,7 +96,8 @@ describe('the cancel sheet', () => {
     fireEvent.press(screen.getByRole('radio', { name: CANCEL_REASONS[7] }));
     await userEvent.setup().press(confirm());
     expect(await screen.findByText(MESSAGES.server)).toBeOnTheScreen();
-    expect(screen.getByTestId('bottom-snack-bar')).toHaveStyle({ backgroundColor: COLORS.red });
+    // at the top: the open sheet covers the bottom of the screen
+    expect(screen.getByTestId('top-snack-bar')).toHaveStyle({ backgroundColor: COLORS.red });
     expect(await screen.findByText(CANCEL_TEXTS.successTitle)).toBeOnTheScreen();
     expect(backend.current.requests(`PATCH ${cancelBookingPath(app.bookingId)}`)).toHaveLength(1);
   });

@@ -32,7 +32,7 @@ import { driverStatusProvider } from '../domain/driver_status';
 import { bookingStatusControllerProvider, peripheralsStatusControllerProvider } from '../domain/trip_state_controllers';
 import { OtherReasonField, ReasonButtons } from './reason_list';
 import type { ScreenSize } from './screen_size';
-import { CANCEL_SHEET_ID, openBookingsTab, PASSENGER_CANCELLED_SHEET_ID } from './trip_exit';
+import { CANCEL_SHEET_ID, openBookingsTab, PASSENGER_CANCELLED_SHEET_ID, trackTripSheet } from './trip_exit';
 
 export const ERROR_IMAGE = require('../../../../assets/images/default_images/error_img.png');
 
@@ -60,22 +60,27 @@ export const CANCEL_TEXTS = {
 
 /** Opens the cancel sheet; settles when it has closed. */
 export function cancelOnAcceptedDialog(container: Container, screen: ScreenSize, bookingId: number): Promise<void> {
-  const handle = showVakuBottomSheet(container, {
-    height: screen.height * 0.8,
-    testID: CANCEL_SHEET_ID,
-    style: [styles.sheetBox, styles.fill],
-    render: () => (
-      <ScrollView>
-        <VakuText variant="titleMedium">{CANCEL_TEXTS.title}</VakuText>
-        <VakuText color={COLORS.secondaryText} style={styles.prompt}>
-          {CANCEL_TEXTS.prompt}
-        </VakuText>
-        <View style={styles.items}>
-          <CancelItems screen={screen} bookingId={bookingId} />
-        </View>
-      </ScrollView>
-    ),
-  });
+  // the kit's sheet, not the library's: the cancel-success dialog and the messages open over it
+  const handle = trackTripSheet(
+    container,
+    openDialog(container, {
+      kind: 'sheet',
+      dismissible: true,
+      testID: CANCEL_SHEET_ID,
+      style: [styles.sheetBox, { maxHeight: screen.height * 0.8 }],
+      render: () => (
+        <ScrollView>
+          <VakuText variant="titleMedium">{CANCEL_TEXTS.title}</VakuText>
+          <VakuText color={COLORS.secondaryText} style={styles.prompt}>
+            {CANCEL_TEXTS.prompt}
+          </VakuText>
+          <View style={styles.items}>
+            <CancelItems screen={screen} bookingId={bookingId} />
+          </View>
+        </ScrollView>
+      ),
+    }),
+  );
   return handle.closed;
 }
 

@@ -7,9 +7,8 @@ import { COLORS } from '../../../config/theme';
 import type { Container } from '../../../core/cells';
 import { debug } from '../../../core/debug';
 import { useContainer, useWatch } from '../../../core/react';
-import type { DialogHandle } from '../../../ui/dialog_host';
+import { type DialogHandle, openDialog } from '../../../ui/dialog_host';
 import { DiscreteCircle } from '../../../ui/progress_animations';
-import { showVakuBottomSheet } from '../../../ui/vaku_bottom_sheet';
 import { VakuButton } from '../../../ui/vaku_button';
 import { VakuText } from '../../../ui/vaku_text';
 import { ticketControllerProvider } from '../../ticket/domain/ticket_controller';
@@ -20,7 +19,7 @@ import {
 } from '../domain/cancel_reason_controller';
 import { OtherReasonField, ReasonButtons } from './reason_list';
 import type { ScreenSize } from './screen_size';
-import { REPORT_SHEET_ID } from './trip_exit';
+import { REPORT_SHEET_ID, trackTripSheet } from './trip_exit';
 
 export const REPORT_ISSUES = [
   'The passenger did not observe cleanliness.',
@@ -36,22 +35,27 @@ export const REPORT_TICKET_TYPE = 'booking_report_issue_ticket';
  * handle, whose `closed` settles when the sheet has gone.
  */
 export function reportAnIssueDialog(container: Container, screen: ScreenSize): DialogHandle {
-  return showVakuBottomSheet(container, {
-    height: screen.height * 0.8,
-    testID: REPORT_SHEET_ID,
-    style: [styles.sheetBox, styles.fill],
-    render: () => (
-      <ScrollView>
-        <VakuText variant="titleMedium">Report An Issue</VakuText>
-        <VakuText color={COLORS.secondaryText} style={styles.prompt}>
-          Select an issue to report...
-        </VakuText>
-        <View style={styles.items}>
-          <ReportAnIssueItems screen={screen} />
-        </View>
-      </ScrollView>
-    ),
-  });
+  // the kit's sheet, not the library's: the host's loading dialog and messages open over it
+  return trackTripSheet(
+    container,
+    openDialog(container, {
+      kind: 'sheet',
+      dismissible: true,
+      testID: REPORT_SHEET_ID,
+      style: [styles.sheetBox, { maxHeight: screen.height * 0.8 }],
+      render: () => (
+        <ScrollView>
+          <VakuText variant="titleMedium">Report An Issue</VakuText>
+          <VakuText color={COLORS.secondaryText} style={styles.prompt}>
+            Select an issue to report...
+          </VakuText>
+          <View style={styles.items}>
+            <ReportAnIssueItems screen={screen} />
+          </View>
+        </ScrollView>
+      ),
+    }),
+  );
 }
 
 export function ReportAnIssueItems({ screen }: { screen: ScreenSize }) {
@@ -106,7 +110,6 @@ export function ReportAnIssueItems({ screen }: { screen: ScreenSize }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   sheetBox: {
     backgroundColor: COLORS.white,
     borderTopLeftRadius: 16,

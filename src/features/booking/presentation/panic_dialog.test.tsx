@@ -102,6 +102,7 @@ it('lets the driver close the dialog while the request runs, and loses nothing w
   held.release();
   await waitFor(() => expect(backend.current.requests(SOS)).toHaveLength(1));
   // a new dialog starts afresh, with Confirm off
+  fireEvent.press(screen.getByTestId('more-options-button'));
   fireEvent.press(await screen.findByLabelText('HELP'));
   await screen.findByText(PANIC_TEXTS.title);
   isEnabled(false);

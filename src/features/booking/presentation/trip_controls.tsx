@@ -85,7 +85,7 @@ export function ChatButtonWidget({ screen }: { screen: ScreenSize }) {
   const sheet = useContext(MoreOptionsSheetContext);
   const open = async () => {
     await container.read(chatNotificationProvider.notifier).setValue(false);
-    // the kit draws its sheets over every screen, so the chat would open under this one
+    // the library's sheets lie over every screen, so the chat would open under this one
     sheet?.close();
     await pushRoute(CHAT_ROUTE);
   };
@@ -107,6 +107,7 @@ export function TelephoneButtonWidget({ screen, number }: { screen: ScreenSize; 
 
 export function SosButtonWidget({ screen, bookingId }: { screen: ScreenSize; bookingId: number | undefined }) {
   const container = useContainer();
+  const sheet = useContext(MoreOptionsSheetContext);
   const r = screen.height * 0.032;
   return (
     <Pressable
@@ -115,7 +116,10 @@ export function SosButtonWidget({ screen, bookingId }: { screen: ScreenSize; boo
       accessibilityLabel="HELP"
       onPress={() => {
         // without a booking there is nothing to send help for
-        if (bookingId !== undefined) void showPanicButtonConfirmationDialog(container, screen, bookingId);
+        if (bookingId === undefined) return;
+        // the library's sheets lie over every dialog, so the panic dialog would open under this one
+        sheet?.close();
+        void showPanicButtonConfirmationDialog(container, screen, bookingId);
       }}
     >
       <VakuText bold color={COLORS.white}>

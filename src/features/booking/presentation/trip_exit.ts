@@ -1,7 +1,8 @@
 // Leaving the trip screens for the Bookings tab, the way every end of a trip does.
-import type { Container } from '../../../core/cells';
+import { cell, type Container } from '../../../core/cells';
 import { debug } from '../../../core/debug';
 import { openRoute } from '../../../router/navigation';
+import type { DialogHandle } from '../../../ui/dialog_host';
 import { checkLocation } from '../../location/domain/location_providers';
 
 export const BOTTOM_NAVIGATION_ROUTE = 'BottomNavigationScreen';
@@ -12,6 +13,22 @@ export const PASSENGER_CANCELLED_SHEET_ID = 'passenger-cancelled-sheet';
 export const REPORT_SHEET_ID = 'report-issue-sheet';
 export const MORE_OPTIONS_SHEET_ID = 'more-options-sheet';
 
+/** The trip's sheets on the kit's own sheet, open now; a change of screen keeps those, as they belong to none. */
+const tripSheetsProvider = cell(() => new Set<DialogHandle>(), { keepAlive: true, name: 'tripSheetsProvider' });
+
+/** Remembers a trip sheet until it closes, so that the end of the trip can close it. */
+export function trackTripSheet(container: Container, handle: DialogHandle): DialogHandle {
+  const open = container.read(tripSheetsProvider);
+  open.add(handle);
+  void handle.closed.then(() => open.delete(handle));
+  return handle;
+}
+
+export function closeTripSheets(container: Container): void {
+  if (!container.exists(tripSheetsProvider)) return;
+  for (const handle of [...container.read(tripSheetsProvider)]) handle.close();
+}
+
 /**
  * Runs the location check again and makes the Bookings tab the whole stack, so that exactly one
  * bottom navigation is left, whatever lay under the trip screens.
@@ -21,5 +38,6 @@ export function openBookingsTab(container: Container): Promise<void> {
   checkLocation(container).catch((e: unknown) =>
     debug('location check failed', e instanceof Error ? e.message : 'unknown'),
   );
+  closeTripSheets(container);
   return openRoute(BOTTOM_NAVIGATION_ROUTE, { selectedIndex: BOOKINGS_TAB_INDEX });
 }
