@@ -120,9 +120,8 @@ test('a trip from the accepted offer to the drop-off: chat, pick-up, HELP and dr
   await page.mouse.click(195, 80);
   await page.getByText('Anyare `vak?').waitFor({ state: 'detached' });
 
-  // drop-off hands over to the summary
-  await page.mouse.click(195, 80);
-  await page.getByText('More options').waitFor({ state: 'detached' });
+  // drop-off hands over to the summary; HELP closed the more-options sheet
+  assert.equal(await page.getByText('More options').count(), 0);
   await swipe(page, 'Swipe to Drop off');
   await page.waitForURL(/\/booking_droppedoff_screen$/, { timeout: 15_000 });
   await screenshot(page, 'trip_dropped_off');
