@@ -1,6 +1,7 @@
 // The passenger chat of the current trip: the conversation as bubbles, read again every 20 s and on
 // every realtime message, and the driver's own messages sent from the field below.
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { format } from 'date-fns';
 import React, { useCallback, useEffect, useState } from 'react';

@@ -1,5 +1,6 @@
 // The small controls of the trip sheets: the three map buttons, Chat, Call and HELP.
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
