@@ -124,8 +124,8 @@ describe('the end of a cancelled trip', () => {
 
   function tripIsOver() {
     expect(app.container.read(bookingStatusControllerProvider).kind).toBe('initialize');
-    // out of the trip; the Bookings tab then follows the service's online status, which this session never set
-    expect(['isActive', 'isNotActive']).toContain(app.container.read(driverStatusProvider).kind);
+    // back to taking offers, as after a paid trip
+    expect(app.container.read(driverStatusProvider).kind).toBe('isActive');
     expect(app.container.read(isDriverInBookingProvider)).toBe(false);
     // the sheets and dialogs went with the panel
     expect(screen.queryByText(CANCEL_TEXTS.title)).toBeNull();
