@@ -109,8 +109,6 @@ function SwipeToConfirm({ label, color, action }: Omit<SlidableButtonWidgetProps
         accessible
         accessibilityRole="adjustable"
         accessibilityLabel={label}
-        accessibilityActions={[{ name: 'activate' }]}
-        onAccessibilityAction={(e) => e.nativeEvent.actionName === 'activate' && start(action, label)}
         testID={`swipe-control-${label}`}
       >
         <VakuText bold style={[styles.label, { color }]} numberOfLines={1}>
