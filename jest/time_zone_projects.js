@@ -7,6 +7,7 @@ module.exports = (transformIgnorePatterns) =>
     testEnvironmentOptions: { timeZone },
     testMatch: [
       '<rootDir>/src/core/date_time.test.ts',
+      '<rootDir>/src/core/date_format.test.ts',
       '<rootDir>/src/core/record.test.ts',
       '<rootDir>/src/features/booking/model/booking_model.test.ts',
     ],

@@ -3,7 +3,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { format } from 'date-fns';
+import { hourMinute } from '../../../core/date_format';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, TextInput } from 'react-native-paper';
@@ -48,7 +48,7 @@ export function ChatScreen() {
 
 /** The message's local time as "hh:mm": twelve-hour, no AM or PM. */
 export function chatTime(message: Datum): string {
-  return message.date ? format(message.date.toDate(), 'hh:mm') : '';
+  return message.date ? hourMinute(message.date) : '';
 }
 
 /** Shows a failed message's error, offers its text again in an empty field, and forgets it. */

@@ -1,6 +1,5 @@
 // How the e-wallet screens print amounts and dates.
-import { format } from 'date-fns';
-
+import { monthDotDayYear } from '../../../core/date_format';
 import type { DateTime } from '../../../core/date_time';
 
 const GROUPED = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
@@ -17,5 +16,5 @@ export function confirmationAmount(amount: number): string {
 
 /** A history row's date in local time, as "Mar. 05, 2024"; no date gives an empty text. */
 export function logDate(at: DateTime | undefined): string {
-  return at ? format(at.toDate(), 'MMM. dd, y') : '';
+  return at ? monthDotDayYear(at) : '';
 }

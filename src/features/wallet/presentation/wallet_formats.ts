@@ -1,8 +1,8 @@
 // How the wallet screens print amounts and dates.
+import { monthDotDayYear } from '../../../core/date_format';
 import type { DateTime } from '../../../core/date_time';
 
 const PESOS = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
 
 /** "PHP. " and the balance with grouping and two decimals; no balance, or 0, reads 0.00. */
 export function bannerBalance(balance: number | undefined): string {
@@ -19,6 +19,5 @@ export function logAmount(amount: number | undefined): string {
 /** A log date in local time as "MMM. dd, y": Jan. 05, 2025. */
 export function logDate(at: DateTime | undefined): string {
   if (!at) return '';
-  const d = at.toDate();
-  return `${MONTHS[d.getMonth()]}. ${String(d.getDate()).padStart(2, '0')}, ${d.getFullYear()}`;
+  return monthDotDayYear(at);
 }
