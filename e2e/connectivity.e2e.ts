@@ -65,8 +65,12 @@ test('losing the connection covers the screen; getting it back lands on the spla
 
   await page.context().setOffline(true);
   await sheet.waitFor();
-  await page.getByText("Wait lang 'vak!").waitFor();
+  await page.getByText("Wait lang 'vak!").click({ trial: true });
   await screenshot(page, 'connectivity_sheet');
+  // a tap outside leaves it open
+  await page.mouse.click(195, 60);
+  await page.waitForTimeout(300);
+  assert.equal(await sheet.count(), 1);
   assert.match(page.url(), /\/ticket_screen$/);
 
   // back online but the internet does not answer: the one sheet stays

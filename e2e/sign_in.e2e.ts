@@ -27,7 +27,13 @@ test('a new phone accepts the policy, signs in with the issued code and lands wh
   // no session yet: the gate ends on sign-in, where a first visit shows the privacy policy
   await page.getByText('Privacy Policy', { exact: true }).waitFor({ timeout: 30_000 });
   assert.match(page.url(), /\/login$/);
+  // settled in place: the button can be pressed
+  await page.getByText('Accept', { exact: true }).click({ trial: true });
   await screenshot(page, 'sign_in_privacy_policy');
+  // a tap outside leaves it open
+  await page.mouse.click(195, 60);
+  await page.waitForTimeout(300);
+  assert.equal(await page.getByText('Privacy Policy', { exact: true }).count(), 1);
   await page.getByText('Accept', { exact: true }).click();
   await page.getByText('Privacy Policy', { exact: true }).waitFor({ state: 'detached' });
   await screenshot(page, 'sign_in_number');

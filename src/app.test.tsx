@@ -124,8 +124,7 @@ describe('connectivity watch', () => {
     expect(screen.getByText(NETWORK_SHEET_TEXTS.reconnecting)).toBeOnTheScreen();
     expect(probes()).toBe(1);
 
-    // neither a tap outside nor the back key does anything
-    fireEvent.press(screen.getByTestId('network-error-sheet-backdrop'));
+    // the back key does nothing (a tap outside is tried in the browser journey)
     act(() => DeviceEventEmitter.emit('hardwareBackPress'));
     expect(screen.getByTestId('network-error-sheet')).toBeOnTheScreen();
     expect(stackNames()).toEqual(['Splash', 'WalletScreen']);

@@ -16,8 +16,11 @@ export interface DialogHandle {
 }
 
 export interface DialogSpec {
-  /** 'sheet' sits at the bottom edge; a dialog in the middle; 'bare' draws its own frame (a library sheet). */
-  kind?: 'dialog' | 'sheet' | 'bare';
+  /**
+   * 'sheet' sits at the bottom edge; a dialog in the middle; 'bare' draws its own frame (a library sheet),
+   * and 'bareSheet' too but stays, like a sheet, when the screens are replaced.
+   */
+  kind?: 'dialog' | 'sheet' | 'bare' | 'bareSheet';
   /** A tap outside (and the back key) closes it. */
   dismissible: boolean;
   /** For a dialog that a tap outside leaves open: what the back key does instead of nothing. */
@@ -54,7 +57,8 @@ class OpenDialogs extends Notifier<readonly DialogEntry[]> {
   }
   /** Closes every open dialog; sheets too unless kept. */
   closeAll(opts: { keepSheets?: boolean } = {}): void {
-    for (const e of [...this.state]) if (!(opts.keepSheets && e.kind === 'sheet')) this.remove(e.id);
+    for (const e of [...this.state])
+      if (!(opts.keepSheets && (e.kind === 'sheet' || e.kind === 'bareSheet'))) this.remove(e.id);
   }
 }
 
@@ -105,7 +109,7 @@ export function DialogHost() {
       {entries.map((e) => (
         // one layer each, so a dialog's modal flag does not hide the dialogs beside it
         <View key={e.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
-          {e.kind === 'bare' ? (
+          {e.kind === 'bare' || e.kind === 'bareSheet' ? (
             e.render(e.handle)
           ) : e.kind === 'sheet' ? (
             <Modal

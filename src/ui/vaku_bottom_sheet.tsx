@@ -7,7 +7,7 @@ import {
   BottomSheetView,
 } from '@gorhom/bottom-sheet';
 import React, { useCallback, useEffect, useRef } from 'react';
-import { BackHandler, type StyleProp, type ViewStyle } from 'react-native';
+import { BackHandler, type StyleProp, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -80,5 +80,74 @@ export function showVakuBottomSheet(container: Container, spec: VakuSheetSpec): 
     kind: 'bare',
     dismissible: spec.dismissible ?? true,
     render: (handle) => <VakuSheet spec={spec} handle={handle} />,
+  });
+}
+
+export interface VakuLockedSheetSpec {
+  testID: string;
+  /** The most of the screen's height the sheet may take; it takes its own height up to that. */
+  maxHeightShare?: number;
+  /** The sheet's colour and corners. */
+  backgroundStyle?: StyleProp<ViewStyle>;
+  style?: StyleProp<ViewStyle>;
+  render: (handle: DialogHandle) => React.ReactNode;
+}
+
+const lockedBackdrop = (props: BottomSheetBackdropProps) => (
+  <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="none" />
+);
+
+function VakuLockedSheet({ spec, handle }: { spec: VakuLockedSheetSpec; handle: DialogHandle }) {
+  const sheet = useRef<BottomSheetModal>(null);
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const max = height * (spec.maxHeightShare ?? 1) - insets.top;
+
+  useEffect(() => {
+    sheet.current?.present();
+  }, []);
+
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => sub.remove();
+  }, []);
+
+  return (
+    <BottomSheetModal
+      ref={sheet}
+      // drawn over the library's sheets already open, which stay under it
+      stackBehavior="push"
+      enableDynamicSizing
+      maxDynamicContentSize={max}
+      topInset={insets.top}
+      enablePanDownToClose={false}
+      enableHandlePanningGesture={false}
+      enableContentPanningGesture={false}
+      enableOverDrag={false}
+      handleComponent={null}
+      backdropComponent={lockedBackdrop}
+      backgroundStyle={spec.backgroundStyle}
+      onDismiss={() => handle.close()}
+    >
+      <BottomSheetView>
+        <View testID={spec.testID} style={[{ maxHeight: max, paddingBottom: insets.bottom }, spec.style]}>
+          {spec.render(handle)}
+        </View>
+      </BottomSheetView>
+    </BottomSheetModal>
+  );
+}
+
+/**
+ * A sheet that only its own content closes: no drag, no tap outside, and the back key does nothing.
+ * Like every library sheet it is drawn above the kit's dialogs and snack bars, also those opened after
+ * it; a navigation that replaces the screens leaves it open, like the kit's other sheets.
+ */
+export function showVakuLockedSheet(container: Container, spec: VakuLockedSheetSpec): DialogHandle {
+  return openDialog(container, {
+    kind: 'bareSheet',
+    dismissible: false,
+    testID: spec.testID,
+    render: (handle) => <VakuLockedSheet spec={spec} handle={handle} />,
   });
 }

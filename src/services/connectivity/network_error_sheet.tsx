@@ -4,7 +4,8 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { COLORS } from '../../config/theme';
 import type { Container } from '../../core/cells';
-import { type DialogHandle, openDialog } from '../../ui/dialog_host';
+import type { DialogHandle } from '../../ui/dialog_host';
+import { showVakuLockedSheet } from '../../ui/vaku_bottom_sheet';
 import { VakuText } from '../../ui/vaku_text';
 
 export const NETWORK_SHEET_TEXTS = {
@@ -32,23 +33,17 @@ export function ShowNetworkErrorDialog() {
 
 /** The network-error sheet: neither a tap outside, a drag nor the back key closes it. */
 export function showNetworkErrorModal(container: Container): DialogHandle {
-  return openDialog(container, {
-    kind: 'sheet',
-    dismissible: false,
+  return showVakuLockedSheet(container, {
     testID: 'network-error-sheet',
-    style: styles.sheet,
+    backgroundStyle: styles.sheet,
+    style: styles.body,
     render: () => <ShowNetworkErrorDialog />,
   });
 }
 
 const styles = StyleSheet.create({
-  sheet: {
-    backgroundColor: '#FFEC9B',
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingHorizontal: 16,
-    paddingTop: 16,
-  },
+  sheet: { backgroundColor: '#FFEC9B', borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  body: { paddingHorizontal: 16, paddingTop: 16 },
   top: { flexGrow: 0 },
   title: { fontSize: 14, fontWeight: 'bold', color: COLORS.text },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },

@@ -1,14 +1,14 @@
 // The privacy policy, which the driver accepts once on this phone before signing in.
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS } from '../../../config/theme';
 import type { Container } from '../../../core/cells';
 import { debug } from '../../../core/debug';
 import { useContainer } from '../../../core/react';
 import { preferencesPortProvider } from '../../../platform/preferences/preferences_cell';
-import { type DialogHandle, openDialog, openDialogsProvider } from '../../../ui/dialog_host';
+import { type DialogHandle, openDialogsProvider } from '../../../ui/dialog_host';
+import { showVakuLockedSheet } from '../../../ui/vaku_bottom_sheet';
 import { VakuButton } from '../../../ui/vaku_button';
 import { VakuText } from '../../../ui/vaku_text';
 import {
@@ -41,7 +41,6 @@ const SECTIONS = [
 /** The sheet's content; "Accept" records the acceptance, then closes the sheet if it is still open. */
 export function PrivacyPolicyWidget({ sheet }: { sheet: DialogHandle }) {
   const container = useContainer();
-  const { bottom } = useSafeAreaInsets();
   const accept = async () => {
     try {
       await container.read(preferencesPortProvider).setBool(IS_PRIVACY_ACCEPTED_KEY, true);
@@ -52,7 +51,7 @@ export function PrivacyPolicyWidget({ sheet }: { sheet: DialogHandle }) {
     sheet.close();
   };
   return (
-    <View style={[styles.frame, { paddingBottom: 24 + bottom }]}>
+    <View style={styles.frame}>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} testID="privacy-policy-scroll">
         <VakuText style={POLICY_STYLES.heading}>{PRIVACY_TEXTS.title}</VakuText>
         <VakuText style={POLICY_STYLES.date}>{PRIVACY_TEXTS.updated}</VakuText>
@@ -83,24 +82,17 @@ export function PrivacyPolicyWidget({ sheet }: { sheet: DialogHandle }) {
 export function showPrivacyPolicySheet(container: Container): DialogHandle | null {
   const open = container.read(openDialogsProvider).find((d) => d.testID === PRIVACY_SHEET_ID);
   if (open) return null;
-  return openDialog(container, {
-    kind: 'sheet',
-    dismissible: false,
+  return showVakuLockedSheet(container, {
     testID: PRIVACY_SHEET_ID,
-    style: styles.sheet,
+    maxHeightShare: 0.8,
+    backgroundStyle: styles.sheet,
     render: (handle) => <PrivacyPolicyWidget sheet={handle} />,
   });
 }
 
 const styles = StyleSheet.create({
-  sheet: {
-    maxHeight: '80%',
-    backgroundColor: COLORS.white,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    overflow: 'hidden',
-  },
-  frame: { flexShrink: 1, padding: 16 },
+  sheet: { backgroundColor: COLORS.white, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  frame: { flexShrink: 1, padding: 16, paddingBottom: 24 },
   scroll: { flexShrink: 1 },
   scrollContent: { paddingBottom: 8 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.secondaryText },

@@ -203,7 +203,7 @@ describe('privacy-policy consent', () => {
     expect(await screen.findByText(PRIVACY_TEXTS.title)).toBeOnTheScreen();
     expect(screen.getByText('Collecting and using your personal data')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByTestId(`${PRIVACY_SHEET_ID}-backdrop`));
+    // the back key leaves it open (a tap outside is tried in the browser journey)
     act(() => {
       DeviceEventEmitter.emit('hardwareBackPress');
     });
