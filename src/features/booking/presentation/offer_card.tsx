@@ -2,8 +2,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { Image } from 'expo-image';
-import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   PanResponder,
@@ -84,7 +85,7 @@ function AmountColumnView({ booking }: { booking: Booking }) {
   );
 }
 
-function OfferCard({ booking, width }: { booking: Booking; width: number }) {
+function OfferCardView({ booking, width }: { booking: Booking; width: number }) {
   const container = useContainer();
   const accepting = useWatch(initialBookingStateControllerProvider).kind === 'isLoading';
   return (
@@ -129,34 +130,64 @@ function OfferCard({ booking, width }: { booking: Booking; width: number }) {
   );
 }
 
+// every read brings new records: a card whose offer reads the same is not drawn again
+const OfferCard = React.memo(
+  OfferCardView,
+  (a, b) => a.width === b.width && (a.booking === b.booking || a.booking.equals(b.booking)),
+);
+
 interface ScrollMetrics {
   offset: number;
   content: number;
   visible: number;
 }
 
+/**
+ * The strip's scroll figures, kept apart from the list: scrolling and size changes redraw only the
+ * scrollbar, not the list and its cards.
+ */
+class ScrollMetricsBox {
+  private value: ScrollMetrics = { offset: 0, content: 0, visible: 0 };
+  private readonly listeners = new Set<() => void>();
+  readonly subscribe = (l: () => void) => {
+    this.listeners.add(l);
+    return () => void this.listeners.delete(l);
+  };
+  readonly get = () => this.value;
+  set(change: Partial<ScrollMetrics>): void {
+    const next = { ...this.value, ...change };
+    const v = this.value;
+    if (next.offset === v.offset && next.content === v.content && next.visible === v.visible) return;
+    this.value = next;
+    for (const l of [...this.listeners]) l();
+  }
+}
+
 /** A 2-high bar along the bottom edge whose thumb can be dragged to scroll the strip. */
-function DraggableScrollbar({ metrics, scrollTo }: { metrics: ScrollMetrics; scrollTo: (offset: number) => void }) {
+function DraggableScrollbar({ box, scrollTo }: { box: ScrollMetricsBox; scrollTo: (offset: number) => void }) {
+  const metrics = useSyncExternalStore(box.subscribe, box.get);
   const [track, setTrack] = useState(0);
   const scrollable = Math.max(0, metrics.content - metrics.visible);
   const thumb = metrics.content > 0 ? Math.max(24, (metrics.visible / metrics.content) * track) : track;
   const travel = Math.max(0, track - thumb);
   const left = scrollable > 0 ? (metrics.offset / scrollable) * travel : 0;
 
-  // the responder is made once; it reads the latest figures through this box
-  const [box] = useState(() => ({ metrics, travel, scrollable, scrollTo, start: 0 }));
+  // the responder is made once; it reads the latest figures through this holder
+  const [latest] = useState(() => ({ metrics, travel, scrollable, scrollTo, start: 0 }));
   useLayoutEffect(() => {
-    Object.assign(box, { metrics, travel, scrollable, scrollTo });
+    Object.assign(latest, { metrics, travel, scrollable, scrollTo });
   });
   const [responder] = useState(() =>
     PanResponder.create({
       onStartShouldSetPanResponder: () => true,
       onMoveShouldSetPanResponder: () => true,
       onPanResponderTerminationRequest: () => false,
-      onPanResponderGrant: () => (box.start = box.metrics.offset),
+      onPanResponderGrant: () => (latest.start = latest.metrics.offset),
       onPanResponderMove: (_e, g) => {
-        if (box.travel <= 0) return;
-        box.scrollTo(Math.min(box.scrollable, Math.max(0, box.start + (g.dx * box.scrollable) / box.travel)));
+        if (latest.travel <= 0) return;
+        latest.scrollTo(
+          Math.min(latest.scrollable, Math.max(0, latest.start + (g.dx * latest.scrollable) / latest.travel)),
+        );
       },
     }),
   );
@@ -171,14 +202,29 @@ function DraggableScrollbar({ metrics, scrollTo }: { metrics: ScrollMetrics; scr
   );
 }
 
-function OfferStrip({ entries }: { entries: readonly Datum[] }) {
+const offerKey = (d: Datum, i: number) => String(d.id ?? d.booking?.id ?? `at-${i}`);
+
+// drawn again only for a new list (or a new window size): a refresh that shows the previous list, a
+// scroll and the scrollbar's figures leave it alone
+const OfferStrip = React.memo(function OfferStrip({ entries }: { entries: readonly Datum[] }) {
   const { width, height } = useWindowDimensions();
   const list = useRef<FlashListRef<Datum>>(null);
-  const [metrics, setMetrics] = useState<ScrollMetrics>({ offset: 0, content: 0, visible: 0 });
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    setMetrics({ offset: contentOffset.x, content: contentSize.width, visible: layoutMeasurement.width });
-  };
+  const [box] = useState(() => new ScrollMetricsBox());
+  const cardWidth = width * 0.8;
+  const renderItem = useCallback(
+    ({ item }: { item: Datum }) => <OfferCard booking={item.booking ?? NO_BOOKING} width={cardWidth} />,
+    [cardWidth],
+  );
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      box.set({ offset: contentOffset.x, content: contentSize.width, visible: layoutMeasurement.width });
+    },
+    [box],
+  );
+  const onContentSizeChange = useCallback((w: number) => box.set({ content: w }), [box]);
+  const onLayout = useCallback((e: LayoutChangeEvent) => box.set({ visible: e.nativeEvent.layout.width }), [box]);
+  const scrollTo = useCallback((offset: number) => list.current?.scrollToOffset({ offset, animated: false }), []);
   return (
     <View style={styles.stripHolder} pointerEvents="box-none">
       <View style={[styles.strip, { height: height * 0.4 }]} testID="offer-strip">
@@ -188,26 +234,20 @@ function OfferStrip({ entries }: { entries: readonly Datum[] }) {
             horizontal
             bounces
             data={entries}
-            keyExtractor={(d, i) => String(d.id ?? d.booking?.id ?? `at-${i}`)}
-            renderItem={({ item }) => <OfferCard booking={item.booking ?? NO_BOOKING} width={width * 0.8} />}
+            keyExtractor={offerKey}
+            renderItem={renderItem}
             showsHorizontalScrollIndicator={false}
             onScroll={onScroll}
             scrollEventThrottle={16}
-            onContentSizeChange={(w) => setMetrics((m) => ({ ...m, content: w }))}
-            onLayout={(e) => {
-              const visible = e.nativeEvent.layout.width;
-              setMetrics((m) => ({ ...m, visible }));
-            }}
+            onContentSizeChange={onContentSizeChange}
+            onLayout={onLayout}
           />
-          <DraggableScrollbar
-            metrics={metrics}
-            scrollTo={(offset) => list.current?.scrollToOffset({ offset, animated: false })}
-          />
+          <DraggableScrollbar box={box} scrollTo={scrollTo} />
         </View>
       </View>
     </View>
   );
-}
+});
 
 /** Shows the "No Data Found" dialog once for each failed read. */
 function ListError({ error }: { error: unknown }) {
