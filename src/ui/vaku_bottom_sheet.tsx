@@ -94,7 +94,7 @@ export interface VakuLockedSheetSpec {
 }
 
 const lockedBackdrop = (props: BottomSheetBackdropProps) => (
-  <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="none" />
+  <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="none" accessible={false} />
 );
 
 function VakuLockedSheet({ spec, handle }: { spec: VakuLockedSheetSpec; handle: DialogHandle }) {
