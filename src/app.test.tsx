@@ -16,7 +16,7 @@ import type { ConnectivityResult } from './platform/connectivity/connectivity_ty
 import { FakeConnectivity } from './platform/connectivity/fake_connectivity';
 import { FakeSecureStore } from './platform/secure_store/fake_secure_store';
 import { activeStepProvider } from './features/registration/domain/active_step';
-import { navigationRef, pushRoute } from './router/navigation';
+import { navigationRef, openRoute, pushRoute } from './router/navigation';
 import { INITIAL_ERROR_TEXTS } from './services/connectivity/initial_network_error_screen';
 import { NETWORK_SHEET_TEXTS } from './services/connectivity/network_error_sheet';
 import { ERROR_PICTURE, OFFLINE_PICTURES, offlinePicturesProvider } from './services/connectivity/offline_pictures';
@@ -147,6 +147,21 @@ describe('connectivity watch', () => {
     // the mark was cleared: the next loss shows the sheet again
     await act(async () => net.change('none'));
     expect(screen.getByTestId('network-error-sheet')).toBeOnTheScreen();
+  });
+
+  it('keeps the sheet over a navigation that replaces the screens, which closes the dialogs', async () => {
+    const { net, container } = await startOnline();
+    await act(async () => net.change('none'));
+    act(() => {
+      showVakuLoadingDialog(container);
+    });
+    await act(() => openRoute('WalletScreen'));
+    expect(stackNames()).toEqual(['WalletScreen']);
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    expect(screen.getByTestId('network-error-sheet')).toBeOnTheScreen();
+
+    await change(net, 'wifi', 2);
+    await waitFor(() => expect(screen.queryByTestId('network-error-sheet')).toBeNull());
   });
 
   it('shows the sheet after the probe fails on a Wi-Fi without internet', async () => {
