@@ -1,7 +1,10 @@
 // The offer strip in the web build, in Chromium: with 10 and with 1,000 offers, the time from the
 // list read's record (the app's "offer-list-read" mark) to the painted cards, and from a refresh that
 // changes one offer to the repainted strip; the 1,000-offer times also as a ratio of the 10-offer ones.
-// A ratio near 1 shows that the strip draws only the cards in view.
+// A ratio near 1 shows that the strip draws only the cards in view. Part of the 1,000-offer time is the
+// harness's own: with Playwright attached, Chromium's DevTools network agent handles each XHR body in the
+// load task after the app's handler (about 20 ms for the 4.8 MB list, under 1 ms with no debugger
+// attached), and the strip cannot draw before that task ends.
 // Uses the journeys' build and port: flock /tmp/e2e.lock npx tsx bench/offer_strip.ts [runs]
 // (build it first with `npm run test:e2e`, or pass --build).
 import { spawnSync } from 'node:child_process';
