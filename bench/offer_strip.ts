@@ -49,27 +49,36 @@ async function online(stack: Stack, page: Page): Promise<void> {
 }
 
 /**
- * Arms the page: the next "offer-list-read" mark, then the first frame painted after `painted()`
- * holds in the page; resolves with the time between them in milliseconds.
+ * Arms the page: the next "offer-list-read" mark, and the first frame that draws a card holding `text`;
+ * resolves with the time from the mark to the end of that frame's paint, in milliseconds.
  */
 function timePaint(page: Page, text: string): Promise<number> {
   // a text, not a function: the bench's compiler would wrap a function's inner functions in helpers the page lacks
   return page.evaluate(`new Promise((resolve) => {
     const wanted = ${JSON.stringify(text)};
+    let markAt = null;
     const observer = new PerformanceObserver((list) => {
       const mark = list.getEntriesByName('offer-list-read').at(-1);
       if (!mark) return;
       observer.disconnect();
-      const look = () => {
-        const shown = [...document.querySelectorAll('[data-testid^="offer-card-"]')].some((c) =>
-          (c.textContent || '').includes(wanted));
-        if (!shown) return requestAnimationFrame(look);
-        // the frame after the one that has the cards is the one they were painted in
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - mark.startTime)));
-      };
-      look();
+      markAt = mark.startTime;
     });
     observer.observe({ type: 'mark' });
+    // every frame is looked at from before the mark, so an observer that hears of it late costs nothing
+    const look = () => {
+      const shown = [...document.querySelectorAll('[data-testid^="offer-card-"]')].some((c) =>
+        (c.textContent || '').includes(wanted));
+      if (!shown) return requestAnimationFrame(look);
+      // this frame draws the cards; a message posted from its callbacks is handled once it has painted
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        const painted = performance.now();
+        const settle = () => (markAt === null ? setTimeout(settle, 1) : resolve(painted - markAt));
+        settle();
+      };
+      channel.port2.postMessage(0);
+    };
+    requestAnimationFrame(look);
   })`) as Promise<number>;
 }
 
