@@ -141,7 +141,7 @@ function VakuLockedSheet({ spec, handle }: { spec: VakuLockedSheetSpec; handle: 
 /**
  * A sheet that only its own content closes: no drag, no tap outside, and the back key does nothing.
  * Like every library sheet it is drawn above the kit's dialogs and snack bars, also those opened after
- * it; a navigation that replaces the screens leaves it open, like the kit's other sheets.
+ * it; a navigation that replaces the screens leaves it open, as it does the kit's bottom-edge sheets.
  */
 export function showVakuLockedSheet(container: Container, spec: VakuLockedSheetSpec): DialogHandle {
   return openDialog(container, {
