@@ -20,7 +20,7 @@ import { polyLineTextProvider } from '../../map/domain/polyline_text_provider';
 import { signOutFromProfile, COPIED_SNACK_MS, PROFILE_TEXTS } from './profile_screen';
 import { FakeClipboard } from '../../../platform/clipboard/fake_clipboard';
 import { clipboardPortProvider } from '../../../platform/clipboard/clipboard_cell';
-import { navigationRef, openRoute } from '../../../router/navigation';
+import { navigationRef, openRoute, pushRoute } from '../../../router/navigation';
 import { bottomSnackBarsProvider } from '../../../ui/bottom_snack_bar';
 import { openDialogsProvider } from '../../../ui/dialog_host';
 import { LOADING_TITLE } from '../../../ui/loading_dialog';
@@ -76,6 +76,18 @@ describe('the Profile tab', () => {
     expect(await screen.findByText('Client error please restart the app.')).toBeOnTheScreen();
     expect(await screen.findByText('Not a registered driver')).toBeOnTheScreen();
     expect(await screen.findByText('Plate Number: Not a registered driver')).toBeOnTheScreen();
+  });
+});
+
+describe('a profile without account data', () => {
+  it('opens one not-a-driver dialog, however often the tab and the details screen above it draw', async () => {
+    backend.current.script('GET /api/driver/profile', { status: 404 });
+    await openProfileTab();
+    expect(await screen.findByTestId('user-not-driver-content')).toBeOnTheScreen();
+    void pushRoute('ProfileDetailsScreen');
+    await onRoute('ProfileDetailsScreen');
+    expect(await screen.findByTestId('detail-Plate Number')).toHaveTextContent('Not a registered driver');
+    expect(screen.getAllByTestId('user-not-driver-content')).toHaveLength(1);
   });
 });
 
