@@ -236,8 +236,8 @@ describe('account deletion', () => {
     expect(screen.getByText(LOADING_TITLE)).toBeOnTheScreen();
     for (const d of app.container.read(openDialogsProvider).slice().reverse()) d.handle.close();
     held.release();
-    await waitFor(() => expect(backend.current.requests(TICKET)).toHaveLength(1));
-    await waitFor(() => expect(app.container.read(openDialogsProvider)).toHaveLength(0));
+    await waitFor(() => expect(backend.current.requests(TICKET).length).toBe(1));
+    await waitFor(() => expect(app.container.read(openDialogsProvider).length).toBe(0));
     expect(screen.queryByText(DELETION_DIALOG_TEXTS.success)).toBeNull();
     expect(stackNames()).toEqual(['BottomNavigationScreen', 'ProfileDetailsScreen', 'AccountDeletionScreen']);
   });
