@@ -101,7 +101,7 @@ describe('"View all"', () => {
     expect(stackNames()).toEqual(['BottomNavigationScreen', 'BookingHistoryScreen']);
     expect(screen.getByTestId('history-skeleton')).toBeOnTheScreen();
     // the full list asks for 100, while the tab keeps its 10
-    expect(backend.current.requests(ROUTE).map((r) => r.query.limit)).toEqual(['10', '100']);
+    await waitFor(() => expect(backend.current.requests(ROUTE).map((r) => r.query.limit)).toEqual(['10', '100']));
     held.release();
     await waitFor(() => expect(screen.queryByText(LOADING_TITLE)).toBeNull());
 
