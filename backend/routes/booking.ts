@@ -231,6 +231,7 @@ export function bookingData(backend: Backend) {
   const w = world(backend);
   return {
     booking: (id: number) => w.bookings.get(id),
+    bookings: () => [...w.bookings.values()],
     position: (driverId: number) => w.positions.get(driverId),
     tickets: () => [...w.tickets],
     sos: () => [...w.sos],

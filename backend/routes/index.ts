@@ -5,6 +5,7 @@ import { registerChatRoutes } from './chat';
 import { registerDriverProfileRoutes } from './driver_profile';
 import { registerEWalletRoutes } from './e_wallet';
 import { registerGeocodeRoutes } from './geocode';
+import { registerHistoryRoutes } from './history';
 import { registerSosRoutes } from './sos';
 import { registerStartupRoutes } from './startup';
 import { registerTicketRoutes } from './tickets';
@@ -19,6 +20,7 @@ export function registerAllRoutes(backend: Backend): void {
   registerSosRoutes(backend);
   registerChatRoutes(backend);
   registerBookingRoutes(backend);
+  registerHistoryRoutes(backend);
   registerEWalletRoutes(backend);
   registerWalletRoutes(backend);
   registerTicketRoutes(backend);

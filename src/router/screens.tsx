@@ -19,6 +19,7 @@ import { ConfirmTransferToWalletScreen } from '../features/e_wallet/presentation
 import { EWalletLogsScreen } from '../features/e_wallet/presentation/e_wallet_logs_screen';
 import { EWalletScreen } from '../features/e_wallet/presentation/e_wallet_screen';
 import { TransferToWallet } from '../features/e_wallet/presentation/transfer_to_wallet_screen';
+import { BookingHistory } from '../features/history/presentation/booking_history_screen';
 import { AccountDeletionScreen } from '../features/profile/presentation/account_deletion_screen';
 import { ProfileDetailsScreen } from '../features/profile/presentation/profile_details_screen';
 import { DriverApplicationScreen } from '../features/registration/presentation/driver_application_screen';
@@ -49,7 +50,7 @@ export const SCREENS: Record<RouteName, React.ComponentType> = {
   BottomNavigationScreen: BottomNavigationBarWidget,
   ChatScreen: ChatScreen,
   ProfileDetailsScreen: ProfileDetailsScreen,
-  BookingHistoryScreen: EmptyPage,
+  BookingHistoryScreen: BookingHistory,
   WalletScreen: WalletScreen,
   EWalletScreen: EWalletScreen,
   RequestCashOutScreen: CashOutScreen,
