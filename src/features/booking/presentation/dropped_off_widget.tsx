@@ -54,7 +54,7 @@ function Row({ label, value }: { label: string; value: string }) {
       <VakuText bold style={styles.rowText}>
         {label}
       </VakuText>
-      <VakuText bold style={styles.rowText}>
+      <VakuText bold style={styles.rowText} testID={`summary-row-${label}`}>
         {value}
       </VakuText>
     </View>
