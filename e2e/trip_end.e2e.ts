@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { after, before, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -45,6 +46,21 @@ async function swipe(page: Page, label: string): Promise<void> {
 }
 
 const amountText = (n: unknown) => formatDecimalAmount(typeof n === 'number' ? String(n) : 'null');
+
+/** A JPEG's width and height, from its first start-of-frame segment. */
+function jpegSize(bytes: Buffer): { width: number; height: number } {
+  assert.ok(bytes[0] === 0xff && bytes[1] === 0xd8, 'a JPEG file');
+  let at = 2;
+  while (at + 9 < bytes.length) {
+    const marker = bytes[at + 1]!;
+    const length = bytes.readUInt16BE(at + 2);
+    if (marker >= 0xc0 && marker <= 0xc3) {
+      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+    }
+    at += 2 + length;
+  }
+  throw new Error('no frame in the JPEG');
+}
 
 test('the end of a trip: the summary, the payment, the e-receipt saved as a download, back to Bookings', async () => {
   const page = await stack.newPage();
@@ -94,6 +110,12 @@ test('the end of a trip: the summary, the payment, the e-receipt saved as a down
   assert.match(download.suggestedFilename(), /^ScreenShot\d{4}-\d{2}-\d{2}T\d{2}-\d{2}-\d{2}-\d{3}\.jpg$/);
   const saved = await download.path();
   assert.ok(saved, 'the download was written');
+  // the picture is the card alone, at the screen's pixel ratio: no bar, no button
+  const card = (await page.getByTestId('receipt-card').boundingBox())!;
+  const ratio = await page.evaluate(() => window.devicePixelRatio);
+  const size = jpegSize(readFileSync(saved));
+  assert.ok(Math.abs(size.width - card.width * ratio) <= 2, `width ${size.width} for a card ${card.width} wide`);
+  assert.ok(Math.abs(size.height - card.height * ratio) <= 2, `height ${size.height} for a card ${card.height} high`);
   await page.getByText('Saved na vak!', { exact: true }).waitFor({ timeout: 15_000 });
   await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
 
