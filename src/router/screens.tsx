@@ -12,6 +12,8 @@ import { RegisterScreen } from '../features/authentication/presentation/register
 import { BookingStatusScreen } from '../features/booking/presentation/booking_status_screen';
 import { BookingScreen } from '../features/booking/presentation/bookings_tab_screen';
 import { ChatScreen } from '../features/booking/presentation/chat_screen';
+import { DroppedOffWidget } from '../features/booking/presentation/dropped_off_widget';
+import { EReceiptScreen } from '../features/booking/presentation/e_receipt_screen';
 import { CashOutLogsScreen } from '../features/e_wallet/presentation/cash_out_logs_screen';
 import { CashOutScreen } from '../features/e_wallet/presentation/cash_out_screen';
 import { ConfirmCashOutScreen } from '../features/e_wallet/presentation/confirm_cash_out_screen';
@@ -69,6 +71,6 @@ export const SCREENS: Record<RouteName, React.ComponentType> = {
   AccountDeletionScreen: AccountDeletionScreen,
   BookingScreen: BookingScreen,
   BookingStatusScreen: BookingStatusScreen,
-  BookingDroppedOffScreen: EmptyPage,
-  EReceiptScreen: EmptyPage,
+  BookingDroppedOffScreen: DroppedOffWidget,
+  EReceiptScreen: EReceiptScreen,
 };
