@@ -7,6 +7,7 @@ import { NARROW_NBSP } from '../../../core/date_format';
 import { MESSAGES } from '../../../core/messages';
 import { appSession, onRoute } from '../../authentication/presentation/fixtures/app_session';
 import { RETRY_LABEL } from '../../splash/presentation/retry_pane';
+import { appliSettingDialogIsShownProvider } from '../domain/appli_setting_dialog_is_shown';
 import { CHIP_COLORS } from '../domain/appli_status_chip';
 import { APPLICATION_SETTING_PATH, getDriverAppliSettingProvider } from '../domain/get_driver_appli_setting';
 import { APPLICATION_STATUS_PATH } from '../domain/get_driver_appli_status';
@@ -79,9 +80,16 @@ describe('the application status screen', () => {
     await waitFor(() => expect(screen.queryByText(APPLI_SETTING_OFF_TEXTS.message)).toBeNull());
     const reads = () => backend.current.requests(`GET ${APPLICATION_SETTING_PATH}`).length;
     const before = reads();
+    const record = app.container.read(getDriverAppliSettingProvider);
     act(() => app.container.invalidate(getDriverAppliSettingProvider));
     await waitFor(() => expect(reads()).toBe(before + 1));
-    await screen.findByTestId('appli-status-screen');
+    // the new record is drawn, and the check after that redraw has run
+    await waitFor(() => {
+      const now = app.container.read(getDriverAppliSettingProvider);
+      expect(now.kind === 'data' && now !== record).toBe(true);
+    });
+    await act(async () => {});
+    expect(app.container.read(appliSettingDialogIsShownProvider)).toBe(true);
     expect(screen.queryByText(APPLI_SETTING_OFF_TEXTS.message)).toBeNull();
   });
 });
