@@ -24,6 +24,7 @@ import { TransferToWallet } from '../features/e_wallet/presentation/transfer_to_
 import { BookingHistory } from '../features/history/presentation/booking_history_screen';
 import { AccountDeletionScreen } from '../features/profile/presentation/account_deletion_screen';
 import { ProfileDetailsScreen } from '../features/profile/presentation/profile_details_screen';
+import { DriverAppliStatusScreen } from '../features/registration/presentation/appli_status_screen';
 import { DriverApplicationScreen } from '../features/registration/presentation/driver_application_screen';
 import { MaintenanceScreen } from '../features/splash/presentation/maintenance_screen';
 import { SplashPlaceholderScreen } from '../features/splash/presentation/splash_placeholder_screen';
@@ -48,7 +49,7 @@ export const SCREENS: Record<RouteName, React.ComponentType> = {
   RegisterOtpScreen: RegisterOtpScreen,
   RegisterPlaceholderScreen: RegisterPlaceholderScreen,
   DriverApplicationScreen: DriverApplicationScreen,
-  DriverApplicationStatusScreen: EmptyPage,
+  DriverApplicationStatusScreen: DriverAppliStatusScreen,
   BottomNavigationScreen: BottomNavigationBarWidget,
   ChatScreen: ChatScreen,
   ProfileDetailsScreen: ProfileDetailsScreen,
