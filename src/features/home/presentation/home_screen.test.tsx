@@ -89,6 +89,17 @@ describe('HomeScreen', () => {
     expect(app.container.read(bookingStatusControllerProvider).kind).toBe('isPickedUp');
   });
 
+  it.each([
+    [SEED_NUMBERS.tripOnTravel, 'BookingStatusScreen', 'isPickedUp', 'isBooking'],
+    [SEED_NUMBERS.tripToPay, 'BookingDroppedOffScreen', 'isDroppedOff', 'isActive'],
+  ])('the seeded driver %s lands back on %s', async (number, route, stage, availability) => {
+    const app = await homeApp(backend.current, { number, waitForSections: false });
+    await onRoute(route);
+    expect(stackNames()).toEqual([route]);
+    expect(app.container.read(bookingStatusControllerProvider).kind).toBe(stage);
+    expect(app.container.read(driverStatusProvider).kind).toBe(availability);
+  });
+
   it('a tab change during the geocoding keeps the driver on the tab chosen, with the trip states set', async () => {
     addTripUnderWay(backend.current, SEED_USER_IDS.approved, 'on_travel');
     const geocoding = heldAnswer();
