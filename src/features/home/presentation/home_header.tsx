@@ -7,7 +7,7 @@ import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
-import type { AsyncValue } from '../../../core/async_value';
+import { AsyncValue } from '../../../core/async_value';
 import type { Container } from '../../../core/cells';
 import { clockProvider } from '../../../core/clock';
 import { useContainer, useWatch } from '../../../core/react';
@@ -58,30 +58,34 @@ function warnLowBalance(container: Container, read: WalletModel): void {
 }
 
 function Greeting({ profile }: { profile: AsyncValue<ProfileModel> }) {
-  if (profile.kind === 'loading') return <ShimmerLine testID="greeting-loading" />;
-  if (profile.kind === 'error') return <VakuText style={styles.strong}>{HEADER_TEXTS.notFound}</VakuText>;
-  const data = profile.value.data;
-  const text = data ? `${HEADER_TEXTS.greeting} ${data.profile?.firstName ?? ''}`.trim() : HEADER_TEXTS.unauthorized;
+  // a fresh read keeps the greeting it replaces
+  const text = AsyncValue.when(profile, {
+    loading: () => null,
+    error: () => HEADER_TEXTS.notFound,
+    data: (model) =>
+      model.data ? `${HEADER_TEXTS.greeting} ${model.data.profile?.firstName ?? ''}`.trim() : HEADER_TEXTS.unauthorized,
+  });
+  if (text === null) return <ShimmerLine testID="greeting-loading" />;
   return <VakuText style={styles.strong}>{text}</VakuText>;
 }
 
 function Balance({ wallet }: { wallet: AsyncValue<WalletModel> }) {
-  if (wallet.kind === 'loading') return <ShimmerLine testID="balance-loading" />;
-  if (wallet.kind === 'error') {
-    return (
+  return AsyncValue.when(wallet, {
+    loading: () => <ShimmerLine testID="balance-loading" />,
+    error: (error) => (
       <View testID="balance-failure">
-        <VakuText style={styles.failure}>{walletReadFailureText(wallet.error)}</VakuText>
+        <VakuText style={styles.failure}>{walletReadFailureText(error)}</VakuText>
         <VakuText variant="labelSmall" color={COLORS.secondaryText}>
           {HEADER_TEXTS.retry}
         </VakuText>
       </View>
-    );
-  }
-  return (
-    <VakuText style={styles.strong} testID="home-balance">
-      {homeBalanceText(wallet.value.data?.balance)}
-    </VakuText>
-  );
+    ),
+    data: (model) => (
+      <VakuText style={styles.strong} testID="home-balance">
+        {homeBalanceText(model.data?.balance)}
+      </VakuText>
+    ),
+  });
 }
 
 export function HomeHeader() {
