@@ -35,6 +35,7 @@ export const HEADER_TEXTS = {
   retry: 'Tap to try again',
 } as const;
 
+// the app has the plain wordmark only: drawn in white so that it stands out on the blue band
 const LOGO = require('../../../../assets/images/vaku_logos/vaku_logo_without_tagline.png');
 const BAND_COLOR = 'rgba(43, 68, 150, 0.9)';
 
@@ -116,7 +117,13 @@ export function HomeHeader() {
   return (
     <View style={styles.header} testID="home-header">
       <View style={styles.band}>
-        <Image source={LOGO} style={styles.logo} contentFit="contain" accessibilityLabel="Vaku" />
+        <Image
+          source={LOGO}
+          style={styles.logo}
+          contentFit="contain"
+          tintColor={COLORS.white}
+          accessibilityLabel="Vaku"
+        />
       </View>
       <View style={styles.card} testID="home-header-card">
         <Pressable
