@@ -18,6 +18,7 @@ import {
   isActiveBookingProvider,
 } from '../../booking/domain/active_trip_reads';
 import { profileControllerProvider } from '../../profile/domain/profile_controller';
+import type { ProfileModel } from '../../profile/model/profile_model';
 import { emptyHomeModel, HomeModel } from '../model/home_model';
 
 type Read<T> = AsyncCell<T> | NotifierCell<AsyncNotifier<T>, AsyncValue<T>>;
@@ -35,13 +36,22 @@ async function readHeld<T, F>(container: Container, read: Read<T>, then: (value:
   }
 }
 
+/**
+ * A fresh profile read. The cell that a screen holds is asked again without disturbing what it
+ * shows; without one, a first read of the cell is the fresh read (not a second request beside it).
+ */
+function readProfile(container: Container): Promise<ProfileModel> {
+  if (container.exists(profileControllerProvider)) {
+    return container.read(profileControllerProvider.notifier).fetchProfile();
+  }
+  return readHeld(container, profileControllerProvider, (p) => p);
+}
+
 export class HomeValues extends AsyncNotifier<HomeModel> {
   async buildAsync(): Promise<HomeModel> {
     const container = this.ref.container;
     try {
-      // a fresh read: a header that shows the profile already gets the new one too
-      container.invalidate(profileControllerProvider);
-      const profile = await readHeld(container, profileControllerProvider, (p) => p);
+      const profile = await readProfile(container);
       // a build replaced meanwhile asks nothing more
       if (!this.mounted) return emptyHomeModel;
 

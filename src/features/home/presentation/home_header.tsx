@@ -11,7 +11,7 @@ import { AsyncValue } from '../../../core/async_value';
 import type { Container } from '../../../core/cells';
 import { clockProvider } from '../../../core/clock';
 import { useContainer, useWatch } from '../../../core/react';
-import { type DialogHandle } from '../../../ui/dialog_host';
+import { type DialogHandle, openDialogsProvider } from '../../../ui/dialog_host';
 import { VakuText } from '../../../ui/vaku_text';
 import { notifControllerProvider } from '../../notification/domain/notif_controller';
 import { profileControllerProvider } from '../../profile/domain/profile_controller';
@@ -38,6 +38,7 @@ export const HEADER_TEXTS = {
 // the app has the plain wordmark only: drawn in white so that it stands out on the blue band
 const LOGO = require('../../../../assets/images/vaku_logos/vaku_logo_without_tagline.png');
 const BAND_COLOR = 'rgba(43, 68, 150, 0.9)';
+const NOT_A_DRIVER_DIALOG = 'user-not-driver-dialog';
 
 // a read is one cell value: a warning or a dialog belongs to it, however often the header redraws
 const warnedReads = new WeakSet<WalletModel>();
@@ -99,7 +100,11 @@ export function HomeHeader() {
   useEffect(() => {
     if (profile.kind !== 'error' || reportedFailures.has(profile)) return;
     reportedFailures.add(profile);
-    later(container, () => mounted() && showUserNotDriverDialog(container));
+    later(container, () => {
+      // the profile screens show the same dialog for the same read: never a second over the first
+      const open = container.read(openDialogsProvider).some((d) => d.testID === NOT_A_DRIVER_DIALOG);
+      if (mounted() && !open) showUserNotDriverDialog(container);
+    });
   }, [container, profile, mounted]);
 
   useEffect(() => {

@@ -60,20 +60,17 @@ describe('HomeScreen', () => {
     const runs = jest.spyOn(restore, 'restoreAppropriateScreenProvider');
     await homeApp(backend.current, { clock });
     await screen.findByText('PHP 500.00');
-    await act(() => clock.advance(0));
     await waitFor(() => expect(runs).toHaveBeenCalledTimes(1));
 
     await act(async () => screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh());
     expect(screen.getByTestId('home-skeleton')).toBeOnTheScreen();
     expect(screen.queryByTestId('home-header')).toBeNull();
-    await act(() => clock.advance(0));
     await waitFor(() => expect(runs).toHaveBeenCalledTimes(2));
 
     await act(() => clock.advance(HOME_REFRESH_MS - 1));
     expect(screen.getByTestId('home-skeleton')).toBeOnTheScreen();
     await act(() => clock.advance(1));
     expect(await screen.findByText('PHP 500.00')).toBeOnTheScreen();
-    await act(() => clock.advance(0));
     await waitFor(() => expect(runs).toHaveBeenCalledTimes(3));
     // the sections read afresh; the Home record itself is not read again
     expect(count(WALLET)).toBe(2);

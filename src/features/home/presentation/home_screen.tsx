@@ -36,7 +36,8 @@ function delay(container: Container, ms: number): Promise<void> {
  * after the next frame the restore runs with that build's record, if the screen is still there.
  */
 export function runHomeDataStep(container: Container, context: HomeContext, model: HomeModel): void {
-  container.read(clockProvider).setTimeout(() => {
+  // the next turn of the event loop, not a time on the app's clock
+  setTimeout(() => {
     if (!context.mounted()) return;
     storeHomeData(container, model)
       .catch((e: unknown) => debug('Home data step failed', e instanceof Error ? e.message : 'unknown'))
