@@ -6,6 +6,7 @@ import type { Container } from '../../../core/cells';
 import { testSession } from '../../authentication/domain/fixtures/test_session';
 import { isAcceptPaymentProvider, isActiveBookingProvider } from '../../booking/domain/active_trip_reads';
 import { emptyHomeModel, type HomeModel } from '../model/home_model';
+import { profileControllerProvider } from '../../profile/domain/profile_controller';
 import { homeValuesProvider } from './home_values';
 
 const backend = withBackend();
@@ -18,9 +19,14 @@ const reads = () =>
     .map((r) => r.path)
     .filter((p) => READS.includes(p));
 
-async function watchHome(): Promise<{ container: Container; builds: HomeModel[] }> {
+async function watchHome(opts: { profileHeld?: boolean } = {}): Promise<{ container: Container; builds: HomeModel[] }> {
   const t = testSession(backend.current);
   await t.signIn(SEED_NUMBERS.approved);
+  if (opts.profileHeld) {
+    // a screen that shows the profile already, as the sign-in placeholder does
+    t.container.listen(profileControllerProvider, () => undefined);
+    await t.container.future(profileControllerProvider);
+  }
   backend.current.clearRequests();
   const builds: HomeModel[] = [];
   t.container.listen(homeValuesProvider, (_, v) => v.kind === 'data' && builds.push(v.value), {
@@ -41,6 +47,13 @@ describe('homeValuesProvider', () => {
     expect(model.isActiveBooking).toBe(true);
     expect(model.acceptPaymentBooking?.data).toBeUndefined();
     expect(model.isAcceptPaymentBooking).toBe(false);
+  });
+
+  it('asks a profile cell that a screen holds for one fresh read, leaving what that screen shows', async () => {
+    const { container, builds } = await watchHome({ profileHeld: true });
+    expect(reads()).toEqual(READS);
+    expect(builds[0]!.profile?.data?.id).toBe(ME);
+    expect(container.read(profileControllerProvider).kind).toBe('data');
   });
 
   it('keeps the flag of a booking to pay', async () => {
