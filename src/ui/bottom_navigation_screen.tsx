@@ -9,6 +9,7 @@ import { debug } from '../core/debug';
 import { useContainer } from '../core/react';
 import { BookingScreen } from '../features/booking/presentation/bookings_tab_screen';
 import { BottomNavHistoryScreen } from '../features/history/presentation/bottom_nav_history_screen';
+import { HomeScreen } from '../features/home/presentation/home_screen';
 import { ProfileScreen } from '../features/profile/presentation/profile_screen';
 import { checkLocation } from '../features/location/domain/location_providers';
 import { useQueryParams } from '../router/navigation';
@@ -29,7 +30,7 @@ type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 // one line per tab, in this order: Home, Bookings, History, Profile
 export const TABS: readonly { label: string; icon: IconName; screen: React.ComponentType }[] = [
-  { label: 'Home', icon: 'home', screen: emptyTab('HomeScreen') },
+  { label: 'Home', icon: 'home', screen: HomeScreen },
   { label: 'Bookings', icon: 'book', screen: BookingScreen },
   { label: 'History', icon: 'history', screen: BottomNavHistoryScreen },
   { label: 'Profile', icon: 'account', screen: ProfileScreen },
