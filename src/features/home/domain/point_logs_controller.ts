@@ -15,6 +15,9 @@ export const POINT_LOGS_PATH = '/api/driver/points/logs';
 /** Every entry on one page, newest first; the limit and the page go as integers. */
 export const POINT_LOGS_QUERY = { limit: 1000, sort: 'id desc', page: 1 } as const;
 
+/** A performance mark set each time a read has its record, for timing the list's paint. */
+export const POINT_LOGS_READ_MARK = 'point-logs-read';
+
 export const PointLogsStatusState = union('PointLogsStatusState', { initial: {}, error: { message: true } });
 export type PointLogsStatusState = UnionOf<typeof PointLogsStatusState>;
 
@@ -65,7 +68,10 @@ export class PointLogsController extends AsyncNotifier<PointLogsModel> {
       return this.failed(statusMessage(res.status));
     }
     debug('points Status Code:', res.status);
-    return PointLogsModel.fromJson(res.data);
+    const model = PointLogsModel.fromJson(res.data);
+    globalThis.performance?.mark?.(POINT_LOGS_READ_MARK);
+    globalThis.performance?.clearMarks?.(POINT_LOGS_READ_MARK);
+    return model;
   }
   private failed(message: string): PointLogsModel {
     if (this.mounted) this.ref.read(pointLogsStatusControllerProvider.notifier).isError(message);
