@@ -49,7 +49,7 @@ test('an approved driver lands on Home with the figures and the newest points, a
   page.on('pageerror', (e) => errors.push(e.message));
   await signIn(page);
 
-  const landed = page.locator('[data-testid="milestone-cards"], [data-testid="empty-page"]').locator('visible=true');
+  const landed = page.locator('[data-testid="milestone-cards"], [data-testid="empty-tab"]').locator('visible=true');
   await landed.first().waitFor({ timeout: 30_000 });
   if ((await page.getByTestId('milestone-cards').locator('visible=true').count()) === 0) {
     t.skip('the Home tab does not place the milestone cards yet');
