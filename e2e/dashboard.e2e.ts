@@ -89,6 +89,7 @@ test('the point logs screen lists every entry with the newest at the bottom, and
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await signIn(page);
+  stack.backend.clearRequests();
 
   await page.goto(`${stack.webUrl}/point_logs`);
   await page.getByText("Congratulations Vaku! Here are the points you've earned!").waitFor({ timeout: 30_000 });
