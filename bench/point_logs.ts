@@ -10,7 +10,6 @@ import type { Page } from 'playwright-core';
 import { SEED_NUMBERS, SEED_USER_IDS } from '../backend/fixtures/seed';
 import { setPointLogs } from '../backend/routes/dashboard';
 import { type Stack, startStack } from '../e2e/harness';
-import { POINT_LOGS_READ_MARK } from '../src/features/home/domain/point_logs_controller';
 import { PointLogsModel } from '../src/features/home/model/point_logs_model';
 
 const RUNS = Number(process.argv.find((a) => /^\d+$/.test(a)) ?? 5);
@@ -18,6 +17,8 @@ const DRIVER = SEED_USER_IDS.approved;
 const SIZES = [10, 1_000] as const;
 // the oldest entry, the list's top line, is the one the paint waits for
 const OLDEST_POINTS = 987_654;
+// POINT_LOGS_READ_MARK of the point logs read; its module pulls in the app's HTTP client, which Node cannot load
+const POINT_LOGS_READ_MARK = 'point-logs-read';
 const say = (line: string) => process.stderr.write(`${line}\n`);
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 const nowMs = () => Number(process.hrtime.bigint()) / 1e6;
