@@ -1,6 +1,6 @@
 import { fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
-import React from 'react';
-import { ScrollView } from 'react-native';
+import React, { useState } from 'react';
+import { Pressable, ScrollView } from 'react-native';
 
 import { SEED_NUMBERS, SEED_USER_IDS } from '../../../../backend/fixtures/seed';
 import { setDashboardFigures, setPointLogs } from '../../../../backend/routes/dashboard';
@@ -14,6 +14,13 @@ import { ERROR_TITLE } from '../../../ui/error_dialog';
 import { LOADING_TITLE } from '../../../ui/loading_dialog';
 import { appSession, onRoute, stackNames } from '../../authentication/presentation/fixtures/app_session';
 import { storeEWalletAmountProvider } from '../../e_wallet/domain/e_wallet_stores';
+import {
+  pointsStatusControllerProvider,
+  ratingControllerProvider,
+  ratingStatusControllerProvider,
+  totalBookingsStatusControllerProvider,
+  totalMileageStatusControllerProvider,
+} from '../domain/dashboard_figures_controllers';
 import { POINT_LOGS_PATH } from '../domain/point_logs_controller';
 import { MILESTONE_TEXTS, MilestoneCards } from './milestone_cards';
 import { POINT_LOGS_TEXTS } from './point_logs_parts';
@@ -28,6 +35,17 @@ function Sections() {
     <ScrollView>
       <MilestoneCards />
       <PointsHistoryWidget />
+    </ScrollView>
+  );
+}
+
+/** The sections behind a switch, as the Home tab removes them during a pull-to-refresh. */
+function Switchable() {
+  const [shown, setShown] = useState(true);
+  return (
+    <ScrollView>
+      <Pressable accessibilityRole="button" accessibilityLabel="switch" onPress={() => setShown((s) => !s)} />
+      {shown ? <Sections /> : null}
     </ScrollView>
   );
 }
@@ -207,6 +225,33 @@ describe('the milestone cards', () => {
     popRoute();
     await onRoute(TEST_SCREEN);
     expect(screen.queryByText(LOADING_TITLE)).toBeNull();
+  });
+});
+
+describe('the cards while shown', () => {
+  const STATUS = [
+    ratingStatusControllerProvider,
+    totalBookingsStatusControllerProvider,
+    totalMileageStatusControllerProvider,
+    pointsStatusControllerProvider,
+  ];
+
+  it('keep the four status cells alive, and read the figures afresh once shown again', async () => {
+    setDashboardFigures(backend.current, ME, { rating: 4.8 });
+    const app = await signedIn();
+    renderWithApp(<Switchable />, app.container, { routes: true });
+    await (await card('milestone-rating')).findByText('4.80');
+    for (const c of STATUS) expect(app.container.exists(c)).toBe(true);
+
+    const user = userEvent.setup();
+    await user.press(screen.getByLabelText('switch'));
+    await waitFor(() => expect(app.container.exists(ratingControllerProvider)).toBe(false));
+    for (const c of STATUS) expect(app.container.exists(c)).toBe(false);
+
+    setDashboardFigures(backend.current, ME, { rating: 3.5 });
+    await user.press(screen.getByLabelText('switch'));
+    await (await card('milestone-rating')).findByText('3.50');
+    expect(backend.current.requests('GET /api/driver/ratings')).toHaveLength(2);
   });
 });
 
