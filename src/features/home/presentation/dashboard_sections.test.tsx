@@ -181,19 +181,35 @@ describe('the milestone cards', () => {
     expect((await card('milestone-points-error')).getByText(MILESTONE_TEXTS.notFound)).toBeOnTheScreen();
   });
 
-  it('reads a Maya balance of 150.75 as 150, stores "150" and opens the e-wallet, leaving no wait dialog on the way back', async () => {
-    setEWalletBalance(backend.current, ME, 150.75);
-    const app = await showSections();
-    expect(app.container.read(storeEWalletAmountProvider)).toBe('0');
-    await userEvent.setup().press((await card('milestone-maya')).getByText('PHP 150.00'));
-    await onRoute('EWalletScreen');
-    expect(app.container.read(storeEWalletAmountProvider)).toBe('150');
-    await waitFor(() => expect(screen.queryByText(LOADING_TITLE)).toBeNull());
-    popRoute();
-    await onRoute(TEST_SCREEN);
-    expect(screen.queryByText(LOADING_TITLE)).toBeNull();
-    expect(stackNames()).toEqual([TEST_SCREEN]);
-  });
+  it.each<[string, () => void, string, string | undefined]>([
+    [
+      'a balance of 150.75 as 150, storing "150"',
+      () => setEWalletBalance(backend.current, ME, 150.75),
+      'PHP 150.00',
+      '150',
+    ],
+    [
+      'no balance, storing nothing',
+      () => backend.current.script('GET /api/driver/e_wallet', { status: 200, body: { data: null } }),
+      'PHP 0.00',
+      undefined,
+    ],
+  ])(
+    'the Maya card reads %s, then opens the e-wallet and leaves no wait dialog on the way back',
+    async (_, arrange, shown, stored) => {
+      arrange();
+      const app = await showSections();
+      expect(app.container.read(storeEWalletAmountProvider)).toBe('0');
+      await userEvent.setup().press((await card('milestone-maya')).getByText(shown));
+      await onRoute('EWalletScreen');
+      expect(app.container.read(storeEWalletAmountProvider)).toBe(stored);
+      await waitFor(() => expect(screen.queryByText(LOADING_TITLE)).toBeNull());
+      popRoute();
+      await onRoute(TEST_SCREEN);
+      expect(screen.queryByText(LOADING_TITLE)).toBeNull();
+      expect(stackNames()).toEqual([TEST_SCREEN]);
+    },
+  );
 
   it('shows a failed Maya read as its message with a retry, not as PHP 0.00', async () => {
     backend.current.script('GET /api/driver/e_wallet', { status: 503 });
