@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { seedDashboard } from '../backend/fixtures/dashboard_seed';
 import { SEED_NUMBERS, SEED_USER_IDS } from '../backend/fixtures/seed';
+import { E_WALLET_STARTING_BALANCE } from '../backend/house_rules';
 import { screenshot, type Stack, startStack } from './harness';
 
 let stack: Stack;
@@ -60,7 +61,7 @@ test('an approved driver lands on Home with the figures and the newest points, a
   const f = seeded.figures;
   for (const text of [
     `PHP ${f.totalIncome.toFixed(2)}`,
-    'PHP 1500.00',
+    `PHP ${E_WALLET_STARTING_BALANCE}.00`,
     f.rating.toFixed(2),
     String(Math.round(f.totalBooking)),
     f.totalMiles.toFixed(2),
