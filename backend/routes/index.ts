@@ -2,6 +2,7 @@ import type { Backend } from '../types';
 import { registerApplicationRoutes } from './application';
 import { registerBookingRoutes } from './booking';
 import { registerChatRoutes } from './chat';
+import { registerDashboardRoutes } from './dashboard';
 import { registerDriverProfileRoutes } from './driver_profile';
 import { registerEWalletRoutes } from './e_wallet';
 import { registerGeocodeRoutes } from './geocode';
@@ -24,4 +25,5 @@ export function registerAllRoutes(backend: Backend): void {
   registerEWalletRoutes(backend);
   registerWalletRoutes(backend);
   registerTicketRoutes(backend);
+  registerDashboardRoutes(backend);
 }

@@ -20,6 +20,7 @@ import { ConfirmCashOutScreen } from '../features/e_wallet/presentation/confirm_
 import { ConfirmTransferToWalletScreen } from '../features/e_wallet/presentation/confirm_transfer_to_wallet_screen';
 import { EWalletLogsScreen } from '../features/e_wallet/presentation/e_wallet_logs_screen';
 import { EWalletScreen } from '../features/e_wallet/presentation/e_wallet_screen';
+import { PointLogsScreen } from '../features/home/presentation/point_logs_screen';
 import { TransferToWallet } from '../features/e_wallet/presentation/transfer_to_wallet_screen';
 import { BookingHistory } from '../features/history/presentation/booking_history_screen';
 import { AccountDeletionScreen } from '../features/profile/presentation/account_deletion_screen';
@@ -68,7 +69,7 @@ export const SCREENS: Record<RouteName, React.ComponentType> = {
   TicketScreen: EmptyPage,
   TicketListScreen: EmptyPage,
   TicketThreadsScreen: EmptyPage,
-  PointLogsScreen: EmptyPage,
+  PointLogsScreen: PointLogsScreen,
   AccountDeletionScreen: AccountDeletionScreen,
   BookingScreen: BookingScreen,
   BookingStatusScreen: BookingStatusScreen,
