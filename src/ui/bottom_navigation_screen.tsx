@@ -17,15 +17,6 @@ import { FloatingGlobalSosButton } from './global_sos_button';
 import { overlayClearanceProvider } from './overlay_clearance';
 import { VakuText } from './vaku_text';
 
-/** Stands in for a tab whose screen is not built yet. */
-function emptyTab(name: string): React.ComponentType {
-  function EmptyTab() {
-    return <View style={styles.emptyTab} testID="empty-tab" accessibilityLabel={name} />;
-  }
-  EmptyTab.displayName = name;
-  return EmptyTab;
-}
-
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 // one line per tab, in this order: Home, Bookings, History, Profile
@@ -124,7 +115,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLORS.white },
   body: { flex: 1 },
   tabPage: { flex: 1 },
-  emptyTab: { flex: 1, backgroundColor: COLORS.white },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
