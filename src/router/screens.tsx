@@ -25,6 +25,9 @@ import { DriverApplicationScreen } from '../features/registration/presentation/d
 import { MaintenanceScreen } from '../features/splash/presentation/maintenance_screen';
 import { SplashPlaceholderScreen } from '../features/splash/presentation/splash_placeholder_screen';
 import { SplashScreen } from '../features/splash/presentation/splash_screen';
+import { TicketListScreen } from '../features/ticket/presentation/ticket_list_screen';
+import { TicketScreen } from '../features/ticket/presentation/ticket_screen';
+import { TicketThreadsScreen } from '../features/ticket/presentation/ticket_threads_screen';
 import { ConnectWalletScreen } from '../features/wallet/presentation/connect_wallet_screen';
 import { TopUpScreen } from '../features/wallet/presentation/top_up_screen';
 import { TransactionHistoryScreen } from '../features/wallet/presentation/transaction_history_screen';
@@ -61,9 +64,9 @@ export const SCREENS: Record<RouteName, React.ComponentType> = {
   EWalletLogsScreen: EWalletLogsScreen,
   CashOutLogsScreen: CashOutLogsScreen,
   TopUpScreen: TopUpScreen,
-  TicketScreen: EmptyPage,
-  TicketListScreen: EmptyPage,
-  TicketThreadsScreen: EmptyPage,
+  TicketScreen: TicketScreen,
+  TicketListScreen: TicketListScreen,
+  TicketThreadsScreen: TicketThreadsScreen,
   PointLogsScreen: EmptyPage,
   AccountDeletionScreen: AccountDeletionScreen,
   BookingScreen: BookingScreen,
