@@ -12,6 +12,7 @@ import { until } from '../../../../jest/until';
 import { dioProvider } from '../../../config/dio';
 import { COLORS } from '../../../config/theme';
 import { NARROW_NBSP } from '../../../core/date_format';
+import { resetDriverState } from '../../../core/driver_state';
 import { MESSAGES } from '../../../core/messages';
 import { topSnackBarsProvider } from '../../../ui/top_snack_bar';
 import {
@@ -22,7 +23,12 @@ import {
 } from '../../authentication/presentation/fixtures/app_session';
 import { isTicketClosedProvider } from '../domain/ticket_chat_pusher';
 import { ticketIdProvider } from '../domain/ticket_controller';
-import { FORM_MESSAGES, ticketMessageTextProvider, ticketSubjectTextProvider } from './ticket_fields';
+import {
+  FORM_MESSAGES,
+  ticketChatFieldControllerProvider,
+  ticketMessageTextProvider,
+  ticketSubjectTextProvider,
+} from './ticket_fields';
 import { TICKET_LIST_TEXTS } from './ticket_list_screen';
 import { OTHER_STATUS_COLORS, STATUS_COLORS } from './ticket_parts';
 import { TICKET_FORM_TEXTS } from './ticket_screen';
@@ -278,7 +284,7 @@ describe('the conversation', () => {
     expect(ticketReplies(backend.current, id).map((r) => r.sendBy)).toEqual(['csr', 'csr', 'driver']);
   });
 
-  it('keeps text typed and not sent for the next conversation', async () => {
+  it('keeps text typed and not sent for the next conversation, until the driver signs out', async () => {
     const one = await makeTicket('Una');
     const two = await makeTicket('Pangalawa');
     await openList();
@@ -290,5 +296,7 @@ describe('the conversation', () => {
     await openTicket(two);
     expect(replyField()).toHaveProp('value', 'Hindi pa tapos');
     expect(ticketReplies(backend.current, one)).toEqual([]);
+    act(() => resetDriverState(app.container));
+    expect(app.container.read(ticketChatFieldControllerProvider).text).toBe('');
   });
 });
