@@ -1,5 +1,6 @@
 // Whether the driver has a trip under way, read when the Home tab loads; its restore step re-enters
 // the trip screen or the dropped-off summary from these answers.
+import { oneDrivers } from '../../../core/driver_state';
 import type { AxiosResponse } from 'axios';
 
 import { dioProvider } from '../../../config/dio';
@@ -21,10 +22,12 @@ export class IsActiveBooking extends Notifier<boolean> {
     this.state = value;
   }
 }
-export const isActiveBookingProvider = notifierCell(() => new IsActiveBooking(), {
-  keepAlive: 'onWrite',
-  name: 'isActiveBookingProvider',
-});
+export const isActiveBookingProvider = oneDrivers(
+  notifierCell(() => new IsActiveBooking(), {
+    keepAlive: 'onWrite',
+    name: 'isActiveBookingProvider',
+  }),
+);
 
 /** True once a read of the booking awaiting payment was answered 200; nothing sets it back. */
 export class IsAcceptPayment extends Notifier<boolean> {

@@ -67,10 +67,12 @@ export class ChatPostFailures extends Notifier<ChatPostFailure | undefined> {
   }
 }
 // kept from its first write, so a failure that lands after the screen was left is still there on return
-export const chatPostFailureProvider = notifierCell(() => new ChatPostFailures(), {
-  keepAlive: 'onWrite',
-  name: 'chatPostFailureProvider',
-});
+export const chatPostFailureProvider = oneDrivers(
+  notifierCell(() => new ChatPostFailures(), {
+    keepAlive: 'onWrite',
+    name: 'chatPostFailureProvider',
+  }),
+);
 
 /** Sends one message; the message shows up when the conversation is read again. */
 export async function postChat(ref: Ref, message: string, receiver: number, bookingId: number): Promise<void> {

@@ -54,10 +54,12 @@ export class PeripheralsStatusController extends Notifier<PeripheralsState> {
     this.state = PeripheralsState.bookingDriverCancelled();
   }
 }
-export const peripheralsStatusControllerProvider = notifierCell(() => new PeripheralsStatusController(), {
-  keepAlive: true,
-  name: 'peripheralsStatusControllerProvider',
-});
+export const peripheralsStatusControllerProvider = oneDrivers(
+  notifierCell(() => new PeripheralsStatusController(), {
+    keepAlive: true,
+    name: 'peripheralsStatusControllerProvider',
+  }),
+);
 
 export class InitialBookingStateController extends Notifier<InitialBookingState> {
   build() {
@@ -76,10 +78,12 @@ export class InitialBookingStateController extends Notifier<InitialBookingState>
     this.state = InitialBookingState.isError(message);
   }
 }
-export const initialBookingStateControllerProvider = notifierCell(() => new InitialBookingStateController(), {
-  keepAlive: true,
-  name: 'initialBookingStateControllerProvider',
-});
+export const initialBookingStateControllerProvider = oneDrivers(
+  notifierCell(() => new InitialBookingStateController(), {
+    keepAlive: true,
+    name: 'initialBookingStateControllerProvider',
+  }),
+);
 
 export class BookingOtherStatusController extends Notifier<BookingOtherState> {
   build() {
@@ -92,7 +96,9 @@ export class BookingOtherStatusController extends Notifier<BookingOtherState> {
     this.state = BookingOtherState.isError(message);
   }
 }
-export const bookingOtherStatusControllerProvider = notifierCell(() => new BookingOtherStatusController(), {
-  keepAlive: true,
-  name: 'bookingOtherStatusControllerProvider',
-});
+export const bookingOtherStatusControllerProvider = oneDrivers(
+  notifierCell(() => new BookingOtherStatusController(), {
+    keepAlive: true,
+    name: 'bookingOtherStatusControllerProvider',
+  }),
+);

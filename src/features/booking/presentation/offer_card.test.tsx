@@ -147,7 +147,7 @@ describe('"Accept"', () => {
       ...held,
     });
     await userEvent.setup().press(within(await card(first.id as number)).getByText(OFFER_TEXTS.accept));
-    await waitFor(() => expect(screen.getAllByTestId('accept-loading')).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByTestId('accept-loading').length).toBe(2));
     expect(screen.queryByText(OFFER_TEXTS.accept)).toBeNull();
     held.release();
     await onRoute('BookingStatusScreen');

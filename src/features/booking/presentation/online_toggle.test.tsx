@@ -255,6 +255,6 @@ describe('a status read that fails other than by the network', () => {
     await waitFor(() => expect(backend.current.requests(`GET ${STATUS}`)).toHaveLength(2));
     await waitFor(() => expect(t.container.read(getDriverStatusLocProvider).kind).toBe('error'));
     await act(() => t.clock.advance(0));
-    await waitFor(() => expect(screen.getAllByTestId('user-not-driver-content')).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByTestId('user-not-driver-content').length).toBe(2));
   });
 });

@@ -1,3 +1,4 @@
+import { oneDrivers } from '../../../core/driver_state';
 import { Notifier, notifierCell } from '../../../core/cells';
 import { debug } from '../../../core/debug';
 import { geoCodeProvider } from './geocode_provider';
@@ -30,7 +31,9 @@ export class DropOffLatLng extends Notifier<LatLng | undefined> {
   }
 }
 
-export const dropOffLatLngProvider = notifierCell(() => new DropOffLatLng(), {
-  keepAlive: true,
-  name: 'dropOffLatLngProvider',
-});
+export const dropOffLatLngProvider = oneDrivers(
+  notifierCell(() => new DropOffLatLng(), {
+    keepAlive: true,
+    name: 'dropOffLatLngProvider',
+  }),
+);

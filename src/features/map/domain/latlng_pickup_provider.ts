@@ -1,3 +1,4 @@
+import { oneDrivers } from '../../../core/driver_state';
 import { Notifier, notifierCell } from '../../../core/cells';
 import type { LatLng } from './lat_lng';
 
@@ -11,7 +12,9 @@ export class PickupLatLng extends Notifier<LatLng | undefined> {
   }
 }
 
-export const pickupLatLngProvider = notifierCell(() => new PickupLatLng(), {
-  keepAlive: true,
-  name: 'pickupLatLngProvider',
-});
+export const pickupLatLngProvider = oneDrivers(
+  notifierCell(() => new PickupLatLng(), {
+    keepAlive: true,
+    name: 'pickupLatLngProvider',
+  }),
+);

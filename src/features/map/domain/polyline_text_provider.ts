@@ -1,3 +1,4 @@
+import { oneDrivers } from '../../../core/driver_state';
 import { Notifier, notifierCell } from '../../../core/cells';
 
 /** The trip's route in the Encoded Polyline Algorithm Format. */
@@ -10,7 +11,9 @@ export class PolyLineText extends Notifier<string | undefined> {
   }
 }
 
-export const polyLineTextProvider = notifierCell(() => new PolyLineText(), {
-  keepAlive: true,
-  name: 'polyLineTextProvider',
-});
+export const polyLineTextProvider = oneDrivers(
+  notifierCell(() => new PolyLineText(), {
+    keepAlive: true,
+    name: 'polyLineTextProvider',
+  }),
+);

@@ -13,6 +13,7 @@ import { type DetailLabel, detailFields } from './profile_fields';
 import { ProfilePicture } from './profile_picture';
 import { PROFILE_TEXTS } from './profile_screen';
 import { useProfileStatusSnack } from './profile_status_snack';
+import { useNotADriverDialog } from './use_not_a_driver_dialog';
 
 export const DETAILS_TEXTS = {
   title: 'Profile Details',
@@ -76,6 +77,7 @@ export function ProfileDetailsScreen() {
   useProfileStatusSnack();
   const container = useContainer();
   const profile = useWatch(profileControllerProvider);
+  useNotADriverDialog(profile);
   return (
     <EWalletPage title={DETAILS_TEXTS.title}>
       {AsyncValue.when(profile, {

@@ -25,6 +25,7 @@ import { launchHelpCenterProvider, storeReferralCodeProvider, vehicleInfoProvide
 import { fullName, NOT_A_DRIVER } from './profile_fields';
 import { ProfilePicture } from './profile_picture';
 import { useProfileStatusSnack } from './profile_status_snack';
+import { useNotADriverDialog } from './use_not_a_driver_dialog';
 
 export const PROFILE_TEXTS = {
   myAccount: 'My Account',
@@ -66,6 +67,7 @@ function PlateLine() {
 export function ProfileHeader() {
   const container = useContainer();
   const profile = useWatch(profileControllerProvider);
+  useNotADriverDialog(profile);
   const data = profile.kind === 'data' ? profile.value.data : undefined;
   const hasProfile = profile.kind === 'data';
   const code = hasProfile ? (data ? data.driverPersonalInfo?.referralCode : NOT_A_DRIVER) : undefined;

@@ -5,11 +5,22 @@ import { bookingData } from '../../../../backend/routes/booking';
 import type { ScriptedAnswer } from '../../../../backend/types';
 import { heldAnswer, withBackend } from '../../../../jest/backend';
 import { COLORS } from '../../../config/theme';
-import { chatFieldControllerProvider } from '../../booking/domain/chat_provider';
+import type { AnyCell, Container } from '../../../core/cells';
+import { chatFieldControllerProvider, chatPostFailureProvider } from '../../booking/domain/chat_provider';
+import { isActiveBookingProvider } from '../../booking/domain/active_trip_reads';
 import { sliderValueProvider } from '../../booking/domain/current_trip';
+import {
+  bookingOtherStatusControllerProvider,
+  initialBookingStateControllerProvider,
+  peripheralsStatusControllerProvider,
+} from '../../booking/domain/trip_state_controllers';
+import { latLng } from '../../map/domain/lat_lng';
+import { pickupLatLngProvider } from '../../map/domain/latlng_pickup_provider';
+import { polyLineTextProvider } from '../../map/domain/polyline_text_provider';
+import { signOutFromProfile, COPIED_SNACK_MS, PROFILE_TEXTS } from './profile_screen';
 import { FakeClipboard } from '../../../platform/clipboard/fake_clipboard';
 import { clipboardPortProvider } from '../../../platform/clipboard/clipboard_cell';
-import { navigationRef, openRoute } from '../../../router/navigation';
+import { navigationRef, openRoute, pushRoute } from '../../../router/navigation';
 import { bottomSnackBarsProvider } from '../../../ui/bottom_snack_bar';
 import { openDialogsProvider } from '../../../ui/dialog_host';
 import { LOADING_TITLE } from '../../../ui/loading_dialog';
@@ -18,7 +29,6 @@ import { storeReferralCodeProvider, vehicleInfoProvider } from '../domain/profil
 import { DELETION_DIALOG_TEXTS } from './account_deletion_dialogs';
 import { DELETION_TEXTS } from './account_deletion_screen';
 import { DETAILS_TEXTS } from './profile_details_screen';
-import { COPIED_SNACK_MS, PROFILE_TEXTS } from './profile_screen';
 
 const backend = withBackend();
 const press = (text: string) => userEvent.setup().press(screen.getByText(text));
@@ -69,6 +79,18 @@ describe('the Profile tab', () => {
   });
 });
 
+describe('a profile without account data', () => {
+  it('opens one not-a-driver dialog, however often the tab and the details screen above it draw', async () => {
+    backend.current.script('GET /api/driver/profile', { status: 404 });
+    await openProfileTab();
+    expect(await screen.findByTestId('user-not-driver-content')).toBeOnTheScreen();
+    void pushRoute('ProfileDetailsScreen');
+    await onRoute('ProfileDetailsScreen');
+    expect(await screen.findByTestId('detail-Plate Number')).toHaveTextContent('Not a registered driver');
+    expect(screen.getAllByTestId('user-not-driver-content')).toHaveLength(1);
+  });
+});
+
 describe('Logout', () => {
   it('ends the session and opens the sign-in screen; the next driver finds nothing of the first', async () => {
     const { app } = await openProfileTab();
@@ -102,6 +124,60 @@ describe('Logout', () => {
     expect(await screen.findByText('Maria Reyes Garcia')).toBeOnTheScreen();
     expect(screen.queryByText('Juan Santos Dela Cruz')).toBeNull();
     expect(app.container.read(vehicleInfoProvider).kind).not.toBe('error');
+  });
+});
+
+describe('a sign-out in the middle of a trip', () => {
+  // what a trip leaves in the cells that live for the whole run
+  const leftovers = [
+    [
+      'the pick-up point',
+      pickupLatLngProvider,
+      (c: Container) => c.read(pickupLatLngProvider.notifier).setPickupLatLng(latLng(14.6, 121)),
+    ],
+    [
+      'the route line',
+      polyLineTextProvider,
+      (c: Container) => c.read(polyLineTextProvider.notifier).setPolyLineText('_p~iF~ps|U'),
+    ],
+    [
+      'the trip action state',
+      peripheralsStatusControllerProvider,
+      (c: Container) => c.read(peripheralsStatusControllerProvider.notifier).isLoading(),
+    ],
+    [
+      'the offer state',
+      initialBookingStateControllerProvider,
+      (c: Container) => c.read(initialBookingStateControllerProvider.notifier).isError('x'),
+    ],
+    [
+      'the other trip state',
+      bookingOtherStatusControllerProvider,
+      (c: Container) => c.read(bookingOtherStatusControllerProvider.notifier).isError('x'),
+    ],
+    [
+      'the active-trip flag',
+      isActiveBookingProvider,
+      (c: Container) => c.read(isActiveBookingProvider.notifier).setValue(true),
+    ],
+    [
+      'an unsent chat message',
+      chatPostFailureProvider,
+      (c: Container) => c.read(chatPostFailureProvider.notifier).failed('Network error', 'Nandito na po ako'),
+    ],
+  ] as const;
+
+  it.each(leftovers)('leaves %s at its start for the next driver', async (_, cell, write) => {
+    const app = appSession(backend.current);
+    const start = app.container.read(cell as AnyCell);
+    await app.signIn(SEED_NUMBERS.approved);
+    const keep = app.container.listen(cell as AnyCell, () => undefined);
+    await write(app.container);
+    expect(app.container.read(cell as AnyCell)).not.toEqual(start);
+    await signOutFromProfile(app.container, () => false);
+    await app.signIn(SEED_NUMBERS.pending);
+    expect(app.container.read(cell as AnyCell)).toEqual(start);
+    keep();
   });
 });
 

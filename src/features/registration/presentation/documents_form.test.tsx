@@ -23,8 +23,8 @@ async function show(phone: string, owned: 'Yes' | 'No') {
   app.container.listen(ddlVehicleInfoIsOwnedProvider, () => undefined);
   app.container.read(ddlVehicleInfoIsOwnedProvider.notifier).setValue(owned);
   app.render(<DocumentsForm />);
-  // every field has read what is stored
-  await waitFor(() => expect(screen.queryAllByTestId('loading-skeleton')).toHaveLength(0));
+  // every field has read what is stored (the count alone: a failed poll would print every skeleton)
+  await waitFor(() => expect(screen.queryAllByTestId('loading-skeleton').length).toBe(0));
 }
 
 const fieldOrder = () =>

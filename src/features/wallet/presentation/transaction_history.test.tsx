@@ -49,7 +49,7 @@ describe('transaction history', () => {
     expect(screen.getAllByTestId('wallet-log-row')).toHaveLength(10);
     expect(screen.getByText('1-10 of 11')).toBeOnTheScreen();
     await userEvent.setup().press(screen.getByLabelText('chevron-right'));
-    await waitFor(() => expect(screen.getAllByTestId('wallet-log-row')).toHaveLength(1));
+    await waitFor(() => expect(screen.getAllByTestId('wallet-log-row').length).toBe(1));
     expect(screen.getByText('t1')).toBeOnTheScreen();
     expect(screen.getByText('11-11 of 11')).toBeOnTheScreen();
   });
