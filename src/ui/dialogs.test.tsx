@@ -35,16 +35,16 @@ function setup() {
       } as unknown as SessionClient),
     ],
   });
-  renderWithApp(null, container, { routes: true, initial: { nameOrPath: 'TicketScreen' } });
+  renderWithApp(null, container, { routes: true, initial: { nameOrPath: 'PointLogsScreen' } });
   return { container, appControl, signOut };
 }
 
 async function onWallet(container: Container) {
   await screen.findByTestId('empty-page');
   await act(async () => {
-    void pushRoute('TicketListScreen');
+    void pushRoute('BookingHistoryScreen');
   });
-  await waitFor(() => expect(currentRouteName()).toBe('TicketListScreen'));
+  await waitFor(() => expect(currentRouteName()).toBe('BookingHistoryScreen'));
   return container;
 }
 
@@ -65,7 +65,7 @@ describe('loading dialogs', () => {
 
     // the caller's state moved on: it closes its dialog, which is already gone
     act(() => handle.close());
-    expect(currentRouteName()).toBe('TicketListScreen');
+    expect(currentRouteName()).toBe('BookingHistoryScreen');
     await expect(handle.closed).resolves.toBeUndefined();
   });
 
@@ -87,7 +87,7 @@ describe('loading dialogs', () => {
     expect(screen.getByTestId('loading-dialog-locked')).toBeOnTheScreen();
     act(() => locked.close());
     expect(screen.queryByText(LOADING_TITLE)).toBeNull();
-    expect(currentRouteName()).toBe('TicketScreen');
+    expect(currentRouteName()).toBe('PointLogsScreen');
   });
 });
 
@@ -172,6 +172,6 @@ describe('always-allow location dialog', () => {
     await act(async () => settings.resolve());
     expect(screen.queryByText(ALWAYS_ALLOW_TEXTS.title)).toBeNull();
     await expect(handle.closed).resolves.toBeUndefined();
-    expect(currentRouteName()).toBe('TicketScreen');
+    expect(currentRouteName()).toBe('PointLogsScreen');
   });
 });

@@ -145,11 +145,6 @@ export class RealtimeClient extends PusherClass {
     };
   }
 
-  /** How many feeds hold the connection. */
-  get holderCount(): number {
-    return this.holders;
-  }
-
   /** Calls `fn` on each established connection; returns the unsubscription. */
   onConnected(fn: () => void): () => void {
     const handler = () => fn();
