@@ -1,7 +1,8 @@
 // "Tickets": the driver's tickets as cards, newest as the service orders them, and "Create Ticket".
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
 import { AsyncValue } from '../../../core/async_value';
@@ -60,7 +61,7 @@ function ListLoading() {
 function EmptyTickets() {
   return (
     <View style={styles.empty} testID="tickets-empty">
-      <Image source={NO_TICKETS_IMAGE} style={styles.emptyImage} resizeMode="contain" />
+      <Image source={NO_TICKETS_IMAGE} style={styles.emptyImage} contentFit="contain" />
       <VakuText variant="titleMedium" bold>
         {TICKET_LIST_TEXTS.emptyHeading}
       </VakuText>
