@@ -58,7 +58,7 @@ test('losing the connection covers the screen; getting it back lands on the spla
   const page = await stack.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(`${stack.webUrl}/ticket_screen`);
+  await page.goto(`${stack.webUrl}/point_logs`);
   await page.getByTestId('empty-page').waitFor({ timeout: 30_000 });
   await waitUntil('the initial check', () => probes() === 1);
   const sheet = page.getByTestId('network-error-sheet');
@@ -67,7 +67,7 @@ test('losing the connection covers the screen; getting it back lands on the spla
   await sheet.waitFor();
   await page.getByText("Wait lang 'vak!").waitFor();
   await screenshot(page, 'connectivity_sheet');
-  assert.match(page.url(), /\/ticket_screen$/);
+  assert.match(page.url(), /\/point_logs$/);
 
   // back online but the internet does not answer: the one sheet stays
   stack.backend.script('HEAD /health', { status: 503, times: 1 });
@@ -76,7 +76,7 @@ test('losing the connection covers the screen; getting it back lands on the spla
   await page.context().setOffline(true);
   await page.waitForTimeout(300);
   assert.equal(await sheet.count(), 1);
-  assert.match(page.url(), /\/ticket_screen$/);
+  assert.match(page.url(), /\/point_logs$/);
 
   await page.context().setOffline(false);
   await page.getByTestId('splash-screen').waitFor();
