@@ -252,6 +252,23 @@ describe('the conversation', () => {
     );
   });
 
+  it('opens from the Profile tab, and a double tap on the arrow closes the conversation only', async () => {
+    const id = await makeTicket('Late payout');
+    app.open('BottomNavigationScreen', { selectedIndex: '3' });
+    await onRoute('BottomNavigationScreen');
+    await userEvent.setup().press(await screen.findByTestId('entry-Tickets'));
+    await onRoute('TicketListScreen');
+    await screen.findByText('Late payout');
+    await openTicket(id);
+    const arrow = screen.getAllByLabelText('Back').at(-1)!;
+    act(() => {
+      fireEvent.press(arrow);
+      fireEvent.press(arrow);
+    });
+    await onRoute('TicketListScreen');
+    expect(stackNames()).toEqual(['BottomNavigationScreen', 'TicketListScreen']);
+  });
+
   it('shows a support reply as it arrives, and sends the driver’s own reply only when it is not blank', async () => {
     const id = await makeTicket('Late payout');
     supportReplies(backend.current, id, 'Hello po, ano po ang concern?');

@@ -200,19 +200,29 @@ function ReplyBox() {
   );
 }
 
-/** Leaving by the arrow or the back key forgets the opened ticket, once, before the screen goes. */
-function useLeaveStep() {
+/**
+ * Leaving by the arrow or the back key forgets the opened ticket, once, before the screen goes.
+ * Returns the arrow's action, which closes the screen once however often it is tapped.
+ */
+function useLeaveStep(): () => void {
   const container = useContainer();
   const navigation = useNavigation();
-  useEffect(() => {
-    let left = false;
-    return navigation.addListener('beforeRemove', () => {
-      if (left) return;
-      left = true;
-      container.invalidate(ticketIdProvider);
-      container.invalidate(isTicketClosedProvider);
-    });
-  }, [container, navigation]);
+  const left = useRef(false);
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', () => {
+        if (left.current) return;
+        left.current = true;
+        container.invalidate(ticketIdProvider);
+        container.invalidate(isTicketClosedProvider);
+      }),
+    [container, navigation],
+  );
+  return () => {
+    // a second tap while the screen goes would close the list under it
+    if (left.current) return;
+    popRoute();
+  };
 }
 
 export function TicketThreads({ scrollController }: { scrollController: ReplyScrollController<Datum> }) {
@@ -220,11 +230,11 @@ export function TicketThreads({ scrollController }: { scrollController: ReplyScr
   const replies = useWatch(ticketGetRepliesProvider);
   // keeps the live replies coming while the conversation is shown
   useWatch(ticketChatPusherProvider);
-  useLeaveStep();
+  const leave = useLeaveStep();
 
   return (
     <View style={styles.page}>
-      <TicketTopBar title={THREAD_TEXTS.title} onBack={() => popRoute()} />
+      <TicketTopBar title={THREAD_TEXTS.title} onBack={leave} />
       <OpenedTicket id={id} />
       <View style={styles.replies}>
         {AsyncValue.when(replies, {
