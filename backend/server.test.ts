@@ -242,13 +242,13 @@ describe('seed data', () => {
   it('holds one driver per application state', () => {
     const byNumber = (n: string) => backend.data.driverByNumber(n)!;
     expect(byNumber(SEED_NUMBERS.applicant).application).toBeNull();
-    expect(byNumber(SEED_NUMBERS.pending).application?.status).toBe('pending');
+    expect(byNumber(SEED_NUMBERS.pending).application?.status).toBe('PENDING');
     expect(byNumber(SEED_NUMBERS.approved)).toMatchObject({
-      application: { status: 'approved' },
+      application: { status: 'APPROVED' },
       isDriverAccActive: true,
     });
     expect(byNumber(SEED_NUMBERS.deactivated)).toMatchObject({
-      application: { status: 'approved' },
+      application: { status: 'APPROVED' },
       isDriverAccActive: false,
     });
     expect(backend.data.blockedNumbers).toContain(SEED_NUMBERS.blocked);

@@ -2,7 +2,11 @@ import { randomUUID } from 'node:crypto';
 
 import { applicantRoleId, seedBlockedNumbers, seedDrivers } from './fixtures/seed';
 
-export type ApplicationStatus = 'pending' | 'on_process' | 'approved' | 'unapproved';
+/**
+ * As the review wrote it: the service writes capitals ("PENDING", "ON_PROCESS", "APPROVED"), but any text
+ * can be stored, or none.
+ */
+export type ApplicationStatus = string | null;
 
 export interface Application {
   status: ApplicationStatus;

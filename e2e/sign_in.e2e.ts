@@ -53,7 +53,9 @@ test('a new phone accepts the policy, signs in with the issued code and lands wh
   assert.equal(url.searchParams.get('selectedIndex'), '0');
   await page.getByTestId('global-sos-button').waitFor();
   assert.equal(stack.backend.requests('GET /api/driver/application').length, 1);
-  assert.equal(stack.backend.requests('GET /api/driver/profile').length, 1);
+  // the gate read the profile once; the Home tab then reads it for its record and for its header
+  await page.getByTestId('home-header').getByText('Vaku Juan', { exact: true }).waitFor();
+  assert.equal(stack.backend.requests('GET /api/driver/profile').length, 3);
   await screenshot(page, 'sign_in_home');
 
   // the acceptance is kept: sign-in opened again shows no policy

@@ -6,6 +6,7 @@ import './mocks/maps';
 import './mocks/app_control';
 import './mocks/preferences';
 import './mocks/ui_libs';
+import './mocks/gallery';
 
 // Tests talk to the stand-in back end over real sockets: use Node's HTTP stack, not the mocked XHR.
 import axios from 'axios';

@@ -1,8 +1,9 @@
 // `npm run test:android`: what the phone build needs, without the Android SDK.
 // 1. Exports the Android bundle as Hermes bytecode, so code the phone's engine cannot compile fails here.
 // 2. Runs the Android prebuild in a temporary copy of the project and holds the generated manifest and
-//    resources against the app config: the permissions (and the blocked ones removed), the link queries
-//    of our plugin, the portrait activity, the deep-link scheme, and the notification sounds.
+//    resources against the app config: the permissions (and the blocked ones removed), the photos-only
+//    media permissions, the link queries of our plugin, the portrait activity, the deep-link scheme, and
+//    the notification sounds.
 // The prebuild template comes from npm (cached by npm after the first run).
 import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
@@ -15,6 +16,7 @@ import { fileURLToPath } from 'node:url';
 const load = createRequire(import.meta.url);
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const TEMPLATE = 'expo-template-bare-minimum@56.0.9';
+const MEDIA_NOT_ASKED = ['android.permission.READ_MEDIA_AUDIO', 'android.permission.READ_MEDIA_VIDEO'];
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
 const work = mkdtempSync(join(tmpdir(), 'vaku-android-'));
@@ -86,6 +88,10 @@ async function checkPrebuild() {
   for (const p of (exp.android?.blockedPermissions ?? []).map(qualified)) {
     if (!removed.has(p) || granted.has(p)) problems.push(`blocked permission not removed: ${p}`);
   }
+
+  // the e-receipt only adds photos: no access to the driver's videos or audio is asked for
+  for (const p of MEDIA_NOT_ASKED) if (granted.has(p)) problems.push(`media permission asked for: ${p}`);
+  if (!granted.has('android.permission.READ_MEDIA_IMAGES')) problems.push('photo permission missing');
 
   const { SCHEMES } = load(join(copy, 'plugins/with_android_queries.js'));
   const queried = new Set(

@@ -74,7 +74,8 @@ describe('the application sections', () => {
       licenseNumber: { licenseNumber: 'N01-23-456789' },
     });
     setApplicationStatus(backend, APPLICANT_ID, 'pending');
-    expect(((await api('GET', '')).body as { data: { status: string } }).data.status).toBe('PENDING');
+    // as stored, whatever its case
+    expect(((await api('GET', '')).body as { data: { status: string } }).data.status).toBe('pending');
   });
 
   it('keeps the personal details with the account, and the referral code apart from who referred', async () => {

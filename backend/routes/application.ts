@@ -32,8 +32,8 @@ function userOf(d: Driver) {
 }
 
 /**
- * The service writes the status in capitals ("PENDING"); the app compares both ways. A driver who has
- * sent sections has an application without a status until the review sets one.
+ * The status goes out as stored, whatever its case, or null. A driver who has sent sections has an
+ * application without a status until the review sets one.
  */
 function applicationOf(backend: Backend, d: Driver, origin: string) {
   const app = d.application;
@@ -43,10 +43,10 @@ function applicationOf(backend: Backend, d: Driver, origin: string) {
   return {
     id: d.id,
     applicationType: 'NEW',
-    status: app ? app.status.toUpperCase() : null,
+    status: app?.status ?? null,
     appointment: app?.appointment ?? null,
     remarks: app?.remarks ?? null,
-    isUnapproved: app?.status === 'unapproved',
+    isUnapproved: app?.status?.toLowerCase() === 'unapproved',
     createdAt: d.createdAt,
     updatedAt: d.updatedAt,
     user: userOf(d),

@@ -5,7 +5,6 @@ import type { ApplicationStatus } from '../store';
 import type { Backend, HandlerResult } from '../types';
 import { DOCUMENT_PARTS, type DocumentPart, setApplicationStatus, setDocumentApproved } from './application_data';
 
-const STATUSES: readonly ApplicationStatus[] = ['pending', 'on_process', 'approved', 'unapproved'];
 const done: HandlerResult = { status: 200, body: { status: 'OK' } };
 const invalid = (message: string): HandlerResult => ({ status: 400, body: { message } });
 
@@ -16,17 +15,15 @@ function fields(body: unknown): Record<string, unknown> {
 export function registerApplicationControl(router: Router, backend: Backend, at: (path: string) => string): void {
   const driverOf = (phone: unknown) => (typeof phone === 'string' ? backend.data.driverByNumber(phone) : undefined);
 
-  // { phone, status: "pending" | "on_process" | "approved" | "unapproved" | null, appointment?, remarks? }
+  // { phone, status: any text (stored and sent as it is, e.g. "PENDING" or "ON_PROCESS") or null, appointment?, remarks? }
   router.add('POST', at('/application/status'), (req) => {
     const body = fields(req.body);
     const driver = driverOf(body.phone);
     if (!driver) return invalid('phone must be the number of an account');
     const status = body.status ?? null;
-    if (status !== null && !STATUSES.includes(status as ApplicationStatus)) {
-      return invalid(`status must be one of ${STATUSES.join(', ')} or null`);
-    }
+    if (status !== null && typeof status !== 'string') return invalid('status must be a text or null');
     const text = (v: unknown) => (typeof v === 'string' ? v : null);
-    setApplicationStatus(backend, driver.id, status as ApplicationStatus | null, {
+    setApplicationStatus(backend, driver.id, status satisfies ApplicationStatus, {
       appointment: text(body.appointment),
       remarks: text(body.remarks),
     });

@@ -155,15 +155,12 @@ function driverOrThrow(backend: Backend, driverId: number): Driver {
 export function setApplicationStatus(
   backend: Backend,
   driverId: number,
-  status: ApplicationStatus | null,
+  status: ApplicationStatus,
   opts: { appointment?: string | null; remarks?: string | null } = {},
 ): void {
   const driver = driverOrThrow(backend, driverId);
-  driver.application = status && {
-    status,
-    appointment: opts.appointment ?? null,
-    remarks: opts.remarks ?? null,
-  };
+  driver.application =
+    status === null ? null : { status, appointment: opts.appointment ?? null, remarks: opts.remarks ?? null };
 }
 
 /** Marks a stored document as verified (or not); false when the driver has not uploaded it. */

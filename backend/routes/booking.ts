@@ -1,7 +1,7 @@
 // The booking engine's endpoints: online status and location, offers and acceptance, the trip's
 // actions, the active-trip reads and the trip SOS (tickets are in tickets.ts). Like the service, every
 // change of a booking is published as "updateBooking" on the driver's channel (the user id).
-import { SEED_NUMBERS } from '../fixtures/seed';
+import { SEED_NUMBERS, TRIPS_AT_START } from '../fixtures/seed';
 import {
   ANSWERS,
   FIRST_RECORD_ID,
@@ -92,6 +92,8 @@ function world(backend: Backend): World {
         const id = ++w.nextId;
         w.positions.set(d.id, { id, isActive: true, inBooking: false, ...online, createdAt: at, updatedAt: at });
       }
+      const trip = TRIPS_AT_START[d.number];
+      if (trip) tripUnderWay(w, d, trip);
     }
     worlds.set(backend, w);
   }
@@ -151,12 +153,14 @@ export function changeBooking(backend: Backend, bookingId: number, fields: Json)
  * driver, moved on to `status` ("accepted", "on_travel", "done"; "is_rating" is a paid trip).
  */
 export function addTripUnderWay(backend: Backend, driverId: number, status: string, overrides: Json = {}): Json {
-  const w = world(backend);
-  const driver = driverOf(backend, driverId);
+  return tripUnderWay(world(backend), driverOf(backend, driverId), status, overrides);
+}
+
+function tripUnderWay(w: World, driver: Driver, status: string, overrides: Json = {}): Json {
   const accepted = withStatus(newBooking(w, overrides), 'accepted', driver);
   const booking: Json = { ...withStatus(accepted, status), ...(status === 'is_rating' ? { isPaid: true } : {}) };
   w.bookings.set(booking.id as number, booking);
-  positionOf(w, driverId).inBooking = status === 'accepted' || status === 'on_travel' || status === 'done';
+  positionOf(w, driver.id).inBooking = status === 'accepted' || status === 'on_travel' || status === 'done';
   return booking;
 }
 
@@ -229,6 +233,7 @@ export function bookingData(backend: Backend) {
   const w = world(backend);
   return {
     booking: (id: number) => w.bookings.get(id),
+    bookings: () => [...w.bookings.values()],
     position: (driverId: number) => w.positions.get(driverId),
     tickets: () => [...w.tickets],
     sos: () => [...w.sos],

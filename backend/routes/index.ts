@@ -2,9 +2,11 @@ import type { Backend } from '../types';
 import { registerApplicationRoutes } from './application';
 import { registerBookingRoutes } from './booking';
 import { registerChatRoutes } from './chat';
+import { registerDashboardRoutes } from './dashboard';
 import { registerDriverProfileRoutes } from './driver_profile';
 import { registerEWalletRoutes } from './e_wallet';
 import { registerGeocodeRoutes } from './geocode';
+import { registerHistoryRoutes } from './history';
 import { registerSosRoutes } from './sos';
 import { registerStartupRoutes } from './startup';
 import { registerTicketRoutes } from './tickets';
@@ -19,7 +21,9 @@ export function registerAllRoutes(backend: Backend): void {
   registerSosRoutes(backend);
   registerChatRoutes(backend);
   registerBookingRoutes(backend);
+  registerHistoryRoutes(backend);
   registerEWalletRoutes(backend);
   registerWalletRoutes(backend);
   registerTicketRoutes(backend);
+  registerDashboardRoutes(backend);
 }

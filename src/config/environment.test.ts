@@ -9,6 +9,8 @@ describe('configuration', () => {
     ['googleMapApi', 'Google Map Api Not Found'],
     ['googleMapToken', 'Google Map Token Not Found'],
     ['landingSiteUrl', 'LANDING_SITE_URL NOT FOUND'],
+    ['receiptCityLine', 'RECEIPT_CITY_LINE NOT FOUND'],
+    ['receiptEmailLine', 'RECEIPT_EMAIL_LINE NOT FOUND'],
   ] as const)('%s falls back to %j when its key is absent', (getter, fallback) => {
     loadEnvironment('UNRELATED=1');
     expect(Environment[getter]).toBe(fallback);

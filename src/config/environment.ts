@@ -64,6 +64,14 @@ export const Environment = {
   get landingSiteUrl(): string {
     return get('LANDING_SITE_URL', 'LANDING_SITE_URL NOT FOUND');
   },
+  /** The e-receipt footer's first line: the service company's city. */
+  get receiptCityLine(): string {
+    return get('RECEIPT_CITY_LINE', 'RECEIPT_CITY_LINE NOT FOUND');
+  },
+  /** The e-receipt footer's second line: the service company's contact e-mail. */
+  get receiptEmailLine(): string {
+    return get('RECEIPT_EMAIL_LINE', 'RECEIPT_EMAIL_LINE NOT FOUND');
+  },
   /** The origins ("https://host", port when not the scheme's own) whose links the Maya link may open; none unless set. */
   get mayaLinkOrigins(): readonly string[] {
     return (optional('MAYA_LINK_ORIGINS') ?? '')

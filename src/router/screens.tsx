@@ -1,5 +1,4 @@
-// The screen that each route builds: one line per route. A route whose screen is not built yet
-// shows the empty page.
+// The screen that each route builds: one line per route.
 import type React from 'react';
 
 import { LoginPlaceholderScreen } from '../features/authentication/presentation/login_placeholder_screen';
@@ -12,15 +11,20 @@ import { RegisterScreen } from '../features/authentication/presentation/register
 import { BookingStatusScreen } from '../features/booking/presentation/booking_status_screen';
 import { BookingScreen } from '../features/booking/presentation/bookings_tab_screen';
 import { ChatScreen } from '../features/booking/presentation/chat_screen';
+import { DroppedOffWidget } from '../features/booking/presentation/dropped_off_widget';
+import { EReceiptScreen } from '../features/booking/presentation/e_receipt_screen';
 import { CashOutLogsScreen } from '../features/e_wallet/presentation/cash_out_logs_screen';
 import { CashOutScreen } from '../features/e_wallet/presentation/cash_out_screen';
 import { ConfirmCashOutScreen } from '../features/e_wallet/presentation/confirm_cash_out_screen';
 import { ConfirmTransferToWalletScreen } from '../features/e_wallet/presentation/confirm_transfer_to_wallet_screen';
 import { EWalletLogsScreen } from '../features/e_wallet/presentation/e_wallet_logs_screen';
 import { EWalletScreen } from '../features/e_wallet/presentation/e_wallet_screen';
+import { PointLogsScreen } from '../features/home/presentation/point_logs_screen';
 import { TransferToWallet } from '../features/e_wallet/presentation/transfer_to_wallet_screen';
+import { BookingHistory } from '../features/history/presentation/booking_history_screen';
 import { AccountDeletionScreen } from '../features/profile/presentation/account_deletion_screen';
 import { ProfileDetailsScreen } from '../features/profile/presentation/profile_details_screen';
+import { DriverAppliStatusScreen } from '../features/registration/presentation/appli_status_screen';
 import { DriverApplicationScreen } from '../features/registration/presentation/driver_application_screen';
 import { MaintenanceScreen } from '../features/splash/presentation/maintenance_screen';
 import { SplashPlaceholderScreen } from '../features/splash/presentation/splash_placeholder_screen';
@@ -33,7 +37,6 @@ import { TopUpScreen } from '../features/wallet/presentation/top_up_screen';
 import { TransactionHistoryScreen } from '../features/wallet/presentation/transaction_history_screen';
 import { WalletScreen } from '../features/wallet/presentation/wallet_screen';
 import { BottomNavigationBarWidget } from '../ui/bottom_navigation_screen';
-import { EmptyPage } from './empty_page';
 import type { RouteName } from './routes';
 
 export const SCREENS: Record<RouteName, React.ComponentType> = {
@@ -48,11 +51,11 @@ export const SCREENS: Record<RouteName, React.ComponentType> = {
   RegisterOtpScreen: RegisterOtpScreen,
   RegisterPlaceholderScreen: RegisterPlaceholderScreen,
   DriverApplicationScreen: DriverApplicationScreen,
-  DriverApplicationStatusScreen: EmptyPage,
+  DriverApplicationStatusScreen: DriverAppliStatusScreen,
   BottomNavigationScreen: BottomNavigationBarWidget,
   ChatScreen: ChatScreen,
   ProfileDetailsScreen: ProfileDetailsScreen,
-  BookingHistoryScreen: EmptyPage,
+  BookingHistoryScreen: BookingHistory,
   WalletScreen: WalletScreen,
   EWalletScreen: EWalletScreen,
   RequestCashOutScreen: CashOutScreen,
@@ -67,10 +70,10 @@ export const SCREENS: Record<RouteName, React.ComponentType> = {
   TicketScreen: TicketScreen,
   TicketListScreen: TicketListScreen,
   TicketThreadsScreen: TicketThreadsScreen,
-  PointLogsScreen: EmptyPage,
+  PointLogsScreen: PointLogsScreen,
   AccountDeletionScreen: AccountDeletionScreen,
   BookingScreen: BookingScreen,
   BookingStatusScreen: BookingStatusScreen,
-  BookingDroppedOffScreen: EmptyPage,
-  EReceiptScreen: EmptyPage,
+  BookingDroppedOffScreen: DroppedOffWidget,
+  EReceiptScreen: EReceiptScreen,
 };

@@ -8,6 +8,8 @@ import { COLORS } from '../config/theme';
 import { debug } from '../core/debug';
 import { useContainer } from '../core/react';
 import { BookingScreen } from '../features/booking/presentation/bookings_tab_screen';
+import { BottomNavHistoryScreen } from '../features/history/presentation/bottom_nav_history_screen';
+import { HomeScreen } from '../features/home/presentation/home_screen';
 import { ProfileScreen } from '../features/profile/presentation/profile_screen';
 import { checkLocation } from '../features/location/domain/location_providers';
 import { useQueryParams } from '../router/navigation';
@@ -15,22 +17,13 @@ import { FloatingGlobalSosButton } from './global_sos_button';
 import { overlayClearanceProvider } from './overlay_clearance';
 import { VakuText } from './vaku_text';
 
-/** Stands in for a tab whose screen is not built yet. */
-function emptyTab(name: string): React.ComponentType {
-  function EmptyTab() {
-    return <View style={styles.emptyTab} testID="empty-tab" accessibilityLabel={name} />;
-  }
-  EmptyTab.displayName = name;
-  return EmptyTab;
-}
-
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 // one line per tab, in this order: Home, Bookings, History, Profile
 export const TABS: readonly { label: string; icon: IconName; screen: React.ComponentType }[] = [
-  { label: 'Home', icon: 'home', screen: emptyTab('HomeScreen') },
+  { label: 'Home', icon: 'home', screen: HomeScreen },
   { label: 'Bookings', icon: 'book', screen: BookingScreen },
-  { label: 'History', icon: 'history', screen: emptyTab('BottomNavHistoryScreen') },
+  { label: 'History', icon: 'history', screen: BottomNavHistoryScreen },
   { label: 'Profile', icon: 'account', screen: ProfileScreen },
 ];
 
@@ -122,7 +115,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLORS.white },
   body: { flex: 1 },
   tabPage: { flex: 1 },
-  emptyTab: { flex: 1, backgroundColor: COLORS.white },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -387,6 +387,26 @@ describe('signing out when the service cannot be reached', () => {
   });
 });
 
+describe('a sign-out while a renewal or a request is out', () => {
+  it('stores nothing that their answers carry: the session stays ended', async () => {
+    await signIn();
+    backend.current.expireAccessTokens();
+    const refresh = heldAnswer();
+    // the tokens a renewal would bring, had the service not heard of the sign-out yet
+    backend.current.script(REFRESH, { status: 200, body: {}, headers: PLANTED, holdUntil: refresh.holdUntil });
+    const call = dio.get('/api/test/me');
+    await until(() => backend.current.requests(REFRESH).length === 1, 'the refresh out');
+    await session.signOut();
+    refresh.release();
+    expect((await call).status).toBe(401);
+    // no repeat on a session brought back by the late answer
+    expect(backend.current.requests('GET /api/test/me').length).toBe(1);
+    expect(store.values.size).toBe(0);
+    expect(await session.doesSessionExist()).toBe(false);
+    expect(await session.getAccessToken()).toBeUndefined();
+  });
+});
+
 describe('the authentication domain', () => {
   it.each([
     ['http://127.0.0.1:4000', 'http://127.0.0.1:4000'],

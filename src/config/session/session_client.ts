@@ -31,6 +31,8 @@ interface Marker {
   renewals: number;
   ownAuthorization?: string;
   redirectsGuarded?: boolean;
+  /** How many times the session had ended on this phone when the request went out. */
+  ends?: number;
 }
 type MarkedConfig = InternalAxiosRequestConfig & { __session?: Marker };
 
@@ -88,6 +90,9 @@ export class SessionClient {
   private loaded?: Promise<void>;
   private lock: Promise<unknown> = Promise.resolve();
   private updates = 0;
+  // An answer to a request sent before the session ended (a sign-out, a revocation) must not bring
+  // the session back with the tokens it carries.
+  private ends = 0;
   private signingOut = 0;
   /** Refreshes that have ended so far, and how the last one ended. */
   private attempts = 0;
@@ -163,6 +168,7 @@ export class SessionClient {
   }
 
   private async clear(): Promise<void> {
+    this.ends++;
     for (const k of Object.keys(KEYS) as Key[]) await this.put(k, undefined);
   }
 
@@ -200,6 +206,10 @@ export class SessionClient {
     return this.handles(config) && this.isOurs(answeredFrom(request) ?? requestUrl(config));
   }
 
+  private stillCurrent(config: MarkedConfig): boolean {
+    return config.__session?.ends === this.ends;
+  }
+
   /** Adds the interceptor to a client; adding it twice does nothing. */
   attach(instance: AxiosInstance): void {
     if (this.attached.has(instance)) return;
@@ -221,6 +231,7 @@ export class SessionClient {
       if (this.tokens.antiCsrf) h.set('anti-csrf', this.tokens.antiCsrf);
       marker.lastUpdate = this.tokens.lastUpdate;
       marker.attempts = this.attempts;
+      marker.ends = this.ends;
       config.__session = marker;
       // a redirect to another origin goes on without the session; only Node's transport shows each
       // hop, the phone's and the browser's follow redirects natively (their answers are judged below)
@@ -238,7 +249,7 @@ export class SessionClient {
     });
     instance.interceptors.response.use(
       async (res: AxiosResponse) => {
-        if (this.answeredByUs(res.config, res.request)) await this.save(res.headers);
+        if (this.answeredByUs(res.config, res.request) && this.stillCurrent(res.config)) await this.save(res.headers);
         return res;
       },
       async (err: unknown) => {
@@ -246,7 +257,7 @@ export class SessionClient {
           throw err;
         }
         const had = this.hasLocalSession();
-        await this.save(err.response.headers);
+        if (this.stillCurrent(err.config)) await this.save(err.response.headers);
         if (err.response.status !== 401) throw err;
         // a 401 that clears the session (a revoked one) ends it with no renewal to try
         if (had && !this.hasLocalSession()) {
@@ -320,8 +331,11 @@ export class SessionClient {
 
   private async tryRefresh(): Promise<RenewOutcome> {
     if (!this.tokens.refresh) return this.end();
+    const ends = this.ends;
     try {
       const res = await this.sessionPost(this.refreshUrl, `Bearer ${this.tokens.refresh}`);
+      // signed out while the refresh was out: its tokens belong to a session that is over
+      if (this.ends !== ends) return 'ended';
       if (!this.isOurs(answeredFrom(res.request) ?? this.refreshUrl)) return 'failed';
       if (res.status === 401) {
         await this.save(res.headers);

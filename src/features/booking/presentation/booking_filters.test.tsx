@@ -112,7 +112,7 @@ describe('the filter sheet', () => {
     });
     await openSheet();
     expect(screen.getByText(FILTER_TEXTS.sixSeater)).toHaveStyle({ color: '#363636' });
-    await waitFor(() => expect(backend.current.requests('GET /api/driver/bookings')).toHaveLength(1));
+    await waitFor(() => expect(backend.current.requests('GET /api/driver/bookings').length).toBe(1));
     fireEvent(sixSeater(), 'valueChange', true);
     await waitFor(() =>
       expect(backend.current.requests('GET /api/driver/bookings').map((r) => r.query)).toEqual([

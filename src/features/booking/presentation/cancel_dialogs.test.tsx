@@ -15,7 +15,7 @@ import { chatListProvider } from '../domain/chat_provider';
 import { isDriverInBookingProvider } from '../domain/current_trip';
 import { driverStatusProvider } from '../domain/driver_status';
 import { DRIVER_ID } from '../domain/fixtures/engine_session';
-import { bookingStatusControllerProvider } from '../domain/trip_state_controllers';
+import { bookingStatusControllerProvider, peripheralsStatusControllerProvider } from '../domain/trip_state_controllers';
 import { CANCEL_REASONS, CANCEL_TEXTS } from './cancel_dialogs';
 import { swipe } from './fixtures/swipe';
 import { acceptedTrip, openPanel, type TripApp } from './fixtures/trip_panel';
@@ -181,4 +181,20 @@ describe('the end of a cancelled trip', () => {
     // the Bookings tab may post at its waiting pace (every 10 s), never at the trip's 5 s
     expect(posts() - after).toBeLessThanOrEqual(3);
   });
+});
+
+it('the back key does nothing while the passenger-cancelled sheet is shown, the chat open beneath it', async () => {
+  app = await acceptedTrip(backend.current);
+  await openPanel(app);
+  fireEvent.press(screen.getByTestId('more-options-button'));
+  fireEvent.press(await screen.findByLabelText('Chat'));
+  await onRoute('ChatScreen');
+  await act(() => app.container.read(peripheralsStatusControllerProvider.notifier).bookingPassengerCancelled());
+  await screen.findByText(CANCEL_TEXTS.passengerCancelled);
+  act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+  await act(async () => undefined);
+  expect(stackNames()).toEqual(['BookingStatusScreen', 'ChatScreen']);
+  expect(screen.getByText(CANCEL_TEXTS.okay)).toBeOnTheScreen();
+  fireEvent.press(screen.getByText(CANCEL_TEXTS.okay));
+  await bookingsTabShown();
 });

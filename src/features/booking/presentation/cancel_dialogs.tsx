@@ -9,6 +9,7 @@ import { COLORS } from '../../../config/theme';
 import type { Container } from '../../../core/cells';
 import { debug } from '../../../core/debug';
 import { useContainer, useWatch } from '../../../core/react';
+import { useBackKeyDoesNothing } from '../../../platform/app_control/back_key';
 import { type DialogHandle, openDialog } from '../../../ui/dialog_host';
 import { DiscreteCircle } from '../../../ui/progress_animations';
 import { showVakuBottomSheet } from '../../../ui/vaku_bottom_sheet';
@@ -216,10 +217,16 @@ async function afterPassengerCancelled(container: Container): Promise<void> {
   await openBookingsTab(container);
 }
 
+// the sheet may lie over the chat, whose back key would otherwise take the driver back to the panel
+function HoldBackKey() {
+  useBackKeyDoesNothing();
+  return null;
+}
+
 /** Opens the passenger-cancelled sheet, which only "Okay" closes. The caller does not wait for it. */
 export function passengerCancelledDialog(container: Container, screen: ScreenSize): DialogHandle {
   let done = false;
-  // neither a drag nor a tap outside closes it; the panel beneath holds the back key
+  // neither a drag nor a tap outside nor the back key closes it
   return showVakuBottomSheet(container, {
     height: screen.height * 0.48,
     dismissible: false,
@@ -227,6 +234,7 @@ export function passengerCancelledDialog(container: Container, screen: ScreenSiz
     style: [styles.sheetBox, styles.cancelledBox, styles.fill],
     render: () => (
       <View style={styles.cancelled}>
+        <HoldBackKey />
         <VakuText variant="titleMedium" style={styles.centred}>
           {CANCEL_TEXTS.passengerCancelled}
         </VakuText>

@@ -230,7 +230,7 @@ describe('the synchronisation', () => {
     // the tab opened again later in the run leaves the switch where the driver put it
     await act(() => t.container.read(toggleButtonProviderProvider.notifier).setValue(false));
     act(() => t.container.invalidate(getDriverStatusLocProvider));
-    await waitFor(() => expect(backend.current.requests(`GET ${STATUS}`)).toHaveLength(2));
+    await waitFor(() => expect(backend.current.requests(`GET ${STATUS}`).length).toBe(2));
     await new Promise((r) => setTimeout(r, 50));
     expect(t.container.read(toggleButtonProviderProvider)).toBe(false);
   });
@@ -252,7 +252,7 @@ describe('a status read that fails other than by the network', () => {
 
     // a new failed read is a new failure
     act(() => t.container.invalidate(getDriverStatusLocProvider));
-    await waitFor(() => expect(backend.current.requests(`GET ${STATUS}`)).toHaveLength(2));
+    await waitFor(() => expect(backend.current.requests(`GET ${STATUS}`).length).toBe(2));
     await waitFor(() => expect(t.container.read(getDriverStatusLocProvider).kind).toBe('error'));
     await act(() => t.clock.advance(0));
     await waitFor(() => expect(screen.getAllByTestId('user-not-driver-content').length).toBe(2));

@@ -100,7 +100,7 @@ it('lets the driver close the dialog while the request runs, and loses nothing w
   fireEvent.press(screen.getByTestId('panic-dialog-backdrop'));
   await waitFor(() => expect(screen.queryByText(PANIC_TEXTS.title)).toBeNull());
   held.release();
-  await waitFor(() => expect(backend.current.requests(SOS)).toHaveLength(1));
+  await waitFor(() => expect(backend.current.requests(SOS).length).toBe(1));
   // a new dialog starts afresh, with Confirm off
   fireEvent.press(screen.getByTestId('more-options-button'));
   fireEvent.press(await screen.findByLabelText('HELP'));

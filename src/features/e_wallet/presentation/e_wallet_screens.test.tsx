@@ -173,7 +173,7 @@ describe('the cash-out', () => {
     expect(screen.queryByText(CONFIRM_CASH_OUT_TEXTS.successTitle)).toBeNull();
     expect(stackNames()).toEqual(['EWalletScreen', 'RequestCashOutScreen', 'ConfirmCashOutScreen']);
     // the banner underneath was read again
-    await waitFor(() => expect(backend.current.requests(BALANCE)).toHaveLength(2));
+    await waitFor(() => expect(backend.current.requests(BALANCE).length).toBe(2));
 
     await press(CONFIRM_CASH_OUT_TEXTS.confirm);
     const dialog = await screen.findByTestId(SUCCESS_DIALOG_ID);

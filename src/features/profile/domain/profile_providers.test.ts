@@ -21,7 +21,7 @@ describe('the vehicle read', () => {
     return t.container.future(vehicleInfoProvider);
   };
   it.each<[string, ScriptedAnswer | null, string | undefined]>([
-    ['the stored vehicle', null, 'NBC 1234'],
+    ['the stored vehicle', null, 'NBC1234'],
     ['a 201 with a body', { status: 201, body: { data: { plateNumber: 'ABC 987' } } }, 'ABC 987'],
     ['a 500', { status: 500 }, undefined],
     ['a body it cannot read', { status: 200, body: { data: { isOwned: 'true' } } }, undefined],

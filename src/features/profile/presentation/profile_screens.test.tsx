@@ -46,7 +46,7 @@ describe('the Profile tab', () => {
   it('shows the name and the plate, and offers the stored referral code to copy', async () => {
     const { app, clipboard } = await openProfileTab();
     expect(await screen.findByText('Juan Santos Dela Cruz')).toBeOnTheScreen();
-    expect(await screen.findByText('Plate Number: NBC 1234')).toBeOnTheScreen();
+    expect(await screen.findByText('Plate Number: NBC1234')).toBeOnTheScreen();
     await waitFor(() => expect(app.container.read(storeReferralCodeProvider)).not.toBeNull());
     const code = app.container.read(storeReferralCodeProvider)!;
 
@@ -186,7 +186,7 @@ describe('account deletion', () => {
     const { app } = await openProfileTab();
     await userEvent.setup().press(screen.getByTestId(`entry-${PROFILE_TEXTS.profile}`));
     await onRoute('ProfileDetailsScreen');
-    expect(await screen.findByTestId('detail-Plate Number')).toHaveTextContent('NBC 1234');
+    expect(await screen.findByTestId('detail-Plate Number')).toHaveTextContent('NBC1234');
     await press(DETAILS_TEXTS.deleteAccount);
     await press(DELETION_DIALOG_TEXTS.continue);
     await onRoute('AccountDeletionScreen');
@@ -236,8 +236,8 @@ describe('account deletion', () => {
     expect(screen.getByText(LOADING_TITLE)).toBeOnTheScreen();
     for (const d of app.container.read(openDialogsProvider).slice().reverse()) d.handle.close();
     held.release();
-    await waitFor(() => expect(backend.current.requests(TICKET)).toHaveLength(1));
-    await waitFor(() => expect(app.container.read(openDialogsProvider)).toHaveLength(0));
+    await waitFor(() => expect(backend.current.requests(TICKET).length).toBe(1));
+    await waitFor(() => expect(app.container.read(openDialogsProvider).length).toBe(0));
     expect(screen.queryByText(DELETION_DIALOG_TEXTS.success)).toBeNull();
     expect(stackNames()).toEqual(['BottomNavigationScreen', 'ProfileDetailsScreen', 'AccountDeletionScreen']);
   });

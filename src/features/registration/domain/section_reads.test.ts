@@ -46,7 +46,7 @@ describe('the section reads', () => {
     const vehicle = await s.container.future(getVehicleInfoControllerProvider);
     const pd = await s.container.future(getPersonalDetailsControllerProvider);
     const contact = await s.container.future(getEmergencyContactControllerProvider);
-    expect([vehicle.data?.plateNumber, vehicle.data?.user?.number]).toEqual(['NDA 5678', SEED_NUMBERS.pending]);
+    expect([vehicle.data?.plateNumber, vehicle.data?.user?.number]).toEqual(['NDA5678', SEED_NUMBERS.pending]);
     expect([pd.data?.municipality, pd.data?.driverProfile?.profile?.lastName]).toEqual(['Quezon City', 'Garcia']);
     expect([contact.data?.firstName, contact.data?.updateAt?.toIso()]).toEqual(['Pedro', '2024-05-02T08:00:00.000Z']);
     expect([vehicle, pd, contact].map(sectionReadFailure)).toEqual([undefined, undefined, undefined]);

@@ -111,7 +111,7 @@ describe('the wizard screen', () => {
     const vehicle = heldAnswer();
     backend.current.script(`GET ${VEHICLE_INFO_PATH}`, { status: 200, body: { data: { make: 'Toyota' } }, ...vehicle });
     const app = await openWizard();
-    await waitFor(() => expect(backend.current.requests(`GET ${VEHICLE_INFO_PATH}`)).toHaveLength(1));
+    await waitFor(() => expect(backend.current.requests(`GET ${VEHICLE_INFO_PATH}`).length).toBe(1));
     const answered = app.container.read(getVehicleInfoControllerProvider.notifier).future;
     await act(() => openRoute('LoginScreen'));
     await onRoute('LoginScreen');
@@ -191,7 +191,7 @@ describe('registration off', () => {
     // the wizard is usable, and a setting read again (still off) raises nothing this visit
     expect(screen.getByTestId('vehicle-information-form')).toBeOnTheScreen();
     act(() => app.container.invalidate(getDriverAppliSettingProvider));
-    await waitFor(() => expect(backend.current.requests(SETTING)).toHaveLength(2));
+    await waitFor(() => expect(backend.current.requests(SETTING).length).toBe(2));
     act(() => app.container.read(activeStepProvider.notifier).incrementIndexId());
     expect(await screen.findByTestId('personal-details-form')).toBeOnTheScreen();
     expect(screen.queryByText(APPLI_SETTING_OFF_TEXTS.title)).toBeNull();

@@ -19,23 +19,19 @@ import { driverApplicationControllerProvider } from '../domain/driver_applicatio
 import type { DriverApplicationState } from '../domain/driver_application_state';
 import { getDriverAppliSettingProvider } from '../domain/get_driver_appli_setting';
 import { ApplicationStepper, type WizardStep } from './application_stepper';
+import { ConfirmApplicationDetails } from './confirm_application_details';
 import { DocumentsForm } from './documents_form';
 import { EmergencyContactForm } from './emergency_contact_form';
 import { PersonalDetailsForm } from './personal_details_form';
 import { useAppliSettingOffDialogOnce } from './show_appli_setting_off_dialog_once';
 import { VehicleInformationForm } from './vehicle_information_form';
 
-/** The confirm step is filled by its own view; until then, an empty step. */
-function EmptyStep() {
-  return <View />;
-}
-
 const STEPS: readonly WizardStep[] = [
   { label: 'Vehicle', content: <VehicleInformationForm /> },
   { label: 'Personal', content: <PersonalDetailsForm /> },
   { label: 'Contacts', content: <EmergencyContactForm /> },
   { label: 'Documents', content: <DocumentsForm /> },
-  { label: 'Confirm', content: <EmptyStep /> },
+  { label: 'Confirm', content: <ConfirmApplicationDetails /> },
 ];
 
 /** Every `isError` the controller stores, a repeated message too: the steps stay where they are. */

@@ -49,6 +49,11 @@ export interface SectionTextFieldProps {
   keyboardType?: KeyboardTypeOptions;
   testID?: string;
   style?: StyleProp<ViewStyle>;
+  /** False: shown, but takes no typing (a section tile outside edit mode). */
+  editable?: boolean;
+  /** The box's fill in place of the usual one. */
+  fillColor?: string;
+  inputRef?: React.Ref<TextInput>;
 }
 
 /** Registers with the form's key while shown; the message stays until the next validation. */
@@ -77,6 +82,9 @@ export function SectionTextField({
   keyboardType = 'default',
   testID,
   style,
+  editable = true,
+  fillColor,
+  inputRef,
 }: SectionTextFieldProps) {
   const text = useControllerText(controller);
   const error = useValidation(formKey, controller, validator);
@@ -84,20 +92,27 @@ export function SectionTextField({
     <View style={style}>
       {label !== undefined ? <SectionLabel text={label} /> : null}
       <TextInput
+        ref={inputRef}
         testID={testID}
+        editable={editable}
         value={text}
         onChangeText={(t) => controller.setText(t)}
         placeholder={hint}
         placeholderTextColor={COLORS.secondaryText}
         keyboardType={keyboardType}
-        style={[styles.input, NO_BROWSER_RING, error ? styles.inputError : null]}
+        style={[
+          styles.input,
+          NO_BROWSER_RING,
+          fillColor ? { backgroundColor: fillColor } : null,
+          error ? styles.inputError : null,
+        ]}
       />
       {error ? <VakuText style={styles.error}>{error}</VakuText> : null}
     </View>
   );
 }
 
-export interface SectionPickerFieldProps extends Omit<SectionTextFieldProps, 'keyboardType'> {
+export interface SectionPickerFieldProps extends Omit<SectionTextFieldProps, 'keyboardType' | 'inputRef'> {
   /** Opens whatever writes the field; the field itself takes no typing. */
   onPress: () => void;
   icon: React.ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -113,6 +128,8 @@ export function SectionPickerField({
   style,
   onPress,
   icon,
+  editable = true,
+  fillColor,
 }: SectionPickerFieldProps) {
   const text = useControllerText(controller);
   const error = useValidation(formKey, controller, validator);
@@ -123,8 +140,14 @@ export function SectionPickerField({
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={label?.trim()}
-        onPress={onPress}
-        style={[styles.input, styles.pickerRow, error ? styles.inputError : null]}
+        accessibilityState={{ disabled: !editable }}
+        onPress={editable ? onPress : undefined}
+        style={[
+          styles.input,
+          styles.pickerRow,
+          fillColor ? { backgroundColor: fillColor } : null,
+          error ? styles.inputError : null,
+        ]}
       >
         <VakuText style={text ? styles.value : styles.hint}>{text || hint}</VakuText>
         <MaterialCommunityIcons name={icon} size={22} color={COLORS.secondaryText} />
@@ -152,13 +175,26 @@ export interface SectionDropdownProps {
   onChanged?: (value: string) => void;
   testID: string;
   style?: StyleProp<ViewStyle>;
+  /** Shown while the value is empty. */
+  hint?: string;
+  /** The box's fill in place of the one that tells enabled from disabled. */
+  fillColor?: string;
 }
 
 /**
  * Shows the cell's value as it is, also one that is none of the choices (a value from the server),
  * and offers the choices in a list over the screen.
  */
-export function SectionDropdown({ label, value, items, onChanged, testID, style }: SectionDropdownProps) {
+export function SectionDropdown({
+  label,
+  value,
+  items,
+  onChanged,
+  testID,
+  style,
+  hint,
+  fillColor,
+}: SectionDropdownProps) {
   const container = useContainer();
   const enabled = !!onChanged;
   const open = () => {
@@ -198,10 +234,13 @@ export function SectionDropdown({ label, value, items, onChanged, testID, style 
         accessibilityState={{ disabled: !enabled }}
         disabled={!enabled}
         onPress={open}
-        style={[styles.dropdown, { backgroundColor: enabled ? COLORS.inputFill : SECTION_COLORS.locked }]}
+        style={[
+          styles.dropdown,
+          { backgroundColor: fillColor ?? (enabled ? COLORS.inputFill : SECTION_COLORS.locked) },
+        ]}
       >
-        <VakuText style={styles.item} numberOfLines={1}>
-          {value}
+        <VakuText style={value === '' && hint ? styles.hint : styles.item} numberOfLines={1}>
+          {value === '' && hint ? hint : value}
         </VakuText>
         <MaterialCommunityIcons name="menu-down" size={22} color={enabled ? COLORS.text : COLORS.secondaryText} />
       </Pressable>

@@ -111,7 +111,7 @@ describe('the vehicle step', () => {
     ]);
     expect(app.container.read(isVehicleInfoToPatchProvider)).toBe(true);
     // read once more after the create
-    await waitFor(() => expect(backend.current.requests(`GET ${VEHICLE_INFO_PATH}`)).toHaveLength(2));
+    await waitFor(() => expect(backend.current.requests(`GET ${VEHICLE_INFO_PATH}`).length).toBe(2));
 
     await press('section-go-back-button');
     expect(await screen.findByTestId('vehicle-information-form')).toBeOnTheScreen();
@@ -154,7 +154,7 @@ describe('the vehicle step', () => {
     await user().press(screen.getByText(UPDATE_SUCCESS_TEXTS.button));
     await waitFor(() => expect(screen.queryByText(UPDATE_SUCCESS_TEXTS.title)).toBeNull());
     // read again after the patch; the fields keep what they hold
-    await waitFor(() => expect(backend.current.requests(`GET ${VEHICLE_INFO_PATH}`)).toHaveLength(2));
+    await waitFor(() => expect(backend.current.requests(`GET ${VEHICLE_INFO_PATH}`).length).toBe(2));
     expect(screen.getByDisplayValue('Midnight Blue')).toBeOnTheScreen();
 
     backend.current.script(`PATCH ${VEHICLE_INFO_PATH}`, { status: 503 });
@@ -187,7 +187,7 @@ describe('the personal-details step', () => {
     // the stand-in holds this section already and refuses a second create: the step stays, in post mode
     await fill({ 'pd-postal-code': '1100' });
     await press('section-next-button');
-    await waitFor(() => expect(backend.current.requests(`POST ${PERSONAL_DETAILS_PATH}`)).toHaveLength(1));
+    await waitFor(() => expect(backend.current.requests(`POST ${PERSONAL_DETAILS_PATH}`).length).toBe(1));
     expect(bodies(`POST ${PERSONAL_DETAILS_PATH}`)[0]).toMatchObject({
       firstName: 'Ramon',
       postalCode: '1100',

@@ -105,7 +105,7 @@ describe('splash screen', () => {
     const { launcher } = await startSplash();
     await userEvent.setup().press(await screen.findByText(UPDATE_TEXTS.button));
     await waitFor(() => expect(launcher.opened).toEqual([STORE_PAGE_URL]));
-    await waitFor(() => expect(backend.current.requests(VERSION)).toHaveLength(2));
+    await waitFor(() => expect(backend.current.requests(VERSION).length).toBe(2));
     expect(await screen.findByText(UPDATE_TEXTS.title)).toBeOnTheScreen();
     expect(screen.getAllByText(UPDATE_TEXTS.title)).toHaveLength(1);
   });

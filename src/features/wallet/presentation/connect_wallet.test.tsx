@@ -32,7 +32,7 @@ describe('Maya card', () => {
     const app = await openConnect();
     expect(await screen.findByText(MAYA_TEXTS.notConnected)).toBeOnTheScreen();
     await tapMaya();
-    await waitFor(() => expect(app.launcher.opened).toHaveLength(1));
+    await waitFor(() => expect(app.launcher.opened.length).toBe(1));
     await waitFor(() => expect(screen.queryByText(LOADING_TITLE)).toBeNull());
     const [link] = app.launcher.opened;
     expect(link).toBe(app.container.read(storeLinkMayaUriProvider));
@@ -65,7 +65,7 @@ describe('Maya card', () => {
     // once seen linked, a later read that says otherwise changes nothing
     backend.current.script(VERIFY, { status: 200, body: { data: MAYA_NOT_LINKED } });
     act(() => app.lifecycle.emit('resumed'));
-    await waitFor(() => expect(backend.current.requests(VERIFY)).toHaveLength(2));
+    await waitFor(() => expect(backend.current.requests(VERIFY).length).toBe(2));
     await act(() => clock.advance(0));
     expect(screen.getByText(MAYA_TEXTS.connected)).toBeOnTheScreen();
   });
@@ -79,7 +79,7 @@ describe('Maya card', () => {
     await screen.findByText(MAYA_TEXTS.notConnected);
     // even with a link stored by an earlier request
     await tapMaya();
-    await waitFor(() => expect(app.launcher.opened).toHaveLength(1));
+    await waitFor(() => expect(app.launcher.opened.length).toBe(1));
     await waitFor(() => expect(screen.queryByText(LOADING_TITLE)).toBeNull());
     backend.current.script(LINK, answer);
     await tapMaya();

@@ -1,0 +1,80 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { SEED_NUMBERS, SEED_USER_IDS } from '../backend/fixtures/seed';
+import { addTripUnderWay, bookingData } from '../backend/routes/booking';
+import { call, signedInAccess } from '../backend/test_helpers';
+import { screenshot, type Stack, startStack } from './harness';
+
+let stack: Stack;
+
+before(async () => {
+  stack = await startStack();
+});
+
+after(async () => {
+  await stack?.close();
+});
+
+beforeEach(() => stack.backend.reset());
+
+async function signIn(page: Page): Promise<void> {
+  await page.context().grantPermissions(['notifications', 'geolocation']);
+  await page.goto(stack.webUrl);
+  await page.getByText('Privacy Policy', { exact: true }).waitFor({ timeout: 30_000 });
+  await page.getByText('Accept', { exact: true }).click();
+  await page.getByTestId('phone-field').fill(SEED_NUMBERS.approved.replace('+63', ''));
+  await page.getByText('Sign In', { exact: true }).click();
+  await page.getByText('OTP Verification').waitFor();
+  await page.getByTestId('pin-field').fill(stack.backend.lastCode(SEED_NUMBERS.approved)!);
+  await page.getByTestId('bottom-navigation-screen').waitFor({ timeout: 15_000 });
+}
+
+/** A dropped-off trip whose payment the driver accepts on the stand-in, as the summary would. */
+async function paidTrip(totalAmount: number): Promise<number> {
+  const backend = stack.backend;
+  const id = addTripUnderWay(backend, SEED_USER_IDS.approved, 'done', { totalAmount }).id as number;
+  const access = await signedInAccess(backend.url, SEED_NUMBERS.approved, (phone) => backend.lastCode(phone));
+  const paid = await call(backend.url, 'POST', `/api/driver/payment/accept/${id}`, { headers: access });
+  assert.equal(paid.status, 201);
+  return id;
+}
+
+test('the History tab lists the trip just paid first; "View all" opens the full list and back leaves no wait', async () => {
+  const page = await stack.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const id = await paidTrip(312.75);
+  const uuid = String(bookingData(stack.backend).booking(id)!.uuid);
+  await signIn(page);
+
+  await page.getByRole('tab', { name: 'History' }).click();
+  const tab = page.getByTestId('history-tab');
+  await tab.getByText('Here are your previous rides Vaku!').waitFor();
+  const first = tab.getByTestId('trip-row').first();
+  await first.getByText('PHP 312.75', { exact: true }).waitFor({ timeout: 15_000 });
+  await first.getByText('Completed', { exact: true }).waitFor();
+  await first.getByText(`Booking ID: ${uuid}`, { exact: true }).waitFor();
+  await screenshot(page, 'history_tab');
+
+  await tab.getByRole('link', { name: 'View all' }).click();
+  const full = page.getByTestId('booking-history-screen');
+  await full.getByTestId('trip-row').first().getByText('PHP 312.75', { exact: true }).waitFor();
+  assert.match(page.url(), /\/bookingHistory$/);
+  assert.deepEqual(
+    stack.backend.requests('GET /api/driver/booking/history').map((r) => r.query.limit),
+    ['10', '100'],
+  );
+  await page.getByText("Wait lang 'vak!").waitFor({ state: 'detached' });
+  await screenshot(page, 'history_full_list');
+
+  await page.getByRole('button', { name: 'Back' }).locator('visible=true').last().click();
+  await full.waitFor({ state: 'detached' });
+  await tab.getByText('PHP 312.75', { exact: true }).first().waitFor();
+  assert.equal(await page.getByText("Wait lang 'vak!").count(), 0);
+  await screenshot(page, 'history_back_on_tab');
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});

@@ -1,0 +1,89 @@
+// The driver's finished trips: the full list (up to 100) and the History tab's last 10. A failed
+// request gives the empty record and a message in the status cell; a body that cannot be read
+// leaves the fetch cell in its error state.
+import { isAxiosError } from 'axios';
+
+import { dioProvider } from '../../../config/dio';
+import { AsyncNotifier, Notifier, notifierCell, type Ref } from '../../../core/cells';
+import { debug } from '../../../core/debug';
+import { oneDrivers } from '../../../core/driver_state';
+import { failureStatus, isSocketFailure, MESSAGES } from '../../../core/messages';
+import { union, type UnionOf } from '../../../core/union';
+import { TravelHistoryModel } from '../model/travel_history_model';
+
+export const TRAVEL_HISTORY_PATH = '/api/driver/booking/history';
+export const FULL_LIST_LIMIT = '100';
+export const TAB_LIST_LIMIT = '10';
+
+export const TravelHistoryState = union('TravelHistoryState', { initialize: {}, error: { message: true } });
+export type TravelHistoryState = UnionOf<typeof TravelHistoryState>;
+
+export class TravelHistoryStates extends Notifier<TravelHistoryState> {
+  build(): TravelHistoryState {
+    return TravelHistoryState.initialize();
+  }
+  isError(message: string): void {
+    this.state = TravelHistoryState.error(message);
+  }
+}
+
+export const travelHistoryStatesProvider = oneDrivers(
+  notifierCell(() => new TravelHistoryStates(), { name: 'travelHistoryStatesProvider' }),
+);
+
+/** These reads have no "wait 60 seconds" text: a server failure reads like a status below 400. */
+export function travelHistoryMessage(e: unknown): string {
+  const status = failureStatus(e);
+  if (status === undefined) {
+    if (isSocketFailure(e)) return MESSAGES.connection;
+    debug('Travel history error:', e instanceof Error ? e.message : 'unknown');
+    return MESSAGES.somethingWrong;
+  }
+  debug('Travel history status', status);
+  return status >= 400 && status < 500 ? MESSAGES.client : MESSAGES.other;
+}
+
+async function fetchTravelHistory(ref: Ref, limit: string): Promise<TravelHistoryModel> {
+  const dio = ref.watch(dioProvider);
+  let body: unknown;
+  try {
+    const res = await dio.get(TRAVEL_HISTORY_PATH, {
+      params: { page: '1', limit, sort: 'updated_at desc', status: 'done' },
+    });
+    body = res.data;
+  } catch (e) {
+    if (!isAxiosError(e)) throw e;
+    // the status cell hears of it only if a screen listens to it; the History tab does not
+    if (ref.mounted) ref.read(travelHistoryStatesProvider.notifier).isError(travelHistoryMessage(e));
+    return TravelHistoryModel.create();
+  }
+  return TravelHistoryModel.fromJson(body);
+}
+
+/** The full list's read: up to 100 trips. */
+export class TravelHistoryProvider extends AsyncNotifier<TravelHistoryModel> {
+  buildAsync(): Promise<TravelHistoryModel> {
+    return this.fetchTravelHistory();
+  }
+  fetchTravelHistory(): Promise<TravelHistoryModel> {
+    return fetchTravelHistory(this.ref, FULL_LIST_LIMIT);
+  }
+}
+
+/** The History tab's read: the last 10 trips. */
+export class BottomNavTravelHistory extends AsyncNotifier<TravelHistoryModel> {
+  buildAsync(): Promise<TravelHistoryModel> {
+    return this.fetchTravelHistory();
+  }
+  fetchTravelHistory(): Promise<TravelHistoryModel> {
+    return fetchTravelHistory(this.ref, TAB_LIST_LIMIT);
+  }
+}
+
+export const travelHistoryProviderProvider = oneDrivers(
+  notifierCell(() => new TravelHistoryProvider(), { name: 'travelHistoryProviderProvider' }),
+);
+
+export const bottomNavTravelHistoryProvider = oneDrivers(
+  notifierCell(() => new BottomNavTravelHistory(), { name: 'bottomNavTravelHistoryProvider' }),
+);

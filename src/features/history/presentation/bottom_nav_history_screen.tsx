@@ -1,0 +1,85 @@
+// The History tab: the last 10 trips under a header with "View all", which opens the full list.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { COLORS } from '../../../config/theme';
+import { useContainer } from '../../../core/react';
+import { pushRoute } from '../../../router/navigation';
+import { showVakuLoadingDialog } from '../../../ui/loading_dialog';
+import { VakuText } from '../../../ui/vaku_text';
+import { useMounted } from '../../wallet/presentation/use_mounted';
+import { BottomNavTravelHistoryItemsWidget } from './history_lists';
+
+export const HISTORY_TAB_TEXTS = {
+  title: 'Travel History',
+  subtitle: 'Here are your previous rides Vaku!',
+  viewAll: 'View all',
+} as const;
+
+export const FULL_HISTORY_ROUTE = 'BookingHistoryScreen';
+
+function HistoryHeader({ onViewAll }: { onViewAll: () => void }) {
+  return (
+    <View>
+      <View style={styles.gap24} />
+      <View style={styles.header}>
+        <View style={styles.titles}>
+          <VakuText variant="titleMedium" bold accessibilityRole="header">
+            {HISTORY_TAB_TEXTS.title}
+          </VakuText>
+          <VakuText variant="bodySmall" color={COLORS.secondaryText}>
+            {HISTORY_TAB_TEXTS.subtitle}
+          </VakuText>
+        </View>
+        <Pressable
+          onPress={onViewAll}
+          style={styles.link}
+          accessibilityRole="link"
+          accessibilityLabel={HISTORY_TAB_TEXTS.viewAll}
+          hitSlop={8}
+        >
+          <VakuText variant="bodySmall" color={COLORS.primary}>
+            {HISTORY_TAB_TEXTS.viewAll}
+          </VakuText>
+          <View style={styles.gap4} />
+          <MaterialIcons name="arrow-circle-right" size={16} color={COLORS.primary} />
+        </Pressable>
+      </View>
+      <View style={styles.gap12} />
+    </View>
+  );
+}
+
+export function BottomNavHistoryScreen() {
+  const container = useContainer();
+  const navigation = useNavigation();
+  const mounted = useMounted();
+  const viewAll = async () => {
+    const loading = showVakuLoadingDialog(container);
+    // the kit's dialogs lie over every screen: the wait ends once the full list is in front
+    const offBlur = navigation.addListener('blur', () => loading.close());
+    try {
+      await pushRoute(FULL_HISTORY_ROUTE);
+    } finally {
+      offBlur();
+      if (mounted()) loading.close();
+    }
+  };
+  return (
+    <View style={styles.page} testID="history-tab">
+      <BottomNavTravelHistoryItemsWidget header={<HistoryHeader onViewAll={() => void viewAll()} />} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLORS.white },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  titles: { flex: 1 },
+  link: { flexDirection: 'row', alignItems: 'center' },
+  gap4: { width: 4 },
+  gap12: { height: 12 },
+  gap24: { height: 24 },
+});

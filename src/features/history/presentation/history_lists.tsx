@@ -1,0 +1,142 @@
+// The two trip lists, each on its own read, and what they show while loading, empty or failed.
+import { FlashList } from '@shopify/flash-list';
+import { Image } from 'expo-image';
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { COLORS } from '../../../config/theme';
+import { AsyncValue } from '../../../core/async_value';
+import { useContainer, useWatch } from '../../../core/react';
+import { showVakuErrorDialog } from '../../../ui/error_dialog';
+import { SKELETON_COLORS } from '../../../ui/loading_skeleton';
+import { VakuSpacer } from '../../../ui/vaku_spacer';
+import { VakuText } from '../../../ui/vaku_text';
+import { useLater } from '../../booking/presentation/use_later';
+import { bottomNavTravelHistoryProvider, travelHistoryProviderProvider } from '../domain/travel_history_providers';
+import type { Row, TravelHistoryModel } from '../model/travel_history_model';
+import { TripRow } from './trip_row';
+
+export const HISTORY_LIST_TEXTS = {
+  notFound: 'Not Found',
+  userNotFound: 'User not found!',
+  emptyTitle: 'Travel History is Empty!',
+  emptyText: "You don't have any Travel Transactions yet. Tap the icon to book your first transaction with Vaku.",
+} as const;
+
+const NO_TRANSACTION = require('../../../../assets/images/filler_images/no_transaction.png');
+const SKELETON_BOXES = 5;
+
+/** Five white boxes under a grey shimmer while the trips load. */
+export function HistorySkeleton({ inset }: { inset: number }) {
+  const [progress] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(progress, { toValue: 1, duration: 750, easing: Easing.linear, useNativeDriver: false }),
+        Animated.timing(progress, { toValue: 0, duration: 750, easing: Easing.linear, useNativeDriver: false }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [progress]);
+  const shade = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [SKELETON_COLORS.base, SKELETON_COLORS.highlight],
+  });
+  return (
+    <Animated.View
+      style={[styles.skeleton, { marginHorizontal: inset, backgroundColor: shade }]}
+      testID="history-skeleton"
+    >
+      {Array.from({ length: SKELETON_BOXES }, (_, i) => (
+        <View key={i} style={styles.skeletonBox} />
+      ))}
+    </Animated.View>
+  );
+}
+
+export function NoHistoryItemsWidget() {
+  const { height } = useWindowDimensions();
+  return (
+    <View style={styles.empty} testID="no-history-items">
+      <Image source={NO_TRANSACTION} style={styles.emptyImage} contentFit="contain" />
+      <VakuSpacer height={height * 0.04} />
+      <VakuText variant="titleMedium" bold style={styles.emptyLine}>
+        {HISTORY_LIST_TEXTS.emptyTitle}
+      </VakuText>
+      <VakuSpacer height={height * 0.02} />
+      <VakuText variant="bodySmall" color={COLORS.secondaryText} style={styles.emptyLine}>
+        {HISTORY_LIST_TEXTS.emptyText}
+      </VakuText>
+    </View>
+  );
+}
+
+/** "Not Found", and on the next turn the error dialog, once for each failed read. */
+function HistoryNotFound({ error }: { error: unknown }) {
+  const container = useContainer();
+  const later = useLater();
+  const shownFor = useRef<unknown>(undefined);
+  useEffect(() => {
+    if (shownFor.current === error) return;
+    shownFor.current = error;
+    later.run(() => showVakuErrorDialog(container, HISTORY_LIST_TEXTS.userNotFound));
+  });
+  return (
+    <View style={styles.notFound}>
+      <VakuText>{HISTORY_LIST_TEXTS.notFound}</VakuText>
+    </View>
+  );
+}
+
+type HistoryCell = typeof travelHistoryProviderProvider | typeof bottomNavTravelHistoryProvider;
+
+/**
+ * The page itself: `header` on top, then the trips, virtualised, so 100 rows draw only those in
+ * view; the other states under the same header.
+ */
+function TravelHistoryList({ cell, header, inset }: { cell: HistoryCell; header: React.ReactElement; inset: number }) {
+  const history = useWatch(cell);
+  const rows = AsyncValue.when<TravelHistoryModel, readonly Row[] | React.ReactElement>(history, {
+    loading: () => <HistorySkeleton inset={inset} />,
+    error: (error) => <HistoryNotFound error={error} />,
+    data: (model) => (model.data?.rows?.length ? model.data.rows : <NoHistoryItemsWidget />),
+  });
+  if (!Array.isArray(rows)) {
+    return (
+      <ScrollView contentContainerStyle={styles.page} testID="travel-history-list">
+        {header}
+        {rows as React.ReactElement}
+      </ScrollView>
+    );
+  }
+  return (
+    <FlashList
+      data={rows as readonly Row[]}
+      keyExtractor={(row, i) => (row.id === undefined ? `i${i}` : String(row.id))}
+      renderItem={({ item }) => <TripRow row={item} />}
+      ListHeaderComponent={header}
+      testID="travel-history-list"
+    />
+  );
+}
+
+/** The History tab's last 10 trips. */
+export function BottomNavTravelHistoryItemsWidget({ header }: { header: React.ReactElement }) {
+  return <TravelHistoryList cell={bottomNavTravelHistoryProvider} header={header} inset={16} />;
+}
+
+/** The full list's trips, up to 100. */
+export function TravelHistoryItemsWidget({ header }: { header: React.ReactElement }) {
+  return <TravelHistoryList cell={travelHistoryProviderProvider} header={header} inset={0} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flexGrow: 1 },
+  skeleton: { gap: 6 },
+  skeletonBox: { height: 150, borderRadius: 12, backgroundColor: COLORS.white, opacity: 0.6 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
+  emptyImage: { alignSelf: 'stretch', marginHorizontal: 64, height: 180 },
+  emptyLine: { textAlign: 'center', marginHorizontal: 24 },
+  notFound: { alignItems: 'center', paddingVertical: 24 },
+});

@@ -1,0 +1,115 @@
+import { screen, userEvent, waitFor, within } from '@testing-library/react-native';
+
+import { SEED_NUMBERS, seedTripHistory } from '../../../../backend/fixtures/seed';
+import type { ScriptedAnswer } from '../../../../backend/types';
+import { heldAnswer, withBackend } from '../../../../jest/backend';
+import { COLORS } from '../../../config/theme';
+import { MESSAGES } from '../../../core/messages';
+import { popRoute } from '../../../router/navigation';
+import { LOADING_TITLE } from '../../../ui/loading_dialog';
+import { appSession, onRoute, stackNames } from '../../authentication/presentation/fixtures/app_session';
+import { TRAVEL_HISTORY_PATH } from '../domain/travel_history_providers';
+import { HISTORY_TAB_TEXTS } from './bottom_nav_history_screen';
+import { HISTORY_LIST_TEXTS } from './history_lists';
+
+const backend = withBackend();
+const ROUTE = `GET ${TRAVEL_HISTORY_PATH}`;
+const page = (rows: object[] | undefined): ScriptedAnswer => ({ status: 200, body: { data: { page: 1, rows } } });
+const seededDone = seedTripHistory().filter((t) => t.driver === 'approved' && t.status === 'done');
+
+async function open(where: 'tab' | 'full list', answer?: ScriptedAnswer) {
+  if (answer) backend.current.script(ROUTE, answer);
+  const app = appSession(backend.current);
+  await app.signIn(SEED_NUMBERS.approved);
+  if (where === 'tab') {
+    app.open('BottomNavigationScreen', { selectedIndex: '2' });
+    await screen.findByTestId('history-tab');
+  } else {
+    app.open('BookingHistoryScreen');
+    await screen.findByTestId('booking-history-screen');
+  }
+  return app;
+}
+
+const settled = () => waitFor(() => expect(screen.queryByTestId('history-skeleton')).toBeNull());
+
+describe.each(['tab', 'full list'] as const)('the %s', (where) => {
+  it("lists the driver's finished trips as the stand-in answers them", async () => {
+    await open(where);
+    await waitFor(() => expect(screen.getAllByTestId('trip-row')).toHaveLength(seededDone.length));
+    expect(within(screen.getAllByTestId('trip-row')[0]!).getByText('PHP 185.00')).toBeOnTheScreen();
+    // the seeded piso-event trip
+    expect(within(screen.getAllByTestId('trip-row')[1]!).getByText('PHP 1.00')).toBeOnTheScreen();
+  });
+
+  it.each<[string, ScriptedAnswer]>([
+    ['zero rows', page([])],
+    ['no rows', page(undefined)],
+    ['no data', { status: 200, body: {} }],
+  ])('shows the empty history for %s', async (_, answer) => {
+    await open(where, answer);
+    expect(await screen.findByText(HISTORY_LIST_TEXTS.emptyTitle)).toBeOnTheScreen();
+    expect(screen.getByText(HISTORY_LIST_TEXTS.emptyText)).toBeOnTheScreen();
+    expect(screen.queryByTestId('trip-row')).toBeNull();
+  });
+
+  it('shows the skeleton while the read is out', async () => {
+    const held = heldAnswer();
+    await open(where, { ...held, pass: true });
+    expect(screen.getByTestId('history-skeleton')).toBeOnTheScreen();
+    held.release();
+    await settled();
+    expect(await screen.findAllByTestId('trip-row')).toHaveLength(seededDone.length);
+  });
+
+  it('a body of the wrong shape shows "Not Found" and then the error dialog', async () => {
+    await open(where, { status: 200, body: [] });
+    expect(await screen.findByText(HISTORY_LIST_TEXTS.notFound)).toBeOnTheScreen();
+    expect(await screen.findByText(HISTORY_LIST_TEXTS.userNotFound)).toBeOnTheScreen();
+    expect(screen.getAllByTestId('error-dialog')).toHaveLength(1);
+    expect(screen.queryByTestId('top-snack-bar')).toBeNull();
+  });
+});
+
+describe('a failed read', () => {
+  it.each<[string, ScriptedAnswer, string]>([
+    ['503', { status: 503 }, MESSAGES.other],
+    ['a dropped connection', { drop: true }, MESSAGES.connection],
+  ])('%s on the full list: the empty view and the grey snack bar', async (_, answer, message) => {
+    await open('full list', answer);
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(screen.getByTestId('top-snack-bar')).toHaveStyle({ backgroundColor: COLORS.snackBar });
+    expect(screen.getByText(HISTORY_LIST_TEXTS.emptyTitle)).toBeOnTheScreen();
+  });
+
+  it('on the History tab: only the empty view', async () => {
+    await open('tab', { drop: true });
+    expect(await screen.findByText(HISTORY_LIST_TEXTS.emptyTitle)).toBeOnTheScreen();
+    expect(screen.queryByTestId('top-snack-bar')).toBeNull();
+    expect(screen.queryByText(MESSAGES.connection)).toBeNull();
+  });
+});
+
+describe('"View all"', () => {
+  it('opens the full list over the tab, and back leaves no loading dialog', async () => {
+    await open('tab');
+    await screen.findAllByTestId('trip-row');
+    const held = heldAnswer();
+    backend.current.script(ROUTE, { ...held, pass: true });
+    await userEvent.setup().press(screen.getByRole('link', { name: HISTORY_TAB_TEXTS.viewAll }));
+    await onRoute('BookingHistoryScreen');
+    expect(stackNames()).toEqual(['BottomNavigationScreen', 'BookingHistoryScreen']);
+    expect(screen.getByTestId('history-skeleton')).toBeOnTheScreen();
+    // the full list asks for 100, while the tab keeps its 10
+    await waitFor(() => expect(backend.current.requests(ROUTE).map((r) => r.query.limit)).toEqual(['10', '100']));
+    held.release();
+    await waitFor(() => expect(screen.queryByText(LOADING_TITLE)).toBeNull());
+
+    popRoute();
+    await onRoute('BottomNavigationScreen');
+    expect(screen.queryByText(LOADING_TITLE)).toBeNull();
+    expect(screen.getByTestId('history-tab')).toBeOnTheScreen();
+    // the tab kept its cell while the full list was on top: no read again
+    expect(backend.current.requests(ROUTE)).toHaveLength(2);
+  });
+});

@@ -1,0 +1,193 @@
+// The five dashboard figures, one GET each. A request that fails, answered or not, yields the empty
+// record (the card shows its zero text); a body that cannot be read ends in the cell's error.
+import { type AxiosInstance, type AxiosResponse, isAxiosError } from 'axios';
+
+import { dioProvider } from '../../../config/dio';
+import { AsyncNotifier, Notifier, notifierCell } from '../../../core/cells';
+import { debug } from '../../../core/debug';
+import { oneDrivers } from '../../../core/driver_state';
+import { failureStatus } from '../../../core/messages';
+import { union, type UnionOf } from '../../../core/union';
+import {
+  RatingModel,
+  TotalBookingModel,
+  TotalIncomeModel,
+  TotalMileageModel,
+  TotalPointsModel,
+} from '../model/dashboard_figures';
+
+export const FIGURE_PATHS = {
+  points: '/api/driver/points',
+  rating: '/api/driver/ratings',
+  totalBooking: '/api/driver/total_booking',
+  totalIncome: '/api/driver/total_income',
+  totalMileage: '/api/driver/total_millage',
+} as const;
+
+interface FigureSpec<T> {
+  path: string;
+  read: (json: unknown) => T;
+  empty: () => T;
+  /** The line printed for an answer. */
+  answered: (status: number) => void;
+  /** The tag of the failure line. */
+  failure: string;
+}
+
+const successLine = (status: number) => {
+  if (status === 200) debug('success ang get');
+};
+
+async function readFigure<T>(dio: AxiosInstance, spec: FigureSpec<T>): Promise<T> {
+  let res: AxiosResponse;
+  try {
+    res = await dio.get(spec.path);
+  } catch (e) {
+    if (!isAxiosError(e)) throw e;
+    debug(spec.failure, failureStatus(e) ?? e.code ?? 'no answer');
+    return spec.empty();
+  }
+  // a 401 that the session client could not renew arrives as an answer
+  if (res.status < 200 || res.status >= 300) {
+    debug(spec.failure, res.status);
+    return spec.empty();
+  }
+  spec.answered(res.status);
+  return spec.read(res.data);
+}
+
+export class PointsController extends AsyncNotifier<TotalPointsModel> {
+  buildAsync(): Promise<TotalPointsModel> {
+    return this.getPoints();
+  }
+  getPoints(): Promise<TotalPointsModel> {
+    return readFigure(this.ref.watch(dioProvider), {
+      path: FIGURE_PATHS.points,
+      read: (json) => TotalPointsModel.fromJson(json),
+      empty: () => TotalPointsModel.create(),
+      answered: (status) => debug('points Status Code:', status),
+      failure: 'points error',
+    });
+  }
+}
+export const pointsControllerProvider = oneDrivers(
+  notifierCell(() => new PointsController(), { name: 'pointsControllerProvider' }),
+);
+
+export class RatingController extends AsyncNotifier<RatingModel> {
+  buildAsync(): Promise<RatingModel> {
+    return this.fetchRating();
+  }
+  fetchRating(): Promise<RatingModel> {
+    return readFigure(this.ref.watch(dioProvider), {
+      path: FIGURE_PATHS.rating,
+      read: (json) => RatingModel.fromJson(json),
+      empty: () => RatingModel.create(),
+      answered: successLine,
+      failure: 'rating error',
+    });
+  }
+}
+export const ratingControllerProvider = oneDrivers(
+  notifierCell(() => new RatingController(), { name: 'ratingControllerProvider' }),
+);
+
+export class TotalBookingController extends AsyncNotifier<TotalBookingModel> {
+  buildAsync(): Promise<TotalBookingModel> {
+    return this.fetchTotalBooking();
+  }
+  fetchTotalBooking(): Promise<TotalBookingModel> {
+    return readFigure(this.ref.watch(dioProvider), {
+      path: FIGURE_PATHS.totalBooking,
+      read: (json) => TotalBookingModel.fromJson(json),
+      empty: () => TotalBookingModel.create(),
+      answered: successLine,
+      failure: 'total booking error',
+    });
+  }
+}
+export const totalBookingControllerProvider = oneDrivers(
+  notifierCell(() => new TotalBookingController(), { name: 'totalBookingControllerProvider' }),
+);
+
+export class TotalIncomeController extends AsyncNotifier<TotalIncomeModel> {
+  buildAsync(): Promise<TotalIncomeModel> {
+    return this.fetchTotalIncome();
+  }
+  fetchTotalIncome(): Promise<TotalIncomeModel> {
+    return readFigure(this.ref.watch(dioProvider), {
+      path: FIGURE_PATHS.totalIncome,
+      read: (json) => TotalIncomeModel.fromJson(json),
+      empty: () => TotalIncomeModel.create(),
+      answered: successLine,
+      failure: 'total income error',
+    });
+  }
+}
+export const totalIncomeControllerProvider = oneDrivers(
+  notifierCell(() => new TotalIncomeController(), { name: 'totalIncomeControllerProvider' }),
+);
+
+export class TotalMileageController extends AsyncNotifier<TotalMileageModel> {
+  buildAsync(): Promise<TotalMileageModel> {
+    return this.fetchTotalMileage();
+  }
+  fetchTotalMileage(): Promise<TotalMileageModel> {
+    return readFigure(this.ref.watch(dioProvider), {
+      path: FIGURE_PATHS.totalMileage,
+      read: (json) => TotalMileageModel.fromJson(json),
+      empty: () => TotalMileageModel.create(),
+      answered: successLine,
+      failure: 'total mileage error',
+    });
+  }
+}
+export const totalMileageControllerProvider = oneDrivers(
+  notifierCell(() => new TotalMileageController(), { name: 'totalMileageControllerProvider' }),
+);
+
+// Four status cells of one variant each: the cards only keep them alive while shown.
+export const PointsStatusState = union('PointsStatusState', { initial: {} });
+export type PointsStatusState = UnionOf<typeof PointsStatusState>;
+export const RatingStatusState = union('RatingStatusState', { initial: {} });
+export type RatingStatusState = UnionOf<typeof RatingStatusState>;
+export const TotalBookingsStatusState = union('TotalBookingsStatusState', { initial: {} });
+export type TotalBookingsStatusState = UnionOf<typeof TotalBookingsStatusState>;
+export const TotalMileageStatusState = union('TotalMileageStatusState', { initial: {} });
+export type TotalMileageStatusState = UnionOf<typeof TotalMileageStatusState>;
+
+export class PointsStatusController extends Notifier<PointsStatusState> {
+  build(): PointsStatusState {
+    return PointsStatusState.initial();
+  }
+}
+export const pointsStatusControllerProvider = notifierCell(() => new PointsStatusController(), {
+  name: 'pointsStatusControllerProvider',
+});
+
+export class RatingStatusController extends Notifier<RatingStatusState> {
+  build(): RatingStatusState {
+    return RatingStatusState.initial();
+  }
+}
+export const ratingStatusControllerProvider = notifierCell(() => new RatingStatusController(), {
+  name: 'ratingStatusControllerProvider',
+});
+
+export class TotalBookingsStatusController extends Notifier<TotalBookingsStatusState> {
+  build(): TotalBookingsStatusState {
+    return TotalBookingsStatusState.initial();
+  }
+}
+export const totalBookingsStatusControllerProvider = notifierCell(() => new TotalBookingsStatusController(), {
+  name: 'totalBookingsStatusControllerProvider',
+});
+
+export class TotalMileageStatusController extends Notifier<TotalMileageStatusState> {
+  build(): TotalMileageStatusState {
+    return TotalMileageStatusState.initial();
+  }
+}
+export const totalMileageStatusControllerProvider = notifierCell(() => new TotalMileageStatusController(), {
+  name: 'totalMileageStatusControllerProvider',
+});

@@ -1,0 +1,83 @@
+// The point-logs read. A request that fails yields the empty record and hands its message to the
+// status cell, which only the point logs screen shows; a body that cannot be read ends in the error.
+import { type AxiosResponse, isAxiosError } from 'axios';
+
+import { dioProvider } from '../../../config/dio';
+import { AsyncNotifier, Notifier, notifierCell } from '../../../core/cells';
+import { debug } from '../../../core/debug';
+import { oneDrivers } from '../../../core/driver_state';
+import { isSocketFailure, MESSAGES } from '../../../core/messages';
+import { union, type UnionOf } from '../../../core/union';
+import { PointLogsModel } from '../model/point_logs_model';
+
+export const POINT_LOGS_PATH = '/api/driver/points/logs';
+
+/** Every entry on one page, newest first; the limit and the page go as integers. */
+export const POINT_LOGS_QUERY = { limit: 1000, sort: 'id desc', page: 1 } as const;
+
+/** A performance mark set each time a read has its record, for timing the list's paint. */
+export const POINT_LOGS_READ_MARK = 'point-logs-read';
+
+export const PointLogsStatusState = union('PointLogsStatusState', { initial: {}, error: { message: true } });
+export type PointLogsStatusState = UnionOf<typeof PointLogsStatusState>;
+
+export class PointLogsStatusController extends Notifier<PointLogsStatusState> {
+  build(): PointLogsStatusState {
+    return PointLogsStatusState.initial();
+  }
+  isError(message: string): void {
+    this.state = PointLogsStatusState.error(message);
+  }
+}
+export const pointLogsStatusControllerProvider = notifierCell(() => new PointLogsStatusController(), {
+  name: 'pointLogsStatusControllerProvider',
+});
+
+// this read names every status outside 400 to 499 alike, 5xx included
+function statusMessage(status: number): string {
+  return status >= 400 && status < 500 ? MESSAGES.client : MESSAGES.other;
+}
+
+export class PointLogsController extends AsyncNotifier<PointLogsModel> {
+  buildAsync(): Promise<PointLogsModel> {
+    return this.getPointLogs();
+  }
+  async getPointLogs(): Promise<PointLogsModel> {
+    const dio = this.ref.watch(dioProvider);
+    let res: AxiosResponse;
+    try {
+      res = await dio.get(POINT_LOGS_PATH, { params: POINT_LOGS_QUERY });
+    } catch (e) {
+      if (!isAxiosError(e)) throw e;
+      let message: string;
+      if (e.response) {
+        const status = e.response.status || 500;
+        debug(String(status));
+        message = statusMessage(status);
+      } else if (isSocketFailure(e)) {
+        message = MESSAGES.connection;
+      } else {
+        debug('Point Logs Error:', e.message);
+        message = MESSAGES.somethingWrong;
+      }
+      return this.failed(message);
+    }
+    // a 401 that the session client could not renew arrives as an answer
+    if (res.status < 200 || res.status >= 300) {
+      debug(String(res.status));
+      return this.failed(statusMessage(res.status));
+    }
+    debug('points Status Code:', res.status);
+    const model = PointLogsModel.fromJson(res.data);
+    globalThis.performance?.mark?.(POINT_LOGS_READ_MARK);
+    globalThis.performance?.clearMarks?.(POINT_LOGS_READ_MARK);
+    return model;
+  }
+  private failed(message: string): PointLogsModel {
+    if (this.mounted) this.ref.read(pointLogsStatusControllerProvider.notifier).isError(message);
+    return PointLogsModel.create();
+  }
+}
+export const pointLogsControllerProvider = oneDrivers(
+  notifierCell(() => new PointLogsController(), { name: 'pointLogsControllerProvider' }),
+);

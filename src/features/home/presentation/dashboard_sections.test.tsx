@@ -1,0 +1,366 @@
+import { fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import React, { useState } from 'react';
+import { Pressable, ScrollView } from 'react-native';
+
+import { SEED_NUMBERS, SEED_USER_IDS } from '../../../../backend/fixtures/seed';
+import { setDashboardFigures, setPointLogs } from '../../../../backend/routes/dashboard';
+import { setEWalletBalance } from '../../../../backend/routes/e_wallet';
+import type { ScriptedAnswer } from '../../../../backend/types';
+import { heldAnswer, withBackend } from '../../../../jest/backend';
+import { renderWithApp, TEST_SCREEN } from '../../../../jest/render';
+import { MESSAGES } from '../../../core/messages';
+import { currentRouteName, popRoute } from '../../../router/navigation';
+import { ERROR_TITLE } from '../../../ui/error_dialog';
+import { LOADING_TITLE } from '../../../ui/loading_dialog';
+import { appSession, onRoute, stackNames } from '../../authentication/presentation/fixtures/app_session';
+import { storeEWalletAmountProvider } from '../../e_wallet/domain/e_wallet_stores';
+import {
+  pointsStatusControllerProvider,
+  ratingControllerProvider,
+  ratingStatusControllerProvider,
+  totalBookingsStatusControllerProvider,
+  totalMileageStatusControllerProvider,
+} from '../domain/dashboard_figures_controllers';
+import { POINT_LOGS_PATH } from '../domain/point_logs_controller';
+import { MILESTONE_TEXTS, MilestoneCards } from './milestone_cards';
+import { POINT_LOGS_TEXTS } from './point_logs_parts';
+import { PointsHistoryWidget } from './points_history_widget';
+
+const backend = withBackend();
+const ME = SEED_USER_IDS.approved;
+const LOGS = `GET ${POINT_LOGS_PATH}`;
+
+function Sections() {
+  return (
+    <ScrollView>
+      <MilestoneCards />
+      <PointsHistoryWidget />
+    </ScrollView>
+  );
+}
+
+/** The sections behind a switch, as the Home tab removes them during a pull-to-refresh. */
+function Switchable() {
+  const [shown, setShown] = useState(true);
+  return (
+    <ScrollView>
+      <Pressable accessibilityRole="button" accessibilityLabel="switch" onPress={() => setShown((s) => !s)} />
+      {shown ? <Sections /> : null}
+    </ScrollView>
+  );
+}
+
+async function signedIn() {
+  const app = appSession(backend.current);
+  await app.signIn(SEED_NUMBERS.approved);
+  return app;
+}
+
+async function showSections() {
+  const app = await signedIn();
+  renderWithApp(<Sections />, app.container, { routes: true });
+  return app;
+}
+
+async function openScreen() {
+  const app = await signedIn();
+  app.open('PointLogsScreen');
+  await onRoute('PointLogsScreen');
+  return app;
+}
+
+const card = async (id: string) => within(await screen.findByTestId(id));
+
+/** Each line holds its texts, in the order given, top line first. */
+function expectLines(lines: ReturnType<typeof screen.getAllByTestId>, texts: string[][]) {
+  expect(lines).toHaveLength(texts.length);
+  lines.forEach((line, i) => texts[i].forEach((t) => expect(within(line).getByText(t)).toBeOnTheScreen()));
+}
+const press = (text: string) => userEvent.setup().press(screen.getByText(text));
+
+describe('the milestone cards', () => {
+  it.each<[string, () => void, [string, string][], string]>([
+    [
+      'rating 4.999',
+      () => setDashboardFigures(backend.current, ME, { rating: 4.999 }),
+      [['milestone-rating', '5.00']],
+      'rating_four.svg',
+    ],
+    [
+      'rating 5',
+      () => setDashboardFigures(backend.current, ME, { rating: 5 }),
+      [['milestone-rating', '5.00']],
+      'rating_five.svg',
+    ],
+    [
+      'rating 5.2',
+      () => setDashboardFigures(backend.current, ME, { rating: 5.2 }),
+      [['milestone-rating', '5.20']],
+      'rating_four.svg',
+    ],
+    [
+      'rating 3',
+      () => setDashboardFigures(backend.current, ME, { rating: 3 }),
+      [['milestone-rating', '3.00']],
+      'rating_three.svg',
+    ],
+    [
+      'rating 1.99',
+      () => setDashboardFigures(backend.current, ME, { rating: 1.99 }),
+      [['milestone-rating', '1.99']],
+      'rating_one.svg',
+    ],
+    [
+      'income 1234.5, 12 bookings, 321.456 miles, 75 points',
+      () =>
+        setDashboardFigures(backend.current, ME, {
+          rating: 2,
+          totalIncome: 1234.5,
+          totalBooking: 12,
+          totalMiles: 321.456,
+          totalPoints: 75,
+        }),
+      [
+        ['milestone-earnings', 'PHP 1234.50'],
+        ['milestone-bookings', '12'],
+        ['milestone-mileage', '321.46'],
+        ['milestone-points', '75.00'],
+      ],
+      'rating_two.svg',
+    ],
+    [
+      'records without their figures',
+      () =>
+        ['points', 'ratings', 'total_booking', 'total_income', 'total_millage', ''].forEach((path) =>
+          backend.current.script(path ? `GET /api/driver/${path}` : 'GET /api/driver/e_wallet', {
+            status: 200,
+            body: { data: {} },
+          }),
+        ),
+      [
+        ['milestone-earnings', 'PHP 0.00'],
+        ['milestone-maya', 'PHP 0.00'],
+        ['milestone-rating', '0'],
+        ['milestone-bookings', '0'],
+        ['milestone-mileage', '0.00'],
+        ['milestone-points', '0.00'],
+      ],
+      'rating_one.svg',
+    ],
+    [
+      'figure reads that fail',
+      () =>
+        ['points', 'ratings', 'total_booking', 'total_income', 'total_millage'].forEach((path) =>
+          backend.current.script(`GET /api/driver/${path}`, { status: 500 }),
+        ),
+      [
+        ['milestone-earnings', 'PHP 0.00'],
+        ['milestone-rating', '0'],
+        ['milestone-bookings', '0'],
+        ['milestone-mileage', '0.00'],
+        ['milestone-points', '0.00'],
+      ],
+      'rating_one.svg',
+    ],
+  ])('show %s', async (_, arrange, texts, picture) => {
+    arrange();
+    await showSections();
+    for (const [id, text] of texts) expect(await (await card(id)).findByText(text)).toBeOnTheScreen();
+    expect((await card('milestone-rating')).getByTestId(`picture-${picture}`)).toBeOnTheScreen();
+  });
+
+  it('an unreadable figure body gives the card its error text', async () => {
+    for (const path of ['ratings', 'total_income', 'total_booking']) {
+      backend.current.script(`GET /api/driver/${path}`, { status: 200, rawText: '<html>bad gateway</html>' });
+    }
+    backend.current.script('GET /api/driver/points', { status: 200, body: { data: { totalPoints: '75' } } });
+    await showSections();
+    expect((await card('milestone-rating-error')).getByText(MILESTONE_TEXTS.notFound)).toBeOnTheScreen();
+    expect((await card('milestone-earnings-error')).getByText('PHP 0.00')).toBeOnTheScreen();
+    expect((await card('milestone-bookings-error')).getByText(MILESTONE_TEXTS.notFound)).toBeOnTheScreen();
+    expect((await card('milestone-points-error')).getByText(MILESTONE_TEXTS.notFound)).toBeOnTheScreen();
+  });
+
+  it.each<[string, () => void, string, string | undefined]>([
+    [
+      'a balance of 150.75 as 150, storing "150"',
+      () => setEWalletBalance(backend.current, ME, 150.75),
+      'PHP 150.00',
+      '150',
+    ],
+    [
+      'no balance, storing nothing',
+      () => backend.current.script('GET /api/driver/e_wallet', { status: 200, body: { data: null } }),
+      'PHP 0.00',
+      undefined,
+    ],
+  ])(
+    'the Maya card reads %s, then opens the e-wallet and leaves no wait dialog on the way back',
+    async (_, arrange, shown, stored) => {
+      arrange();
+      const app = await showSections();
+      expect(app.container.read(storeEWalletAmountProvider)).toBe('0');
+      await userEvent.setup().press((await card('milestone-maya')).getByText(shown));
+      await onRoute('EWalletScreen');
+      expect(app.container.read(storeEWalletAmountProvider)).toBe(stored);
+      await waitFor(() => expect(screen.queryByText(LOADING_TITLE)).toBeNull());
+      popRoute();
+      await onRoute(TEST_SCREEN);
+      expect(screen.queryByText(LOADING_TITLE)).toBeNull();
+      expect(stackNames()).toEqual([TEST_SCREEN]);
+    },
+  );
+
+  it('shows a failed Maya read as its message with a retry, not as PHP 0.00', async () => {
+    backend.current.script('GET /api/driver/e_wallet', { status: 503 });
+    await showSections();
+    const failed = await screen.findByTestId('milestone-maya-error');
+    expect(within(failed).getByText(MESSAGES.server)).toBeOnTheScreen();
+    expect(screen.queryByText('PHP 0.00')).toBeNull();
+    await userEvent.setup().press(failed);
+    expect((await card('milestone-maya')).getByText('PHP 1500.00')).toBeOnTheScreen();
+    expect(currentRouteName()).toBe(TEST_SCREEN);
+  });
+
+  it('Total Points opens the point logs while its figure loads; Total Bookings does nothing then', async () => {
+    const points = heldAnswer();
+    const bookings = heldAnswer();
+    backend.current.script('GET /api/driver/points', { pass: true, ...points });
+    backend.current.script('GET /api/driver/total_booking', { pass: true, ...bookings });
+    try {
+      await showSections();
+      fireEvent.press(await screen.findByTestId('milestone-bookings-loading'));
+      expect(screen.queryByText(LOADING_TITLE)).toBeNull();
+      expect(currentRouteName()).toBe(TEST_SCREEN);
+      await userEvent.setup().press(screen.getByTestId('milestone-points-loading'));
+      await onRoute('PointLogsScreen');
+    } finally {
+      points.release();
+      bookings.release();
+    }
+    popRoute();
+    await onRoute(TEST_SCREEN);
+    expect(screen.queryByText(LOADING_TITLE)).toBeNull();
+  });
+});
+
+describe('the cards while shown', () => {
+  const STATUS = [
+    ratingStatusControllerProvider,
+    totalBookingsStatusControllerProvider,
+    totalMileageStatusControllerProvider,
+    pointsStatusControllerProvider,
+  ];
+
+  it('keep the four status cells alive, and read the figures afresh once shown again', async () => {
+    setDashboardFigures(backend.current, ME, { rating: 4.8 });
+    const app = await signedIn();
+    renderWithApp(<Switchable />, app.container, { routes: true });
+    await (await card('milestone-rating')).findByText('4.80');
+    for (const c of STATUS) expect(app.container.exists(c)).toBe(true);
+
+    const user = userEvent.setup();
+    await user.press(screen.getByLabelText('switch'));
+    await waitFor(() => expect(app.container.exists(ratingControllerProvider)).toBe(false));
+    for (const c of STATUS) expect(app.container.exists(c)).toBe(false);
+
+    setDashboardFigures(backend.current, ME, { rating: 3.5 });
+    await user.press(screen.getByLabelText('switch'));
+    await (await card('milestone-rating')).findByText('3.50');
+    expect(backend.current.requests('GET /api/driver/ratings')).toHaveLength(2);
+  });
+});
+
+const logs = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ totalPoints: (i + 1) * 5, createdAt: `2024-03-0${i + 1}T12:00:00` }));
+
+describe('the point logs preview', () => {
+  it('shows the three newest of five entries, the newest lowest', async () => {
+    setPointLogs(backend.current, ME, logs(5));
+    await showSections();
+    const preview = within(screen.getByTestId('points-history'));
+    await preview.findByText('25.00 points');
+    // newest first from the back end: 25 (Mar. 05), 20, 15; the third received stands on top
+    expectLines(preview.getAllByTestId('point-log-line'), [
+      ['15.00 points', 'Mar. 03, 2024'],
+      ['20.00 points', 'Mar. 04, 2024'],
+      ['25.00 points', 'Mar. 05, 2024'],
+    ]);
+  });
+
+  it.each<[string, ScriptedAnswer | undefined, string[]]>([
+    ['one entry', undefined, ['5.00 points']],
+    [
+      'points of 2.5',
+      { status: 200, body: { data: { rows: [{ id: 1, totalPoints: 2.5, createdAt: '2024-03-05T12:00:00' }] } } },
+      ['2.00 points'],
+    ],
+  ])('shows %s', async (_, answer, shown) => {
+    if (answer) backend.current.script(LOGS, answer);
+    else setPointLogs(backend.current, ME, logs(1));
+    await showSections();
+    const preview = within(screen.getByTestId('points-history'));
+    await waitFor(() => expect(preview.getAllByTestId('point-log-line')).toHaveLength(shown.length));
+    for (const text of shown) expect(preview.getByText(text)).toBeOnTheScreen();
+  });
+
+  it.each<[string, () => void]>([
+    ['without entries', () => setPointLogs(backend.current, ME, [])],
+    ['after a 404, with no snack bar on the Home tab', () => backend.current.script(LOGS, { status: 404 })],
+  ])('shows "No points history" %s', async (_, arrange) => {
+    arrange();
+    await showSections();
+    expect(await screen.findByText(POINT_LOGS_TEXTS.empty)).toBeOnTheScreen();
+    expect(screen.queryByText(MESSAGES.client)).toBeNull();
+  });
+
+  it('an answer of the wrong shape shows "Not Found" and one error dialog', async () => {
+    backend.current.script(LOGS, { status: 200, body: { data: { rows: {} } } });
+    await showSections();
+    expect(await screen.findByText(POINT_LOGS_TEXTS.notFound)).toBeOnTheScreen();
+    expect(await screen.findByText(POINT_LOGS_TEXTS.userNotFound)).toBeOnTheScreen();
+    expect(screen.getAllByText(ERROR_TITLE)).toHaveLength(1);
+  });
+
+  it('"View all" opens the screen on the rows already read, without a second request, and back leaves no wait dialog', async () => {
+    setPointLogs(backend.current, ME, logs(5));
+    await showSections();
+    await screen.findByText('25.00 points');
+    await press(POINT_LOGS_TEXTS.viewAll);
+    await onRoute('PointLogsScreen');
+    expect(await screen.findByText(POINT_LOGS_TEXTS.congratulations)).toBeOnTheScreen();
+    const list = within(screen.getByTestId('point-logs-list'));
+    expect(list.getByText('5.00 points')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByText(LOADING_TITLE)).toBeNull());
+    expect(backend.current.requests(LOGS)).toHaveLength(1);
+    await userEvent.setup().press(screen.getByTestId('point-logs-back'));
+    await onRoute(TEST_SCREEN);
+    expect(screen.queryByText(LOADING_TITLE)).toBeNull();
+  });
+});
+
+describe('the point logs screen', () => {
+  it('lists every entry, the oldest on top and the newest at the bottom', async () => {
+    setPointLogs(backend.current, ME, logs(7));
+    await openScreen();
+    const list = within(await screen.findByTestId('point-logs-list'));
+    await list.findByText('35.00 points');
+    expectLines(
+      list.getAllByTestId('point-log-line'),
+      [5, 10, 15, 20, 25, 30, 35].map((n, i) => [`${n}.00 points`, `Mar. 0${i + 1}, 2024`]),
+    );
+    for (const text of [POINT_LOGS_TEXTS.pointsEarned, POINT_LOGS_TEXTS.date, POINT_LOGS_TEXTS.congratulations]) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+  });
+
+  it.each<[number, string]>([
+    [404, MESSAGES.client],
+    [500, MESSAGES.other],
+  ])('a %s while it is open shows "No points history" and the snack bar with its message', async (status, message) => {
+    backend.current.script(LOGS, { status });
+    await openScreen();
+    expect(await screen.findByText(POINT_LOGS_TEXTS.empty)).toBeOnTheScreen();
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+  });
+});

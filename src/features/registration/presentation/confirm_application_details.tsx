@@ -1,0 +1,160 @@
+// The wizard's last step: the three section tiles and the documents panel, where the driver can still
+// correct each, then Continue, which ends the wizard once the service holds every section and document.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import React, { useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { COLORS } from '../../../config/theme';
+import type { Container } from '../../../core/cells';
+import { useContainer, useWatch } from '../../../core/react';
+import { openRoute } from '../../../router/navigation';
+import { showVakuScaffoldMessenger } from '../../../ui/bottom_snack_bar';
+import { type DialogHandle, openDialog } from '../../../ui/dialog_host';
+import { VakuButton } from '../../../ui/vaku_button';
+import { VakuSpacer } from '../../../ui/vaku_spacer';
+import { VakuText } from '../../../ui/vaku_text';
+import { activeStepProvider, LAST_STEP } from '../domain/active_step';
+import { beADriverRedirectProvider } from '../domain/be_a_driver_redirect';
+import { missingDocuments } from '../domain/documents_required';
+import { isEmergencyContactToPatchProvider } from '../domain/emergency_contact_provider';
+import { getDriverAppliStatusProvider } from '../domain/get_driver_appli_status';
+import { isPdInfoToPatchProvider } from '../domain/personal_details_provider';
+import { ddlVehicleInfoIsOwnedProvider, isVehicleInfoToPatchProvider } from '../domain/vehicle_info_provider';
+import { ExpansionDocumentsWidget } from './documents_panels';
+import { ExpansionEmergencyContact, CONTACT_TILE_NAME } from './emergency_contact_tile';
+import { ExpansionPersonalDetails, PD_TILE_NAME } from './personal_details_tile';
+import { goBack } from './section_form';
+import { ExpansionVehicleInfo, VEHICLE_TILE_NAME } from './vehicle_info_tile';
+
+export const CONFIRM_TEXTS = {
+  title: 'Confirm your details',
+  goBack: 'Go back',
+  continue: 'Continue',
+} as const;
+
+export const REGISTER_SUCCESS_TEXTS = {
+  title: 'Success `vak!',
+  message: 'Salamat sa pag register vak! Reach out kami sayo soonest sa email or sms!',
+  button: 'Proceed',
+} as const;
+
+export const REGISTER_SUCCESS_DIALOG_ID = 'appli-register-success-dialog';
+
+export const notReadyMessage = (names: readonly string[]) =>
+  `I-save mo muna ang ${names.join(', ')} bago mag-continue 'vak!`;
+
+/** Only "Proceed" closes it: the status screen replaces the wizard, and the dialog goes with it. */
+export function showAppliRegisterSuccessDialog(container: Container): DialogHandle {
+  return openDialog(container, {
+    dismissible: false,
+    testID: REGISTER_SUCCESS_DIALOG_ID,
+    render: (handle) => (
+      <ScrollView contentContainerStyle={styles.dialog}>
+        <MaterialCommunityIcons name="check-circle" size={56} color="#4BD37B" />
+        <VakuSpacer height={8} />
+        <VakuText style={styles.dialogTitle}>{REGISTER_SUCCESS_TEXTS.title}</VakuText>
+        <VakuText style={styles.dialogMessage}>{REGISTER_SUCCESS_TEXTS.message}</VakuText>
+        <VakuSpacer height={16} />
+        <VakuButton
+          isEnabled
+          color={COLORS.primary}
+          style={styles.proceed}
+          onPressed={() => {
+            handle.close();
+            void openRoute('DriverApplicationStatusScreen');
+          }}
+          child={REGISTER_SUCCESS_TEXTS.button}
+        />
+      </ScrollView>
+    ),
+  });
+}
+
+/** The sections and documents the service does not hold yet, by the names the driver sees. */
+async function whatIsMissing(container: Container): Promise<string[]> {
+  const sections: [string, boolean][] = [
+    [VEHICLE_TILE_NAME, container.read(isVehicleInfoToPatchProvider)],
+    [PD_TILE_NAME, container.read(isPdInfoToPatchProvider)],
+    [CONTACT_TILE_NAME, container.read(isEmergencyContactToPatchProvider)],
+  ];
+  const owned = container.read(ddlVehicleInfoIsOwnedProvider) !== 'No';
+  return [
+    ...sections.filter(([, saved]) => !saved).map(([name]) => name),
+    ...(await missingDocuments(container, owned)),
+  ];
+}
+
+/**
+ * Built once the wizard reaches it: its tiles and documents fields would otherwise stand, hidden, beside
+ * the steps that edit the same cells, and fill and read with them from the first step on.
+ */
+export function ConfirmApplicationDetails() {
+  const step = useWatch(activeStepProvider);
+  return step === LAST_STEP ? <ConfirmStep step={step} /> : null;
+}
+
+function ConfirmStep({ step }: { step: number }) {
+  const container = useContainer();
+  const checking = useRef(false);
+
+  const onContinue = async () => {
+    if (checking.current) return;
+    checking.current = true;
+    try {
+      const missing = await whatIsMissing(container);
+      if (missing.length > 0) {
+        showVakuScaffoldMessenger(container, notReadyMessage(missing), COLORS.snackBar);
+        return;
+      }
+      showAppliRegisterSuccessDialog(container);
+      container.invalidate(getDriverAppliStatusProvider);
+      container.read(beADriverRedirectProvider.notifier).setToAppliSatus('DriverApplicationStatusScreen');
+    } finally {
+      checking.current = false;
+    }
+  };
+
+  return (
+    <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content} testID="confirm-step">
+      <VakuText style={styles.title}>{CONFIRM_TEXTS.title}</VakuText>
+      <VakuSpacer height={12} />
+      <ExpansionVehicleInfo />
+      <ExpansionPersonalDetails />
+      <ExpansionEmergencyContact />
+      <ExpansionDocumentsWidget />
+      <VakuSpacer height={24} />
+      <View style={styles.buttons}>
+        <VakuButton
+          isEnabled
+          color={COLORS.white}
+          style={[styles.button, styles.goBack]}
+          onPressed={() => goBack(container, step)}
+          child={<VakuText style={styles.goBackLabel}>{CONFIRM_TEXTS.goBack}</VakuText>}
+          testID="confirm-go-back"
+        />
+        <VakuButton
+          isEnabled
+          color={COLORS.primary}
+          style={styles.button}
+          onPressed={() => void onContinue()}
+          child={<VakuText style={styles.continueLabel}>{CONFIRM_TEXTS.continue}</VakuText>}
+          testID="confirm-continue"
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 24 },
+  title: { fontSize: 16, fontWeight: 'bold', color: COLORS.text },
+  buttons: { flexDirection: 'row', gap: 12 },
+  button: { flex: 1, height: 38 },
+  goBack: { borderWidth: 1, borderColor: '#BDBDBD', elevation: 0, shadowOpacity: 0 },
+  goBackLabel: { color: COLORS.secondaryText, fontWeight: 'bold', fontSize: 12 },
+  continueLabel: { color: COLORS.white, fontWeight: 'bold', fontSize: 12 },
+  dialog: { padding: 24, alignItems: 'center' },
+  dialogTitle: { fontSize: 16, fontWeight: 'bold', color: COLORS.text, textAlign: 'center' },
+  dialogMessage: { fontSize: 12, color: COLORS.secondaryText, textAlign: 'center' },
+  proceed: { height: 38, alignSelf: 'stretch' },
+});
