@@ -61,6 +61,7 @@ test('losing the connection covers the screen; getting it back lands on the spla
   await page.goto(`${stack.webUrl}/no_such_page`);
   // a page that reads nothing from the back end
   await page.getByTestId('not-found-page').waitFor({ timeout: 30_000 });
+  const shown = page.url();
   await waitUntil('the initial check', () => probes() === 1);
   const sheet = page.getByTestId('network-error-sheet');
 
@@ -68,7 +69,7 @@ test('losing the connection covers the screen; getting it back lands on the spla
   await sheet.waitFor();
   await page.getByText("Wait lang 'vak!").waitFor();
   await screenshot(page, 'connectivity_sheet');
-  assert.match(page.url(), /\/no_such_page$/);
+  assert.equal(page.url(), shown);
 
   // back online but the internet does not answer: the one sheet stays
   stack.backend.script('HEAD /health', { status: 503, times: 1 });
@@ -77,7 +78,7 @@ test('losing the connection covers the screen; getting it back lands on the spla
   await page.context().setOffline(true);
   await page.waitForTimeout(300);
   assert.equal(await sheet.count(), 1);
-  assert.match(page.url(), /\/no_such_page$/);
+  assert.equal(page.url(), shown);
 
   await page.context().setOffline(false);
   await page.getByTestId('splash-screen').waitFor();
