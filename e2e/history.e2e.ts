@@ -4,7 +4,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { SEED_NUMBERS, SEED_USER_IDS } from '../backend/fixtures/seed';
-import { addTripUnderWay, bookingData } from '../backend/routes/booking';
+import { addTripUnderWay, bookingData, passengerRates } from '../backend/routes/booking';
 import { call, signedInAccess } from '../backend/test_helpers';
 import { screenshot, type Stack, startStack } from './harness';
 
@@ -32,13 +32,17 @@ async function signIn(page: Page): Promise<void> {
   await page.getByTestId('bottom-navigation-screen').waitFor({ timeout: 15_000 });
 }
 
-/** A dropped-off trip whose payment the driver accepts on the stand-in, as the summary would. */
+/**
+ * A dropped-off trip whose payment the driver accepts on the stand-in, as the summary would, and
+ * which the passenger rates: a trip still awaiting its rating would reopen the summary at sign-in.
+ */
 async function paidTrip(totalAmount: number): Promise<number> {
   const backend = stack.backend;
   const id = addTripUnderWay(backend, SEED_USER_IDS.approved, 'done', { totalAmount }).id as number;
   const access = await signedInAccess(backend.url, SEED_NUMBERS.approved, (phone) => backend.lastCode(phone));
   const paid = await call(backend.url, 'POST', `/api/driver/payment/accept/${id}`, { headers: access });
   assert.equal(paid.status, 201);
+  passengerRates(backend, id);
   return id;
 }
 
