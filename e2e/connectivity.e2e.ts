@@ -58,8 +58,10 @@ test('losing the connection covers the screen; getting it back lands on the spla
   const page = await stack.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(`${stack.webUrl}/ticket_screen`);
-  await page.getByTestId('empty-page').waitFor({ timeout: 30_000 });
+  await page.goto(`${stack.webUrl}/no_such_page`);
+  // a page that reads nothing from the back end
+  await page.getByTestId('not-found-page').waitFor({ timeout: 30_000 });
+  const shown = page.url();
   await waitUntil('the initial check', () => probes() === 1);
   const sheet = page.getByTestId('network-error-sheet');
 
@@ -71,7 +73,7 @@ test('losing the connection covers the screen; getting it back lands on the spla
   await page.mouse.click(195, 60);
   await page.waitForTimeout(300);
   assert.equal(await sheet.count(), 1);
-  assert.match(page.url(), /\/ticket_screen$/);
+  assert.equal(page.url(), shown);
 
   // back online but the internet does not answer: the one sheet stays
   stack.backend.script('HEAD /health', { status: 503, times: 1 });
@@ -80,7 +82,7 @@ test('losing the connection covers the screen; getting it back lands on the spla
   await page.context().setOffline(true);
   await page.waitForTimeout(300);
   assert.equal(await sheet.count(), 1);
-  assert.match(page.url(), /\/ticket_screen$/);
+  assert.equal(page.url(), shown);
 
   await page.context().setOffline(false);
   await page.getByTestId('splash-screen').waitFor();

@@ -1,6 +1,6 @@
 // The booking engine's endpoints: online status and location, offers and acceptance, the trip's
-// actions, the active-trip reads, the cancellation-reason ticket and the trip SOS. Like the service,
-// every change of a booking is published as "updateBooking" on the driver's channel (the user id).
+// actions, the active-trip reads and the trip SOS (tickets are in tickets.ts). Like the service, every
+// change of a booking is published as "updateBooking" on the driver's channel (the user id).
 import { SEED_NUMBERS, TRIPS_AT_START } from '../fixtures/seed';
 import {
   ANSWERS,
@@ -14,13 +14,6 @@ import type { Driver } from '../store';
 import type { Backend, HandlerRequest, HandlerResult } from '../types';
 import { type Json, offerEntry, paymentAnswer, paymentOf, waitingBooking, withStatus } from './booking_data';
 import { isDriver, signedInDriver } from './driver_profile';
-
-const TICKET_TYPES = new Set([
-  'normal_ticket',
-  'booking_report_issue_ticket',
-  'booking_cancel_ticket',
-  'account_deletion',
-]);
 
 interface Position {
   id: number;
@@ -228,6 +221,11 @@ export function cancelByPassenger(backend: Backend, bookingId: number): Json {
 /** The tickets this back end keeps, for the ticket routes to read and change. */
 export function keptTickets(backend: Backend): Json[] {
   return world(backend).tickets;
+}
+
+/** A new record id, distinct from every other record's of this module. */
+export function nextRecordId(backend: Backend): number {
+  return ++world(backend).nextId;
 }
 
 /** What the stand-in holds for a test to check. */
@@ -467,30 +465,6 @@ export function registerBookingRoutes(backend: Backend): void {
   route('GET', '/api/driver/booking/to_accept_payment', (_req, driver, w) => {
     const booking = latest(w, driver, (b) => (b.status === 'done' && b.isPaid !== true) || b.status === 'is_rating');
     return booking ? { status: 200, body: { data: booking } } : notFound(ANSWERS.noBookingToPay);
-  });
-
-  route('POST', '/api/driver/ticket', (req, driver, w) => {
-    const body = objectBody(req);
-    const { ticketType, subject, message } = body ?? {};
-    if (typeof ticketType !== 'string' || !TICKET_TYPES.has(ticketType)) return badRequest(ANSWERS.invalidTicketType);
-    if (typeof subject !== 'string' || subject.trim() === '' || typeof message !== 'string' || message.trim() === '') {
-      return badRequest(ANSWERS.ticketTextsRequired);
-    }
-    const now = new Date().toISOString();
-    const ticket = {
-      id: ++w.nextId,
-      subject,
-      message,
-      status: 'pending',
-      ticketType,
-      submittedById: driver.id,
-      submittedRole: 'driver',
-      resolvedById: null,
-      createdAt: now,
-      updatedAt: now,
-    };
-    w.tickets.push(ticket);
-    return { status: 201, body: { data: ticket } };
   });
 
   route('POST', '/api/driver/sos', (req, driver, w) => {

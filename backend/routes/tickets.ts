@@ -1,10 +1,12 @@
-// The driver's support tickets: the list, a ticket's replies and the driver's reply, with the realtime
-// event the service publishes for every reply on the public channel "ticket_replies", named by the
-// ticket's id. The tickets themselves are the ones the creation route keeps (booking.ts).
+// The driver's support tickets: the creation (every ticket type of the app, the cancellation reason
+// and the account deletion included), the list, a ticket's replies and the driver's reply, with the
+// realtime event the service publishes for every reply on the public channel "ticket_replies", named
+// by the ticket's id. The tickets are kept with the booking data, which a reset forgets.
+import { ANSWERS } from '../house_rules';
 import type { Router } from '../router';
 import type { Driver } from '../store';
 import type { Backend, HandlerRequest, HandlerResult } from '../types';
-import { keptTickets } from './booking';
+import { keptTickets, nextRecordId } from './booking';
 import type { Json } from './booking_data';
 import { isDriver, signedInDriver } from './driver_profile';
 
@@ -12,7 +14,14 @@ export const TICKET_REPLIES_CHANNEL = 'ticket_replies';
 export const TICKET_LIST_PATH = '/api/passenger/ticket';
 export const TICKET_REPLIES_PATH = '/api/passenger/ticket/replies/:id';
 export const TICKET_REPLY_PATH = '/api/passenger/ticket/reply/:id';
+export const TICKET_CREATE_PATH = '/api/driver/ticket';
 export const TICKET_STATUSES = ['pending', 'processing', 'resolved', 'closed'] as const;
+const TICKET_TYPES = new Set([
+  'normal_ticket',
+  'booking_report_issue_ticket',
+  'booking_cancel_ticket',
+  'account_deletion',
+]);
 
 interface Reply {
   id: number;
@@ -93,6 +102,31 @@ export function registerTicketRoutes(backend: Backend): void {
       },
       { auth: true },
     );
+
+  route('POST', TICKET_CREATE_PATH, (req, driver) => {
+    const body = typeof req.body === 'object' && req.body !== null ? (req.body as Record<string, unknown>) : {};
+    const { ticketType, subject, message } = body;
+    const badRequest = (text: string): HandlerResult => ({ status: 400, body: { message: text } });
+    if (typeof ticketType !== 'string' || !TICKET_TYPES.has(ticketType)) return badRequest(ANSWERS.invalidTicketType);
+    if (typeof subject !== 'string' || subject.trim() === '' || typeof message !== 'string' || message.trim() === '') {
+      return badRequest(ANSWERS.ticketTextsRequired);
+    }
+    const now = new Date().toISOString();
+    const ticket = {
+      id: nextRecordId(backend),
+      subject,
+      message,
+      status: 'pending',
+      ticketType,
+      submittedById: driver.id,
+      submittedRole: 'driver',
+      resolvedById: null,
+      createdAt: now,
+      updatedAt: now,
+    };
+    keptTickets(backend).push(ticket);
+    return { status: 201, body: { data: ticket } };
+  });
 
   route('GET', TICKET_LIST_PATH, (_req, driver) => {
     const rows = keptTickets(backend).filter((t) => t.submittedById === driver.id);

@@ -181,10 +181,8 @@ describe('navigation', () => {
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
   });
 
-  it('shows the empty page for a screen not built yet and the error page for an unknown location', async () => {
+  it('shows the error page for an unknown location', async () => {
     await startOn(true);
-    await act(() => openRoute('TicketListScreen'));
-    expect(screen.getByTestId('empty-page')).toBeOnTheScreen();
     await act(() => openRoute('/no_such_screen'));
     expect(screen.getByText('Page Not Found')).toBeOnTheScreen();
   });

@@ -1,5 +1,4 @@
-// The screen that each route builds: one line per route. A route whose screen is not built yet
-// shows the empty page.
+// The screen that each route builds: one line per route.
 import type React from 'react';
 
 import { LoginPlaceholderScreen } from '../features/authentication/presentation/login_placeholder_screen';
@@ -30,12 +29,14 @@ import { DriverApplicationScreen } from '../features/registration/presentation/d
 import { MaintenanceScreen } from '../features/splash/presentation/maintenance_screen';
 import { SplashPlaceholderScreen } from '../features/splash/presentation/splash_placeholder_screen';
 import { SplashScreen } from '../features/splash/presentation/splash_screen';
+import { TicketListScreen } from '../features/ticket/presentation/ticket_list_screen';
+import { TicketScreen } from '../features/ticket/presentation/ticket_screen';
+import { TicketThreadsScreen } from '../features/ticket/presentation/ticket_threads_screen';
 import { ConnectWalletScreen } from '../features/wallet/presentation/connect_wallet_screen';
 import { TopUpScreen } from '../features/wallet/presentation/top_up_screen';
 import { TransactionHistoryScreen } from '../features/wallet/presentation/transaction_history_screen';
 import { WalletScreen } from '../features/wallet/presentation/wallet_screen';
 import { BottomNavigationBarWidget } from '../ui/bottom_navigation_screen';
-import { EmptyPage } from './empty_page';
 import type { RouteName } from './routes';
 
 export const SCREENS: Record<RouteName, React.ComponentType> = {
@@ -66,9 +67,9 @@ export const SCREENS: Record<RouteName, React.ComponentType> = {
   EWalletLogsScreen: EWalletLogsScreen,
   CashOutLogsScreen: CashOutLogsScreen,
   TopUpScreen: TopUpScreen,
-  TicketScreen: EmptyPage,
-  TicketListScreen: EmptyPage,
-  TicketThreadsScreen: EmptyPage,
+  TicketScreen: TicketScreen,
+  TicketListScreen: TicketListScreen,
+  TicketThreadsScreen: TicketThreadsScreen,
   PointLogsScreen: PointLogsScreen,
   AccountDeletionScreen: AccountDeletionScreen,
   BookingScreen: BookingScreen,

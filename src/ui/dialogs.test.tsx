@@ -1,12 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderWithApp } from '../../jest/render';
+import { renderWithApp, TEST_SCREEN } from '../../jest/render';
 import type { SessionClient } from '../config/session/session_client';
 import { sessionClientProvider } from '../config/session_client_cell';
 import { type Container, createContainer } from '../core/cells';
 import { appControlPortProvider } from '../platform/app_control/app_control_cell';
 import { FakeAppControl } from '../platform/app_control/fake_app_control';
+import { EmptyPage } from '../router/empty_page';
 import { currentRouteName, pushRoute } from '../router/navigation';
+import { NOT_FOUND_ROUTE } from '../router/routes';
 import { ALWAYS_ALLOW_TEXTS, alwaysAllowLocationDialog } from './always_allow_location_dialog';
 import type { DialogHandle } from './dialog_host';
 import { ERROR_TITLE, RESTART_LABEL, showVakuErrorDialog } from './error_dialog';
@@ -35,16 +37,17 @@ function setup() {
       } as unknown as SessionClient),
     ],
   });
-  renderWithApp(null, container, { routes: true, initial: { nameOrPath: 'TicketScreen' } });
+  // a first screen of its own, and a second that reads nothing: the tests have no back end
+  renderWithApp(<EmptyPage />, container, { routes: true });
   return { container, appControl, signOut };
 }
 
 async function onWallet(container: Container) {
   await screen.findByTestId('empty-page');
   await act(async () => {
-    void pushRoute('TicketListScreen');
+    void pushRoute('/no_such_screen');
   });
-  await waitFor(() => expect(currentRouteName()).toBe('TicketListScreen'));
+  await waitFor(() => expect(currentRouteName()).toBe(NOT_FOUND_ROUTE));
   return container;
 }
 
@@ -65,7 +68,7 @@ describe('loading dialogs', () => {
 
     // the caller's state moved on: it closes its dialog, which is already gone
     act(() => handle.close());
-    expect(currentRouteName()).toBe('TicketListScreen');
+    expect(currentRouteName()).toBe(NOT_FOUND_ROUTE);
     await expect(handle.closed).resolves.toBeUndefined();
   });
 
@@ -87,7 +90,7 @@ describe('loading dialogs', () => {
     expect(screen.getByTestId('loading-dialog-locked')).toBeOnTheScreen();
     act(() => locked.close());
     expect(screen.queryByText(LOADING_TITLE)).toBeNull();
-    expect(currentRouteName()).toBe('TicketScreen');
+    expect(currentRouteName()).toBe(TEST_SCREEN);
   });
 });
 
@@ -172,6 +175,6 @@ describe('always-allow location dialog', () => {
     await act(async () => settings.resolve());
     expect(screen.queryByText(ALWAYS_ALLOW_TEXTS.title)).toBeNull();
     await expect(handle.closed).resolves.toBeUndefined();
-    expect(currentRouteName()).toBe('TicketScreen');
+    expect(currentRouteName()).toBe(TEST_SCREEN);
   });
 });

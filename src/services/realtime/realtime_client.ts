@@ -81,6 +81,8 @@ export class RealtimeClient extends PusherClass {
   private restarting = false;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private retryDelay = FIRST_RETRY_MS;
+  /** The feeds that hold the connection open; the last one to let go disconnects. */
+  private holders = 0;
 
   private readonly networkListeners: [string, NetworkListener][];
 
@@ -125,6 +127,22 @@ export class RealtimeClient extends PusherClass {
     this.wanted = false;
     this.clearRetry();
     super.disconnect();
+  }
+
+  /**
+   * Connects for a feed that shares this client with others, and returns its release: the connection
+   * stays while any feed holds it, and the last release disconnects. Each release counts once.
+   */
+  hold(): () => void {
+    this.holders++;
+    this.connect();
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      this.holders--;
+      if (this.holders === 0) this.disconnect();
+    };
   }
 
   /** Calls `fn` on each established connection; returns the unsubscription. */

@@ -154,6 +154,19 @@ describe('a connection', () => {
     expect(backend.current.realtimeClients()).toEqual([]);
   });
 
+  it('stays connected while any feed holds it; the last release, counted once each, disconnects', async () => {
+    const client = held(clientPusherProvider);
+    const releaseBookings = client.hold();
+    const releaseTickets = client.hold();
+    await until(() => client.connection.state === 'connected', 'the connection');
+    releaseBookings();
+    releaseBookings();
+    expect(client.connection.state).toBe('connected');
+    releaseTickets();
+    await until(() => backend.current.realtimeClients().length === 0, 'the close');
+    expect(client.connection.state).toBe('disconnected');
+  });
+
   it('keeps trying while the key is missing', async () => {
     const url = backend.current.url;
     loadEnvironment(

@@ -112,13 +112,14 @@ function pusherBooking(ref: Ref, emit: (b: BookingModel) => void, fail: (e: unkn
     const channel = client.subscribe(name);
     const unbind = bindText(channel, BOOKING_EVENT, onEvent);
     const offConnected = client.onConnected(() => client.subscribe(name));
-    client.connect();
+    // the ticket replies may share the connection: the last feed to let go disconnects it
+    const release = client.hold();
     ref.onDispose(() => {
       ended = true;
       unbind();
       offConnected();
       client.unsubscribe(name);
-      client.disconnect();
+      release();
     });
     client.reconnect();
   });

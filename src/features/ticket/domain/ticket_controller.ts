@@ -3,13 +3,16 @@
 import type { AxiosResponse } from 'axios';
 
 import { dioProvider } from '../../../config/dio';
-import { Notifier, notifierCell } from '../../../core/cells';
+import { asyncCell, Notifier, notifierCell } from '../../../core/cells';
 import { debug } from '../../../core/debug';
+import { oneDrivers } from '../../../core/driver_state';
 import { failureStatus, isSocketFailure, MESSAGES, messageFor, UNEXPECTED_ANSWER } from '../../../core/messages';
 import { union, type UnionOf } from '../../../core/union';
 import { isHttpFailure } from '../../booking/domain/request_outcome';
 import { TicketDetailsModel } from '../model/ticket_details_model';
+import type { TicketListModel } from '../model/ticket_list_models';
 import { TicketModel, ticketModelToJson } from '../model/ticket_model';
+import { fetchTicketList } from './ticket_requests';
 
 export const DRIVER_TICKET_PATH = '/api/driver/ticket';
 
@@ -80,6 +83,8 @@ export class TicketController extends Notifier<TicketState> {
     const id = createdId(res.data);
     if (id === undefined) return this.isError(UNEXPECTED_ANSWER);
     debug('Submit ticket gumana', id);
+    // the list screen underneath shows the new ticket when the driver goes back
+    container.invalidate(fetchTicketListProvider);
     container.read(ticketIdProvider.notifier).storeTicketId(String(id));
     if (this.mounted) this.state = TicketState.success();
   }
@@ -99,3 +104,17 @@ export class TicketController extends Notifier<TicketState> {
 export const ticketControllerProvider = notifierCell(() => new TicketController(), {
   name: 'ticketControllerProvider',
 });
+
+/**
+ * The driver's tickets, read again whenever watched anew and after every creation. An HTTP failure
+ * gives the empty list; its text goes to the ticket controller, for a screen that listens to it.
+ */
+export const fetchTicketListProvider = oneDrivers(
+  asyncCell<TicketListModel>(
+    (ref) =>
+      fetchTicketList(ref.watch(dioProvider), (message) =>
+        ref.read(ticketControllerProvider.notifier).isError(message),
+      ),
+    { name: 'fetchTicketListProvider' },
+  ),
+);

@@ -1,0 +1,68 @@
+// What the ticket screens share: the blue bar, the status chip and the date-and-time text.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { COLORS } from '../../../config/theme';
+import { monthDotDayYear, shortTime } from '../../../core/date_format';
+import type { DateTime } from '../../../core/date_time';
+import { VakuText } from '../../../ui/vaku_text';
+
+export const STATUS_COLORS: Readonly<Record<string, string>> = {
+  pending: '#FFE576',
+  processing: '#FBA500',
+  resolved: '#0ABE1C',
+  closed: '#B9B9B9',
+};
+/** A status outside the four: black in the list, light grey on the conversation's card. */
+export const OTHER_STATUS_COLORS = { list: '#000000', card: '#EBEBEB' } as const;
+
+/** The local date and time: "Mar. 05, 2024 3:07 PM". */
+export function ticketDateTime(at: DateTime | undefined): string {
+  return at ? `${monthDotDayYear(at)} ${shortTime(at)}` : '';
+}
+
+export function StatusChip({ status, on }: { status: string | undefined; on: 'list' | 'card' }) {
+  const text = status ?? '';
+  const color = STATUS_COLORS[text] ?? OTHER_STATUS_COLORS[on];
+  return (
+    <View style={[styles.chip, { backgroundColor: color }]} testID="status-chip">
+      <VakuText variant="labelSmall" color={COLORS.text}>
+        {text}
+      </VakuText>
+    </View>
+  );
+}
+
+/** The primary bar with a centred white title and a back arrow. */
+export function TicketTopBar({ title, onBack }: { title: string; onBack: () => void }) {
+  const { top } = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: top }]}>
+      <View style={styles.row}>
+        <Pressable
+          onPress={onBack}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          style={styles.side}
+          hitSlop={8}
+        >
+          <MaterialIcons name="arrow-back" size={24} color={COLORS.white} />
+        </Pressable>
+        <VakuText variant="titleMedium" color={COLORS.white} style={styles.title} accessibilityRole="header">
+          {title}
+        </VakuText>
+        <View style={styles.side} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: { borderRadius: 24, paddingHorizontal: 12, paddingVertical: 2, alignSelf: 'flex-start' },
+  bar: { backgroundColor: COLORS.primary },
+  row: { height: 60, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  side: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center' },
+});
