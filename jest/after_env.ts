@@ -1,6 +1,9 @@
 import { setUpTests } from 'react-native-reanimated';
 import { takeDiscardedWrites } from '../src/core/cells';
 import { configure, screen } from '@testing-library/react-native';
+import React from 'react';
+import { View } from 'react-native';
+import { create } from 'react-test-renderer';
 
 // A cold run transforms each module on first use, while other workers do the same; a first
 // screen in a file can take seconds to appear. The waits stay bounded, only more patient.
@@ -48,6 +51,23 @@ waitForModule.default = (async (expectation, options = {}) => {
     polling--;
   }
 }) satisfies WaitFor;
+
+// A failed expectation prints what it received; a host element prints as its whole fiber graph
+// (tens of thousands of values), and inside a wait that happens on every poll. Print it as what a
+// reader needs: its kind and test id.
+{
+  let probe: ReturnType<typeof create> | undefined;
+  React.act(() => {
+    probe = create(React.createElement(View));
+  });
+  const proto = Object.getPrototypeOf(probe!.root) as { toJSON?: () => unknown };
+  React.act(() => probe!.unmount());
+  proto.toJSON = function (this: { type: unknown; props: Record<string, unknown> }) {
+    const t = this.type as string | { displayName?: string; name?: string } | undefined;
+    const kind = typeof t === 'string' ? t : (t?.displayName ?? t?.name ?? 'element');
+    return this.props?.testID === undefined ? `<${kind}>` : `<${kind} testID="${String(this.props.testID)}">`;
+  };
+}
 
 // A write that landed in a discarded cell is lost work: fail the test that made it, even when
 // the throw was swallowed by a promise nobody awaited.
