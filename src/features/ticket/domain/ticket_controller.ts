@@ -34,7 +34,10 @@ export class TicketId extends Notifier<string | undefined> {
     this.state = id;
   }
 }
-export const ticketIdProvider = notifierCell(() => new TicketId(), { keepAlive: 'onWrite', name: 'ticketIdProvider' });
+// the next driver must not open or listen on this driver's ticket
+export const ticketIdProvider = oneDrivers(
+  notifierCell(() => new TicketId(), { keepAlive: 'onWrite', name: 'ticketIdProvider' }),
+);
 
 /** The common texts by the status of an answer that is not the expected one. */
 function messageForStatus(status: number): string {
