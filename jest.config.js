@@ -10,6 +10,12 @@ const testTimeout = 60_000;
 
 module.exports = {
   testTimeout,
+  // Each worker holds a module registry and the stand-in of its file; a cold run's transforms swell
+  // them. Two copies of the suite with a worker per core ran the machine out of memory, and the
+  // swapping workers ran past every bound: half the cores each, and a worker that has grown is
+  // replaced between files.
+  maxWorkers: '50%',
+  workerIdleMemoryLimit: '1GB',
   projects: [
     ...require('./jest/time_zone_projects')(transformIgnorePatterns),
     {
