@@ -4,7 +4,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { STATUS_APPLICANT_NUMBERS } from '../backend/fixtures/status_seed';
-import { screenshot, type Stack, startStack } from './harness';
+import { screenshot, signInThroughPolicy, type Stack, startStack } from './harness';
 
 const VEHICLE_PATH = '/api/driver/application/upload/vehicle_information';
 
@@ -19,17 +19,6 @@ after(async () => {
 });
 
 beforeEach(() => stack.backend.reset());
-
-async function signIn(page: Page, phone: string): Promise<void> {
-  await page.context().grantPermissions(['notifications', 'geolocation']);
-  await page.goto(stack.webUrl);
-  await page.getByText('Privacy Policy', { exact: true }).waitFor({ timeout: 30_000 });
-  await page.getByText('Accept', { exact: true }).click();
-  await page.getByTestId('phone-field').fill(phone.replace('+63', ''));
-  await page.getByText('Sign In', { exact: true }).click();
-  await page.getByText('OTP Verification').waitFor();
-  await page.getByTestId('pin-field').fill(stack.backend.lastCode(phone)!);
-}
 
 /** Next through the saved sections and documents: each step only moves on. */
 async function toConfirmStep(page: Page): Promise<void> {
@@ -49,7 +38,7 @@ test('an applicant with everything saved confirms, lands on the status screen an
   const page = await stack.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await signIn(page, STATUS_APPLICANT_NUMBERS.allSent);
+  await signInThroughPolicy(stack, page, STATUS_APPLICANT_NUMBERS.allSent);
   await toConfirmStep(page);
   await page.getByText('Confirm your details', { exact: true }).waitFor();
   await page.getByTestId('tile-vehicle-color').waitFor();

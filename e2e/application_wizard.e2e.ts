@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
 import { SEED_NUMBERS, SEED_USER_IDS } from '../backend/fixtures/seed';
 import { applicationData } from '../backend/routes/application_data';
-import { screenshot, type Stack, startStack } from './harness';
+import { screenshot, signInThroughPolicy, type Stack, startStack } from './harness';
 
 let stack: Stack;
 
@@ -21,17 +21,6 @@ beforeEach(() => stack.backend.reset());
 
 const ROW = 40;
 
-async function signIn(page: Page, phone: string): Promise<void> {
-  await page.context().grantPermissions(['notifications', 'geolocation']);
-  await page.goto(stack.webUrl);
-  await page.getByText('Privacy Policy', { exact: true }).waitFor({ timeout: 30_000 });
-  await page.getByText('Accept', { exact: true }).click();
-  await page.getByTestId('phone-field').fill(phone.replace('+63', ''));
-  await page.getByText('Sign In', { exact: true }).click();
-  await page.getByText('OTP Verification').waitFor();
-  await page.getByTestId('pin-field').fill(stack.backend.lastCode(phone)!);
-}
-
 async function choose(form: Locator, dropdown: string, value: string): Promise<void> {
   await form.getByTestId(dropdown).click();
   await form.page().getByTestId(`${dropdown}-choice-${value}`).click();
@@ -45,7 +34,7 @@ test('a new applicant fills the vehicle, personal and contact steps and reaches 
   const page = await stack.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await signIn(page, SEED_NUMBERS.applicant);
+  await signInThroughPolicy(stack, page, SEED_NUMBERS.applicant);
 
   // a driver who has not applied lands on the wizard
   const vehicle = page.getByTestId('vehicle-information-form');

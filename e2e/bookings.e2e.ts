@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { SEED_NUMBERS, SEED_USER_IDS } from '../backend/fixtures/seed';
 import { addWaitingOffer } from '../backend/routes/booking';
-import { screenshot, type Stack, startStack } from './harness';
+import { screenshot, signInToTabs, type Stack, startStack } from './harness';
 
 let stack: Stack;
 
@@ -22,16 +22,8 @@ beforeEach(() => stack.backend.reset());
 const AT = { latitude: 14.5547, longitude: 121.0244 };
 
 async function signIn(page: Page, phone: string): Promise<void> {
-  await page.context().grantPermissions(['notifications', 'geolocation']);
   await page.context().setGeolocation(AT);
-  await page.goto(stack.webUrl);
-  await page.getByText('Privacy Policy', { exact: true }).waitFor({ timeout: 30_000 });
-  await page.getByText('Accept', { exact: true }).click();
-  await page.getByTestId('phone-field').fill(phone.replace('+63', ''));
-  await page.getByText('Sign In', { exact: true }).click();
-  await page.getByText('OTP Verification').waitFor();
-  await page.getByTestId('pin-field').fill(stack.backend.lastCode(phone)!);
-  await page.getByTestId('bottom-navigation-screen').waitFor({ timeout: 15_000 });
+  await signInToTabs(stack, page, phone);
 }
 
 /** Presses on the slider at a share of its track's width, drags to another, and lets go. */

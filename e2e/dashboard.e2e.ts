@@ -4,9 +4,9 @@ import { after, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { seedDashboard } from '../backend/fixtures/dashboard_seed';
-import { SEED_NUMBERS, SEED_USER_IDS } from '../backend/fixtures/seed';
+import { SEED_USER_IDS } from '../backend/fixtures/seed';
 import { E_WALLET_STARTING_BALANCE } from '../backend/house_rules';
-import { screenshot, type Stack, startStack } from './harness';
+import { screenshot, signInToTabs, type Stack, startStack } from './harness';
 
 let stack: Stack;
 
@@ -25,18 +25,6 @@ const seeded = seedDashboard().get(SEED_USER_IDS.approved)!;
 const newestFirst = [...seeded.logs].reverse().map((e) => `${e.totalPoints}.00 points`);
 const LOADING_TITLE = "Wait lang 'vak!";
 
-async function signIn(page: Page): Promise<void> {
-  await page.context().grantPermissions(['notifications', 'geolocation']);
-  await page.goto(stack.webUrl);
-  await page.getByText('Privacy Policy', { exact: true }).waitFor({ timeout: 30_000 });
-  await page.getByText('Accept', { exact: true }).click();
-  await page.getByTestId('phone-field').fill(SEED_NUMBERS.approved.replace('+63', ''));
-  await page.getByText('Sign In', { exact: true }).click();
-  await page.getByText('OTP Verification').waitFor();
-  await page.getByTestId('pin-field').fill(stack.backend.lastCode(SEED_NUMBERS.approved)!);
-  await page.getByTestId('bottom-navigation-screen').waitFor({ timeout: 15_000 });
-}
-
 /** The points texts of the visible entry lines, top line first. */
 async function pointLines(page: Page, scope: string): Promise<string[]> {
   const lines = page.locator(`${scope} [data-testid="point-log-line"]`).locator('visible=true');
@@ -48,7 +36,7 @@ test('an approved driver lands on Home with the figures and the newest points, a
   const page = await stack.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await signIn(page);
+  await signInToTabs(stack, page);
 
   await page.getByTestId('milestone-cards').locator('visible=true').first().waitFor({ timeout: 30_000 });
 
@@ -84,7 +72,7 @@ test('the point logs screen lists every entry with the newest at the bottom, and
   const page = await stack.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await signIn(page);
+  await signInToTabs(stack, page);
   stack.backend.clearRequests();
 
   await page.goto(`${stack.webUrl}/point_logs`);

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { APPLICANT_NUMBERS, APPLICANT_USER_IDS, TINY_PNG } from '../backend/fixtures/application_seed';
 import { applicationData } from '../backend/routes/application_data';
-import { screenshot, type Stack, startStack } from './harness';
+import { screenshot, signInThroughPolicy, type Stack, startStack } from './harness';
 
 let stack: Stack;
 
@@ -18,17 +18,6 @@ after(async () => {
 });
 
 beforeEach(() => stack.backend.reset());
-
-async function signIn(page: Page, phone: string): Promise<void> {
-  await page.context().grantPermissions(['notifications', 'geolocation']);
-  await page.goto(stack.webUrl);
-  await page.getByText('Privacy Policy', { exact: true }).waitFor({ timeout: 30_000 });
-  await page.getByText('Accept', { exact: true }).click();
-  await page.getByTestId('phone-field').fill(phone.replace('+63', ''));
-  await page.getByText('Sign In', { exact: true }).click();
-  await page.getByText('OTP Verification').waitFor();
-  await page.getByTestId('pin-field').fill(stack.backend.lastCode(phone)!);
-}
 
 /** Next through the three saved sections: each only moves on. */
 async function toDocuments(page: Page): Promise<void> {
@@ -58,7 +47,7 @@ test('an applicant with the three sections saved uploads the licence and the OR/
   const page = await stack.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await signIn(page, APPLICANT_NUMBERS.complete);
+  await signInThroughPolicy(stack, page, APPLICANT_NUMBERS.complete);
   await toDocuments(page);
   await page.getByText('Submit your documents', { exact: true }).waitFor();
   await screenshot(page, 'documents_step');

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { SEED_NUMBERS, SEED_USER_IDS } from '../backend/fixtures/seed';
 import { E_WALLET_STARTING_BALANCE, STARTING_BALANCE } from '../backend/house_rules';
 import { driverBalance } from '../backend/routes/booking';
-import { screenshot, type Stack, startStack } from './harness';
+import { screenshot, signInToTabs, type Stack, startStack } from './harness';
 
 let stack: Stack;
 
@@ -19,18 +19,6 @@ after(async () => {
 });
 
 beforeEach(() => stack.backend.reset());
-
-async function signIn(page: Page, phone: string): Promise<void> {
-  await page.context().grantPermissions(['notifications', 'geolocation']);
-  await page.goto(stack.webUrl);
-  await page.getByText('Privacy Policy', { exact: true }).waitFor({ timeout: 30_000 });
-  await page.getByText('Accept', { exact: true }).click();
-  await page.getByTestId('phone-field').fill(phone.replace('+63', ''));
-  await page.getByText('Sign In', { exact: true }).click();
-  await page.getByText('OTP Verification').waitFor();
-  await page.getByTestId('pin-field').fill(stack.backend.lastCode(phone)!);
-  await page.getByTestId('bottom-navigation-screen').waitFor({ timeout: 15_000 });
-}
 
 // The Home tab has no Maya card yet: the journey opens the e-wallet by its address.
 async function openEWallet(page: Page, balance: string): Promise<void> {
@@ -53,7 +41,7 @@ test('a driver cashes out to a Maya number and transfers into the service wallet
   const page = await stack.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await signIn(page, SEED_NUMBERS.approved);
+  await signInToTabs(stack, page, SEED_NUMBERS.approved);
 
   await openEWallet(page, 'PHP. 1,500.00');
   assert.equal(E_WALLET_STARTING_BALANCE, 1500);

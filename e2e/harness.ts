@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { type Browser, chromium, type Page } from 'playwright-core';
 
+import { SEED_NUMBERS } from '../backend/fixtures/seed';
 import { startBackend } from '../backend/server';
 import type { Backend } from '../backend/types';
 import { serveWeb } from '../scripts/serve_web.mjs';
@@ -76,4 +77,25 @@ export async function startStack(): Promise<Stack> {
 
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.resolve('e2e/artifacts/screenshots', `${name}.png`) });
+}
+
+/**
+ * A new phone: accepts the privacy policy, asks for a code for the number and types the one the
+ * stand-in issued. It waits for nothing after the code; `signInToTabs` also waits for the tabs.
+ */
+export async function signInThroughPolicy(stack: Stack, page: Page, phone: string): Promise<void> {
+  await page.context().grantPermissions(['notifications', 'geolocation']);
+  await page.goto(stack.webUrl);
+  await page.getByText('Privacy Policy', { exact: true }).waitFor({ timeout: 30_000 });
+  await page.getByText('Accept', { exact: true }).click();
+  await page.getByTestId('phone-field').fill(phone.replace('+63', ''));
+  await page.getByText('Sign In', { exact: true }).click();
+  await page.getByText('OTP Verification').waitFor();
+  await page.getByTestId('pin-field').fill(stack.backend.lastCode(phone)!);
+}
+
+/** As `signInThroughPolicy`, for an approved driver, who lands on the bottom navigation. */
+export async function signInToTabs(stack: Stack, page: Page, phone: string = SEED_NUMBERS.approved): Promise<void> {
+  await signInThroughPolicy(stack, page, phone);
+  await page.getByTestId('bottom-navigation-screen').waitFor({ timeout: 15_000 });
 }

@@ -1,12 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { SEED_NUMBERS, SEED_USER_IDS } from '../backend/fixtures/seed';
 import { addTripUnderWay, bookingData, passengerRates } from '../backend/routes/booking';
 import { call, signedInAccess } from '../backend/test_helpers';
-import { screenshot, type Stack, startStack } from './harness';
+import { screenshot, signInToTabs, type Stack, startStack } from './harness';
 
 let stack: Stack;
 
@@ -19,18 +17,6 @@ after(async () => {
 });
 
 beforeEach(() => stack.backend.reset());
-
-async function signIn(page: Page): Promise<void> {
-  await page.context().grantPermissions(['notifications', 'geolocation']);
-  await page.goto(stack.webUrl);
-  await page.getByText('Privacy Policy', { exact: true }).waitFor({ timeout: 30_000 });
-  await page.getByText('Accept', { exact: true }).click();
-  await page.getByTestId('phone-field').fill(SEED_NUMBERS.approved.replace('+63', ''));
-  await page.getByText('Sign In', { exact: true }).click();
-  await page.getByText('OTP Verification').waitFor();
-  await page.getByTestId('pin-field').fill(stack.backend.lastCode(SEED_NUMBERS.approved)!);
-  await page.getByTestId('bottom-navigation-screen').waitFor({ timeout: 15_000 });
-}
 
 /**
  * A dropped-off trip whose payment the driver accepts on the stand-in, as the summary would, and
@@ -52,7 +38,7 @@ test('the History tab lists the trip just paid first; "View all" opens the full 
   page.on('pageerror', (e) => errors.push(e.message));
   const id = await paidTrip(312.75);
   const uuid = String(bookingData(stack.backend).booking(id)!.uuid);
-  await signIn(page);
+  await signInToTabs(stack, page);
 
   await page.getByRole('tab', { name: 'History' }).click();
   const tab = page.getByTestId('history-tab');

@@ -3,9 +3,9 @@ import { after, before, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { SEED_NUMBERS, SEED_USER_IDS } from '../backend/fixtures/seed';
+import { SEED_USER_IDS } from '../backend/fixtures/seed';
 import { addTripUnderWay, setDriverBalance } from '../backend/routes/booking';
-import { screenshot, type Stack, startStack } from './harness';
+import { screenshot, signInToTabs, type Stack, startStack } from './harness';
 
 let stack: Stack;
 
@@ -18,18 +18,6 @@ after(async () => {
 });
 
 beforeEach(() => stack.backend.reset());
-
-async function signIn(page: Page): Promise<void> {
-  await page.context().grantPermissions(['notifications', 'geolocation']);
-  await page.goto(stack.webUrl);
-  await page.getByText('Privacy Policy', { exact: true }).waitFor({ timeout: 30_000 });
-  await page.getByText('Accept', { exact: true }).click();
-  await page.getByTestId('phone-field').fill(SEED_NUMBERS.approved.replace('+63', ''));
-  await page.getByText('Sign In', { exact: true }).click();
-  await page.getByText('OTP Verification').waitFor();
-  await page.getByTestId('pin-field').fill(stack.backend.lastCode(SEED_NUMBERS.approved)!);
-  await page.getByTestId('bottom-navigation-screen').waitFor({ timeout: 15_000 });
-}
 
 /** A finger's pull down from the top of the Home tab. */
 async function pullDown(page: Page): Promise<void> {
@@ -48,7 +36,7 @@ test('a driver low on balance lands on Home, is warned once, refreshes, and retu
   const page = await stack.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await signIn(page);
+  await signInToTabs(stack, page);
 
   const header = page.getByTestId('home-header');
   await header.getByText('Vaku Juan', { exact: true }).waitFor({ timeout: 15_000 });

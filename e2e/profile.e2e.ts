@@ -3,8 +3,7 @@ import { after, before, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { SEED_NUMBERS } from '../backend/fixtures/seed';
-import { screenshot, type Stack, startStack } from './harness';
+import { screenshot, signInToTabs, type Stack, startStack } from './harness';
 
 let stack: Stack;
 
@@ -18,25 +17,13 @@ after(async () => {
 
 beforeEach(() => stack.backend.reset());
 
-async function signIn(page: Page): Promise<void> {
-  await page.context().grantPermissions(['notifications', 'geolocation']);
-  await page.goto(stack.webUrl);
-  await page.getByText('Privacy Policy', { exact: true }).waitFor({ timeout: 30_000 });
-  await page.getByText('Accept', { exact: true }).click();
-  await page.getByTestId('phone-field').fill(SEED_NUMBERS.approved.replace('+63', ''));
-  await page.getByText('Sign In', { exact: true }).click();
-  await page.getByText('OTP Verification').waitFor();
-  await page.getByTestId('pin-field').fill(stack.backend.lastCode(SEED_NUMBERS.approved)!);
-  await page.getByTestId('bottom-navigation-screen').waitFor({ timeout: 15_000 });
-}
-
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).locator('visible=true');
 
 test('the Profile tab shows the driver, asks for the account deletion, and signs out', async () => {
   const page = await stack.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await signIn(page);
+  await signInToTabs(stack, page);
 
   await page.getByTestId('tab-Profile').locator('visible=true').click();
   await page.getByTestId('profile-name').getByText('Juan Santos Dela Cruz', { exact: true }).waitFor();

@@ -3,10 +3,9 @@ import { after, before, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { SEED_NUMBERS } from '../backend/fixtures/seed';
 import { bookingData } from '../backend/routes/booking';
 import { ticketReplies } from '../backend/routes/tickets';
-import { screenshot, type Stack, startStack } from './harness';
+import { screenshot, signInToTabs, type Stack, startStack } from './harness';
 
 let stack: Stack;
 
@@ -19,18 +18,6 @@ after(async () => {
 });
 
 beforeEach(() => stack.backend.reset());
-
-async function signIn(page: Page): Promise<void> {
-  await page.context().grantPermissions(['notifications', 'geolocation']);
-  await page.goto(stack.webUrl);
-  await page.getByText('Privacy Policy', { exact: true }).waitFor({ timeout: 30_000 });
-  await page.getByText('Accept', { exact: true }).click();
-  await page.getByTestId('phone-field').fill(SEED_NUMBERS.approved.replace('+63', ''));
-  await page.getByText('Sign In', { exact: true }).click();
-  await page.getByText('OTP Verification').waitFor();
-  await page.getByTestId('pin-field').fill(stack.backend.lastCode(SEED_NUMBERS.approved)!);
-  await page.getByTestId('bottom-navigation-screen').waitFor({ timeout: 15_000 });
-}
 
 /** What the support staff would do, through the stand-in's control interface. */
 async function supportReplies(ticketId: number, message: string): Promise<void> {
@@ -49,7 +36,7 @@ test('the driver files a ticket from the Profile tab and follows its conversatio
   const page = await stack.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await signIn(page);
+  await signInToTabs(stack, page);
 
   await page.getByTestId('tab-Profile').click();
   await page.getByTestId('profile-name').getByText('Juan Santos Dela Cruz').waitFor();

@@ -3,9 +3,9 @@ import { after, before, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { SEED_NUMBERS, SEED_USER_IDS } from '../backend/fixtures/seed';
+import { SEED_USER_IDS } from '../backend/fixtures/seed';
 import { isMayaLinked } from '../backend/routes/wallet';
-import { screenshot, type Stack, startStack } from './harness';
+import { screenshot, signInToTabs, type Stack, startStack } from './harness';
 
 let stack: Stack;
 
@@ -19,18 +19,6 @@ after(async () => {
 
 beforeEach(() => stack.backend.reset());
 
-async function signIn(page: Page): Promise<void> {
-  await page.context().grantPermissions(['notifications', 'geolocation']);
-  await page.goto(stack.webUrl);
-  await page.getByText('Privacy Policy', { exact: true }).waitFor({ timeout: 30_000 });
-  await page.getByText('Accept', { exact: true }).click();
-  await page.getByTestId('phone-field').fill(SEED_NUMBERS.approved.replace('+63', ''));
-  await page.getByText('Sign In', { exact: true }).click();
-  await page.getByText('OTP Verification').waitFor();
-  await page.getByTestId('pin-field').fill(stack.backend.lastCode(SEED_NUMBERS.approved)!);
-  await page.getByTestId('bottom-navigation-screen').waitFor({ timeout: 15_000 });
-}
-
 /** The back arrow of the screen in front: the screens under it stay in the page. */
 async function back(page: Page): Promise<void> {
   await page.getByTestId('wallet-back').locator('visible=true').last().click();
@@ -42,7 +30,7 @@ test('the driver tops up, reads the history and links Maya outside the app', asy
   const page = await stack.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await signIn(page);
+  await signInToTabs(stack, page);
 
   // the Home tab has no way in yet: the journey opens the wallet at its address
   await page.goto(`${stack.webUrl}/wallet`);
