@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { View } from 'react-native';
 
 import { renderWithApp, TEST_SCREEN } from '../../jest/render';
 import type { SessionClient } from '../config/session/session_client';
@@ -6,7 +8,6 @@ import { sessionClientProvider } from '../config/session_client_cell';
 import { type Container, createContainer } from '../core/cells';
 import { appControlPortProvider } from '../platform/app_control/app_control_cell';
 import { FakeAppControl } from '../platform/app_control/fake_app_control';
-import { EmptyPage } from '../router/empty_page';
 import { currentRouteName, pushRoute } from '../router/navigation';
 import { NOT_FOUND_ROUTE } from '../router/routes';
 import { ALWAYS_ALLOW_TEXTS, alwaysAllowLocationDialog } from './always_allow_location_dialog';
@@ -38,7 +39,7 @@ function setup() {
     ],
   });
   // a first screen of its own, and a second that reads nothing: the tests have no back end
-  renderWithApp(<EmptyPage />, container, { routes: true });
+  renderWithApp(<View testID="empty-page" />, container, { routes: true });
   return { container, appControl, signOut };
 }
 
