@@ -1,16 +1,12 @@
 // The History tab: the last 10 trips under a header with "View all", which opens the full list.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
-import { useContainer } from '../../../core/react';
-import { pushRoute } from '../../../router/navigation';
-import { showVakuLoadingDialog } from '../../../ui/loading_dialog';
 import { VakuText } from '../../../ui/vaku_text';
-import { useMounted } from '../../wallet/presentation/use_mounted';
 import { BottomNavTravelHistoryItemsWidget } from './history_lists';
+import { useOpenOverLoading } from '../../../ui/open_over_loading';
 
 export const HISTORY_TAB_TEXTS = {
   title: 'Travel History',
@@ -53,20 +49,8 @@ function HistoryHeader({ onViewAll }: { onViewAll: () => void }) {
 }
 
 export function BottomNavHistoryScreen() {
-  const container = useContainer();
-  const navigation = useNavigation();
-  const mounted = useMounted();
-  const viewAll = async () => {
-    const loading = showVakuLoadingDialog(container);
-    // the kit's dialogs lie over every screen: the wait ends once the full list is in front
-    const offBlur = navigation.addListener('blur', () => loading.close());
-    try {
-      await pushRoute(FULL_HISTORY_ROUTE);
-    } finally {
-      offBlur();
-      if (mounted()) loading.close();
-    }
-  };
+  const open = useOpenOverLoading();
+  const viewAll = () => open(FULL_HISTORY_ROUTE);
   return (
     <View style={styles.page} testID="history-tab">
       <BottomNavTravelHistoryItemsWidget header={<HistoryHeader onViewAll={() => void viewAll()} />} />

@@ -22,8 +22,8 @@ import { showLowBalanceDialog } from '../../wallet/presentation/low_balance_dial
 import { useMounted } from '../../wallet/presentation/use_mounted';
 import { homeBalanceText, isLowBalance, LOW_BALANCE_NOTIFICATION } from './home_balance';
 import { ShimmerLine } from './home_shimmer';
-import { useOpenOverLoading } from './open_over_loading';
 import { showUserNotDriverDialog } from './user_not_driver_dialog';
+import { useOpenOverLoading } from '../../../ui/open_over_loading';
 
 export const HEADER_TEXTS = {
   help: 'How can we help you today?',
@@ -95,7 +95,7 @@ export function HomeHeader() {
   const profile = useWatch(profileControllerProvider);
   const wallet = useWatch(walletControllerProvider);
   const mounted = useMounted();
-  const open = useOpenOverLoading(mounted);
+  const open = useOpenOverLoading();
 
   useEffect(() => {
     if (profile.kind !== 'error' || reportedFailures.has(profile)) return;

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { COLORS } from '../../../config/theme';
 import { AsyncValue } from '../../../core/async_value';
 import { useContainer, useListen, useWatch } from '../../../core/react';
+import { useOpenOverLoading } from '../../../ui/open_over_loading';
 import { VakuText } from '../../../ui/vaku_text';
 import { getEWalletProvider, readFailureText } from '../../e_wallet/domain/e_wallet_reads';
 import { storeEWalletAmountProvider } from '../../e_wallet/domain/e_wallet_stores';
@@ -23,7 +24,6 @@ import {
 import { MilestonePictureView, ratingPicture } from './dashboard_icons';
 import { FIGURE_TEXTS, NO_AMOUNT } from './dashboard_formats';
 import { ShimmerBlock } from './dashboard_shimmer';
-import { useOpenDetail } from './open_detail';
 
 export const MILESTONE_TEXTS = {
   title: 'Milestones',
@@ -125,7 +125,7 @@ const iconOf = (source: number, round?: boolean) => (
 function MayaSlot() {
   const container = useContainer();
   const value = useWatch(getEWalletProvider);
-  const open = useOpenDetail();
+  const open = useOpenOverLoading();
   if (value.kind === 'error') {
     // a failed read is not a zero balance: say so, and read again on a tap
     return (
@@ -165,11 +165,11 @@ function MayaSlot() {
       })}
       onOpen={(m) => {
         const balance = m?.data?.balance;
-        void open('EWalletScreen', () =>
-          container
-            .read(storeEWalletAmountProvider.notifier)
-            .storeEWalletAmount(balance === undefined ? undefined : String(balance)),
-        );
+        // the balance text goes first: the e-wallet screen reads it as it opens
+        void container
+          .read(storeEWalletAmountProvider.notifier)
+          .storeEWalletAmount(balance === undefined ? undefined : String(balance));
+        void open('EWalletScreen');
       }}
     />
   );
@@ -183,7 +183,7 @@ export function MilestoneCards() {
   const bookings = useWatch(totalBookingControllerProvider);
   const mileage = useWatch(totalMileageControllerProvider);
   const points = useWatch(pointsControllerProvider);
-  const open = useOpenDetail();
+  const open = useOpenOverLoading();
   // the status cells stay alive while the cards are shown
   useListen(ratingStatusControllerProvider, ignore);
   useListen(totalBookingsStatusControllerProvider, ignore);

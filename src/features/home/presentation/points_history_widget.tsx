@@ -7,14 +7,14 @@ import { COLORS } from '../../../config/theme';
 import { useWatch } from '../../../core/react';
 import { VakuText } from '../../../ui/vaku_text';
 import { pointLogsControllerProvider } from '../domain/point_logs_controller';
-import { useOpenDetail } from './open_detail';
 import { PointLogLine, pointLogsContent, POINT_LOGS_TEXTS } from './point_logs_parts';
+import { useOpenOverLoading } from '../../../ui/open_over_loading';
 
 const PREVIEW_ROWS = 3;
 
 export function PointsHistoryWidget() {
   const value = useWatch(pointLogsControllerProvider);
-  const open = useOpenDetail();
+  const open = useOpenOverLoading();
   return (
     <View style={styles.section} testID="points-history">
       <View style={styles.header}>

@@ -1,18 +1,14 @@
 // "My Wallet": the balance and the menu of the service wallet.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
-import { useContainer } from '../../../core/react';
-import { pushRoute } from '../../../router/navigation';
 import type { RouteName } from '../../../router/routes';
-import { showVakuLoadingDialog } from '../../../ui/loading_dialog';
 import { VakuText } from '../../../ui/vaku_text';
 import { BalanceBanner } from './balance_banner';
-import { useMounted } from './use_mounted';
 import { WalletPage } from './wallet_page';
+import { useOpenOverLoading } from '../../../ui/open_over_loading';
 
 export const WALLET_TITLE = 'My Wallet';
 
@@ -23,20 +19,7 @@ export const WALLET_MENU: readonly { label: string; route: RouteName }[] = [
 ];
 
 function WalletMenu() {
-  const container = useContainer();
-  const navigation = useNavigation();
-  const mounted = useMounted();
-  const open = async (route: RouteName) => {
-    const loading = showVakuLoadingDialog(container);
-    // the kit's dialogs lie over every screen: the wait ends once the opened screen is in front
-    const offBlur = navigation.addListener('blur', () => loading.close());
-    try {
-      await pushRoute(route);
-    } finally {
-      offBlur();
-      if (mounted()) loading.close();
-    }
-  };
+  const open = useOpenOverLoading();
   return (
     <View style={styles.menu}>
       {WALLET_MENU.map(({ label, route }) => (
