@@ -30,7 +30,8 @@ import { prefillEmergencyContact } from '../domain/section_prefills';
 import { getEmergencyContactControllerProvider } from '../domain/section_reads';
 import { fillAppliStatusEmergencyContact } from '../domain/status_section_fills';
 import { SectionTextField } from './section_fields';
-import { runTileUpdate, SectionTile, tileFill, useOneAtATime } from './section_tile';
+import { useOneAtATime } from '../../../ui/use_one_at_a_time';
+import { runTileUpdate, SectionTile, tileFill } from './section_tile';
 import type { TileVariant } from './vehicle_info_tile';
 import { useMounted } from './use_mounted';
 

@@ -65,7 +65,8 @@ import { getPersonalDetailsControllerProvider } from '../domain/section_reads';
 import { fillAppliStatusPersonalDetails } from '../domain/status_section_fills';
 import { openPdDateOfBirthPicker } from './pd_date_of_birth_picker';
 import { buildDropdownItem, SectionDropdown, SectionPickerField, SectionTextField } from './section_fields';
-import { runTileUpdate, SectionTile, tileFill, useOneAtATime } from './section_tile';
+import { useOneAtATime } from '../../../ui/use_one_at_a_time';
+import { runTileUpdate, SectionTile, tileFill } from './section_tile';
 import type { TileVariant } from './vehicle_info_tile';
 import { useMounted } from './use_mounted';
 

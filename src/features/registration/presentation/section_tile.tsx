@@ -1,7 +1,7 @@
 // What the three section tiles of the confirm step and the status screen share: the expandable tile,
 // the read that shows it, the edit toggle, the Update button and what Update does.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
@@ -161,18 +161,6 @@ export async function runTileUpdate(container: Container, u: TileUpdate): Promis
     loading.close();
   }
   if (saved && u.mounted()) await updateAppliSuccessDialog(container).closed;
-}
-
-/** One Update at a time, whatever the taps: the returned function runs `update` unless one is out. */
-export function useOneAtATime(update: () => Promise<void>): () => void {
-  const busy = useRef(false);
-  return () => {
-    if (busy.current) return;
-    busy.current = true;
-    void update().finally(() => {
-      busy.current = false;
-    });
-  };
 }
 
 const styles = StyleSheet.create({

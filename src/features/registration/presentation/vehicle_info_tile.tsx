@@ -49,7 +49,8 @@ import {
   validateVehicleYearModel,
 } from '../domain/vehicle_validators';
 import { buildDropdownItem, SECTION_COLORS, SectionDropdown, SectionTextField } from './section_fields';
-import { runTileUpdate, SectionTile, tileFill, useOneAtATime } from './section_tile';
+import { useOneAtATime } from '../../../ui/use_one_at_a_time';
+import { runTileUpdate, SectionTile, tileFill } from './section_tile';
 import { useMounted } from './use_mounted';
 
 const TYPE_ITEMS = VEHICLE_TYPE_CHOICES.map(buildDropdownItem);
