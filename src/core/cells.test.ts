@@ -127,6 +127,24 @@ describe('notify and invalidate', () => {
     expect(seen).toEqual(['flag true->true', 'flag true->true', 'counter 0->0']);
   });
 
+  it('passes a rebuild on to the cells watching the rebuilt cell, on a write and on an invalidation', () => {
+    const source = stateCell(() => 1);
+    let middleBuilds = 0;
+    const middle = cell((ref) => {
+      middleBuilds += 1;
+      return ref.watch(source) * 10 + middleBuilds;
+    });
+    const top = cell((ref) => `top ${ref.watch(middle)}`);
+    const container = createContainer();
+    const seen: string[] = [];
+    container.listen(top, (_, n) => seen.push(n));
+    expect(container.read(top)).toBe('top 11');
+    container.set(source, 2);
+    container.invalidate(middle);
+    expect(seen).toEqual(['top 22', 'top 23']);
+    expect(container.read(top)).toBe('top 23');
+  });
+
   it('rebuilds a watched cell at once, and an unwatched one on its next read', async () => {
     let n = 0;
     const c = cell(() => ++n);
