@@ -13,7 +13,6 @@ import { LOW_BALANCE_TEXTS, showLowBalanceDialog } from './low_balance_dialog';
 import { TOP_UP_TEXTS } from './top_up_screen';
 import { AMOUNT_MESSAGES, validateTopUpAmount } from './top_up_rules';
 import { RETRY_LABEL } from './wallet_placeholders';
-import { WALLET_MENU } from './wallet_screen';
 
 const backend = withBackend();
 const ME = SEED_USER_IDS.approved;
@@ -48,22 +47,32 @@ describe('balance banner', () => {
   });
 });
 
+const MENU: [string, string][] = [
+  ['Connect Wallet', 'ConnectWalletScreen'],
+  ['Top-up', 'TopUpScreen'],
+  ['Transaction History', 'TransactioNHistoryScreen'],
+];
+
 describe('wallet menu', () => {
-  it.each(WALLET_MENU.map((m) => [m.label, m.route]))(
-    '"%s" opens %s over a wait that ends once it is in front',
-    async (label, route) => {
-      await walletApp(backend.current, 'WalletScreen');
-      await screen.findByTestId('wallet-balance');
-      fireEvent.press(screen.getByRole('button', { name: label }));
-      expect(screen.getByText(LOADING_TITLE)).toBeOnTheScreen();
-      await onRoute(route);
-      await waitFor(() => expect(screen.queryByText(LOADING_TITLE)).toBeNull());
-      expect(stackNames()).toEqual(['WalletScreen', route]);
-      await userEvent.setup().press(screen.getAllByTestId('wallet-back').at(-1)!);
-      await onRoute('WalletScreen');
-      expect(screen.queryByText(LOADING_TITLE)).toBeNull();
-    },
-  );
+  it('lists its entries in order', async () => {
+    await walletApp(backend.current, 'WalletScreen');
+    await screen.findByTestId('wallet-balance');
+    const shown = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as unknown);
+    expect(shown.filter((l) => MENU.some(([label]) => label === l))).toEqual(MENU.map(([label]) => label));
+  });
+
+  it.each(MENU)('"%s" opens %s over a wait that ends once it is in front', async (label, route) => {
+    await walletApp(backend.current, 'WalletScreen');
+    await screen.findByTestId('wallet-balance');
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(screen.getByText(LOADING_TITLE)).toBeOnTheScreen();
+    await onRoute(route);
+    await waitFor(() => expect(screen.queryByText(LOADING_TITLE)).toBeNull());
+    expect(stackNames()).toEqual(['WalletScreen', route]);
+    await userEvent.setup().press(screen.getAllByTestId('wallet-back').at(-1)!);
+    await onRoute('WalletScreen');
+    expect(screen.queryByText(LOADING_TITLE)).toBeNull();
+  });
 });
 
 describe('top-up', () => {
