@@ -89,6 +89,16 @@ describe('a profile without account data', () => {
     expect(await screen.findByTestId('detail-Plate Number')).toHaveTextContent('Not a registered driver');
     expect(screen.getAllByTestId('user-not-driver-content')).toHaveLength(1);
   });
+
+  it('offers "Not a registered driver" as the referral code', async () => {
+    backend.current.script('GET /api/driver/profile', { status: 404 });
+    const { app } = await openProfileTab();
+    expect(await screen.findByTestId('user-not-driver-content')).toBeOnTheScreen();
+    for (const d of app.container.read(openDialogsProvider).slice().reverse()) d.handle.close();
+    await waitFor(() => expect(app.container.read(storeReferralCodeProvider)).not.toBeNull());
+    await press('Referral Code');
+    expect(screen.getByTestId('referral-code')).toHaveTextContent('Not a registered driver');
+  });
 });
 
 describe('Logout', () => {
