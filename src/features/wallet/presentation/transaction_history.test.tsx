@@ -1,10 +1,11 @@
-import { screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { ScriptedAnswer } from '../../../../backend/types';
 import { withBackend } from '../../../../jest/backend';
 import { MESSAGES } from '../../../core/messages';
+import { walletLogsControllerProvider } from '../domain/wallet_controller';
 import { walletApp } from './fixtures/wallet_app';
 import { HISTORY_TEXTS } from './transaction_history_screen';
 import { RETRY_LABEL } from './wallet_placeholders';
@@ -52,6 +53,20 @@ describe('transaction history', () => {
     await waitFor(() => expect(screen.getAllByTestId('wallet-log-row').length).toBe(1));
     expect(screen.getByText('t1')).toBeOnTheScreen();
     expect(screen.getByText('11-11 of 11')).toBeOnTheScreen();
+  });
+
+  it('a shorter re-read while on a later page shows the last page there is', async () => {
+    const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: n - i, type: `t${n - i}`, amount: 500 }));
+    backend.current.script(LOGS, logs(rows(11)));
+    const app = await walletApp(backend.current, 'TransactioNHistoryScreen');
+    await screen.findByTestId('wallet-logs-table');
+    await userEvent.setup().press(screen.getByLabelText('chevron-right'));
+    await waitFor(() => expect(screen.getAllByTestId('wallet-log-row').length).toBe(1));
+    backend.current.script(LOGS, logs(rows(4)));
+    act(() => app.container.invalidate(walletLogsControllerProvider));
+    await waitFor(() => expect(screen.getAllByTestId('wallet-log-row').length).toBe(4));
+    expect(screen.getByText('1-4 of 4')).toBeOnTheScreen();
+    expect(screen.getByText('t4')).toBeOnTheScreen();
   });
 
   it.each<[string, ScriptedAnswer]>([
