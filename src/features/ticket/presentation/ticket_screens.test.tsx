@@ -7,7 +7,7 @@ import { WebSocket } from 'ws';
 import { SEED_NUMBERS } from '../../../../backend/fixtures/seed';
 import { setTicketStatus, supportReplies, ticketReplies } from '../../../../backend/routes/tickets';
 import type { ScriptedAnswer } from '../../../../backend/types';
-import { withBackend } from '../../../../jest/backend';
+import { heldAnswer, withBackend } from '../../../../jest/backend';
 import { until } from '../../../../jest/until';
 import { dioProvider } from '../../../config/dio';
 import { COLORS } from '../../../config/theme';
@@ -23,6 +23,7 @@ import {
 } from '../../authentication/presentation/fixtures/app_session';
 import { isTicketClosedProvider } from '../domain/ticket_chat_pusher';
 import { ticketIdProvider } from '../domain/ticket_controller';
+import { ticketPostChatProvider } from '../domain/ticket_providers';
 import {
   FORM_MESSAGES,
   ticketChatFieldControllerProvider,
@@ -299,6 +300,27 @@ describe('the conversation', () => {
     expect(mine.getByText(THREAD_TEXTS.csr)).toBeOnTheScreen();
     expect(replyField()).toHaveProp('value', '');
     expect(ticketReplies(backend.current, id).map((r) => r.sendBy)).toEqual(['csr', 'csr', 'driver']);
+  });
+
+  it('takes away only the sent text: what the driver typed while the reply was out stays', async () => {
+    const id = await makeTicket('Late payout');
+    await openList();
+    await screen.findByText('Late payout');
+    await openTicket(id);
+    const held = heldAnswer();
+    backend.current.script(`POST /api/passenger/ticket/reply/${id}`, {
+      status: 201,
+      body: { data: {} },
+      holdUntil: held.holdUntil,
+    });
+    fireEvent.changeText(replyField(), 'Salamat po');
+    await pressId('ticket-send');
+    await waitFor(() => expect(backend.current.requests(`POST /api/passenger/ticket/reply/${id}`).length).toBe(1));
+    fireEvent.changeText(replyField(), 'Salamat po. Isa pa');
+    held.release();
+    // the reply's cell goes once the send has ended
+    await waitFor(() => expect(app.container.exists(ticketPostChatProvider('Salamat po'))).toBe(false));
+    expect(replyField()).toHaveProp('value', 'Salamat po. Isa pa');
   });
 
   it('keeps text typed and not sent for the next conversation, until the driver signs out', async () => {
