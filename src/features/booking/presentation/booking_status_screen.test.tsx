@@ -137,6 +137,18 @@ describe('the camera', () => {
     });
   });
 
+  it('moves nothing once the panel has gone, however many fits were still waiting', async () => {
+    await panel();
+    await move(FAR);
+    swipe(TRIP_TEXTS.pickUp);
+    await screen.findByText(TRIP_TEXTS.inTransit);
+    swipe(TRIP_TEXTS.dropOff);
+    await onRoute('BookingDroppedOffScreen');
+    const before = app.map.moves.length;
+    await act(() => app.clock.advance(CAMERA_FIT_DELAY_MS));
+    expect(app.map.moves.length).toBe(before);
+  });
+
   it('never moves without the drop-off point, while the prompt still works', async () => {
     await panel({ destinationPlaceId: 'ChIJ-not-a-known-place', polyline: 'k{uwAwilaV{OkR' });
     expect(app.container.read(dropOffLatLngProvider)).toBeUndefined();
