@@ -70,6 +70,20 @@ describe('Maya card', () => {
     expect(screen.getByText(MAYA_TEXTS.connected)).toBeOnTheScreen();
   });
 
+  it('leaves no verified-flag step running once the screen has gone', async () => {
+    const clock = new FakeClock();
+    backend.current.script(VERIFY, { status: 200, body: { data: MAYA_LINKED } });
+    const app = await walletApp(backend.current, 'WalletScreen', { clock });
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Connect Wallet' }));
+    await waitFor(() => expect(backend.current.requests(VERIFY).length).toBe(1));
+    expect(await screen.findByText('Maya(Not Connected)')).toBeOnTheScreen();
+    await userEvent.setup().press(screen.getAllByTestId('wallet-back').at(-1)!);
+    await waitFor(() => expect(stackNames()).toEqual(['WalletScreen']));
+    expect(clock.openTimers()).toBe(0);
+    await act(() => clock.advance(0));
+    expect(app.container.read(isGetMayaVerifiedProvider)).toBe(false);
+  });
+
   it.each<[string, ScriptedAnswer, string]>([
     ['a 500', { status: 500 }, MESSAGES.server],
     ['an unreadable answer', { status: 201, body: { data: 'x' } }, MESSAGES.other],
