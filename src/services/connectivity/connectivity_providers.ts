@@ -4,7 +4,8 @@ import { debug } from '../../core/debug';
 import { connectivityPortProvider } from '../../platform/connectivity/connectivity_cell';
 import type { ConnectivityResult } from '../../platform/connectivity/connectivity_types';
 import { navigatorKey, openRoute } from '../../router/navigation';
-import { closeAllDialogs } from '../../ui/dialog_host';
+import { closeAllDialogs, type DialogHandle } from '../../ui/dialog_host';
+import { internetReturnedProvider, returnCheckProvider, type ReturnOutcome } from './internet_return';
 import { showNetworkErrorModal } from './network_error_sheet';
 import { offlinePicturesProvider } from './offline_pictures';
 import { reachabilityProbeProvider } from './reachability';
@@ -47,11 +48,22 @@ export const connectivityStreamProvider = streamCell<never>(
     const probe = ref.read(reachabilityProbeProvider);
     const container = ref.container;
     let sheetVisible = false;
+    let sheet: DialogHandle | null = null;
 
     const showSheet = () => {
       debug('main_provider isModalVisible sa unusable internet : ', sheetVisible);
-      showNetworkErrorModal(container);
+      sheet = showNetworkErrorModal(container);
       sheetVisible = true;
+    };
+
+    // the gate's checks decide, while the sheet still says "Reconnecting..."
+    const outcomeOfReturn = async (): Promise<ReturnOutcome> => {
+      try {
+        return await container.read(returnCheckProvider)(container);
+      } catch (e) {
+        debug('return check failed', e instanceof Error ? e.message : 'unknown');
+        return 'restart';
+      }
     };
 
     const handle = async (result: ConnectivityResult) => {
@@ -68,13 +80,22 @@ export const connectivityStreamProvider = streamCell<never>(
         return;
       }
       if (!sheetVisible) return;
+      const outcome = await outcomeOfReturn();
+      if (!ref.mounted) return;
       try {
-        // the sheet, every dialog and every pushed screen go; the start-up gate runs again
-        closeAllDialogs(container);
-        void openRoute('/splash');
+        if (outcome === 'stay') {
+          // the driver keeps his place, his dialogs and what he typed; his screen reads again
+          sheet?.close();
+          container.update(internetReturnedProvider, (n) => n + 1);
+        } else {
+          // the sheet, every dialog and every pushed screen go; the start-up gate runs again
+          closeAllDialogs(container);
+          void openRoute('/splash');
+        }
       } catch (e) {
         debug('main_provider Error dismissing modal: ', e instanceof Error ? e.message : String(e));
       }
+      sheet = null;
       sheetVisible = false;
     };
 
