@@ -66,22 +66,7 @@ export const connectivityStreamProvider = streamCell<never>(
       }
     };
 
-    const handle = async (result: ConnectivityResult) => {
-      if (!ref.mounted) return;
-      if (!isConnected(result)) {
-        if (!sheetVisible && navigatorKey.isReady()) showSheet();
-        return;
-      }
-      const usable = await probe();
-      // the navigator may have gone while the probe ran
-      if (!ref.mounted || !navigatorKey.isReady()) return;
-      if (!usable) {
-        if (!sheetVisible) showSheet();
-        return;
-      }
-      if (!sheetVisible) return;
-      const outcome = await outcomeOfReturn();
-      if (!ref.mounted) return;
+    const finishReturn = (outcome: ReturnOutcome) => {
       try {
         if (outcome === 'stay') {
           // the driver keeps his place, his dialogs and what he typed; his screen reads again
@@ -97,6 +82,31 @@ export const connectivityStreamProvider = streamCell<never>(
       }
       sheet = null;
       sheetVisible = false;
+    };
+
+    // each return starts a check; a later change overtakes a check still out
+    let returns = 0;
+    const handle = async (result: ConnectivityResult) => {
+      if (!ref.mounted) return;
+      if (!isConnected(result)) {
+        returns++;
+        if (!sheetVisible && navigatorKey.isReady()) showSheet();
+        return;
+      }
+      const usable = await probe();
+      // the navigator may have gone while the probe ran
+      if (!ref.mounted || !navigatorKey.isReady()) return;
+      if (!usable) {
+        returns++;
+        if (!sheetVisible) showSheet();
+        return;
+      }
+      if (!sheetVisible) return;
+      const attempt = ++returns;
+      // not waited for here: the check's requests have no time-out, and the next change must be heard
+      void outcomeOfReturn().then((outcome) => {
+        if (ref.mounted && attempt === returns && sheetVisible) finishReturn(outcome);
+      });
     };
 
     let queue: Promise<void> = Promise.resolve();

@@ -5,7 +5,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { SEED_NUMBERS } from '../../../../backend/fixtures/seed';
 import { CURRENT_APP_VERSION } from '../../../../backend/routes/startup';
 import type { ScriptedAnswer } from '../../../../backend/types';
-import { withBackend } from '../../../../jest/backend';
+import { heldAnswer, withBackend } from '../../../../jest/backend';
 import { renderApp } from '../../../../jest/render';
 import { appInfoPortProvider } from '../../../platform/app_info/app_info_cell';
 import { FakeAppInfo } from '../../../platform/app_info/fake_app_info';
@@ -79,6 +79,26 @@ describe('when the checks leave the driver where he is', () => {
     backend.current.script('GET /api/settings/version', { status: 500, times: 1 });
     await internetBack(net);
     expect(stackNames()).toEqual(['BottomNavigationScreen', 'WalletScreen']);
+  });
+});
+
+describe('a check that is still out', () => {
+  it('holds back no later change: a drop and a return decide while it hangs, and its late answer does nothing', async () => {
+    const { net } = await onTheWallet();
+    const held = heldAnswer();
+    backend.current.script('GET /api/settings/version', { status: 200, body: { data: null }, ...held });
+    const versions = backend.current.requests('GET /api/settings/version').length;
+    await act(async () => net.change('wifi'));
+    await waitFor(() => expect(backend.current.requests('GET /api/settings/version').length).toBe(versions + 1));
+    await act(async () => net.change('none'));
+    expect(screen.getByTestId('network-error-sheet')).toBeOnTheScreen();
+
+    await internetBack(net);
+    expect(stackNames()).toEqual(['BottomNavigationScreen', 'WalletScreen']);
+    held.release();
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(stackNames()).toEqual(['BottomNavigationScreen', 'WalletScreen']);
+    expect(screen.queryByTestId('network-error-sheet')).toBeNull();
   });
 });
 
