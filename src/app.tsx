@@ -1,5 +1,5 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import React, { useEffect } from 'react';
+import React, { useEffect, useLayoutEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { sessionClientProvider } from './config/session_client_cell';
 import { AppTheme } from './config/theme';
 import { debug } from './core/debug';
+import { checkAfterInternetReturn } from './features/splash/domain/return_check';
 import { useContainer, useWatch } from './core/react';
 import { goRouteProvider } from './router/go_route';
 import { currentRouteName, openRoute } from './router/navigation';
@@ -18,6 +19,7 @@ import {
   showInitialInternetErrorProvider,
 } from './services/connectivity/connectivity_providers';
 import { ShowInitialNetworkErrorScreen } from './services/connectivity/initial_network_error_screen';
+import { returnCheckProvider } from './services/connectivity/internet_return';
 import { KitOverlays } from './ui/kit_overlays';
 import { forgetSignedInDriver } from './ui/sign_out_and_exit';
 
@@ -46,6 +48,12 @@ function useSessionEndedOpensLogin(): void {
   );
 }
 
+/** When the internet comes back, the start-up gate's checks decide whether the driver must move. */
+function useReturnCheckOfTheGate(): void {
+  const container = useContainer();
+  useLayoutEffect(() => container.set(returnCheckProvider, checkAfterInternetReturn), [container]);
+}
+
 /** The root view: the initial network-error frame or the normal frame with the route table. */
 export function App() {
   const router = useWatch(goRouteProvider);
@@ -53,6 +61,7 @@ export function App() {
   const showInitialError = useWatch(showInitialInternetErrorProvider);
   // kept alive for the whole run; it never delivers a value, so it never rebuilds the view
   useWatch(connectivityStreamProvider);
+  useReturnCheckOfTheGate();
   useSessionEndedOpensLogin();
 
   return (

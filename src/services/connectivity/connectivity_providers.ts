@@ -4,7 +4,8 @@ import { debug } from '../../core/debug';
 import { connectivityPortProvider } from '../../platform/connectivity/connectivity_cell';
 import type { ConnectivityResult } from '../../platform/connectivity/connectivity_types';
 import { navigatorKey, openRoute } from '../../router/navigation';
-import { closeAllDialogs } from '../../ui/dialog_host';
+import { closeAllDialogs, type DialogHandle } from '../../ui/dialog_host';
+import { internetReturnedProvider, returnCheckProvider, type ReturnOutcome } from './internet_return';
 import { showNetworkErrorModal } from './network_error_sheet';
 import { offlinePicturesProvider } from './offline_pictures';
 import { reachabilityProbeProvider } from './reachability';
@@ -47,16 +48,48 @@ export const connectivityStreamProvider = streamCell<never>(
     const probe = ref.read(reachabilityProbeProvider);
     const container = ref.container;
     let sheetVisible = false;
+    let sheet: DialogHandle | null = null;
 
     const showSheet = () => {
       debug('main_provider isModalVisible sa unusable internet : ', sheetVisible);
-      showNetworkErrorModal(container);
+      sheet = showNetworkErrorModal(container);
       sheetVisible = true;
     };
 
+    // the gate's checks decide, while the sheet still says "Reconnecting..."
+    const outcomeOfReturn = async (): Promise<ReturnOutcome> => {
+      try {
+        return await container.read(returnCheckProvider)(container);
+      } catch (e) {
+        debug('return check failed', e instanceof Error ? e.message : 'unknown');
+        return 'restart';
+      }
+    };
+
+    const finishReturn = (outcome: ReturnOutcome) => {
+      try {
+        if (outcome === 'stay') {
+          // the driver keeps his place, his dialogs and what he typed; his screen reads again
+          sheet?.close();
+          container.update(internetReturnedProvider, (n) => n + 1);
+        } else {
+          // the sheet, every dialog and every pushed screen go; the start-up gate runs again
+          closeAllDialogs(container);
+          void openRoute('/splash');
+        }
+      } catch (e) {
+        debug('main_provider Error dismissing modal: ', e instanceof Error ? e.message : String(e));
+      }
+      sheet = null;
+      sheetVisible = false;
+    };
+
+    // each return starts a check; a later change overtakes a check still out
+    let returns = 0;
     const handle = async (result: ConnectivityResult) => {
       if (!ref.mounted) return;
       if (!isConnected(result)) {
+        returns++;
         if (!sheetVisible && navigatorKey.isReady()) showSheet();
         return;
       }
@@ -64,18 +97,16 @@ export const connectivityStreamProvider = streamCell<never>(
       // the navigator may have gone while the probe ran
       if (!ref.mounted || !navigatorKey.isReady()) return;
       if (!usable) {
+        returns++;
         if (!sheetVisible) showSheet();
         return;
       }
       if (!sheetVisible) return;
-      try {
-        // the sheet, every dialog and every pushed screen go; the start-up gate runs again
-        closeAllDialogs(container);
-        void openRoute('/splash');
-      } catch (e) {
-        debug('main_provider Error dismissing modal: ', e instanceof Error ? e.message : String(e));
-      }
-      sheetVisible = false;
+      const attempt = ++returns;
+      // not waited for here: the check's requests have no time-out, and the next change must be heard
+      void outcomeOfReturn().then((outcome) => {
+        if (ref.mounted && attempt === returns && sheetVisible) finishReturn(outcome);
+      });
     };
 
     let queue: Promise<void> = Promise.resolve();

@@ -1,5 +1,6 @@
 import { type AnyCell, type Container, createContainer, flushCells } from '../../../core/cells';
 import { AsyncValue } from '../../../core/async_value';
+import { resetDriverState } from '../../../core/driver_state';
 import { isBookingDisabledProvider } from '../../home/domain/booking_flags';
 import { LocationValidator, locationValidatorProvider } from '../../location/domain/location_providers';
 import { acceptPaymentResponseModelFromJson } from '../model/accept_payment_response_model';
@@ -81,8 +82,8 @@ describe('lifetimes', () => {
     ],
     [
       'isBookingListToFetch',
-      false,
-      false,
+      true,
+      true,
       isBookingListToFetchProvider,
       (c) => c.read(isBookingListToFetchProvider.notifier).setValue(true),
     ],
@@ -108,6 +109,20 @@ describe('lifetimes', () => {
     await write(container);
     expect(await alive(cell)).toBe(after);
   });
+});
+
+it("a sign-out puts the switch, the cards' flag and the synchronisation mark back at their start", async () => {
+  const view = container.listen(isBookingListToFetchProvider, () => undefined);
+  await container.read(toggleButtonProviderProvider.notifier).setValue(true);
+  await container.read(isBookingListToFetchProvider.notifier).setValue(true);
+  await container.read(isToggleSetProvider.notifier).setValue();
+  resetDriverState(container);
+  expect([
+    container.read(toggleButtonProviderProvider),
+    container.read(isBookingListToFetchProvider),
+    container.read(isToggleSetProvider),
+  ]).toEqual([false, false, false]);
+  view();
 });
 
 describe('start values and setters', () => {

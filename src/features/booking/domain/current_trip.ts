@@ -113,15 +113,21 @@ export const toggleButtonProviderProvider = oneDrivers(
   }),
 );
 
-/** Whether the Bookings tab shows the offer cards. */
+/**
+ * Whether the Bookings tab shows the offer cards. It lives as long as the switch it follows: released
+ * with the tab, it would start false again and hide an online driver's offers for the rest of the run.
+ */
 export class IsBookingListToFetch extends Flag {
   async setValue(value: boolean): Promise<void> {
     this.state = value;
   }
 }
-export const isBookingListToFetchProvider = notifierCell(() => new IsBookingListToFetch(), {
-  name: 'isBookingListToFetchProvider',
-});
+export const isBookingListToFetchProvider = oneDrivers(
+  notifierCell(() => new IsBookingListToFetch(), {
+    keepAlive: true,
+    name: 'isBookingListToFetchProvider',
+  }),
+);
 
 /** Whether the online switch has been set from the server's status once in this run. */
 export class IsToggleSet extends Flag {

@@ -1,5 +1,6 @@
 // The online switch against the stand-in over real sockets: what each flip sends and shows.
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { SEED_NUMBERS, SEED_USER_IDS } from '../../../../backend/fixtures/seed';
 import type { RecordedRequest, ScriptedAnswer } from '../../../../backend/types';
@@ -256,5 +257,86 @@ describe('a status read that fails other than by the network', () => {
     await waitFor(() => expect(t.container.read(getDriverStatusLocProvider).kind).toBe('error'));
     await act(() => t.clock.advance(0));
     await waitFor(() => expect(screen.getAllByTestId('user-not-driver-content').length).toBe(2));
+  });
+});
+
+describe('a flip while one is out', () => {
+  it('does nothing, even with the wait dialog tapped away: one PATCH and one dialog', async () => {
+    const t = await openBookingsTab(backend.current, { clock: true });
+    await waitFor(() => expect(switchOn()).toBe(false));
+    const held = heldAnswer();
+    backend.current.script(`PATCH ${STATUS}`, { status: 202, body: {}, holdUntil: held.holdUntil });
+    flip(true);
+    expect(await screen.findByText(LOADING_TITLE)).toBeOnTheScreen();
+    await waitFor(() => expect(backend.current.requests(`PATCH ${STATUS}`)).toHaveLength(1));
+    act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+    await waitFor(() => expect(screen.queryByText(LOADING_TITLE)).toBeNull());
+    flip(false);
+    flip(false);
+    held.release();
+
+    expect(await screen.findByText(ONLINE_TITLE)).toBeOnTheScreen();
+    await userEvent.setup().press(screen.getByText(PROCEED));
+    await waitFor(() => expect(availability(t)).toBe('isActive'));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(backend.current.requests(`PATCH ${STATUS}`).map((r) => r.body)).toEqual([{ isActive: true }]);
+    expect(screen.queryByText(OFFLINE_TITLE)).toBeNull();
+    expect(switchOn()).toBe(true);
+  });
+});
+
+describe('the tab left while the status PATCH is out', () => {
+  it('still makes the driver available and posts every 10 s; only the dialog is skipped', async () => {
+    const t = await openBookingsTab(backend.current, {
+      clock: true,
+      route: 'BottomNavigationScreen',
+      params: { selectedIndex: '1' },
+    });
+    await waitFor(() => expect(switchOn()).toBe(false));
+    const from = backend.current.requests().length;
+    const held = heldAnswer();
+    backend.current.script(`PATCH ${STATUS}`, { status: 202, body: {}, holdUntil: held.holdUntil });
+    flip(true);
+    expect(await screen.findByText(LOADING_TITLE)).toBeOnTheScreen();
+    await waitFor(() => expect(t.location.watching).toBeGreaterThan(0));
+    act(() => void t.location.move({ latitude: 14.5547, longitude: 121.0244 }));
+    // the wait dialog tapped away, the driver leaves while the answer is out
+    act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+    await userEvent.setup().press(screen.getByRole('tab', { name: 'Home' }));
+    await waitFor(() => expect(screen.queryByTestId('booking-screen')).toBeNull());
+    held.release();
+
+    await waitFor(() => expect(availability(t)).toBe('isActive'));
+    expect(t.container.read(toggleButtonProviderProvider)).toBe(true);
+    expect(screen.queryByText(ONLINE_TITLE)).toBeNull();
+    // the posting keeps the location running without the tab
+    await waitFor(() => expect(t.location.watching).toBeGreaterThan(0));
+    act(() => void t.location.move({ latitude: 14.5548, longitude: 121.0245 }));
+    const posts = () => backend.current.requests('PATCH /api/driver/location').length;
+    const before = posts();
+    await act(() => t.clock.advance(10_000));
+    await waitFor(() => expect(posts()).toBe(before + 1));
+    await act(() => t.clock.advance(10_000));
+    await waitFor(() => expect(posts()).toBe(before + 2));
+    expect(sentSince(from)).toContain('PATCH /api/driver/location/status {"isActive":true}');
+  });
+});
+
+describe('a flip that fails inside the app', () => {
+  it('shows the failure in the red snack bar instead of leaving it unhandled', async () => {
+    class Broken extends FakePreferences {
+      override async getBool(key: string) {
+        if (key === 'isAlwaysAllow') throw new Error('preferences unreadable');
+        return super.getBool(key);
+      }
+    }
+    const prefs = new Broken({ isPrivacyAccepted: true, driverId: SEED_USER_IDS.approved });
+    await openBookingsTab(backend.current, { prefs });
+    await waitFor(() => expect(switchOn()).toBe(false));
+    flip(true);
+    expect(await screen.findByText(MESSAGES.somethingWrong)).toBeOnTheScreen();
+    expect(screen.getByTestId('bottom-snack-bar')).toHaveStyle({ backgroundColor: COLORS.red });
+    expect(backend.current.requests(`PATCH ${STATUS}`)).toHaveLength(0);
+    expect(switchOn()).toBe(false);
   });
 });

@@ -7,10 +7,13 @@ import { COLORS } from '../../../config/theme';
 import { AsyncValue } from '../../../core/async_value';
 import type { Container } from '../../../core/cells';
 import { debug } from '../../../core/debug';
+import { MESSAGES } from '../../../core/messages';
 import { useContainer, useWatch } from '../../../core/react';
 import { preferencesPortProvider } from '../../../platform/preferences/preferences_cell';
 import { alwaysAllowLocationDialog } from '../../../ui/always_allow_location_dialog';
+import { showVakuScaffoldMessenger } from '../../../ui/bottom_snack_bar';
 import { showVakuLoadingDialog } from '../../../ui/loading_dialog';
+import { useOneAtATime } from '../../../ui/use_one_at_a_time';
 import { VakuText } from '../../../ui/vaku_text';
 import { showUserNotDriverDialog } from '../../home/presentation/user_not_driver_dialog';
 import {
@@ -48,11 +51,30 @@ export const TOGGLE_TEXTS = {
 export const ONLINE_SWITCH_LABEL = 'Online';
 const SHIMMER_COLORS = { base: '#E0E0E0', highlight: '#F5F5F5' } as const;
 
+// one flip at a time in the whole app: a switch drawn again (the tab left and opened) may not start a second
+const flipsOut = new WeakSet<Container>();
+
 /**
  * The take-online or take-offline sequence for the switch's new position `v`, with the model of the
- * build that offered the switch. Only what the service accepted changes the availability.
+ * build that offered the switch. Only what the service accepted changes the availability; once it has,
+ * the change holds whether or not the tab is still shown, and only the dialogs need the tab.
  */
 export async function flipOnlineSwitch(
+  container: Container,
+  model: InitialBookingModel | undefined,
+  v: boolean,
+  view: Pick<Later, 'mounted'>,
+): Promise<void> {
+  if (flipsOut.has(container)) return;
+  flipsOut.add(container);
+  try {
+    await runFlip(container, model, v, view);
+  } finally {
+    flipsOut.delete(container);
+  }
+}
+
+async function runFlip(
   container: Container,
   model: InitialBookingModel | undefined,
   v: boolean,
@@ -79,35 +101,45 @@ export async function flipOnlineSwitch(
     await container.read(isBookingListToFetchProvider.notifier).setValue(v);
 
     const goesOnline = model.toggleButtonIsActive === false;
-    const accepted = await container.read(driverStatusProvider.notifier).patchDriverStatus(goesOnline);
+    const status = () => container.read(driverStatusProvider.notifier);
+    const accepted = await status().patchDriverStatus(goesOnline);
     if (!accepted) {
       // the service kept the driver as it was: so does the switch; the snack bar tells why
       await container.read(toggleButtonProviderProvider.notifier).setValue(switchBefore);
-      if (container.exists(isBookingListToFetchProvider)) {
-        await container.read(isBookingListToFetchProvider.notifier).setValue(listBefore);
-      }
+      await container.read(isBookingListToFetchProvider.notifier).setValue(listBefore);
       return;
     }
     if (!goesOnline) {
       container.invalidate(newBookingListProvider);
       container.read(streamLocationProvider);
     }
-    if (!view.mounted()) return;
 
     container.read(patchDriverLocProvider);
     loading?.close();
     container.invalidate(getDriverStatusLocProvider);
     if (!v) {
-      await showOfflineKaNaVakDialog(container).closed;
-      await container.read(driverStatusProvider.notifier).isNotActive();
+      if (view.mounted()) await showOfflineKaNaVakDialog(container).closed;
+      await status().isNotActive();
     } else {
-      await showOnlineKaNaVakDialog(container).closed;
-      await container.read(driverStatusProvider.notifier).isActive();
+      if (view.mounted()) await showOnlineKaNaVakDialog(container).closed;
+      await status().isActive();
+      // the tab starts the posting when it sees the driver online; without the tab nothing else would
+      status().contnousDriverStatPostWithoutBooking();
       await container.read(connectionErrorDialogShownProvider.notifier).isConnectionErrorDialogShown();
     }
   } finally {
     // a wait dialog left behind would cover the tab for good
     loading?.close();
+  }
+}
+
+/** A flip that failed inside the app (not the service's answer, which the snack bar already shows). */
+function reportFlipFailure(container: Container, error: unknown): void {
+  debug('online switch failed', error instanceof Error ? error.message : 'unknown');
+  try {
+    showVakuScaffoldMessenger(container, MESSAGES.somethingWrong, COLORS.red);
+  } catch {
+    // the app is closing: nothing is left to show it on
   }
 }
 
@@ -175,6 +207,10 @@ function HeaderRow({
 }) {
   const container = useContainer();
   const disabled = model?.isBookingDisabled === true;
+  const flip = useOneAtATime(
+    (v: boolean) => flipOnlineSwitch(container, model, v, later),
+    (e) => reportFlipFailure(container, e),
+  );
 
   // after every frame that shows the record; the step itself runs once per run of the app
   useEffect(() => {
@@ -194,7 +230,7 @@ function HeaderRow({
         label={ONLINE_SWITCH_LABEL}
         value={model?.toggleButtonIsActive === true}
         disabled={disabled}
-        onFlip={(v) => void flipOnlineSwitch(container, model, v, later)}
+        onFlip={flip}
       />
     </View>
   );

@@ -40,6 +40,15 @@ describe('the waiting view', () => {
       allowText: true,
     },
     {
+      name: 'location not usable and bookings disabled: the location comes first',
+      permission: 'whileInUse',
+      disabled: true,
+      switchOn: true,
+      shows: 'booking-disabled',
+      message: 'Location is disabled, paki-on na lang sa settings',
+      allowText: true,
+    },
+    {
       name: 'bookings disabled, location usable',
       permission: 'always',
       disabled: true,

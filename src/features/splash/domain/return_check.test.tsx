@@ -1,0 +1,144 @@
+// The internet back under the network-error sheet, in the whole root view against the stand-in: the
+// start-up gate's checks run again, and only an outcome that calls for another screen moves the driver.
+import { act, screen, waitFor } from '@testing-library/react-native';
+
+import { SEED_NUMBERS } from '../../../../backend/fixtures/seed';
+import { CURRENT_APP_VERSION } from '../../../../backend/routes/startup';
+import type { ScriptedAnswer } from '../../../../backend/types';
+import { heldAnswer, withBackend } from '../../../../jest/backend';
+import { renderApp } from '../../../../jest/render';
+import { appInfoPortProvider } from '../../../platform/app_info/app_info_cell';
+import { FakeAppInfo } from '../../../platform/app_info/fake_app_info';
+import { connectivityPortProvider } from '../../../platform/connectivity/connectivity_cell';
+import { FakeConnectivity } from '../../../platform/connectivity/fake_connectivity';
+import { dnsPortProvider } from '../../../platform/dns/dns_cell';
+import { FakeDns } from '../../../platform/dns/fake_dns';
+import { FakeLauncher } from '../../../platform/launcher/fake_launcher';
+import { launcherPortProvider } from '../../../platform/launcher/launcher_cell';
+import { FakeNotifications } from '../../../platform/notifications/fake_notifications';
+import { notificationsPortProvider } from '../../../platform/notifications/notifications_cell';
+import { FakePreferences } from '../../../platform/preferences/fake_preferences';
+import { pushRoute } from '../../../router/navigation';
+import { showVakuErrorDialog } from '../../../ui/error_dialog';
+import { appSession, onRoute, stackNames } from '../../authentication/presentation/fixtures/app_session';
+import { UPDATE_TEXTS } from '../presentation/update_dialog';
+
+const backend = withBackend();
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
+
+const READS = [
+  'GET /api/settings/version',
+  'GET /api/public/maintenance-setting',
+  'GET /api/driver/application',
+  'GET /api/driver/profile',
+];
+const counts = () => READS.map((r) => backend.current.requests(r).length);
+
+/** A signed-in approved driver through the gate to Home, then the wallet opened over it. */
+async function onTheWallet() {
+  const net = new FakeConnectivity('wifi');
+  const app = appSession(backend.current, {
+    prefs: new FakePreferences({ isPrivacyAccepted: true }),
+    overrides: [
+      connectivityPortProvider.overrideWithValue(net),
+      appInfoPortProvider.overrideWithValue(new FakeAppInfo(CURRENT_APP_VERSION)),
+      dnsPortProvider.overrideWithValue(new FakeDns()),
+      launcherPortProvider.overrideWithValue(new FakeLauncher()),
+      notificationsPortProvider.overrideWithValue(new FakeNotifications()),
+    ],
+  });
+  await app.signIn(SEED_NUMBERS.approved);
+  renderApp(app.container);
+  await onRoute('BottomNavigationScreen');
+  act(() => void pushRoute('WalletScreen'));
+  await onRoute('WalletScreen');
+  await act(async () => net.change('none'));
+  expect(screen.getByTestId('network-error-sheet')).toBeOnTheScreen();
+  return { ...app, net };
+}
+
+async function internetBack(net: FakeConnectivity) {
+  await act(async () => net.change('wifi'));
+  await waitFor(() => expect(screen.queryByTestId('network-error-sheet')).toBeNull());
+}
+
+describe('when the checks leave the driver where he is', () => {
+  it('only the sheet closes: the screens and an open dialog stay, and the checks were read again', async () => {
+    const { net, container } = await onTheWallet();
+    act(() => void showVakuErrorDialog(container, 'still here'));
+    const before = counts();
+    await internetBack(net);
+    expect(stackNames()).toEqual(['BottomNavigationScreen', 'WalletScreen']);
+    expect(screen.getByText('still here')).toBeOnTheScreen();
+    expect(counts()).toEqual(before.map((n) => n + 1));
+  });
+
+  it('a version read that fails moves nobody', async () => {
+    const { net } = await onTheWallet();
+    backend.current.script('GET /api/settings/version', { status: 500, times: 1 });
+    await internetBack(net);
+    expect(stackNames()).toEqual(['BottomNavigationScreen', 'WalletScreen']);
+  });
+});
+
+describe('a check that is still out', () => {
+  it('holds back no later change: a drop and a return decide while it hangs, and its late answer does nothing', async () => {
+    const { net } = await onTheWallet();
+    const held = heldAnswer();
+    backend.current.script('GET /api/settings/version', { status: 200, body: { data: null }, ...held });
+    const versions = backend.current.requests('GET /api/settings/version').length;
+    await act(async () => net.change('wifi'));
+    await waitFor(() => expect(backend.current.requests('GET /api/settings/version').length).toBe(versions + 1));
+    await act(async () => net.change('none'));
+    expect(screen.getByTestId('network-error-sheet')).toBeOnTheScreen();
+
+    await internetBack(net);
+    expect(stackNames()).toEqual(['BottomNavigationScreen', 'WalletScreen']);
+    held.release();
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(stackNames()).toEqual(['BottomNavigationScreen', 'WalletScreen']);
+    expect(screen.queryByTestId('network-error-sheet')).toBeNull();
+  });
+});
+
+describe('when an outcome calls for another screen, the gate runs and takes the driver there', () => {
+  it.each<[string, string, ScriptedAnswer, string]>([
+    [
+      'maintenance',
+      'GET /api/public/maintenance-setting',
+      { status: 200, body: { data: { id: 1, isMaintenance: true } }, times: 5 },
+      'Maintenance',
+    ],
+    [
+      'an update',
+      'GET /api/settings/version',
+      { status: 200, body: { data: { id: 1, osVersion: '9.9.9', isByPassed: false } }, times: 5 },
+      'Splash',
+    ],
+    [
+      'another application status',
+      'GET /api/driver/application',
+      { status: 200, body: { data: { id: 1, status: 'pending' } }, times: 5 },
+      'DriverApplicationStatusScreen',
+    ],
+  ])('%s', async (what, route, answer, lands) => {
+    const { net } = await onTheWallet();
+    backend.current.script(route, answer);
+    await act(async () => net.change('wifi'));
+    await onRoute(lands);
+    expect(stackNames()).toEqual([lands]);
+    expect(screen.queryByTestId('network-error-sheet')).toBeNull();
+    if (what === 'an update') expect(await screen.findByText(UPDATE_TEXTS.title)).toBeOnTheScreen();
+  });
+
+  it('a session ended during the outage: sign-in', async () => {
+    const { net } = await onTheWallet();
+    backend.current.revokeSessions();
+    backend.current.expireAccessTokens();
+    await act(async () => net.change('wifi'));
+    await onRoute('LoginScreen');
+    expect(stackNames()).toEqual(['LoginScreen']);
+    await waitFor(() => expect(screen.queryByTestId('network-error-sheet')).toBeNull());
+  });
+});
