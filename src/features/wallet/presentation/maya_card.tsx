@@ -88,8 +88,8 @@ export function MayaCard() {
     }
   };
 
-  const failure = AsyncValue.when(status, { data: readFailureOf, loading: () => undefined, error: () => undefined });
-  if (failure !== undefined && !isRetryingFailedRead(status)) {
+  const failure = readFailureOf(AsyncValue.valueOf(status));
+  if (failure !== undefined) {
     return (
       <ReadFailurePane
         message={failure}
