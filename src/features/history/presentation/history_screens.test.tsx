@@ -99,6 +99,18 @@ describe('a failed read', () => {
     expect(screen.getByTestId('top-snack-bar')).toHaveStyle({ backgroundColor: COLORS.snackBar });
   });
 
+  it('Retry, while its read is out, gives way to the skeleton and cannot be pressed again', async () => {
+    await open('tab', { status: 503 });
+    const held = heldAnswer();
+    backend.current.script(ROUTE, { ...held, pass: true });
+    await userEvent.setup().press(within(await screen.findByTestId('history-failure')).getByText('Retry'));
+    expect(await screen.findByTestId('history-skeleton')).toBeOnTheScreen();
+    expect(screen.queryByText('Retry')).toBeNull();
+    held.release();
+    await waitFor(() => expect(screen.getAllByTestId('trip-row')).toHaveLength(seededDone.length));
+    expect(backend.current.requests(ROUTE)).toHaveLength(2);
+  });
+
   it('on the History tab: no snack bar', async () => {
     await open('tab', { drop: true });
     expect(await screen.findByTestId('history-failure')).toBeOnTheScreen();
