@@ -87,8 +87,12 @@ test('the point logs screen lists every entry with the newest at the bottom, and
 
   stack.backend.script('GET /api/driver/points/logs', { status: 500 });
   await page.reload();
-  await page.getByText('No points history', { exact: true }).waitFor({ timeout: 30_000 });
-  await page.getByText('Restart mo application vak!', { exact: true }).waitFor();
+  const failed = page.getByTestId('point-logs-failure');
+  await failed.getByText('Restart mo application vak!', { exact: true }).waitFor({ timeout: 30_000 });
+  await page.getByTestId('top-snack-bar').getByText('Restart mo application vak!', { exact: true }).waitFor();
+  assert.equal(await page.getByText('No points history', { exact: true }).count(), 0);
+  await failed.getByText('Retry', { exact: true }).click();
+  await page.getByTestId('point-logs-list').getByText(newestFirst[0]!, { exact: true }).waitFor({ timeout: 30_000 });
   await screenshot(page, 'point_logs_failed');
   assert.deepEqual(errors, []);
 });

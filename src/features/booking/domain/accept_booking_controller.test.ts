@@ -55,17 +55,30 @@ describe('the offer list', () => {
     expect(queries).toEqual([{ serviceTypeId: '' }, { serviceTypeId: '2' }]);
   });
 
-  it.each<[string, ScriptedAnswer, boolean]>([
-    ['an answer without "data"', { status: 200, body: {} }, false],
-    ['a 500', { status: 500 }, false],
-    ['a dropped connection', { drop: true }, false],
-    ['a body that is not an object', { status: 200, body: 'oops', headers: { 'content-type': 'text/plain' } }, false],
-  ])('gives the model without data and no message for %s', async (_, answer) => {
-    backend.current.script(LIST, answer);
+  it('gives the model without data and no message for an answer without "data"', async () => {
+    backend.current.script(LIST, { status: 200, body: {} });
     s.keep(newBookingListProvider, initialBookingStateControllerProvider);
     const list = await s.container.future(newBookingListProvider);
     expect(list.data).toBeUndefined();
     expect(s.container.read(initialBookingStateControllerProvider).kind).toBe('initialize');
+  });
+
+  it.each<[string, ScriptedAnswer, string]>([
+    ['a 500', { status: 500 }, 'Please wait 60 seconds or restart the app.'],
+    ['a dropped connection', { drop: true }, 'Connection Error. Please try again, Vaku.'],
+    [
+      'a body that is not an object',
+      { status: 200, body: 'oops', headers: { 'content-type': 'text/plain' } },
+      'Restart mo application vak!',
+    ],
+  ])('gives the model without data and the message of the failure for %s', async (_, answer, message) => {
+    backend.current.script(LIST, answer);
+    s.keep(newBookingListProvider, initialBookingStateControllerProvider);
+    const list = await s.container.future(newBookingListProvider);
+    expect(list.data).toBeUndefined();
+    expect(String(s.container.read(initialBookingStateControllerProvider))).toBe(
+      `InitialBookingState.isError(message: ${message})`,
+    );
   });
 });
 

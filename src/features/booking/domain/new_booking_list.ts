@@ -1,12 +1,16 @@
 // The offers the service holds for the driver, and the Bookings tab's periodic refresh of them.
+import type { AxiosResponse } from 'axios';
+
 import { dioProvider } from '../../../config/dio';
 import { AsyncNotifier, cell, notifierCell, type Ref } from '../../../core/cells';
 import { clockProvider } from '../../../core/clock';
 import { debug } from '../../../core/debug';
+import { messageFor, UNEXPECTED_ANSWER } from '../../../core/messages';
 import { SIX_SEATER, vehicleSeaterProvider } from '../../profile/domain/vehicle_seater';
-import { BookingListModel, emptyBookingListModel } from '../model/booking_list_model';
+import { type BookingListModel, emptyBookingListModel, readBookingList } from '../model/booking_list_model';
 import { bookingSeaterFilterProvider } from './current_trip';
-import { debugFailure } from './request_outcome';
+import { debugFailure, isHttpFailure } from './request_outcome';
+import { initialBookingStateControllerProvider } from './trip_state_controllers';
 
 export const BOOKING_LIST_PATH = '/api/driver/bookings';
 export const SIX_SEATER_SERVICE_TYPE = 2;
@@ -36,25 +40,41 @@ export class NewBookingList extends AsyncNotifier<BookingListModel> {
     return this.fetchBookingList();
   }
 
-  /** Never fails: any failure, of the request or of the reading, gives the empty list and no message. */
+  /**
+   * Never fails: a failed read gives the empty list and its message in `InitialBookingState`, which
+   * the tab shows in red. An offer that cannot be read is left out and hides none of the others.
+   */
   async fetchBookingList(): Promise<BookingListModel> {
     const sixSeaterOnly = watchSixSeaterOnly(this.ref);
     const dio = this.ref.watch(dioProvider);
+    const container = this.ref.container;
+    const failed = async (message: string) => {
+      await container.read(initialBookingStateControllerProvider.notifier).isError(message);
+      return emptyBookingListModel;
+    };
+    let res: AxiosResponse;
     try {
-      const res = await dio.get(bookingListUrl(sixSeaterOnly));
-      if (res.status < 200 || res.status >= 300) {
-        debug('Booking list status', res.status);
-        return emptyBookingListModel;
-      }
-      const list = BookingListModel.fromJson(res.data);
-      // where the offer-strip bench starts its clock; an observer sees it, the timeline keeps nothing
-      globalThis.performance?.mark?.(OFFER_LIST_READ_MARK);
-      globalThis.performance?.clearMarks?.(OFFER_LIST_READ_MARK);
-      return list;
+      res = await dio.get(bookingListUrl(sixSeaterOnly));
     } catch (e) {
       debugFailure('Booking list', e);
-      return emptyBookingListModel;
+      return failed(isHttpFailure(e) ? messageFor(e) : UNEXPECTED_ANSWER);
     }
+    if (res.status < 200 || res.status >= 300) {
+      // a 401 that the session client could not renew arrives as an answer
+      debug('Booking list status', res.status);
+      return failed(UNEXPECTED_ANSWER);
+    }
+    let list: BookingListModel;
+    try {
+      list = readBookingList(res.data);
+    } catch (e) {
+      debug('Booking list unreadable', e instanceof Error ? e.message : 'unknown');
+      return failed(UNEXPECTED_ANSWER);
+    }
+    // where the offer-strip bench starts its clock; an observer sees it, the timeline keeps nothing
+    globalThis.performance?.mark?.(OFFER_LIST_READ_MARK);
+    globalThis.performance?.clearMarks?.(OFFER_LIST_READ_MARK);
+    return list;
   }
 }
 

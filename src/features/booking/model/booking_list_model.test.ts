@@ -7,6 +7,7 @@ import {
   Driver,
   DriverPersonalInfo,
   emptyBookingListModel,
+  readBookingList,
   VehicleInfo,
 } from './booking_list_model';
 import { bookingListFixture, bookingListFixtureJson } from './fixtures/booking_list_fixture';
@@ -55,7 +56,8 @@ function at(obj: unknown, path: string): unknown {
 }
 
 const body = (): Json => JSON.parse(bookingListFixtureJson) as Json;
-const read = (json: unknown) => BookingListModel.fromJson(json);
+const read = (json: unknown) => readBookingList(json);
+const offerIds = (m: BookingListModel) => m.data?.map((d) => d.id);
 
 /** The first offer's booking with one value replaced (a dotted path below "booking"). */
 function withBooking(path: string, value: unknown): Json {
@@ -98,21 +100,37 @@ describe('the list', () => {
     expect(m.equals(read(swapped))).toBe(false);
   });
 
-  it.each([
-    ['an entry whose booking is null reads with it absent', null, true],
-    ['an entry whose booking is a number fails the whole list', 1043, false],
-    ['an entry whose booking is text fails the whole list', 'waiting', false],
-  ])('%s', (_, booking, reads) => {
+  it('reads an entry whose booking is null, with it absent', () => {
     const root = body();
-    ((root.data as Json[])[1] as Json).booking = booking;
-    if (reads) expect(read(root).data?.[1]?.booking).toBeUndefined();
-    else expect(() => read(root)).toThrow(RecordTypeError);
+    ((root.data as Json[])[1] as Json).booking = null;
+    expect(offerIds(read(root))).toEqual([9001, 9002]);
+    expect(read(root).data?.[1]?.booking).toBeUndefined();
   });
 
-  it('fails the whole list on a null element', () => {
+  it.each<[string, (data: unknown[]) => void]>([
+    ['a booking that is a number', (data) => ((data[0] as Json).booking = 1043)],
+    ['a booking that is text', (data) => ((data[0] as Json).booking = 'waiting')],
+    ['a null element', (data) => (data[0] = null)],
+    ['an element that is text', (data) => (data[0] = 'offer')],
+  ])('leaves out an entry with %s and reads the others', (_, spoil) => {
     const root = body();
-    (root.data as unknown[]).push(null);
-    expect(() => read(root)).toThrow(RecordTypeError);
+    spoil(root.data as unknown[]);
+    const m = read(root);
+    expect(offerIds(m)).toEqual([9002]);
+    expect(m.equals(read({ data: [bookingListFixture.data[1]] }))).toBe(true);
+    expect(() => (m.data as Datum[]).push(Datum.create())).toThrow(TypeError);
+  });
+
+  it('keeps no offer when none can be read, and the list is present and empty', () => {
+    const m = read({ data: [null, { id: 'x' }] });
+    expect(m.data).toEqual([]);
+  });
+
+  it.each([
+    ['a body that is a list', [bookingListFixture.data[0]]],
+    ['a body that is text', 'data'],
+  ])('still fails on %s', (_, json) => {
+    expect(() => read(json)).toThrow(RecordTypeError);
   });
 });
 
@@ -142,8 +160,10 @@ describe('fields of an offered booking', () => {
     ['passenger', [], RecordTypeError],
     ['passenger.driverPersonalInfo', 'none', RecordTypeError],
     ['createdAt', 'ngayon', RecordFormatError],
-  ])('"%s": %p fails the whole read', (path, value, error) => {
-    expect(() => read(withBooking(path, value))).toThrow(error);
+  ])('"%s": %p fails that offer, which is left out of the list', (path, value, error) => {
+    const root = withBooking(path, value);
+    expect(() => Datum.fromJson((root.data as Json[])[0])).toThrow(error);
+    expect(offerIds(read(root))).toEqual([9002]);
   });
 
   it("keeps the booking's driver, bookingCount and bookingTask as decoded", () => {

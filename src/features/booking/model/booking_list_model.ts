@@ -1,6 +1,8 @@
 // The offer list: each entry pairs an offered booking with the driver it is offered to.
 // Most sub-records share names with the booking record's but not their keys or kinds, so they live here apart.
+import { debug } from '../../../core/debug';
 import { field, listField, record, type RecordOf } from '../../../core/record';
+import { RecordFormatError, RecordTypeError } from '../../../core/record_errors';
 import { OriginLocation } from './booking_model';
 
 export const Profile = record('Profile', [
@@ -160,6 +162,30 @@ export type Datum = RecordOf<typeof Datum>;
 /** The body of the offer list: "data" is the array of entries itself, not a paged "rows" object. */
 export const BookingListModel = record('BookingListModel', [listField('data', Datum)]);
 export type BookingListModel = RecordOf<typeof BookingListModel>;
+
+/**
+ * Reads the offer list offer by offer, each with the codec's rules: an offer that cannot be read is
+ * left out, so that it hides none of the others. A body that is not an object, or whose "data" is not
+ * a list, still fails the read.
+ */
+export function readBookingList(json: unknown): BookingListModel {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+    throw new RecordTypeError('BookingListModel: expected an object');
+  }
+  const entries = (json as Record<string, unknown>).data;
+  if (entries === undefined || entries === null) return BookingListModel.create();
+  if (!Array.isArray(entries)) throw new RecordTypeError('BookingListModel.data: expected a list');
+  const offers: Datum[] = [];
+  entries.forEach((entry: unknown, i) => {
+    try {
+      offers.push(Datum.fromJson(entry));
+    } catch (e) {
+      if (!(e instanceof RecordTypeError || e instanceof RecordFormatError)) throw e;
+      debug('Booking list entry left out', i, e.message);
+    }
+  });
+  return BookingListModel.create({ data: Object.freeze(offers) });
+}
 
 /** No offers known: `data` absent. The offer list read falls back to it when it fails. */
 export const emptyBookingListModel: BookingListModel = BookingListModel.create();

@@ -3,8 +3,9 @@ import { act, screen, userEvent, waitFor, within } from '@testing-library/react-
 import { WebSocket } from 'ws';
 
 import { SEED_USER_IDS } from '../../../../backend/fixtures/seed';
+import type { ScriptedAnswer } from '../../../../backend/types';
 import { heldAnswer, withBackend } from '../../../../jest/backend';
-import { addWaitingOffer, setDriverBalance } from '../../../../backend/routes/booking';
+import { addWaitingOffer, changeBooking, setDriverBalance } from '../../../../backend/routes/booking';
 import { COLORS } from '../../../config/theme';
 import { onRoute } from '../../authentication/presentation/fixtures/app_session';
 import { INSUFFICIENT_BALANCE } from '../domain/accept_booking_controller';
@@ -121,6 +122,37 @@ describe('the strip', () => {
     expect(screen.queryByTestId('offers-loading')).toBeNull();
     held.release();
     await waitFor(() => expect(screen.queryByTestId('offer-strip')).toBeNull());
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a fare that is text', { totalAmount: 'abc' }],
+    ['a payment method that is a number', { paymentMethod: 42 }],
+    ['an id that is text', { id: 'b-77' }],
+  ])('an offer with %s is left out; the others are shown', async (_, bad) => {
+    const first = addWaitingOffer(backend.current, DRIVER, { totalAmount: 120.0 });
+    // changed once stored, so the stand-in lists it as it is, whatever its id
+    changeBooking(backend.current, addWaitingOffer(backend.current, DRIVER).id as number, bad);
+    const last = addWaitingOffer(backend.current, DRIVER, { totalAmount: 80.0 });
+    await withCards();
+    expect(within(await card(first.id as number)).getByText('PHP 120.00')).toBeOnTheScreen();
+    expect(within(await card(last.id as number)).getByText('PHP 80.00')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('offer-strip')).getAllByText('Accept')).toHaveLength(2);
+  });
+
+  it.each<[string, ScriptedAnswer, string]>([
+    ['a 500', { status: 500 }, 'Please wait 60 seconds or restart the app.'],
+    ['no answer', { drop: true }, 'Connection Error. Please try again, Vaku.'],
+    ['a body that is not the list', { status: 200, body: { data: { rows: [] } } }, 'Restart mo application vak!'],
+  ])('a list read that failed with %s says so in the red snack bar', async (_, answer, message) => {
+    addWaitingOffer(backend.current, DRIVER);
+    backend.current.script('GET /api/driver/bookings', answer);
+    const t = await withCards();
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(screen.getByTestId('bottom-snack-bar')).toHaveStyle({ backgroundColor: COLORS.red });
+    await waitFor(() => expect(t.container.read(initialBookingStateControllerProvider).kind).toBe('initialize'));
+    // the next read that succeeds shows the offer
+    act(() => t.container.invalidate(newBookingListProvider));
+    expect(await screen.findByTestId('offer-strip')).toBeOnTheScreen();
   });
 
   it("shows an offer the service announces on the driver's channel", async () => {

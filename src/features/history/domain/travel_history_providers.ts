@@ -1,12 +1,13 @@
 // The driver's finished trips: the full list (up to 100) and the History tab's last 10. A failed
-// request gives the empty record and a message in the status cell; a body that cannot be read
-// leaves the fetch cell in its error state.
-import { isAxiosError } from 'axios';
+// request gives the empty record, marked with its message, and the message in the status cell; a body
+// that cannot be read leaves the fetch cell in its error state.
+import { type AxiosResponse, isAxiosError } from 'axios';
 
 import { dioProvider } from '../../../config/dio';
 import { AsyncNotifier, Notifier, notifierCell, type Ref } from '../../../core/cells';
 import { debug } from '../../../core/debug';
 import { oneDrivers } from '../../../core/driver_state';
+import { failedRead } from '../../../core/failed_read';
 import { failureStatus, isSocketFailure, MESSAGES } from '../../../core/messages';
 import { union, type UnionOf } from '../../../core/union';
 import { TravelHistoryModel } from '../model/travel_history_model';
@@ -40,24 +41,35 @@ export function travelHistoryMessage(e: unknown): string {
     return MESSAGES.somethingWrong;
   }
   debug('Travel history status', status);
+  return statusMessage(status);
+}
+
+function statusMessage(status: number): string {
   return status >= 400 && status < 500 ? MESSAGES.client : MESSAGES.other;
 }
 
 async function fetchTravelHistory(ref: Ref, limit: string): Promise<TravelHistoryModel> {
   const dio = ref.watch(dioProvider);
-  let body: unknown;
+  const failed = (message: string) => {
+    // the status cell hears of it only if a screen listens to it; the History tab does not
+    if (ref.mounted) ref.read(travelHistoryStatesProvider.notifier).isError(message);
+    return failedRead(TravelHistoryModel.create(), message);
+  };
+  let res: AxiosResponse;
   try {
-    const res = await dio.get(TRAVEL_HISTORY_PATH, {
+    res = await dio.get(TRAVEL_HISTORY_PATH, {
       params: { page: '1', limit, sort: 'updated_at desc', status: 'done' },
     });
-    body = res.data;
   } catch (e) {
     if (!isAxiosError(e)) throw e;
-    // the status cell hears of it only if a screen listens to it; the History tab does not
-    if (ref.mounted) ref.read(travelHistoryStatesProvider.notifier).isError(travelHistoryMessage(e));
-    return TravelHistoryModel.create();
+    return failed(travelHistoryMessage(e));
   }
-  return TravelHistoryModel.fromJson(body);
+  // a 401 that the session client could not renew arrives as an answer
+  if (res.status < 200 || res.status >= 300) {
+    debug('Travel history status', res.status);
+    return failed(statusMessage(res.status));
+  }
+  return TravelHistoryModel.fromJson(res.data);
 }
 
 /** The full list's read: up to 100 trips. */

@@ -6,7 +6,9 @@ import { Animated, Easing, ScrollView, StyleSheet, useWindowDimensions, View } f
 
 import { COLORS } from '../../../config/theme';
 import { AsyncValue } from '../../../core/async_value';
+import { isRetryingFailedRead, readFailureOf } from '../../../core/failed_read';
 import { useContainer, useWatch } from '../../../core/react';
+import { ReadFailurePane } from '../../../ui/read_failure_pane';
 import { showVakuErrorDialog } from '../../../ui/error_dialog';
 import { SKELETON_COLORS } from '../../../ui/loading_skeleton';
 import { VakuSpacer } from '../../../ui/vaku_spacer';
@@ -96,12 +98,24 @@ type HistoryCell = typeof travelHistoryProviderProvider | typeof bottomNavTravel
  * view; the other states under the same header.
  */
 function TravelHistoryList({ cell, header, inset }: { cell: HistoryCell; header: React.ReactElement; inset: number }) {
+  const container = useContainer();
   const history = useWatch(cell);
-  const rows = AsyncValue.when<TravelHistoryModel, readonly Row[] | React.ReactElement>(history, {
-    loading: () => <HistorySkeleton inset={inset} />,
-    error: (error) => <HistoryNotFound error={error} />,
-    data: (model) => (model.data?.rows?.length ? model.data.rows : <NoHistoryItemsWidget />),
-  });
+  const loading = () => <HistorySkeleton inset={inset} />;
+  const rows = isRetryingFailedRead(history)
+    ? loading()
+    : AsyncValue.when<TravelHistoryModel, readonly Row[] | React.ReactElement>(history, {
+        loading,
+        error: (error) => <HistoryNotFound error={error} />,
+        data: (model) => {
+          const failure = readFailureOf(model);
+          if (failure !== undefined) {
+            return (
+              <ReadFailurePane message={failure} onRetry={() => container.invalidate(cell)} testID="history-failure" />
+            );
+          }
+          return model.data?.rows?.length ? model.data.rows : <NoHistoryItemsWidget />;
+        },
+      });
   if (!Array.isArray(rows)) {
     return (
       <ScrollView contentContainerStyle={styles.page} testID="travel-history-list">

@@ -17,10 +17,12 @@ const ROUTE = `GET ${TRAVEL_HISTORY_PATH}`;
 const page = (rows: object[] | undefined): ScriptedAnswer => ({ status: 200, body: { data: { page: 1, rows } } });
 const seededDone = seedTripHistory().filter((t) => t.driver === 'approved' && t.status === 'done');
 
-async function open(where: 'tab' | 'full list', answer?: ScriptedAnswer) {
+async function open(where: 'tab' | 'full list', answer?: ScriptedAnswer, revoked = false) {
   if (answer) backend.current.script(ROUTE, answer);
   const app = appSession(backend.current);
   await app.signIn(SEED_NUMBERS.approved);
+  // the renewal that the 401 asks for is then refused, and the app is handed the 401 itself
+  if (revoked) backend.current.revokeSessions();
   if (where === 'tab') {
     app.open('BottomNavigationScreen', { selectedIndex: '2' });
     await screen.findByTestId('history-tab');
@@ -71,22 +73,48 @@ describe.each(['tab', 'full list'] as const)('the %s', (where) => {
   });
 });
 
-describe('a failed read', () => {
+describe.each(['tab', 'full list'] as const)('a failed read on the %s', (where) => {
   it.each<[string, ScriptedAnswer, string]>([
-    ['503', { status: 503 }, MESSAGES.other],
-    ['a dropped connection', { drop: true }, MESSAGES.connection],
-  ])('%s on the full list: the empty view and the grey snack bar', async (_, answer, message) => {
-    await open('full list', answer);
-    expect(await screen.findByText(message)).toBeOnTheScreen();
+    ['a 503', { status: 503 }, 'Restart mo application vak!'],
+    ['a dropped connection', { drop: true }, 'Connection Error. Please try again, Vaku.'],
+    ['a 401 the session could not renew', { status: 401 }, 'Client error please restart the app.'],
+  ])('%s shows its message and Retry, not the empty history', async (_, answer, message) => {
+    await open(where, answer, answer.status === 401);
+    const failed = within(await screen.findByTestId('history-failure'));
+    expect(failed.getByText(message)).toBeOnTheScreen();
+    expect(screen.queryByText('Travel History is Empty!')).toBeNull();
+    expect(failed.getByText('Retry')).toBeOnTheScreen();
+    // with the session gone no read can succeed until the driver signs in again
+    if (answer.status === 401) return;
+    await userEvent.setup().press(failed.getByText('Retry'));
+    await waitFor(() => expect(screen.getAllByTestId('trip-row')).toHaveLength(seededDone.length));
+    expect(screen.queryByTestId('history-failure')).toBeNull();
+  });
+});
+
+describe('a failed read', () => {
+  it('on the full list: also the grey snack bar', async () => {
+    await open('full list', { status: 503 });
+    expect(within(await screen.findByTestId('top-snack-bar')).getByText(MESSAGES.other)).toBeOnTheScreen();
     expect(screen.getByTestId('top-snack-bar')).toHaveStyle({ backgroundColor: COLORS.snackBar });
-    expect(screen.getByText(HISTORY_LIST_TEXTS.emptyTitle)).toBeOnTheScreen();
   });
 
-  it('on the History tab: only the empty view', async () => {
+  it('Retry, while its read is out, gives way to the skeleton and cannot be pressed again', async () => {
+    await open('tab', { status: 503 });
+    const held = heldAnswer();
+    backend.current.script(ROUTE, { ...held, pass: true });
+    await userEvent.setup().press(within(await screen.findByTestId('history-failure')).getByText('Retry'));
+    expect(await screen.findByTestId('history-skeleton')).toBeOnTheScreen();
+    expect(screen.queryByText('Retry')).toBeNull();
+    held.release();
+    await waitFor(() => expect(screen.getAllByTestId('trip-row')).toHaveLength(seededDone.length));
+    expect(backend.current.requests(ROUTE)).toHaveLength(2);
+  });
+
+  it('on the History tab: no snack bar', async () => {
     await open('tab', { drop: true });
-    expect(await screen.findByText(HISTORY_LIST_TEXTS.emptyTitle)).toBeOnTheScreen();
+    expect(await screen.findByTestId('history-failure')).toBeOnTheScreen();
     expect(screen.queryByTestId('top-snack-bar')).toBeNull();
-    expect(screen.queryByText(MESSAGES.connection)).toBeNull();
   });
 });
 

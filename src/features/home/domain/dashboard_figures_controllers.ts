@@ -1,12 +1,14 @@
 // The five dashboard figures, one GET each. A request that fails, answered or not, yields the empty
-// record (the card shows its zero text); a body that cannot be read ends in the cell's error.
+// record marked with the failure's text (the card shows the failure, not a zero); a body that cannot
+// be read ends in the cell's error.
 import { type AxiosInstance, type AxiosResponse, isAxiosError } from 'axios';
 
 import { dioProvider } from '../../../config/dio';
 import { AsyncNotifier, Notifier, notifierCell } from '../../../core/cells';
 import { debug } from '../../../core/debug';
 import { oneDrivers } from '../../../core/driver_state';
-import { failureStatus } from '../../../core/messages';
+import { failedRead } from '../../../core/failed_read';
+import { failureStatus, messageFor, UNEXPECTED_ANSWER } from '../../../core/messages';
 import { union, type UnionOf } from '../../../core/union';
 import {
   RatingModel,
@@ -24,7 +26,7 @@ export const FIGURE_PATHS = {
   totalMileage: '/api/driver/total_millage',
 } as const;
 
-interface FigureSpec<T> {
+interface FigureSpec<T extends object> {
   path: string;
   read: (json: unknown) => T;
   empty: () => T;
@@ -38,19 +40,19 @@ const successLine = (status: number) => {
   if (status === 200) debug('success ang get');
 };
 
-async function readFigure<T>(dio: AxiosInstance, spec: FigureSpec<T>): Promise<T> {
+async function readFigure<T extends object>(dio: AxiosInstance, spec: FigureSpec<T>): Promise<T> {
   let res: AxiosResponse;
   try {
     res = await dio.get(spec.path);
   } catch (e) {
     if (!isAxiosError(e)) throw e;
     debug(spec.failure, failureStatus(e) ?? e.code ?? 'no answer');
-    return spec.empty();
+    return failedRead(spec.empty(), messageFor(e));
   }
   // a 401 that the session client could not renew arrives as an answer
   if (res.status < 200 || res.status >= 300) {
     debug(spec.failure, res.status);
-    return spec.empty();
+    return failedRead(spec.empty(), UNEXPECTED_ANSWER);
   }
   spec.answered(res.status);
   return spec.read(res.data);

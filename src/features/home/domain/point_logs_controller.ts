@@ -1,11 +1,13 @@
-// The point-logs read. A request that fails yields the empty record and hands its message to the
-// status cell, which only the point logs screen shows; a body that cannot be read ends in the error.
+// The point-logs read. A request that fails yields the empty record, marked with its message, and hands
+// the message to the status cell, which only the point logs screen shows; a body that cannot be read
+// ends in the error.
 import { type AxiosResponse, isAxiosError } from 'axios';
 
 import { dioProvider } from '../../../config/dio';
 import { AsyncNotifier, Notifier, notifierCell } from '../../../core/cells';
 import { debug } from '../../../core/debug';
 import { oneDrivers } from '../../../core/driver_state';
+import { failedRead } from '../../../core/failed_read';
 import { isSocketFailure, MESSAGES } from '../../../core/messages';
 import { union, type UnionOf } from '../../../core/union';
 import { PointLogsModel } from '../model/point_logs_model';
@@ -75,7 +77,7 @@ export class PointLogsController extends AsyncNotifier<PointLogsModel> {
   }
   private failed(message: string): PointLogsModel {
     if (this.mounted) this.ref.read(pointLogsStatusControllerProvider.notifier).isError(message);
-    return PointLogsModel.create();
+    return failedRead(PointLogsModel.create(), message);
   }
 }
 export const pointLogsControllerProvider = oneDrivers(

@@ -114,9 +114,20 @@ describe('restoreAppropriateScreenProvider', () => {
       { acceptPaymentBooking: booking({ id: 2, status: 'done', isPaid: false }), isAcceptPaymentBooking: false },
       NOTHING,
     ],
+    // a paid trip waits for the passenger's rating, not for the driver: it is not reopened
     [
-      'is_rating with the flag false and isPaid true',
-      { acceptPaymentBooking: booking({ id: 2, status: 'is_rating', isPaid: true }), isAcceptPaymentBooking: false },
+      'is_rating with the flag true and isPaid true',
+      { acceptPaymentBooking: booking({ id: 2, status: 'is_rating', isPaid: true }), isAcceptPaymentBooking: true },
+      NOTHING,
+    ],
+    [
+      'is_rating with the flag false and isPaid false',
+      { acceptPaymentBooking: booking({ id: 2, status: 'is_rating', isPaid: false }), isAcceptPaymentBooking: false },
+      SUMMARY,
+    ],
+    [
+      'is_rating with isPaid absent',
+      { acceptPaymentBooking: booking({ id: 2, status: 'is_rating', isPaid: null }) },
       SUMMARY,
     ],
     [

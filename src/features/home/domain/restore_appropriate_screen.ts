@@ -29,7 +29,8 @@ export function isPaymentOpen(model: HomeModel): boolean {
   const data = model.acceptPaymentBooking?.data;
   return (
     (model.isAcceptPaymentBooking === true && data?.isPaid === false && data.status === 'done') ||
-    data?.status === 'is_rating'
+    // a paid trip waits for the passenger's rating: its summary would only refuse the swipe
+    (data?.status === 'is_rating' && data.isPaid !== true)
   );
 }
 

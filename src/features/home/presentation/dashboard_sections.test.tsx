@@ -147,26 +147,46 @@ describe('the milestone cards', () => {
       ],
       'rating_one.svg',
     ],
-    [
-      'figure reads that fail',
-      () =>
-        ['points', 'ratings', 'total_booking', 'total_income', 'total_millage'].forEach((path) =>
-          backend.current.script(`GET /api/driver/${path}`, { status: 500 }),
-        ),
-      [
-        ['milestone-earnings', 'PHP 0.00'],
-        ['milestone-rating', '0'],
-        ['milestone-bookings', '0'],
-        ['milestone-mileage', '0.00'],
-        ['milestone-points', '0.00'],
-      ],
-      'rating_one.svg',
-    ],
   ])('show %s', async (_, arrange, texts, picture) => {
     arrange();
     await showSections();
     for (const [id, text] of texts) expect(await (await card(id)).findByText(text)).toBeOnTheScreen();
     expect((await card('milestone-rating')).getByTestId(`picture-${picture}`)).toBeOnTheScreen();
+  });
+
+  const FIGURES: [string, string, string][] = [
+    ['total_income', 'milestone-earnings', 'PHP 1234.50'],
+    ['ratings', 'milestone-rating', '4.80'],
+    ['total_booking', 'milestone-bookings', '12'],
+    ['total_millage', 'milestone-mileage', '321.46'],
+    ['points', 'milestone-points', '75.00'],
+  ];
+
+  it.each<[string, ScriptedAnswer, string]>([
+    ['a 500', { status: 500 }, 'Please wait 60 seconds or restart the app.'],
+    ['no answer', { drop: true }, 'Connection Error. Please try again, Vaku.'],
+    ['a 403', { status: 403 }, 'Client error please restart the app.'],
+  ])('figure reads that fail with %s show the failure and a retry, never a zero', async (_, answer, message) => {
+    setDashboardFigures(backend.current, ME, {
+      rating: 4.8,
+      totalIncome: 1234.5,
+      totalBooking: 12,
+      totalMiles: 321.456,
+      totalPoints: 75,
+    });
+    for (const [path] of FIGURES) backend.current.script(`GET /api/driver/${path}`, answer);
+    await showSections();
+    const user = userEvent.setup();
+    for (const [, id, figure] of FIGURES) {
+      const failed = await screen.findByTestId(`${id}-failed`);
+      expect(within(failed).getByText(message)).toBeOnTheScreen();
+      expect(within(failed).getByText('Tap to retry')).toBeOnTheScreen();
+      expect(screen.queryByTestId(id)).toBeNull();
+      await user.press(failed);
+      expect(within(await screen.findByTestId(id)).getByText(figure)).toBeOnTheScreen();
+    }
+    expect(screen.queryByText(/^(PHP )?0(\.00)?$/)).toBeNull();
+    expect(currentRouteName()).toBe(TEST_SCREEN);
   });
 
   it('an unreadable figure body gives the card its error text', async () => {
@@ -304,14 +324,29 @@ describe('the point logs preview', () => {
     for (const text of shown) expect(preview.getByText(text)).toBeOnTheScreen();
   });
 
-  it.each<[string, () => void]>([
-    ['without entries', () => setPointLogs(backend.current, ME, [])],
-    ['after a 404, with no snack bar on the Home tab', () => backend.current.script(LOGS, { status: 404 })],
-  ])('shows "No points history" %s', async (_, arrange) => {
-    arrange();
+  it('shows "No points history" without entries', async () => {
+    setPointLogs(backend.current, ME, []);
     await showSections();
-    expect(await screen.findByText(POINT_LOGS_TEXTS.empty)).toBeOnTheScreen();
-    expect(screen.queryByText(MESSAGES.client)).toBeNull();
+    expect(await screen.findByText('No points history')).toBeOnTheScreen();
+    expect(screen.queryByTestId('point-logs-failure')).toBeNull();
+  });
+
+  it.each<[string, ScriptedAnswer, string]>([
+    ['a 500', { status: 500 }, 'Restart mo application vak!'],
+    ['a 404', { status: 404 }, 'Client error please restart the app.'],
+    ['no answer', { drop: true }, 'Connection Error. Please try again, Vaku.'],
+  ])('a read that fails with %s shows its message and Retry, not the empty view', async (_, answer, message) => {
+    setPointLogs(backend.current, ME, logs(1));
+    backend.current.script(LOGS, answer);
+    await showSections();
+    const failed = within(await screen.findByTestId('point-logs-failure'));
+    expect(failed.getByText(message)).toBeOnTheScreen();
+    expect(screen.queryByText('No points history')).toBeNull();
+    // the Home tab shows it in place, with no snack bar
+    expect(screen.getAllByText(message)).toHaveLength(1);
+    await userEvent.setup().press(failed.getByText('Retry'));
+    expect(await within(screen.getByTestId('points-history')).findByText('5.00 points')).toBeOnTheScreen();
+    expect(backend.current.requests(LOGS)).toHaveLength(2);
   });
 
   it('an answer of the wrong shape shows "Not Found" and one error dialog', async () => {
@@ -357,10 +392,11 @@ describe('the point logs screen', () => {
   it.each<[number, string]>([
     [404, MESSAGES.client],
     [500, MESSAGES.other],
-  ])('a %s while it is open shows "No points history" and the snack bar with its message', async (status, message) => {
+  ])('a %s while it is open shows its message with Retry and in the snack bar', async (status, message) => {
     backend.current.script(LOGS, { status });
     await openScreen();
-    expect(await screen.findByText(POINT_LOGS_TEXTS.empty)).toBeOnTheScreen();
-    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(within(await screen.findByTestId('point-logs-failure')).getByText(message)).toBeOnTheScreen();
+    expect(within(await screen.findByTestId('top-snack-bar')).getByText(message)).toBeOnTheScreen();
+    expect(screen.queryByText(POINT_LOGS_TEXTS.empty)).toBeNull();
   });
 });

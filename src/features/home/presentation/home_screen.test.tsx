@@ -97,6 +97,16 @@ describe('HomeScreen', () => {
     expect(app.container.read(driverStatusProvider).kind).toBe(availability);
   });
 
+  it('a driver whose paid trip waits for its rating stays on Home', async () => {
+    addTripUnderWay(backend.current, SEED_USER_IDS.approved, 'is_rating');
+    const runs = jest.spyOn(restore, 'restoreAppropriateScreenProvider');
+    const app = await homeApp(backend.current);
+    await waitFor(() => expect(runs).toHaveBeenCalledTimes(1));
+    await runs.mock.results[0]!.value;
+    expect(stackNames()).toEqual(['BottomNavigationScreen']);
+    expect(app.container.read(bookingStatusControllerProvider).kind).toBe('initialize');
+  });
+
   it('a tab change during the geocoding keeps the driver on the tab chosen, with the trip states set', async () => {
     addTripUnderWay(backend.current, SEED_USER_IDS.approved, 'on_travel');
     const geocoding = heldAnswer();

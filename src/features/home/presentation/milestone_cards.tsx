@@ -5,6 +5,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
 import { AsyncValue } from '../../../core/async_value';
+import type { AnyCell } from '../../../core/cells';
+import { isRetryingFailedRead, readFailureOf } from '../../../core/failed_read';
 import { useContainer, useListen, useWatch } from '../../../core/react';
 import { useOpenOverLoading } from '../../../ui/open_over_loading';
 import { VakuText } from '../../../ui/vaku_text';
@@ -77,8 +79,44 @@ function Card({ body, onPress, testID }: { body: CardBody; onPress?: () => void;
   );
 }
 
-/** A card by its cell's state: the shimmer while loading, the error text, or the card. */
+/** A figure whose read failed: its text and a tap that reads it again, in place of a zero. */
+function FailedCard({
+  body,
+  message,
+  onRetry,
+  testID,
+}: {
+  body: CardBody;
+  message: string;
+  onRetry: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onRetry}
+      accessibilityRole="button"
+      accessibilityLabel={`${MILESTONE_TEXTS.retry} ${body.label}`}
+      testID={testID}
+    >
+      <View style={styles.card}>
+        {body.icon}
+        <View style={{ width: body.gap }} />
+        <View style={styles.texts}>
+          <VakuText variant="labelSmall" numberOfLines={2}>
+            {message}
+          </VakuText>
+          <VakuText variant="labelSmall" bold color={COLORS.primary}>
+            {MILESTONE_TEXTS.retry}
+          </VakuText>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+/** A card by its cell's state: the shimmer while loading, the error text, the failure, or the card. */
 function FigureSlot<T>({
+  cell,
   value,
   testID,
   errorText,
@@ -86,6 +124,7 @@ function FigureSlot<T>({
   onOpen,
   pressAlways,
 }: {
+  cell: AnyCell;
   value: AsyncValue<T>;
   testID: string;
   errorText: string;
@@ -94,17 +133,34 @@ function FigureSlot<T>({
   /** Taps open the screen in every state, not only once the figure is there. */
   pressAlways?: boolean;
 }) {
-  const shown = AsyncValue.when<T, React.ReactElement>(value, {
-    loading: () => <ShimmerBlock height={70} radius={8} testID={`${testID}-loading`} />,
-    error: () => (
-      <View style={styles.plain} testID={`${testID}-error`}>
-        <VakuText variant="labelLarge">{errorText}</VakuText>
-      </View>
-    ),
-    data: (data) => (
-      <Card body={body(data)} testID={testID} onPress={onOpen && !pressAlways ? () => onOpen(data) : undefined} />
-    ),
-  });
+  const container = useContainer();
+  const loading = () => <ShimmerBlock height={70} radius={8} testID={`${testID}-loading`} />;
+  const shown = isRetryingFailedRead(value)
+    ? loading()
+    : AsyncValue.when<T, React.ReactElement>(value, {
+        loading,
+        error: () => (
+          <View style={styles.plain} testID={`${testID}-error`}>
+            <VakuText variant="labelLarge">{errorText}</VakuText>
+          </View>
+        ),
+        data: (data) => {
+          const failure = readFailureOf(data);
+          if (failure !== undefined) {
+            return (
+              <FailedCard
+                body={body(data)}
+                message={failure}
+                onRetry={() => container.invalidate(cell)}
+                testID={`${testID}-failed`}
+              />
+            );
+          }
+          return (
+            <Card body={body(data)} testID={testID} onPress={onOpen && !pressAlways ? () => onOpen(data) : undefined} />
+          );
+        },
+      });
   if (!pressAlways || !onOpen) return <View style={styles.slot}>{shown}</View>;
   return (
     <Pressable
@@ -153,6 +209,7 @@ function MayaSlot() {
   }
   return (
     <FigureSlot
+      cell={getEWalletProvider}
       value={value}
       testID="milestone-maya"
       errorText={NO_AMOUNT}
@@ -196,6 +253,7 @@ export function MilestoneCards() {
       <View style={styles.titleGap} />
       <View style={styles.row}>
         <FigureSlot
+          cell={totalIncomeControllerProvider}
           value={income}
           testID="milestone-earnings"
           errorText={NO_AMOUNT}
@@ -212,6 +270,7 @@ export function MilestoneCards() {
       </View>
       <View style={styles.row}>
         <FigureSlot
+          cell={ratingControllerProvider}
           value={rating}
           testID="milestone-rating"
           errorText={MILESTONE_TEXTS.notFound}
@@ -223,6 +282,7 @@ export function MilestoneCards() {
           })}
         />
         <FigureSlot
+          cell={totalBookingControllerProvider}
           value={bookings}
           testID="milestone-bookings"
           errorText={MILESTONE_TEXTS.notFound}
@@ -237,6 +297,7 @@ export function MilestoneCards() {
       </View>
       <View style={styles.row}>
         <FigureSlot
+          cell={totalMileageControllerProvider}
           value={mileage}
           testID="milestone-mileage"
           errorText={MILESTONE_TEXTS.notFound}
@@ -248,6 +309,7 @@ export function MilestoneCards() {
           })}
         />
         <FigureSlot
+          cell={pointsControllerProvider}
           value={points}
           testID="milestone-points"
           errorText={MILESTONE_TEXTS.notFound}

@@ -7,9 +7,12 @@ import { ActivityIndicator } from 'react-native-paper';
 import { COLORS } from '../../../config/theme';
 import { AsyncValue } from '../../../core/async_value';
 import { monthDotDayYear } from '../../../core/date_format';
+import { isRetryingFailedRead, readFailureOf } from '../../../core/failed_read';
 import { useContainer } from '../../../core/react';
 import { showVakuErrorDialog } from '../../../ui/error_dialog';
+import { ReadFailurePane } from '../../../ui/read_failure_pane';
 import { VakuText } from '../../../ui/vaku_text';
+import { pointLogsControllerProvider } from '../domain/point_logs_controller';
 import type { PointLogsModel, Row } from '../model/point_logs_model';
 
 export const POINT_LOGS_TEXTS = {
@@ -72,15 +75,30 @@ function NotFound({ error }: { error: unknown }) {
   );
 }
 
+function PointLogsFailure({ message }: { message: string }) {
+  const container = useContainer();
+  return (
+    <ReadFailurePane
+      message={message}
+      onRetry={() => container.invalidate(pointLogsControllerProvider)}
+      testID="point-logs-failure"
+    />
+  );
+}
+
 /** The read's state; `rows` draws the entries of a record that has some. */
 export function pointLogsContent(
   value: AsyncValue<PointLogsModel>,
   rows: (rows: readonly Row[]) => React.ReactElement,
 ): React.ReactElement {
+  const loading = () => <ActivityIndicator color={COLORS.primary} testID="point-logs-loading" />;
+  if (isRetryingFailedRead(value)) return loading();
   return AsyncValue.when<PointLogsModel, React.ReactElement>(value, {
-    loading: () => <ActivityIndicator color={COLORS.primary} testID="point-logs-loading" />,
+    loading,
     error: (error) => <NotFound error={error} />,
     data: (model) => {
+      const failure = readFailureOf(model);
+      if (failure !== undefined) return <PointLogsFailure message={failure} />;
       const list = model.data?.rows;
       return list && list.length > 0 ? rows(list) : <EmptyPointLogsWidget />;
     },

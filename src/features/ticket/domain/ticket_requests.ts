@@ -1,8 +1,9 @@
 // The ticket list, a ticket's replies and the driver's reply. The list and the replies never hand an
-// HTTP failure to a screen: the list gives the empty model and tells why, the replies an empty list.
-import type { AxiosInstance } from 'axios';
+// HTTP failure to a screen: the list gives the empty model, marked with why, the replies an empty list.
+import type { AxiosInstance, AxiosResponse } from 'axios';
 
 import { debug } from '../../../core/debug';
+import { failedRead } from '../../../core/failed_read';
 import { failureStatus, isSocketFailure, MESSAGES } from '../../../core/messages';
 import { isHttpFailure } from '../../booking/domain/request_outcome';
 import {
@@ -39,19 +40,32 @@ export function ticketListMessage(e: unknown): string {
     return MESSAGES.somethingWrong;
   }
   debug('Ticket list status', status);
+  return statusMessage(status);
+}
+
+function statusMessage(status: number): string {
   return status >= 400 && status < 500 ? MESSAGES.client : MESSAGES.other;
 }
 
-/** The driver's tickets; an HTTP failure gives the empty model and its text to `report`. */
+/** The driver's tickets; an HTTP failure gives the empty model, marked with its text, and the text to `report`. */
 export async function fetchTicketList(dio: AxiosInstance, report: (message: string) => void): Promise<TicketListModel> {
+  const failed = (message: string) => {
+    report(message);
+    return failedRead(TicketListModel.create(), message);
+  };
+  let res: AxiosResponse;
   try {
-    const res = await dio.get(TICKET_LIST_PATH);
-    return TicketListModel.fromJson(res.data);
+    res = await dio.get(TICKET_LIST_PATH);
   } catch (e) {
     if (!isHttpFailure(e)) throw e;
-    report(ticketListMessage(e));
-    return TicketListModel.create();
+    return failed(ticketListMessage(e));
   }
+  // a 401 that the session client could not renew arrives as an answer
+  if (res.status < 200 || res.status >= 300) {
+    debug('Ticket list status', res.status);
+    return failed(statusMessage(res.status));
+  }
+  return TicketListModel.fromJson(res.data);
 }
 
 /** The replies of the held ticket; any failure at all gives an empty list. */

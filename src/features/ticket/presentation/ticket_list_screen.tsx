@@ -6,8 +6,10 @@ import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react
 
 import { COLORS } from '../../../config/theme';
 import { AsyncValue } from '../../../core/async_value';
+import { isRetryingFailedRead, readFailureOf } from '../../../core/failed_read';
 import { useContainer, useWatch } from '../../../core/react';
 import { popRoute, pushRoute } from '../../../router/navigation';
+import { ReadFailurePane } from '../../../ui/read_failure_pane';
 import { showSnackBar } from '../../../ui/top_snack_bar';
 import { SKELETON_COLORS } from '../../../ui/loading_skeleton';
 import { VakuButton } from '../../../ui/vaku_button';
@@ -106,6 +108,16 @@ function TicketCard({ row, onPress }: { row: Row; onPress: () => void }) {
 
 function TicketRows({ model }: { model: TicketListModel }) {
   const container = useContainer();
+  const failure = readFailureOf(model);
+  if (failure !== undefined) {
+    return (
+      <ReadFailurePane
+        message={failure}
+        onRetry={() => container.invalidate(fetchTicketListProvider)}
+        testID="tickets-failure"
+      />
+    );
+  }
   const rows = model.data?.rows ?? [];
   if (rows.length === 0) return <EmptyTickets />;
   const open = (row: Row) => {
@@ -130,7 +142,7 @@ export function TicketListScreen() {
     <View style={styles.page}>
       <TicketTopBar title={TICKET_LIST_TEXTS.title} onBack={() => popRoute()} />
       <ScrollView contentContainerStyle={styles.body}>
-        {AsyncValue.when(list, {
+        {AsyncValue.when(isRetryingFailedRead(list) ? AsyncValue.loading<TicketListModel>() : list, {
           loading: () => <ListLoading />,
           error: (e) => <ListFailure error={e} />,
           data: (model) => <TicketRows model={model} />,

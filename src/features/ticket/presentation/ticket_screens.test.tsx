@@ -90,13 +90,34 @@ describe('the ticket list', () => {
     ['no data', { status: 200, body: { data: null } }],
     ['no rows', { status: 200, body: { data: { page: 1 } } }],
     ['zero rows', { status: 200, body: { data: { rows: [] } } }],
-    ['a failed read', { status: 503 }],
   ])('shows the empty state for %s', async (_, answer) => {
     backend.current.script(LIST, answer);
     await openList();
-    expect(await screen.findByText(TICKET_LIST_TEXTS.emptyHeading)).toBeOnTheScreen();
-    expect(screen.getByText(TICKET_LIST_TEXTS.emptyText)).toBeOnTheScreen();
+    expect(await screen.findByText('Ticket History is Empty!')).toBeOnTheScreen();
+    expect(screen.getByText("You don't have any ticket submissions yet.")).toBeOnTheScreen();
     expect(screen.getByText(TICKET_LIST_TEXTS.create)).toBeOnTheScreen();
+    expect(screen.queryByTestId('tickets-failure')).toBeNull();
+  });
+
+  it.each<[string, ScriptedAnswer, string]>([
+    ['a 503', { status: 503 }, 'Restart mo application vak!'],
+    ['a dropped connection', { drop: true }, 'Connection Error. Please try again, Vaku.'],
+    ['a 401 the session could not renew', { status: 401 }, 'Client error please restart the app.'],
+  ])('a read that fails with %s shows its message and Retry, not the empty state', async (_, answer, message) => {
+    await makeTicket('Nawala ang bayad');
+    backend.current.script(LIST, answer);
+    // the renewal that the 401 asks for is then refused, and the app is handed the 401 itself
+    if (answer.status === 401) backend.current.revokeSessions();
+    await openList();
+    const failed = within(await screen.findByTestId('tickets-failure'));
+    expect(failed.getByText(message)).toBeOnTheScreen();
+    expect(failed.getByText('Retry')).toBeOnTheScreen();
+    expect(screen.queryByText('Ticket History is Empty!')).toBeNull();
+    // with the session gone no read can succeed until the driver signs in again
+    if (answer.status === 401) return;
+    await userEvent.setup().press(failed.getByText('Retry'));
+    expect(await screen.findByText('Nawala ang bayad')).toBeOnTheScreen();
+    expect(screen.queryByTestId('tickets-failure')).toBeNull();
   });
 
   it('shows "Not Found" and the grey snack bar for a list it cannot read', async () => {

@@ -1,10 +1,12 @@
-// The Maya link status. A failed request counts as not linked and leaves its message in the status
-// cell; only an answer that cannot be read ends in the cell's error.
+// The Maya link status. A failed request gives the record of an unlinked account, marked with its
+// message, and leaves the message in the status cell; only an answer that cannot be read ends in the
+// cell's error.
 import { type AxiosResponse, isAxiosError } from 'axios';
 
 import { dioProvider } from '../../../config/dio';
 import { AsyncNotifier, Notifier, notifierCell } from '../../../core/cells';
 import { debug } from '../../../core/debug';
+import { failedRead } from '../../../core/failed_read';
 import { failureStatus, isSocketFailure, MESSAGES, UNEXPECTED_ANSWER } from '../../../core/messages';
 import { union, type UnionOf } from '../../../core/union';
 import { GetMayaWalletModel } from '../model/get_maya_wallet_model';
@@ -69,7 +71,7 @@ export class GetMayaWallet extends AsyncNotifier<GetMayaWalletModel> {
 
   private failed(message: string): GetMayaWalletModel {
     if (this.mounted) this.ref.read(getMayaWalletStatusProvider.notifier).isError(message);
-    return GetMayaWalletModel.create();
+    return failedRead(GetMayaWalletModel.create(), message);
   }
 }
 

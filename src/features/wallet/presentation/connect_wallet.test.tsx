@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import axios from 'axios';
 
 import { SEED_USER_IDS } from '../../../../backend/fixtures/seed';
@@ -111,10 +111,29 @@ describe('Maya card', () => {
     expect(await screen.findByText(MAYA_TEXTS.notConnected)).toBeOnTheScreen();
   });
 
-  it('a failed status read shows the card unlinked', async () => {
-    backend.current.script(VERIFY, { status: 503 });
+  it.each<[string, ScriptedAnswer, string]>([
+    ['a 500', { status: 500 }, 'Restart mo application vak!'],
+    ['a 403', { status: 403 }, 'Client error please restart the app.'],
+    ['no answer', { drop: true }, 'Connection Error. Please try again, Vaku.'],
+  ])(
+    'a status read that fails with %s shows its message and Retry, not "Maya(Not Connected)"',
+    async (_, answer, message) => {
+      backend.current.script(VERIFY, answer);
+      backend.current.script(VERIFY, { status: 200, body: { data: MAYA_LINKED } });
+      await openConnect();
+      const failed = within(await screen.findByTestId('maya-read-failure'));
+      expect(failed.getByText(message)).toBeOnTheScreen();
+      expect(screen.queryByText('Maya(Not Connected)')).toBeNull();
+      expect(screen.queryByTestId('maya-card')).toBeNull();
+      await userEvent.setup().press(failed.getByText('Retry'));
+      expect(await screen.findByText('Maya (Connected)')).toBeOnTheScreen();
+    },
+  );
+
+  it('a driver who is not linked still reads "Maya(Not Connected)"', async () => {
     await openConnect();
-    expect(await screen.findByText(MAYA_TEXTS.notConnected)).toBeOnTheScreen();
+    expect(await screen.findByText('Maya(Not Connected)')).toBeOnTheScreen();
+    expect(screen.queryByTestId('maya-read-failure')).toBeNull();
   });
 
   it('stops listening for the app coming back when the screen closes', async () => {

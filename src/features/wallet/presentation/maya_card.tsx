@@ -6,14 +6,16 @@ import { COLORS } from '../../../config/theme';
 import { AsyncValue } from '../../../core/async_value';
 import { clockProvider } from '../../../core/clock';
 import { debug } from '../../../core/debug';
+import { isRetryingFailedRead, readFailureOf } from '../../../core/failed_read';
 import { useContainer, useListen, useWatch } from '../../../core/react';
 import { appLifecyclePortProvider } from '../../../platform/app_lifecycle/app_lifecycle_cell';
 import type { DialogHandle } from '../../../ui/dialog_host';
 import { showVakuLoadingDialog } from '../../../ui/loading_dialog';
+import { ReadFailurePane } from '../../../ui/read_failure_pane';
 import { showSnackBar } from '../../../ui/top_snack_bar';
 import { getMayaWalletProvider } from '../domain/get_maya_wallet';
 import { isGetMayaVerifiedProvider, linkMayaProvider, storeLinkMayaUriProvider } from '../domain/link_maya';
-import { isMayaLinked } from '../model/get_maya_wallet_model';
+import { type GetMayaWalletModel, isMayaLinked } from '../model/get_maya_wallet_model';
 import { PaymentMethodCard } from './payment_method_card';
 import { useMounted } from './use_mounted';
 import { LoadingBars, ReadFailure } from './wallet_placeholders';
@@ -86,7 +88,17 @@ export function MayaCard() {
     }
   };
 
-  return AsyncValue.when(status, {
+  const failure = readFailureOf(AsyncValue.valueOf(status));
+  if (failure !== undefined) {
+    return (
+      <ReadFailurePane
+        message={failure}
+        onRetry={() => container.invalidate(getMayaWalletProvider)}
+        testID="maya-read-failure"
+      />
+    );
+  }
+  return AsyncValue.when(isRetryingFailedRead(status) ? AsyncValue.loading<GetMayaWalletModel>() : status, {
     loading: () => <LoadingBars barStyle={{ height: 64 }} testID="maya-loading" />,
     error: (error) => (
       <ReadFailure error={error} onRetry={() => container.invalidate(getMayaWalletProvider)} testID="maya-failure" />

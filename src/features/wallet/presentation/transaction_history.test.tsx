@@ -72,9 +72,13 @@ describe('transaction history', () => {
   it.each<[string, ScriptedAnswer]>([
     ['no rows', logs([])],
     ['no data', { status: 200, body: {} }],
-  ])('with %s shows nothing under the heading', async (_, answer) => {
+    ['data: null', { status: 200, body: { data: null } }],
+  ])('with %s says the log is empty', async (_, answer) => {
     await openHistory(answer);
-    await waitFor(() => expect(screen.queryByTestId('logs-loading')).toBeNull());
+    expect(await screen.findByText('Data is Empty!')).toBeOnTheScreen();
+    expect(
+      screen.getByText("You don't have any transactions yet. Tap the icon to book your first transaction with Vaku."),
+    ).toBeOnTheScreen();
     expect(screen.queryByTestId('wallet-logs-table')).toBeNull();
     expect(screen.queryByTestId('logs-failure')).toBeNull();
   });

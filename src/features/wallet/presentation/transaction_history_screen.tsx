@@ -1,6 +1,6 @@
 // "Transaction History": the service wallet's log, read again at every opening.
 import React from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
 import { AsyncValue } from '../../../core/async_value';
@@ -15,7 +15,26 @@ export const HISTORY_TEXTS = {
   title: 'Transaction History',
   heading: 'Transaction History',
   line: 'Here are your previous transactions!',
+  // the e-wallet logs' words for a log that really is empty
+  emptyHeading: 'Data is Empty!',
+  emptyText: "You don't have any transactions yet. Tap the icon to book your first transaction with Vaku.",
 } as const;
+
+const NO_TRANSACTION = require('../../../../assets/images/filler_images/no_transaction.png');
+
+function EmptyLogs() {
+  return (
+    <View style={styles.empty} testID="wallet-logs-empty">
+      <Image source={NO_TRANSACTION} style={styles.emptyImage} resizeMode="contain" />
+      <VakuText variant="titleMedium" bold>
+        {HISTORY_TEXTS.emptyHeading}
+      </VakuText>
+      <VakuText variant="bodySmall" color={COLORS.secondaryText} style={styles.centre}>
+        {HISTORY_TEXTS.emptyText}
+      </VakuText>
+    </View>
+  );
+}
 
 function Logs() {
   const container = useContainer();
@@ -31,7 +50,7 @@ function Logs() {
     ),
     data: (model) => {
       const rows = model.data?.rows;
-      return rows && rows.length > 0 ? <WalletLogsTable rows={rows} /> : null;
+      return rows && rows.length > 0 ? <WalletLogsTable rows={rows} /> : <EmptyLogs />;
     },
   });
 }
@@ -54,4 +73,7 @@ const styles = StyleSheet.create({
   column: { padding: 16 },
   line: { marginBottom: 16 },
   loadingBar: { height: 48 },
+  empty: { alignItems: 'center', gap: 8, paddingVertical: 24 },
+  emptyImage: { alignSelf: 'stretch', marginHorizontal: 64, height: 180 },
+  centre: { textAlign: 'center' },
 });
