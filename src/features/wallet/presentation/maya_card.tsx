@@ -11,6 +11,7 @@ import { appLifecyclePortProvider } from '../../../platform/app_lifecycle/app_li
 import type { DialogHandle } from '../../../ui/dialog_host';
 import { showVakuLoadingDialog } from '../../../ui/loading_dialog';
 import { showSnackBar } from '../../../ui/top_snack_bar';
+import { useOneAtATime } from '../../../ui/use_one_at_a_time';
 import { getMayaWalletProvider } from '../domain/get_maya_wallet';
 import { isGetMayaVerifiedProvider, linkMayaProvider, storeLinkMayaUriProvider } from '../domain/link_maya';
 import { isMayaLinked } from '../model/get_maya_wallet_model';
@@ -85,6 +86,7 @@ export function MayaCard() {
       handle.close();
     }
   };
+  const tap = useOneAtATime(onTap);
 
   return AsyncValue.when(status, {
     loading: () => <LoadingBars barStyle={{ height: 64 }} testID="maya-loading" />,
@@ -96,7 +98,7 @@ export function MayaCard() {
         logo={MAYA_LOGO}
         text={verified ? MAYA_TEXTS.connected : MAYA_TEXTS.notConnected}
         dot={verified ? COLORS.green : COLORS.red}
-        onPress={() => void onTap()}
+        onPress={tap}
         testID="maya-card"
       />
     ),
