@@ -22,6 +22,8 @@ import { pickupLatLngProvider } from '../../map/domain/latlng_pickup_provider';
 import { polyLineTextProvider } from '../../map/domain/polyline_text_provider';
 import { signOutFromProfile, COPIED_SNACK_MS, PROFILE_TEXTS } from './profile_screen';
 import { FakeClipboard } from '../../../platform/clipboard/fake_clipboard';
+import { FakeLauncher } from '../../../platform/launcher/fake_launcher';
+import { launcherPortProvider } from '../../../platform/launcher/launcher_cell';
 import { clipboardPortProvider } from '../../../platform/clipboard/clipboard_cell';
 import { navigationRef, openRoute, pushRoute } from '../../../router/navigation';
 import { bottomSnackBarsProvider } from '../../../ui/bottom_snack_bar';
@@ -43,11 +45,14 @@ const press = (text: string) => userEvent.setup().press(screen.getByText(text));
 
 async function openProfileTab(phone: string = SEED_NUMBERS.approved) {
   const clipboard = new FakeClipboard();
-  const app = appSession(backend.current, { overrides: [clipboardPortProvider.overrideWithValue(clipboard)] });
+  const launcher = new FakeLauncher();
+  const app = appSession(backend.current, {
+    overrides: [clipboardPortProvider.overrideWithValue(clipboard), launcherPortProvider.overrideWithValue(launcher)],
+  });
   await app.signIn(phone);
   app.open('BottomNavigationScreen', { selectedIndex: '3' });
   await onRoute('BottomNavigationScreen');
-  return { app, clipboard };
+  return { app, clipboard, launcher };
 }
 
 describe('the Profile tab', () => {
@@ -292,7 +297,7 @@ describe('one action at a time', () => {
     held?: string;
     arrange?: () => Promise<void>;
     press: () => ReactTestInstance;
-    counts: (app: AppSession) => number[];
+    counts: (app: AppSession, launcher: FakeLauncher) => number[];
   }>([
     ...(
       [
@@ -312,6 +317,11 @@ describe('one action at a time', () => {
       arrange: async () => void (await screen.findByText('Juan Santos Dela Cruz')),
       press: () => screen.getByTestId('entry-Referral Code'),
       counts: (app) => [dialogs(app, 'referral-dialog')],
+    },
+    {
+      control: '"Help Center"',
+      press: () => screen.getByTestId('entry-Help Center'),
+      counts: (_, launcher) => [launcher.opened.length],
     },
     {
       control: '"Logout"',
@@ -353,13 +363,13 @@ describe('one action at a time', () => {
   ])('$control acts once while its action is out', async ({ held, arrange, press: control, counts }) => {
     const hold = heldAnswer();
     if (held) backend.current.script(held, { pass: true, holdUntil: hold.holdUntil });
-    const { app } = await openProfileTab();
+    const { app, launcher } = await openProfileTab();
     await arrange?.();
     pressAgainWhileOut(control());
-    await waitFor(() => expect(counts(app)[0]).toBeGreaterThanOrEqual(1));
+    await waitFor(() => expect(counts(app, launcher)[0]).toBeGreaterThanOrEqual(1));
     hold.release();
-    await waitFor(() => expect(counts(app).every((n) => n >= 1)).toBe(true));
+    await waitFor(() => expect(counts(app, launcher).every((n) => n >= 1)).toBe(true));
     await waitFor(() => expect(screen.queryByText(LOADING_TITLE)).toBeNull());
-    expect(counts(app)).toEqual(counts(app).map(() => 1));
+    expect(counts(app, launcher)).toEqual(counts(app, launcher).map(() => 1));
   });
 });
