@@ -2,14 +2,16 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 import { DeviceEventEmitter } from 'react-native';
 
 import { bookingData, cancelByPassenger } from '../../../../backend/routes/booking';
-import { withBackend } from '../../../../jest/backend';
+import { heldAnswer, withBackend } from '../../../../jest/backend';
+import { pressAgainWhileOut } from '../../../../jest/press_again';
 import { until } from '../../../../jest/until';
 import { COLORS } from '../../../config/theme';
 import { MESSAGES } from '../../../core/messages';
+import * as navigation from '../../../router/navigation';
 import { navigationRef } from '../../../router/navigation';
 import { onRoute, stackNames } from '../../authentication/presentation/fixtures/app_session';
 import { streamLocationProvider } from '../../location/domain/location_providers';
-import { cancelBookingPath } from '../domain/booking_actions_controller';
+import { CancelBookingController, cancelBookingPath } from '../domain/booking_actions_controller';
 import { TICKET_PATH } from '../domain/cancel_reason_controller';
 import { chatListProvider } from '../domain/chat_provider';
 import { isDriverInBookingProvider } from '../domain/current_trip';
@@ -102,6 +104,34 @@ describe('the cancel sheet', () => {
     expect(backend.current.requests(`PATCH ${cancelBookingPath(app.bookingId)}`)).toHaveLength(1);
   });
 
+  it('files one reason and cancels once however often Confirm is pressed while it runs', async () => {
+    await openCancelSheet();
+    const held = heldAnswer();
+    backend.current.script(TICKET, { pass: true, holdUntil: held.holdUntil });
+    fireEvent.press(screen.getByRole('radio', { name: CANCEL_REASONS[0] }));
+    pressAgainWhileOut(confirm());
+    await waitFor(() => expect(backend.current.requests(TICKET)).toHaveLength(1));
+    held.release();
+    expect(await screen.findByText(CANCEL_TEXTS.successTitle)).toBeOnTheScreen();
+    expect(backend.current.requests(TICKET)).toHaveLength(1);
+    expect(backend.current.requests(`PATCH ${cancelBookingPath(app.bookingId)}`)).toHaveLength(1);
+  });
+
+  it('shows a Confirm that fails outside the requests in red, and a later Confirm runs', async () => {
+    await openCancelSheet();
+    const cancel = jest
+      .spyOn(CancelBookingController.prototype, 'cancelBooking')
+      .mockRejectedValueOnce(new Error('the container is disposed'));
+    fireEvent.press(screen.getByRole('radio', { name: CANCEL_REASONS[0] }));
+    fireEvent.press(confirm());
+    expect(await screen.findByText(MESSAGES.somethingWrong)).toBeOnTheScreen();
+    expect(screen.getByTestId('top-snack-bar')).toHaveStyle({ backgroundColor: COLORS.red });
+    expect(screen.getByText(CANCEL_TEXTS.title)).toBeOnTheScreen();
+    cancel.mockRestore();
+    await userEvent.setup().press(confirm());
+    expect(await screen.findByText(CANCEL_TEXTS.successTitle)).toBeOnTheScreen();
+  });
+
   it('keeps the sheet open for another try when the cancellation fails', async () => {
     await openCancelSheet();
     backend.current.script(`PATCH ${cancelBookingPath(app.bookingId)}`, { drop: true });
@@ -141,6 +171,26 @@ describe('the end of a cancelled trip', () => {
     await bookingsTabShown();
     tripIsOver();
     await waitFor(() => expect(app.location.calls.filter((c) => c === 'permissionStatus').length).toBe(checks + 1));
+  });
+
+  it.each<[string, () => void]>([
+    ['Proceed pressed again', () => pressAgainWhileOut(screen.getByText(CANCEL_TEXTS.proceed))],
+    [
+      'Proceed and the back key in one frame',
+      () =>
+        act(() => {
+          fireEvent.press(screen.getByText(CANCEL_TEXTS.proceed));
+          DeviceEventEmitter.emit('hardwareBackPress');
+        }),
+    ],
+  ])('%s leads on once', async (_, lead) => {
+    await cancelled();
+    const opens = jest.spyOn(navigation, 'openRoute');
+    lead();
+    await bookingsTabShown();
+    tripIsOver();
+    expect(opens.mock.calls).toEqual([['BottomNavigationScreen', { selectedIndex: '1' }]]);
+    opens.mockRestore();
   });
 
   it('the back key leads on from the cancel-success dialog as Proceed does', async () => {

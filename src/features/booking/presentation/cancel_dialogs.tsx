@@ -2,17 +2,19 @@
 // cancel-success dialog, and the sheet that tells the driver the passenger cancelled.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
-import React, { useRef } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
 import type { Container } from '../../../core/cells';
 import { debug } from '../../../core/debug';
+import { messageFor } from '../../../core/messages';
 import { useContainer, useWatch } from '../../../core/react';
 import { useBackKeyDoesNothing } from '../../../platform/app_control/back_key';
 import { type DialogHandle, openDialog } from '../../../ui/dialog_host';
 import { DiscreteCircle } from '../../../ui/progress_animations';
 import { showVakuBottomSheet } from '../../../ui/vaku_bottom_sheet';
+import { useOneAtATime } from '../../../ui/use_one_at_a_time';
 import { VakuButton } from '../../../ui/vaku_button';
 import { VakuText } from '../../../ui/vaku_text';
 import { initialMapStateProvider } from '../../map/domain/initial_map_provider';
@@ -34,6 +36,7 @@ import { bookingStatusControllerProvider, peripheralsStatusControllerProvider } 
 import { OtherReasonField, ReasonButtons } from './reason_list';
 import type { ScreenSize } from './screen_size';
 import { CANCEL_SHEET_ID, openBookingsTab, PASSENGER_CANCELLED_SHEET_ID, trackTripSheet } from './trip_exit';
+import { showTripMessage } from './trip_messages';
 
 export const ERROR_IMAGE = require('../../../../assets/images/default_images/error_img.png');
 
@@ -93,21 +96,16 @@ export function CancelItems({ screen, bookingId }: { screen: ScreenSize; booking
   useWatch(cancelItemProvider);
   useWatch(cancelAcceptedBookingProviderProvider);
   // one cancellation at a time: the reason ticket shows no loading look of its own
-  const busy = useRef(false);
-
-  const confirm = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
+  const confirm = useOneAtATime(
+    async () => {
       const typed = other.text;
       const reason = typed !== '' ? typed : container.read(cancelItemProvider);
       await container.read(cancelAcceptedBookingProviderProvider.notifier).cancellationReasonOnAccept(reason);
       // the cancellation goes ahead whatever became of the ticket
       await container.read(cancelBookingControllerProvider.notifier).cancelBooking(bookingId);
-    } finally {
-      busy.current = false;
-    }
-  };
+    },
+    (e) => showTripMessage(container, messageFor(e), COLORS.red),
+  );
 
   return (
     <View>
@@ -135,7 +133,7 @@ export function CancelItems({ screen, bookingId }: { screen: ScreenSize; booking
             isEnabled={enabled === true}
             color={COLORS.primary}
             style={styles.full}
-            onPressed={() => void confirm()}
+            onPressed={confirm}
             child={
               <VakuText bold color={COLORS.white}>
                 Confirm

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-lib
 
 import { passengerSays } from '../../../../backend/routes/chat';
 import { withBackend } from '../../../../jest/backend';
+import { pressAgainWhileOut } from '../../../../jest/press_again';
 import { until } from '../../../../jest/until';
 import { COLORS } from '../../../config/theme';
 import { MESSAGES } from '../../../core/messages';
@@ -33,6 +34,16 @@ async function panelThenChat(): Promise<void> {
   await openPanel(app);
   await openChat();
 }
+
+it('opens one chat however often Chat is pressed while it opens', async () => {
+  app = await acceptedTrip(backend.current);
+  await openPanel(app);
+  fireEvent.press(screen.getByTestId('more-options-button'));
+  pressAgainWhileOut(await screen.findByLabelText('Chat'));
+  await onRoute('ChatScreen');
+  await screen.findByTestId('chat-screen');
+  expect(stackNames().filter((n) => n === 'ChatScreen')).toHaveLength(1);
+});
 
 /** A local time of the trip's day, as the service writes it. */
 const at = (hours: number, minutes: number) => new Date(2024, 4, 6, hours, minutes).toISOString();

@@ -4,7 +4,9 @@ import { DeviceEventEmitter } from 'react-native';
 import { addTripUnderWay, bookingData, setDriverBalance } from '../../../../backend/routes/booking';
 import type { Json } from '../../../../backend/routes/booking_data';
 import { heldAnswer, withBackend } from '../../../../jest/backend';
+import { pressAgainWhileOut } from '../../../../jest/press_again';
 import { MESSAGES } from '../../../core/messages';
+import { openDialogsProvider } from '../../../ui/dialog_host';
 import {
   appSession,
   type AppSession,
@@ -144,6 +146,16 @@ describe('accepting the payment against the stand-in', () => {
     expect(screen.getByTestId(`swipe-control-${SUMMARY_TEXTS.swipe}`)).toBeOnTheScreen();
   });
 
+  it('opens one top-up however often "Top-up" is pressed while it opens', async () => {
+    await droppedOff();
+    setDriverBalance(backend.current, DRIVER_ID, 0);
+    swipe(SUMMARY_TEXTS.swipe);
+    expect(await screen.findByText(INSUFFICIENT_BALANCE)).toBeOnTheScreen();
+    pressAgainWhileOut(screen.getByRole('button', { name: 'Top-up' }));
+    await onRoute('TopUpScreen');
+    expect(stackNames()).toEqual(['BookingDroppedOffScreen', 'TopUpScreen']);
+  });
+
   it('tells a payment already accepted and stays on the summary', async () => {
     const { app, id } = await droppedOff();
     // accepted already, as by an earlier run of the app
@@ -168,6 +180,16 @@ describe('the report link and the ticket state', () => {
     };
     return { app, open };
   }
+
+  it('opens one sheet however often the link is pressed, and another once it has closed', async () => {
+    const { app } = await summaryWithReport();
+    const sheets = () => app.container.read(openDialogsProvider).filter((d) => d.testID === 'report-issue-sheet');
+    pressAgainWhileOut(screen.getByText('Report an issue'));
+    expect(sheets()).toHaveLength(1);
+    await act(async () => sheets()[0]!.handle.close());
+    fireEvent.press(screen.getByText('Report an issue'));
+    expect(sheets()).toHaveLength(1);
+  });
 
   it('stays "Report an issue" when an issue is chosen and the sheet closed without a report', async () => {
     const { open } = await summaryWithReport();

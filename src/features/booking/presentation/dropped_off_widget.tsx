@@ -14,6 +14,7 @@ import { pushRoute } from '../../../router/navigation';
 import { showVakuScaffoldMessenger } from '../../../ui/bottom_snack_bar';
 import type { DialogHandle } from '../../../ui/dialog_host';
 import { showVakuLoadingDialog } from '../../../ui/loading_dialog';
+import { useOneAtATime } from '../../../ui/use_one_at_a_time';
 import { VakuButton } from '../../../ui/vaku_button';
 import { VakuText } from '../../../ui/vaku_text';
 import { ticketControllerProvider } from '../../ticket/domain/ticket_controller';
@@ -106,9 +107,11 @@ function useIssueReport() {
     }
   });
 
-  const open = () => {
+  // one sheet at a time: the next tap opens one once this one has gone
+  const open = useOneAtATime(() => {
     sheet.current = reportAnIssueDialog(container, { width, height });
-  };
+    return sheet.current.closed;
+  });
   return { reported, open };
 }
 
@@ -121,6 +124,7 @@ export function DroppedOffWidget() {
   const report = useIssueReport();
   const [needsTopUp, setNeedsTopUp] = useState(false);
   useBackKeyDoesNothing();
+  const topUp = useOneAtATime(() => pushRoute(TOP_UP_ROUTE));
 
   const shown = useRef(true);
   useEffect(() => {
@@ -207,7 +211,7 @@ export function DroppedOffWidget() {
             color={COLORS.primary}
             style={styles.topUpButton}
             isEnabled
-            onPressed={() => void pushRoute(TOP_UP_ROUTE)}
+            onPressed={topUp}
             child={
               <VakuText bold variant="bodySmall" color={COLORS.white}>
                 {SUMMARY_TEXTS.topUp}

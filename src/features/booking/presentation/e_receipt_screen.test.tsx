@@ -3,12 +3,14 @@ import { DeviceEventEmitter } from 'react-native';
 
 import type { Json } from '../../../../backend/routes/booking_data';
 import { envTextFor, withBackend } from '../../../../jest/backend';
+import { pressAgainWhileOut } from '../../../../jest/press_again';
 import { loadEnvironment } from '../../../config/environment';
 import { COLORS } from '../../../config/theme';
 import { clockProvider } from '../../../core/clock';
 import { FakeClock } from '../../../core/fake_clock';
 import { FakeGallery } from '../../../platform/gallery/fake_gallery';
 import { galleryPortProvider } from '../../../platform/gallery/gallery_cell';
+import * as navigation from '../../../router/navigation';
 import { pushRoute } from '../../../router/navigation';
 import { bottomSnackBarsProvider } from '../../../ui/bottom_snack_bar';
 import {
@@ -161,6 +163,14 @@ describe('Download', () => {
     await waitFor(() => expect(gallery.saved).toHaveLength(1));
   });
 
+  it('asks, captures and saves once however often it is pressed while it saves', async () => {
+    const { app, gallery } = await openReceipt(BOOKING, acceptPaymentFixture);
+    pressAgainWhileOut(screen.getByRole('button', { name: 'Download' }));
+    await waitFor(() => expect(lastSnack(app)?.message).toBe('Saved na vak!'));
+    await waitFor(() => expect(screen.queryByTestId('loading-dialog')).toBeNull());
+    expect([gallery.asked.length, gallery.captures.length, gallery.saved.length]).toEqual([1, 1, 1]);
+  });
+
   it('captures 20 ms after the tap, named by the local time with "." and ":" as "-"', async () => {
     const { gallery, clock } = await openReceipt(BOOKING, acceptPaymentFixture, { clock: true });
     download();
@@ -178,7 +188,19 @@ describe('closing the e-receipt', () => {
   it.each([
     ['the back arrow', () => fireEvent.press(screen.getByRole('button', { name: 'Back' }))],
     ['the back key', () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'))],
-  ])('by %s resets the trip stage and leaves only the Bookings tab', async (_, close) => {
+    [
+      'the back arrow pressed again as it closes',
+      () => pressAgainWhileOut(screen.getByRole('button', { name: 'Back' })),
+    ],
+    [
+      'the back arrow, then the back key, in one frame',
+      () =>
+        act(() => {
+          fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+          DeviceEventEmitter.emit('hardwareBackPress');
+        }),
+    ],
+  ])('by %s resets the trip stage and leaves only the Bookings tab, once', async (_, close) => {
     const app = await tripSession(backend.current);
     await app.container.future(setLocationProvider);
     await app.container
@@ -189,9 +211,13 @@ describe('closing the e-receipt', () => {
     await screen.findByTestId('booking-droppedoff-screen');
     void pushRoute('EReceiptScreen');
     await screen.findByTestId('ereceipt-screen');
+    const opens = jest.spyOn(navigation, 'openRoute');
     close();
     await onRoute('BottomNavigationScreen');
     expect(stackNames()).toEqual(['BottomNavigationScreen']);
+    // the way out is taken once: a second would build the tab again
+    expect(opens.mock.calls).toEqual([['BottomNavigationScreen', { selectedIndex: '1' }]]);
+    opens.mockRestore();
     expect(await screen.findByTestId('booking-screen')).toBeOnTheScreen();
     expect(app.container.read(bookingStatusControllerProvider).kind).toBe('initialize');
   });

@@ -2,6 +2,7 @@ import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-na
 
 import { bookingData } from '../../../../backend/routes/booking';
 import { heldAnswer, withBackend } from '../../../../jest/backend';
+import { pressAgainWhileOut } from '../../../../jest/press_again';
 import { COLORS } from '../../../config/theme';
 import { MESSAGES } from '../../../core/messages';
 import { TRIP_SOS_PATH } from '../../sos/domain/trip_sos_controller';
@@ -106,4 +107,16 @@ it('lets the driver close the dialog while the request runs, and loses nothing w
   fireEvent.press(await screen.findByLabelText('HELP'));
   await screen.findByText(PANIC_TEXTS.title);
   isEnabled(false);
+});
+
+it('sends one SOS however often Confirm is pressed while it is out', async () => {
+  await openPanic();
+  const held = heldAnswer();
+  backend.current.script(SOS, { pass: true, holdUntil: held.holdUntil });
+  fireEvent.press(screen.getByRole('radio', { name: 'Accident.' }));
+  pressAgainWhileOut(confirm());
+  await waitFor(() => expect(backend.current.requests(SOS)).toHaveLength(1));
+  held.release();
+  expect(await screen.findByText(PANIC_TEXTS.sent)).toBeOnTheScreen();
+  expect(backend.current.requests(SOS)).toHaveLength(1);
 });

@@ -9,6 +9,7 @@ import { useContainer, useListen, useWatch } from '../../../core/react';
 import { openDialog } from '../../../ui/dialog_host';
 import { DiscreteCircle } from '../../../ui/progress_animations';
 import { showSnackBar } from '../../../ui/top_snack_bar';
+import { useOneAtATime } from '../../../ui/use_one_at_a_time';
 import { VakuButton } from '../../../ui/vaku_button';
 import { VakuText } from '../../../ui/vaku_text';
 import { helpReasonProvider, otherHelpProvider, sosControllerProvider } from '../../sos/domain/trip_sos_controller';
@@ -72,11 +73,11 @@ export function PanicItems({ screen, bookingId }: { screen: ScreenSize; bookingI
 
   const setEnabled = (value: boolean) =>
     void container.read(isReportAnIssueButtonEnabledProvider.notifier).setValue(value);
-  const confirm = () => {
+  const confirm = useOneAtATime(() => {
     const typed = other.text;
     const message = typed !== '' ? typed : current.current;
-    void container.read(sosControllerProvider.notifier).submitSos(message, bookingId);
-  };
+    return container.read(sosControllerProvider.notifier).submitSos(message, bookingId);
+  });
 
   return (
     <View style={styles.items}>

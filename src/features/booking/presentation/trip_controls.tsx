@@ -8,6 +8,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { COLORS } from '../../../config/theme';
 import { useContainer, useWatch } from '../../../core/react';
 import { pushRoute } from '../../../router/navigation';
+import { useOneAtATime } from '../../../ui/use_one_at_a_time';
 import { VakuText } from '../../../ui/vaku_text';
 import { launchGoogleMapsProvider, launchTelephoneProvider, launchWazeProvider } from '../../map/domain/hand_offs';
 import type { LatLng } from '../../map/domain/lat_lng';
@@ -83,14 +84,15 @@ export function ChatButtonWidget({ screen }: { screen: ScreenSize }) {
   const container = useContainer();
   const unread = useWatch(chatNotificationProvider);
   const sheet = useContext(MoreOptionsSheetContext);
-  const open = async () => {
+  // one chat at a time: the push settles when the driver comes back
+  const open = useOneAtATime(async () => {
     await container.read(chatNotificationProvider.notifier).setValue(false);
     // the library's sheets lie over every screen, so the chat would open under this one
     sheet?.close();
     await pushRoute(CHAT_ROUTE);
-  };
+  });
   return (
-    <RoundLabelled label="Chat" onPress={() => void open()} dot={unread}>
+    <RoundLabelled label="Chat" onPress={open} dot={unread}>
       <MaterialCommunityIcons name="chat-processing-outline" size={screen.height * 0.04} color="#252528" />
     </RoundLabelled>
   );

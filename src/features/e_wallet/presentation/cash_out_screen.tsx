@@ -7,6 +7,7 @@ import { useContainer, useWatch } from '../../../core/react';
 import { pushRoute } from '../../../router/navigation';
 import { showVakuLoadingDialog } from '../../../ui/loading_dialog';
 import { useControllerText } from '../../../ui/use_controller_text';
+import { useOneAtATime } from '../../../ui/use_one_at_a_time';
 import { VakuButton } from '../../../ui/vaku_button';
 import { VakuPhoneField, type VakuPhoneFieldHandle } from '../../../ui/vaku_phone_field';
 import { VakuSpacer } from '../../../ui/vaku_spacer';
@@ -36,7 +37,7 @@ export function CashOutScreen() {
   const [checked, setChecked] = useState(false);
   const mounted = useMounted();
 
-  const cashOut = () => {
+  const cashOut = useOneAtATime(() => {
     setChecked(true);
     const numberValid = phone.current?.validate() ?? false;
     if (!numberValid || cashOutAmountError(amount.text) !== null) return;
@@ -44,8 +45,8 @@ export function CashOutScreen() {
     container.read(storeCashOutAmountProvider.notifier).storeCashOutAmountText(amountOf(amount.text));
     container.read(storeCashOutMobileNumberProvider.notifier).storeCashOutMobileNumber(number.text);
     loading.close();
-    if (mounted()) void pushRoute('ConfirmCashOutScreen');
-  };
+    if (mounted()) return pushRoute('ConfirmCashOutScreen');
+  });
 
   return (
     <EWalletPage title={CASH_OUT_TEXTS.title}>

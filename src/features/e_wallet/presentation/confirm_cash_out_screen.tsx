@@ -1,11 +1,12 @@
 // The cash-out's last step: what is about to be sent where, and "Confirm".
-import React, { useRef } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
 import { useContainer, useListen, useWatch } from '../../../core/react';
 import { showVakuScaffoldMessenger } from '../../../ui/bottom_snack_bar';
 import { showVakuLoadingDialog } from '../../../ui/loading_dialog';
+import { useOneAtATime } from '../../../ui/use_one_at_a_time';
 import { VakuButton } from '../../../ui/vaku_button';
 import { isCashOutSuccessProvider, postCashOutControllerProvider } from '../domain/cash_out_controller';
 import { storeCashOutAmountProvider, storeCashOutMobileNumberProvider } from '../domain/e_wallet_stores';
@@ -28,8 +29,6 @@ export function ConfirmCashOutScreen() {
   const number = useWatch(storeCashOutMobileNumberProvider);
   useWatch(postCashOutControllerProvider);
   const mounted = useMounted();
-  // the loading dialog can be tapped away: a second tap must not ask for the money twice
-  const sending = useRef(false);
 
   useListen(postCashOutControllerProvider, (_, next) => {
     if (next.kind !== 'error') return;
@@ -37,22 +36,17 @@ export function ConfirmCashOutScreen() {
     container.read(postCashOutControllerProvider.notifier).initialCashOut();
   });
 
-  const confirm = async () => {
-    if (sending.current) return;
-    sending.current = true;
+  // the loading dialog can be tapped away: a second tap must not ask for the money twice
+  const confirm = useOneAtATime(async () => {
     const loading = showVakuLoadingDialog(container);
-    try {
-      await container.read(postCashOutControllerProvider.notifier).postCashOut(amount, number);
-    } finally {
-      sending.current = false;
-    }
+    await container.read(postCashOutControllerProvider.notifier).postCashOut(amount, number);
     if (!mounted()) return loading.close();
     const success = container.read(isCashOutSuccessProvider);
     loading.close();
     if (success) {
       cashOutSuccessDialog(container, CONFIRM_CASH_OUT_TEXTS.successTitle, CONFIRM_CASH_OUT_TEXTS.successMessage);
     }
-  };
+  });
 
   return (
     <EWalletPage title={CONFIRM_CASH_OUT_TEXTS.title}>
@@ -64,7 +58,7 @@ export function ConfirmCashOutScreen() {
           isEnabled
           color={COLORS.primary}
           style={styles.button}
-          onPressed={() => void confirm()}
+          onPressed={confirm}
           child={CONFIRM_CASH_OUT_TEXTS.confirm}
           testID="confirm-cash-out"
         />

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { COLORS } from '../../../config/theme';
 import { useContainer, useListen, useWatch } from '../../../core/react';
 import { showSnackBar } from '../../../ui/top_snack_bar';
+import { useOneAtATime } from '../../../ui/use_one_at_a_time';
 import { VakuButton } from '../../../ui/vaku_button';
 import { useLoadingDialog } from '../../authentication/presentation/use_loading_dialog';
 import { storeTransferToWalletAmountProvider } from '../domain/e_wallet_stores';
@@ -45,11 +46,10 @@ export function ConfirmTransferToWalletScreen() {
     }
   });
 
-  const confirm = () => {
-    // one transfer at a time, also when the loading dialog was tapped away
-    if (container.read(transferToEWalletControllerProvider).kind === 'loading') return;
-    void container.read(transferToEWalletControllerProvider.notifier).patchTransferToWallet(amount);
-  };
+  // one transfer at a time, also when the loading dialog was tapped away
+  const confirm = useOneAtATime(() =>
+    container.read(transferToEWalletControllerProvider.notifier).patchTransferToWallet(amount),
+  );
 
   return (
     <EWalletPage title={CONFIRM_TRANSFER_TEXTS.title}>

@@ -8,6 +8,7 @@ import { AsyncValue } from '../../../core/async_value';
 import { useContainer, useWatch } from '../../../core/react';
 import { pushRoute } from '../../../router/navigation';
 import { VakuSpacer } from '../../../ui/vaku_spacer';
+import { useOneAtATime } from '../../../ui/use_one_at_a_time';
 import { VakuText } from '../../../ui/vaku_text';
 import { getEWalletProvider } from '../domain/e_wallet_reads';
 import { bannerBalance } from './e_wallet_formats';
@@ -102,8 +103,10 @@ function MenuButton({ label, onPress }: { label: string; onPress: () => void }) 
 
 export function EWalletScreen() {
   const mounted = useMounted();
+  // one menu screen at a time: the push settles when the driver comes back
+  const open = useOneAtATime((name: string) => pushRoute(name));
   const pushIfMounted = (name: string) => {
-    if (mounted()) void pushRoute(name);
+    if (mounted()) open(name);
   };
   return (
     <EWalletPage title={E_WALLET_TEXTS.title}>
@@ -111,8 +114,8 @@ export function EWalletScreen() {
         <BalanceBanner />
         <VakuSpacer height={24} />
         <View style={styles.menu}>
-          <MenuButton label={E_WALLET_TEXTS.transfer} onPress={() => void pushRoute('TransferToWalletScreen')} />
-          <MenuButton label={E_WALLET_TEXTS.cashOut} onPress={() => void pushRoute('RequestCashOutScreen')} />
+          <MenuButton label={E_WALLET_TEXTS.transfer} onPress={() => open('TransferToWalletScreen')} />
+          <MenuButton label={E_WALLET_TEXTS.cashOut} onPress={() => open('RequestCashOutScreen')} />
           <MenuButton label={E_WALLET_TEXTS.logs} onPress={() => pushIfMounted('EWalletLogsScreen')} />
           <MenuButton label={E_WALLET_TEXTS.cashOutHistory} onPress={() => pushIfMounted('CashOutLogsScreen')} />
         </View>

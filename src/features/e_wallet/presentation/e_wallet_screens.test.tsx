@@ -5,9 +5,13 @@ import { E_WALLET_STARTING_BALANCE, STARTING_BALANCE } from '../../../../backend
 import { driverBalance } from '../../../../backend/routes/booking';
 import { eWalletData, setEWalletBalance } from '../../../../backend/routes/e_wallet';
 import type { ScriptedAnswer } from '../../../../backend/types';
-import { withBackend } from '../../../../jest/backend';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { heldAnswer, withBackend } from '../../../../jest/backend';
+import { pressAgainWhileOut } from '../../../../jest/press_again';
 import { MESSAGES, UNEXPECTED_ANSWER } from '../../../core/messages';
 import { navigationRef } from '../../../router/navigation';
+import { openDialogsProvider } from '../../../ui/dialog_host';
 import { LOADING_TITLE } from '../../../ui/loading_dialog';
 import { PHONE_MESSAGES } from '../../../ui/phone_number';
 import { appSession, onRoute, stackNames, typeInto } from '../../authentication/presentation/fixtures/app_session';
@@ -269,5 +273,92 @@ describe('the transfer', () => {
     await press(TRANSFER_TEXTS.button);
     await onRoute('ConfirmTransferToWalletScreen');
     expect(backend.current.requests(TRANSFER)).toHaveLength(0);
+  });
+});
+
+describe('one action at a time', () => {
+  const onStack = (route: string) => stackNames().filter((n) => n === route).length;
+  type App = Awaited<ReturnType<typeof openSignedIn>>;
+  const successDialogs = (app: App) =>
+    app.container.read(openDialogsProvider).filter((d) => d.testID === SUCCESS_DIALOG_ID).length;
+  const toConfirmCashOut = async () => {
+    const app = await openSignedIn('RequestCashOutScreen');
+    await fillCashOut('9171234567', '100');
+    await onRoute('ConfirmCashOutScreen');
+    return app;
+  };
+  const toTransferForm = async () => {
+    const app = await openSignedIn('TransferToWalletScreen');
+    await screen.findByText('E-Wallet Balance: PHP. 1,500.00');
+    await typeInto('amount-field', '300');
+    return app;
+  };
+
+  it.each<{
+    control: string;
+    held?: string;
+    arrange: () => Promise<App>;
+    press: () => ReactTestInstance;
+    counts: (app: App) => number[];
+  }>([
+    ...(
+      [
+        ['Transfer to VAKU Wallet', 'TransferToWalletScreen'],
+        ['Request Cash-Out', 'RequestCashOutScreen'],
+        ['E-Wallet Logs', 'EWalletLogsScreen'],
+        ['Cash-Out History', 'CashOutLogsScreen'],
+      ] as const
+    ).map(([label, route]) => ({
+      control: `the e-wallet menu's "${label}"`,
+      arrange: () => openSignedIn('EWalletScreen'),
+      press: () => screen.getByRole('button', { name: label }),
+      counts: () => [onStack(route)],
+    })),
+    {
+      control: "the cash-out form's button",
+      arrange: async () => {
+        const app = await openSignedIn('RequestCashOutScreen');
+        await typeInto('maya-number-field', '9171234567');
+        await typeInto('amount-field', '100');
+        return app;
+      },
+      press: () => screen.getByTestId('cash-out-button'),
+      counts: () => [onStack('ConfirmCashOutScreen')],
+    },
+    {
+      control: "the transfer form's button",
+      arrange: toTransferForm,
+      press: () => screen.getByTestId('transfer-button'),
+      counts: () => [onStack('ConfirmTransferToWalletScreen')],
+    },
+    {
+      control: 'the cash-out "Confirm"',
+      held: CASH_OUT,
+      arrange: toConfirmCashOut,
+      press: () => screen.getByTestId('confirm-cash-out'),
+      counts: (app) => [backend.current.requests(CASH_OUT).length, successDialogs(app)],
+    },
+    {
+      control: 'the transfer "Confirm"',
+      held: TRANSFER,
+      arrange: async () => {
+        const app = await toTransferForm();
+        await userEvent.setup().press(screen.getByTestId('transfer-button'));
+        await onRoute('ConfirmTransferToWalletScreen');
+        return app;
+      },
+      press: () => screen.getByTestId('confirm-transfer'),
+      counts: (app) => [backend.current.requests(TRANSFER).length, successDialogs(app)],
+    },
+  ])('$control acts once while its action is out', async ({ held, arrange, press: control, counts }) => {
+    const hold = heldAnswer();
+    if (held) backend.current.script(held, { pass: true, holdUntil: hold.holdUntil });
+    const app = await arrange();
+    pressAgainWhileOut(control());
+    await waitFor(() => expect(counts(app)[0]).toBeGreaterThanOrEqual(1));
+    hold.release();
+    await waitFor(() => expect(counts(app).every((n) => n >= 1)).toBe(true));
+    await waitFor(() => expect(screen.queryByText(LOADING_TITLE)).toBeNull());
+    expect(counts(app)).toEqual(counts(app).map(() => 1));
   });
 });

@@ -6,6 +6,7 @@ import { COLORS } from '../../../config/theme';
 import { AsyncValue } from '../../../core/async_value';
 import { useContainer, useWatch } from '../../../core/react';
 import { pushRoute } from '../../../router/navigation';
+import { useOneAtATime } from '../../../ui/use_one_at_a_time';
 import { VakuButton } from '../../../ui/vaku_button';
 import { VakuSpacer } from '../../../ui/vaku_spacer';
 import { VakuText } from '../../../ui/vaku_text';
@@ -57,13 +58,13 @@ export function TransferToWallet() {
   const mounted = useMounted();
 
   // the form is checked only when the button is tapped
-  const transfer = () => {
+  const transfer = useOneAtATime(() => {
     const failed = transferAmountError(amount.text, container.read(getEWalletProvider));
     setError(failed);
     if (failed) return;
     container.read(storeTransferToWalletAmountProvider.notifier).storeTransferToWalletAmount(amountOf(amount.text));
-    if (mounted()) void pushRoute('ConfirmTransferToWalletScreen');
-  };
+    if (mounted()) return pushRoute('ConfirmTransferToWalletScreen');
+  });
 
   return (
     <EWalletPage title={TRANSFER_TEXTS.title}>

@@ -3,6 +3,7 @@ import { screen, userEvent, waitFor, within } from '@testing-library/react-nativ
 import { SEED_NUMBERS, seedTripHistory } from '../../../../backend/fixtures/seed';
 import type { ScriptedAnswer } from '../../../../backend/types';
 import { heldAnswer, withBackend } from '../../../../jest/backend';
+import { pressAgainWhileOut } from '../../../../jest/press_again';
 import { COLORS } from '../../../config/theme';
 import { MESSAGES } from '../../../core/messages';
 import { popRoute } from '../../../router/navigation';
@@ -119,6 +120,20 @@ describe('a failed read', () => {
 });
 
 describe('"View all"', () => {
+  it('opens one full list, however often it is pressed while the list opens and is read', async () => {
+    await open('tab');
+    await screen.findAllByTestId('trip-row');
+    const held = heldAnswer();
+    backend.current.script(ROUTE, { ...held, pass: true });
+    pressAgainWhileOut(screen.getByRole('link', { name: 'View all' }));
+    await onRoute('BookingHistoryScreen');
+    await waitFor(() => expect(backend.current.requests(ROUTE)).toHaveLength(2));
+    held.release();
+    await waitFor(() => expect(screen.queryByText(LOADING_TITLE)).toBeNull());
+    expect(stackNames()).toEqual(['BottomNavigationScreen', 'BookingHistoryScreen']);
+    expect(backend.current.requests(ROUTE)).toHaveLength(2);
+  });
+
   it('opens the full list over the tab, and back leaves no loading dialog', async () => {
     await open('tab');
     await screen.findAllByTestId('trip-row');

@@ -3,8 +3,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { SEED_NUMBERS, SEED_USER_IDS } from '../../../../backend/fixtures/seed';
 import { addTripUnderWay } from '../../../../backend/routes/booking';
 import { heldAnswer, withBackend } from '../../../../jest/backend';
+import { pressAgainWhileOut } from '../../../../jest/press_again';
 import { until } from '../../../../jest/until';
 import { FakeClock } from '../../../core/fake_clock';
+import { openDialogsProvider } from '../../../ui/dialog_host';
+import { LOADING_TITLE } from '../../../ui/loading_dialog';
 import { onRoute, stackNames } from '../../authentication/presentation/fixtures/app_session';
 import { driverStatusProvider } from '../../booking/domain/driver_status';
 import { bookingStatusControllerProvider } from '../../booking/domain/trip_state_controllers';
@@ -119,5 +122,33 @@ describe('HomeScreen', () => {
     await waitFor(() => expect(app.container.read(bookingStatusControllerProvider).kind).toBe('isPickedUp'));
     expect(app.container.read(driverStatusProvider).kind).toBe('isBooking');
     expect(stackNames()).toEqual(['BottomNavigationScreen']);
+  });
+});
+
+describe('one action at a time', () => {
+  const onStack = (route: string) => stackNames().filter((n) => n === route).length;
+
+  it.each<[string, string, () => Promise<unknown>]>([
+    ["the header's name and help area", 'ProfileDetailsScreen', () => screen.findByTestId('home-help')],
+    ["the header's balance", 'WalletScreen', () => screen.findByTestId('home-balance-area')],
+    ['the Total Earnings card', 'WalletScreen', () => screen.findByTestId('milestone-earnings')],
+    ['the Maya balance card', 'EWalletScreen', () => screen.findByTestId('milestone-maya')],
+    ['the Total Bookings card', 'BookingHistoryScreen', () => screen.findByTestId('milestone-bookings')],
+    ['the Total Points card', 'PointLogsScreen', () => screen.findByTestId('milestone-points-press')],
+    ['the point logs\' "View all"', 'PointLogsScreen', () => screen.findByRole('link', { name: 'View all' })],
+  ])('%s opens one %s, however often it is pressed while it opens', async (_, route, control) => {
+    await homeApp(backend.current);
+    await screen.findByText('PHP 500.00');
+    pressAgainWhileOut((await control()) as Parameters<typeof pressAgainWhileOut>[0]);
+    await onRoute(route);
+    await waitFor(() => expect(screen.queryByText(LOADING_TITLE)).toBeNull());
+    expect(onStack(route)).toBe(1);
+  });
+
+  it('an advertisement opens one dialog, however often it is pressed', async () => {
+    const app = await homeApp(backend.current);
+    pressAgainWhileOut(screen.getByRole('button', { name: 'Vaku Food' }));
+    const open = app.container.read(openDialogsProvider).filter((d) => d.testID === 'general-dashboard-dialog');
+    expect(open).toHaveLength(1);
   });
 });

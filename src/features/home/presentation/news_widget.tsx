@@ -5,6 +5,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useContainer } from '../../../core/react';
+import { useOneAtATime } from '../../../ui/use_one_at_a_time';
 import { VakuText } from '../../../ui/vaku_text';
 import { generalDashboardDialog } from './general_dashboard_dialog';
 
@@ -22,14 +23,15 @@ export const ADVERTISEMENTS = [
 function Advertisement({ index }: { index: number }) {
   const container = useContainer();
   const ad = ADVERTISEMENTS[index]!;
+  const open = useOneAtATime(() =>
+    generalDashboardDialog(container, ad.source, ADVERTISEMENT_DIALOG.title, ADVERTISEMENT_DIALOG.message),
+  );
   return (
     <Pressable
       style={({ pressed }) => [styles.half, pressed && styles.pressed]}
       accessibilityRole="button"
       accessibilityLabel={ad.name}
-      onPress={() =>
-        void generalDashboardDialog(container, ad.source, ADVERTISEMENT_DIALOG.title, ADVERTISEMENT_DIALOG.message)
-      }
+      onPress={open}
     >
       <Image source={ad.source} style={styles.square} contentFit="cover" />
     </Pressable>

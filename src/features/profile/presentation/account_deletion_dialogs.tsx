@@ -1,14 +1,15 @@
 // The two confirmations and the result of an account deletion request.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
 import type { Container } from '../../../core/cells';
 import { debug } from '../../../core/debug';
-import { pushReplacement, pushRoute } from '../../../router/navigation';
+import { openRoute, pushRoute } from '../../../router/navigation';
 import { type DialogHandle, openDialog } from '../../../ui/dialog_host';
 import { showVakuLoadingDialog } from '../../../ui/loading_dialog';
+import { useOneAtATime } from '../../../ui/use_one_at_a_time';
 import { VakuButton } from '../../../ui/vaku_button';
 import { VakuText } from '../../../ui/vaku_text';
 import { accountDeletionProvider, isAccountDeletionSuccessProvider } from '../domain/account_deletion';
@@ -29,8 +30,12 @@ export const DELETION_DIALOG_TEXTS = {
 
 const GREY = '#747683';
 const CHECK_GREEN = '#4BD37B';
+// the kit's error dialog's picture: a failure shows no success mark
+const ERROR_IMAGE = require('../../../../assets/images/default_images/error_img.png');
 
-function Confirmation(props: { handle: DialogHandle; text: string; button: string; onPressed: () => void }) {
+function Confirmation(props: { handle: DialogHandle; text: string; button: string; onPressed: () => unknown }) {
+  // two taps in one frame reach the button before the dialog goes
+  const press = useOneAtATime(props.onPressed);
   return (
     <View style={styles.content}>
       <View style={styles.titleRow}>
@@ -44,13 +49,7 @@ function Confirmation(props: { handle: DialogHandle; text: string; button: strin
       <VakuText variant="bodyMedium" color={GREY} style={styles.center}>
         {props.text}
       </VakuText>
-      <VakuButton
-        isEnabled
-        color={COLORS.primary}
-        disabledColor={COLORS.grey}
-        onPressed={props.onPressed}
-        child={props.button}
-      />
+      <VakuButton isEnabled color={COLORS.primary} disabledColor={COLORS.grey} onPressed={press} child={props.button} />
     </View>
   );
 }
@@ -66,7 +65,7 @@ export function showContinueAccountDeletion(container: Container): DialogHandle 
         button={DELETION_DIALOG_TEXTS.continue}
         onPressed={() => {
           handle.close();
-          void pushRoute('AccountDeletionScreen');
+          return pushRoute('AccountDeletionScreen');
         }}
       />
     ),
@@ -89,6 +88,7 @@ export async function confirmAccountDeletion(container: Container, confirmation:
       container,
       success ? DELETION_DIALOG_TEXTS.success : DELETION_DIALOG_TEXTS.error,
       success ? DELETION_DIALOG_TEXTS.successMessage : DELETION_DIALOG_TEXTS.errorMessage,
+      !success,
     );
   } finally {
     release();
@@ -105,7 +105,7 @@ export function showConfirmAccountDeletion(container: Container): DialogHandle {
         text={DELETION_DIALOG_TEXTS.pressConfirm}
         button={DELETION_DIALOG_TEXTS.confirm}
         onPressed={() =>
-          void confirmAccountDeletion(container, handle).catch((e: unknown) =>
+          confirmAccountDeletion(container, handle).catch((e: unknown) =>
             debug('account deletion failed', e instanceof Error ? e.message : 'unknown'),
           )
         }
@@ -114,14 +114,28 @@ export function showConfirmAccountDeletion(container: Container): DialogHandle {
   });
 }
 
-export function showRequestAccountDeletionMessage(container: Container, title: string, message: string): DialogHandle {
+export function showRequestAccountDeletionMessage(
+  container: Container,
+  title: string,
+  message: string,
+  failed = false,
+): DialogHandle {
   return openDialog(container, {
     dismissible: false,
     testID: 'deletion-result-dialog',
     render: (handle) => (
       <View style={styles.content}>
         <View style={styles.centerItems}>
-          <MaterialCommunityIcons name="check-circle" size={56} color={CHECK_GREEN} />
+          {failed ? (
+            <Image source={ERROR_IMAGE} style={styles.errorImage} testID="deletion-result-error" />
+          ) : (
+            <MaterialCommunityIcons
+              name="check-circle"
+              size={56}
+              color={CHECK_GREEN}
+              testID="deletion-result-success"
+            />
+          )}
         </View>
         <VakuText variant="titleMedium" bold style={styles.center}>
           {title}
@@ -134,8 +148,10 @@ export function showRequestAccountDeletionMessage(container: Container, title: s
           color={COLORS.primary}
           disabledColor={COLORS.grey}
           onPressed={() => {
+            if (!handle.isOpen) return;
             handle.close();
-            void pushReplacement('BottomNavigationScreen', { selectedIndex: '0' });
+            // the whole stack: the details screen and the tab under it go too
+            void openRoute('BottomNavigationScreen', { selectedIndex: '0' });
           }}
           child={DELETION_DIALOG_TEXTS.okay}
         />
@@ -150,4 +166,5 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   center: { textAlign: 'center' },
   centerItems: { alignItems: 'center' },
+  errorImage: { height: 120, width: '100%', borderRadius: 12, resizeMode: 'cover' },
 });

@@ -6,6 +6,7 @@ import { Environment } from '../../../config/environment';
 import { COLORS } from '../../../config/theme';
 import { useContainer, useWatch } from '../../../core/react';
 import { VakuButton } from '../../../ui/vaku_button';
+import { useOneAtATime } from '../../../ui/use_one_at_a_time';
 import { VakuText } from '../../../ui/vaku_text';
 import { EWalletPage } from '../../e_wallet/presentation/e_wallet_top_bar';
 import { accountDeletionProvider } from '../domain/account_deletion';
@@ -54,6 +55,7 @@ export function AccountDeletionScreen() {
   const container = useContainer();
   // the request's cell lives while the screen is on
   useWatch(accountDeletionProvider);
+  const confirmation = useOneAtATime(() => showConfirmAccountDeletion(container).closed);
   return (
     <EWalletPage title={DELETION_TEXTS.title}>
       <ScrollView contentContainerStyle={styles.body} persistentScrollbar>
@@ -76,7 +78,7 @@ export function AccountDeletionScreen() {
           isEnabled
           color={DELETE_RED}
           disabledColor={COLORS.grey}
-          onPressed={() => showConfirmAccountDeletion(container)}
+          onPressed={confirmation}
           child={DELETION_TEXTS.button}
         />
       </View>

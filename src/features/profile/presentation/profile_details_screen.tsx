@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AsyncValue } from '../../../core/async_value';
 import { useContainer, useWatch } from '../../../core/react';
+import { useOneAtATime } from '../../../ui/use_one_at_a_time';
 import { VakuText } from '../../../ui/vaku_text';
 import { EWalletPage } from '../../e_wallet/presentation/e_wallet_top_bar';
 import { profileControllerProvider } from '../domain/profile_controller';
@@ -76,6 +77,7 @@ function LoadingBars() {
 export function ProfileDetailsScreen() {
   useProfileStatusSnack();
   const container = useContainer();
+  const askDeletion = useOneAtATime(() => showContinueAccountDeletion(container).closed);
   const profile = useWatch(profileControllerProvider);
   useNotADriverDialog(profile);
   return (
@@ -102,7 +104,7 @@ export function ProfileDetailsScreen() {
               <Rows rows={VEHICLE_ROWS} values={values} />
               <Pressable
                 style={styles.delete}
-                onPress={() => showContinueAccountDeletion(container)}
+                onPress={askDeletion}
                 accessibilityRole="link"
                 accessibilityLabel={DETAILS_TEXTS.deleteAccount}
               >

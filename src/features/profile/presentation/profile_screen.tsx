@@ -17,6 +17,7 @@ import { showVakuLoadingDialog } from '../../../ui/loading_dialog';
 import { LoadingSkeleton } from '../../../ui/loading_skeleton';
 import { forgetSignedInDriver } from '../../../ui/sign_out_and_exit';
 import { VakuButton } from '../../../ui/vaku_button';
+import { useOneAtATime } from '../../../ui/use_one_at_a_time';
 import { VakuText } from '../../../ui/vaku_text';
 import { bookingSettingsStateControllerProvider, isBookingDisabledProvider } from '../../home/domain/booking_flags';
 import { appCurVerProvider } from '../../splash/domain/app_version';
@@ -170,26 +171,19 @@ export function showReferralLinkDialog(container: Container, code: string): Dial
 export function MyAccountSection() {
   const container = useContainer();
   const code = useWatch(storeReferralCodeProvider);
+  // one screen or dialog at a time: each settles when the driver comes back from it
+  const open = useOneAtATime((route: string) => pushRoute(route));
+  const referral = useOneAtATime(() => (code != null ? showReferralLinkDialog(container, code).closed : undefined));
   return (
     <View style={styles.section}>
       <VakuText variant="titleSmall" bold>
         {PROFILE_TEXTS.myAccount}
       </VakuText>
-      <Entry
-        icon="account-outline"
-        label={PROFILE_TEXTS.profile}
-        onPress={() => void pushRoute('ProfileDetailsScreen')}
-      />
-      <Entry icon="history" label={PROFILE_TEXTS.history} onPress={() => void pushRoute('BookingHistoryScreen')} />
-      <Entry
-        icon="ticket-percent-outline"
-        label={PROFILE_TEXTS.referral}
-        onPress={() => {
-          if (code != null) showReferralLinkDialog(container, code);
-        }}
-      />
-      <Entry icon="wallet-outline" label={PROFILE_TEXTS.vakuWallet} onPress={() => void pushRoute('WalletScreen')} />
-      <Entry icon="wallet-outline" label={PROFILE_TEXTS.mayaWallet} onPress={() => void pushRoute('EWalletScreen')} />
+      <Entry icon="account-outline" label={PROFILE_TEXTS.profile} onPress={() => open('ProfileDetailsScreen')} />
+      <Entry icon="history" label={PROFILE_TEXTS.history} onPress={() => open('BookingHistoryScreen')} />
+      <Entry icon="ticket-percent-outline" label={PROFILE_TEXTS.referral} onPress={referral} />
+      <Entry icon="wallet-outline" label={PROFILE_TEXTS.vakuWallet} onPress={() => open('WalletScreen')} />
+      <Entry icon="wallet-outline" label={PROFILE_TEXTS.mayaWallet} onPress={() => open('EWalletScreen')} />
     </View>
   );
 }
@@ -208,28 +202,27 @@ export async function signOutFromProfile(container: Container, isStillShown: () 
 export function GeneralSection({ isStillShown }: { isStillShown: () => boolean }) {
   const container = useContainer();
   const version = useWatch(appCurVerProvider);
-  const logout = () =>
-    signOutFromProfile(container, isStillShown).catch((e: unknown) =>
-      debug('sign out failed', e instanceof Error ? e.message : 'unknown'),
-    );
+  const logout = useOneAtATime(
+    () => signOutFromProfile(container, isStillShown),
+    (e: unknown) => debug('sign out failed', e instanceof Error ? e.message : 'unknown'),
+  );
+  const helpCenter = useOneAtATime(
+    () => {
+      // a fresh read each tap: the cell runs its action once per build
+      container.invalidate(launchHelpCenterProvider);
+      return container.future(launchHelpCenterProvider);
+    },
+    (e: unknown) => debug('help centre failed', e instanceof Error ? e.message : 'unknown'),
+  );
+  const tickets = useOneAtATime(() => pushRoute('TicketListScreen'));
   return (
     <View style={styles.section}>
       <VakuText variant="titleSmall" bold>
         {PROFILE_TEXTS.general}
       </VakuText>
-      <Entry
-        icon="help-circle-outline"
-        label={PROFILE_TEXTS.helpCenter}
-        onPress={() => {
-          // a fresh read each tap: the cell runs its action once per build
-          container.invalidate(launchHelpCenterProvider);
-          void container
-            .future(launchHelpCenterProvider)
-            .catch((e: unknown) => debug('help centre failed', e instanceof Error ? e.message : 'unknown'));
-        }}
-      />
-      <Entry icon="ticket-outline" label={PROFILE_TEXTS.tickets} onPress={() => void pushRoute('TicketListScreen')} />
-      <Entry icon="logout" label={PROFILE_TEXTS.logout} onPress={() => void logout()} />
+      <Entry icon="help-circle-outline" label={PROFILE_TEXTS.helpCenter} onPress={helpCenter} />
+      <Entry icon="ticket-outline" label={PROFILE_TEXTS.tickets} onPress={tickets} />
+      <Entry icon="logout" label={PROFILE_TEXTS.logout} onPress={logout} />
       <VakuText variant="bodySmall" style={styles.version} testID="app-version">
         {version == null ? '' : PROFILE_TEXTS.versionPrefix + version}
       </VakuText>

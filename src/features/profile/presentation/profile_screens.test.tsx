@@ -3,7 +3,10 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 import { SEED_NUMBERS } from '../../../../backend/fixtures/seed';
 import { bookingData } from '../../../../backend/routes/booking';
 import type { ScriptedAnswer } from '../../../../backend/types';
+import type { ReactTestInstance } from 'react-test-renderer';
+
 import { heldAnswer, withBackend } from '../../../../jest/backend';
+import { pressAgainWhileOut } from '../../../../jest/press_again';
 import { COLORS } from '../../../config/theme';
 import type { AnyCell, Container } from '../../../core/cells';
 import { chatFieldControllerProvider, chatPostFailureProvider } from '../../booking/domain/chat_provider';
@@ -19,12 +22,19 @@ import { pickupLatLngProvider } from '../../map/domain/latlng_pickup_provider';
 import { polyLineTextProvider } from '../../map/domain/polyline_text_provider';
 import { signOutFromProfile, COPIED_SNACK_MS, PROFILE_TEXTS } from './profile_screen';
 import { FakeClipboard } from '../../../platform/clipboard/fake_clipboard';
+import { FakeLauncher } from '../../../platform/launcher/fake_launcher';
+import { launcherPortProvider } from '../../../platform/launcher/launcher_cell';
 import { clipboardPortProvider } from '../../../platform/clipboard/clipboard_cell';
 import { navigationRef, openRoute, pushRoute } from '../../../router/navigation';
 import { bottomSnackBarsProvider } from '../../../ui/bottom_snack_bar';
 import { openDialogsProvider } from '../../../ui/dialog_host';
 import { LOADING_TITLE } from '../../../ui/loading_dialog';
-import { appSession, onRoute, stackNames } from '../../authentication/presentation/fixtures/app_session';
+import {
+  type AppSession,
+  appSession,
+  onRoute,
+  stackNames,
+} from '../../authentication/presentation/fixtures/app_session';
 import { storeReferralCodeProvider, vehicleInfoProvider } from '../domain/profile_providers';
 import { DELETION_DIALOG_TEXTS } from './account_deletion_dialogs';
 import { DELETION_TEXTS } from './account_deletion_screen';
@@ -35,11 +45,14 @@ const press = (text: string) => userEvent.setup().press(screen.getByText(text));
 
 async function openProfileTab(phone: string = SEED_NUMBERS.approved) {
   const clipboard = new FakeClipboard();
-  const app = appSession(backend.current, { overrides: [clipboardPortProvider.overrideWithValue(clipboard)] });
+  const launcher = new FakeLauncher();
+  const app = appSession(backend.current, {
+    overrides: [clipboardPortProvider.overrideWithValue(clipboard), launcherPortProvider.overrideWithValue(launcher)],
+  });
   await app.signIn(phone);
   app.open('BottomNavigationScreen', { selectedIndex: '3' });
   await onRoute('BottomNavigationScreen');
-  return { app, clipboard };
+  return { app, clipboard, launcher };
 }
 
 describe('the Profile tab', () => {
@@ -205,24 +218,32 @@ describe('account deletion', () => {
   }
   const TICKET = 'POST /api/driver/ticket';
 
-  it.each<[string, ScriptedAnswer | null, string]>([
-    ['201', null, DELETION_DIALOG_TEXTS.success],
-    ['200', { status: 200, body: { data: {} } }, DELETION_DIALOG_TEXTS.error],
-    ['500', { status: 500 }, DELETION_DIALOG_TEXTS.error],
-  ])('a %s answer ends in its dialog; "Okay" opens the Home tab, still signed in', async (_, answer, title) => {
-    if (answer) backend.current.script(TICKET, answer);
-    const app = await toConfirmation();
-    await press(DELETION_DIALOG_TEXTS.confirm);
-    expect(await screen.findByText(title)).toBeOnTheScreen();
-    expect(backend.current.requests(TICKET).map((r) => r.body)).toEqual([
-      { ticketType: 'account_deletion', subject: 'Account Deletion', message: 'I want to delete my account' },
-    ]);
-    if (!answer) expect(bookingData(backend.current).tickets()).toHaveLength(1);
-    await press(DELETION_DIALOG_TEXTS.okay);
-    await onRoute('BottomNavigationScreen');
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ selectedIndex: '0' });
-    expect(await app.session.getAccessToken()).toBeTruthy();
-  });
+  it.each<[string, ScriptedAnswer | null, string, string]>([
+    ['201', null, 'Success!', 'deletion-result-success'],
+    ['200', { status: 200, body: { data: {} } }, 'Error!', 'deletion-result-error'],
+    ['500', { status: 500 }, 'Error!', 'deletion-result-error'],
+  ])(
+    'a %s answer ends in its dialog and mark; "Okay" leaves one Home tab, still signed in',
+    async (_, answer, title, mark) => {
+      if (answer) backend.current.script(TICKET, answer);
+      const app = await toConfirmation();
+      await press(DELETION_DIALOG_TEXTS.confirm);
+      expect(await screen.findByText(title)).toBeOnTheScreen();
+      // a failure shows no success mark
+      expect(screen.getByTestId(mark)).toBeOnTheScreen();
+      expect(screen.queryAllByTestId(/^deletion-result-(success|error)$/)).toHaveLength(1);
+      expect(backend.current.requests(TICKET).map((r) => r.body)).toEqual([
+        { ticketType: 'account_deletion', subject: 'Account Deletion', message: 'I want to delete my account' },
+      ]);
+      if (!answer) expect(bookingData(backend.current).tickets()).toHaveLength(1);
+      await press(DELETION_DIALOG_TEXTS.okay);
+      await onRoute('BottomNavigationScreen');
+      expect(navigationRef.getCurrentRoute()?.params).toEqual({ selectedIndex: '0' });
+      // the back key from Home leads to no details screen nor a second tab
+      expect(stackNames()).toEqual(['BottomNavigationScreen']);
+      expect(await app.session.getAccessToken()).toBeTruthy();
+    },
+  );
 
   it('shows "Error!" for a request without an answer after an earlier success', async () => {
     await toConfirmation();
@@ -260,5 +281,105 @@ describe('account deletion', () => {
     await onRoute('AccountDeletionScreen');
     fireEvent.press(screen.getByLabelText('Back'));
     await onRoute('ProfileDetailsScreen');
+  });
+});
+
+describe('one action at a time', () => {
+  const TICKET = 'POST /api/driver/ticket';
+  const SIGN_OUT = 'POST /api/auth/signout';
+  const dialogs = (app: AppSession, testID: string) =>
+    app.container.read(openDialogsProvider).filter((d) => d.testID === testID).length;
+  const onStack = (route: string) => stackNames().filter((n) => n === route).length;
+  const toDetails = async () => {
+    await userEvent.setup().press(screen.getByTestId('entry-Profile'));
+    await onRoute('ProfileDetailsScreen');
+    expect(await screen.findByTestId('detail-Plate Number')).toHaveTextContent('NBC1234');
+  };
+  const toDeletionScreen = async () => {
+    await toDetails();
+    await press('Delete Account');
+    await press('Continue');
+    await onRoute('AccountDeletionScreen');
+  };
+
+  it.each<{
+    control: string;
+    held?: string;
+    arrange?: () => Promise<void>;
+    press: () => ReactTestInstance;
+    counts: (app: AppSession, launcher: FakeLauncher) => number[];
+  }>([
+    ...(
+      [
+        ['Profile', 'ProfileDetailsScreen'],
+        ['History', 'BookingHistoryScreen'],
+        ['VAKU Wallet', 'WalletScreen'],
+        ['Maya Wallet', 'EWalletScreen'],
+        ['Tickets', 'TicketListScreen'],
+      ] as const
+    ).map(([label, route]) => ({
+      control: `the Profile tab's "${label}"`,
+      press: () => screen.getByTestId(`entry-${label}`),
+      counts: () => [onStack(route)],
+    })),
+    {
+      control: '"Referral Code"',
+      arrange: async () => void (await screen.findByText('Juan Santos Dela Cruz')),
+      press: () => screen.getByTestId('entry-Referral Code'),
+      counts: (app) => [dialogs(app, 'referral-dialog')],
+    },
+    {
+      control: '"Help Center"',
+      press: () => screen.getByTestId('entry-Help Center'),
+      counts: (_, launcher) => [launcher.opened.length],
+    },
+    {
+      control: '"Logout"',
+      held: SIGN_OUT,
+      press: () => screen.getByTestId('entry-Logout'),
+      counts: () => [backend.current.requests(SIGN_OUT).length],
+    },
+    {
+      control: 'the details\' "Delete Account" link',
+      arrange: toDetails,
+      press: () => screen.getByLabelText('Delete Account'),
+      counts: (app) => [dialogs(app, 'continue-deletion-dialog')],
+    },
+    {
+      control: '"Continue"',
+      arrange: async () => {
+        await toDetails();
+        await press('Delete Account');
+      },
+      press: () => screen.getByText('Continue'),
+      counts: () => [onStack('AccountDeletionScreen')],
+    },
+    {
+      control: 'the deletion screen\'s "Delete Account"',
+      arrange: toDeletionScreen,
+      press: () => screen.getByText('Delete Account'),
+      counts: (app) => [dialogs(app, 'confirm-deletion-dialog')],
+    },
+    {
+      control: 'the deletion "Confirm"',
+      held: TICKET,
+      arrange: async () => {
+        await toDeletionScreen();
+        await press('Delete Account');
+      },
+      press: () => screen.getByText('Confirm'),
+      counts: (app) => [backend.current.requests(TICKET).length, dialogs(app, 'deletion-result-dialog')],
+    },
+  ])('$control acts once while its action is out', async ({ held, arrange, press: control, counts }) => {
+    const hold = heldAnswer();
+    if (held) backend.current.script(held, { pass: true, holdUntil: hold.holdUntil });
+    const { app, launcher } = await openProfileTab();
+    await arrange?.();
+    pressAgainWhileOut(control());
+    await waitFor(() => expect(counts(app, launcher)[0]).toBeGreaterThanOrEqual(1));
+    hold.release();
+    await waitFor(() => expect(counts(app, launcher).every((n) => n >= 1)).toBe(true));
+    await waitFor(() => expect(screen.queryByText(LOADING_TITLE)).toBeNull());
+    expect(counts(app, launcher)).toEqual(counts(app, launcher).map(() => 1));
   });
 });

@@ -12,6 +12,7 @@ import { popRoute, pushRoute } from '../../../router/navigation';
 import { ReadFailurePane } from '../../../ui/read_failure_pane';
 import { showSnackBar } from '../../../ui/top_snack_bar';
 import { SKELETON_COLORS } from '../../../ui/loading_skeleton';
+import { useOneAtATime } from '../../../ui/use_one_at_a_time';
 import { VakuButton } from '../../../ui/vaku_button';
 import { VakuText } from '../../../ui/vaku_text';
 import { isTicketClosedProvider } from '../domain/ticket_chat_pusher';
@@ -119,14 +120,15 @@ function TicketRows({ model }: { model: TicketListModel }) {
     );
   }
   const rows = model.data?.rows ?? [];
-  if (rows.length === 0) return <EmptyTickets />;
-  const open = (row: Row) => {
+  // one conversation at a time: the push settles when the driver comes back
+  const open = useOneAtATime((row: Row) => {
     // a row without an id names no conversation
     if (row.id === undefined) return;
     if (row.status === RESOLVED) container.read(isTicketClosedProvider.notifier).setTicketClosedValue();
     container.read(ticketIdProvider.notifier).storeTicketId(String(row.id));
-    void pushRoute('TicketThreadsScreen');
-  };
+    return pushRoute('TicketThreadsScreen');
+  });
+  if (rows.length === 0) return <EmptyTickets />;
   return (
     <View style={styles.cards}>
       {rows.map((row, i) => (
@@ -138,6 +140,7 @@ function TicketRows({ model }: { model: TicketListModel }) {
 
 export function TicketListScreen() {
   const list = useWatch(fetchTicketListProvider);
+  const create = useOneAtATime(() => pushRoute('TicketScreen'));
   return (
     <View style={styles.page}>
       <TicketTopBar title={TICKET_LIST_TEXTS.title} onBack={() => popRoute()} />
@@ -151,7 +154,7 @@ export function TicketListScreen() {
           isEnabled
           color={COLORS.primary}
           style={styles.button}
-          onPressed={() => void pushRoute('TicketScreen')}
+          onPressed={create}
           child={TICKET_LIST_TEXTS.create}
         />
       </ScrollView>

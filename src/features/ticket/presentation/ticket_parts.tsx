@@ -25,10 +25,13 @@ export function ticketDateTime(at: DateTime | undefined): string {
 
 export function StatusChip({ status, on }: { status: string | undefined; on: 'list' | 'card' }) {
   const text = status ?? '';
-  const color = STATUS_COLORS[text] ?? OTHER_STATUS_COLORS[on];
+  const known = STATUS_COLORS[text];
+  const color = known ?? OTHER_STATUS_COLORS[on];
+  // dark text on the list's black chip could not be read
+  const textColor = known === undefined && on === 'list' ? COLORS.white : COLORS.text;
   return (
     <View style={[styles.chip, { backgroundColor: color }]} testID="status-chip">
-      <VakuText variant="labelSmall" color={COLORS.text}>
+      <VakuText variant="labelSmall" color={textColor}>
         {text}
       </VakuText>
     </View>

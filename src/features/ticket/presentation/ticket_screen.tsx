@@ -12,6 +12,7 @@ import { showVakuLoadingDialog } from '../../../ui/loading_dialog';
 import { showSnackBar } from '../../../ui/top_snack_bar';
 import type { TextController } from '../../../ui/text_controller';
 import { useControllerText } from '../../../ui/use_controller_text';
+import { useOneAtATime } from '../../../ui/use_one_at_a_time';
 import { VakuButton } from '../../../ui/vaku_button';
 import { VakuText } from '../../../ui/vaku_text';
 import { ticketControllerProvider } from '../domain/ticket_controller';
@@ -126,6 +127,7 @@ export function TicketScreen() {
       debug('Submit ticket failed', e instanceof Error ? e.name : 'unknown');
     }
   };
+  const onSubmit = useOneAtATime(submit);
 
   return (
     <View style={styles.page}>
@@ -157,7 +159,7 @@ export function TicketScreen() {
           isEnabled
           color={COLORS.primary}
           style={styles.button}
-          onPressed={() => void submit()}
+          onPressed={onSubmit}
           child={TICKET_FORM_TEXTS.submit}
           testID="ticket-submit"
         />

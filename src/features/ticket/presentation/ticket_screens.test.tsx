@@ -7,7 +7,10 @@ import { WebSocket } from 'ws';
 import { SEED_NUMBERS } from '../../../../backend/fixtures/seed';
 import { setTicketStatus, supportReplies, ticketReplies } from '../../../../backend/routes/tickets';
 import type { ScriptedAnswer } from '../../../../backend/types';
+import type { ReactTestInstance } from 'react-test-renderer';
+
 import { heldAnswer, withBackend } from '../../../../jest/backend';
+import { pressAgainWhileOut } from '../../../../jest/press_again';
 import { until } from '../../../../jest/until';
 import { dioProvider } from '../../../config/dio';
 import { COLORS } from '../../../config/theme';
@@ -138,6 +141,8 @@ describe('the ticket list', () => {
         backgroundColor: STATUS_COLORS[status] ?? OTHER_STATUS_COLORS.list,
       });
       expect(card.getByText(status)).toBeOnTheScreen();
+      // dark text, but white on the black chip of another status, where dark could not be read
+      expect(card.getByText(status)).toHaveStyle({ color: status === 'escalated' ? '#FFFFFF' : '#363636' });
       expect(card.getByText(`Mar. 05, 2024 3:07${NARROW_NBSP}PM`)).toBeOnTheScreen();
       expect(card.getByText(`Number: ${i + 1}`)).toBeOnTheScreen();
     }
@@ -152,6 +157,7 @@ describe('the ticket list', () => {
     await onRoute('TicketThreadsScreen');
     const card = within(await screen.findByTestId('ticket-card'));
     expect(card.getByTestId('status-chip')).toHaveStyle({ backgroundColor: OTHER_STATUS_COLORS.card });
+    expect(card.getByText('escalated')).toHaveStyle({ color: '#363636' });
     expect(card.getByText('Ticket Number: 5')).toBeOnTheScreen();
     expect(card.getByText(`Mar. 05, 2024 3:07${NARROW_NBSP}PM`)).toBeOnTheScreen();
   });
@@ -358,5 +364,83 @@ describe('the conversation', () => {
     expect(ticketReplies(backend.current, one)).toEqual([]);
     act(() => resetDriverState(app.container));
     expect(app.container.read(ticketChatFieldControllerProvider).text).toBe('');
+  });
+});
+
+describe('one action at a time', () => {
+  const onStack = (route: string) => stackNames().filter((n) => n === route).length;
+  const mine = (id: number) => ticketReplies(backend.current, id).filter((r) => r.sendBy === 'driver').length;
+
+  it.each<{
+    control: string;
+    arrange: () => Promise<{ held?: string; counts: () => number[] }>;
+    press: () => ReactTestInstance;
+  }>([
+    {
+      control: '"Create Ticket"',
+      arrange: async () => {
+        await openList();
+        await screen.findByText('Ticket History is Empty!');
+        return { counts: () => [onStack('TicketScreen')] };
+      },
+      press: () => screen.getByText('Create Ticket'),
+    },
+    {
+      control: 'a ticket card',
+      arrange: async () => {
+        await makeTicket('Late payout');
+        await openList();
+        await screen.findByText('Late payout');
+        return { counts: () => [onStack('TicketThreadsScreen')] };
+      },
+      press: () => screen.getByText('Late payout'),
+    },
+    {
+      control: '"Submit Ticket"',
+      arrange: async () => {
+        await openList();
+        await screen.findByText('Ticket History is Empty!');
+        await press('Create Ticket');
+        await onRoute('TicketScreen');
+        fireEvent.changeText(screen.getByTestId('ticket-subject'), 'Late payout');
+        fireEvent.changeText(screen.getByTestId('ticket-message'), 'Wala pa po');
+        return { held: CREATE, counts: () => [backend.current.requests(CREATE).length] };
+      },
+      press: () => screen.getByText('Submit Ticket'),
+    },
+  ])('$control acts once while its action is out', async ({ arrange, press: control }) => {
+    const { held, counts } = await arrange();
+    const hold = heldAnswer();
+    if (held) backend.current.script(held, { pass: true, holdUntil: hold.holdUntil });
+    pressAgainWhileOut(control());
+    if (held) await waitFor(() => expect(backend.current.requests(held)).toHaveLength(1));
+    hold.release();
+    await waitFor(() => expect(counts().every((n) => n >= 1)).toBe(true));
+    await waitFor(() => expect(screen.queryByTestId('loading-dialog')).toBeNull());
+    if (held) expect(backend.current.requests(held)).toHaveLength(1);
+    expect(counts()).toEqual(counts().map(() => 1));
+  });
+
+  it('sends one reply at a time: a reply typed while one is out is not sent, and stays in the field', async () => {
+    const id = await makeTicket('Late payout');
+    await openList();
+    await screen.findByText('Late payout');
+    await pressId(`ticket-${id}`);
+    await onRoute('TicketThreadsScreen');
+    await screen.findByTestId('ticket-card');
+    const hold = heldAnswer();
+    const REPLY = `POST /api/passenger/ticket/reply/${id}`;
+    backend.current.script(REPLY, { pass: true, holdUntil: hold.holdUntil });
+    fireEvent.changeText(screen.getByTestId('ticket-reply-field'), 'Salamat po');
+    pressAgainWhileOut(screen.getByTestId('ticket-send'));
+    fireEvent.changeText(screen.getByTestId('ticket-reply-field'), 'Salamat po ulit');
+    fireEvent.press(screen.getByTestId('ticket-send'));
+    await waitFor(() => expect(backend.current.requests(REPLY)).toHaveLength(1));
+    hold.release();
+    await waitFor(() => expect(mine(id)).toBe(1));
+    expect(screen.getByTestId('ticket-reply-field')).toHaveProp('value', 'Salamat po ulit');
+    expect(backend.current.requests(REPLY).map((r) => r.body)).toEqual([
+      expect.objectContaining({ message: 'Salamat po' }),
+    ]);
   });
 });

@@ -2,6 +2,7 @@
 import React from 'react';
 
 import { useContainer } from '../../../core/react';
+import { useOneAtATime } from '../../../ui/use_one_at_a_time';
 import { generalDashboardDialog } from '../../home/presentation/general_dashboard_dialog';
 import { PaymentMethodCard } from './payment_method_card';
 
@@ -15,12 +16,8 @@ export const GCASH_TEXTS = {
 
 export function GcashCard() {
   const container = useContainer();
-  return (
-    <PaymentMethodCard
-      logo={GCASH_LOGO}
-      text={GCASH_TEXTS.card}
-      onPress={() => void generalDashboardDialog(container, GCASH_LOGO, GCASH_TEXTS.title, GCASH_TEXTS.message)}
-      testID="gcash-card"
-    />
+  const open = useOneAtATime(() =>
+    generalDashboardDialog(container, GCASH_LOGO, GCASH_TEXTS.title, GCASH_TEXTS.message),
   );
+  return <PaymentMethodCard logo={GCASH_LOGO} text={GCASH_TEXTS.card} onPress={open} testID="gcash-card" />;
 }

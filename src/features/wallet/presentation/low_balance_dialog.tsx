@@ -35,6 +35,8 @@ export function showLowBalanceDialog(container: Container): DialogHandle {
           color={COLORS.primary}
           style={styles.button}
           onPressed={() => {
+            // a second tap in the same frame would open a second top-up
+            if (!handle.isOpen) return;
             handle.close();
             void pushRoute('TopUpScreen');
           }}

@@ -13,6 +13,7 @@ import type { DialogHandle } from '../../../ui/dialog_host';
 import { showVakuLoadingDialog } from '../../../ui/loading_dialog';
 import { ReadFailurePane } from '../../../ui/read_failure_pane';
 import { showSnackBar } from '../../../ui/top_snack_bar';
+import { useOneAtATime } from '../../../ui/use_one_at_a_time';
 import { getMayaWalletProvider } from '../domain/get_maya_wallet';
 import { isGetMayaVerifiedProvider, linkMayaProvider, storeLinkMayaUriProvider } from '../domain/link_maya';
 import { type GetMayaWalletModel, isMayaLinked } from '../model/get_maya_wallet_model';
@@ -87,6 +88,7 @@ export function MayaCard() {
       handle.close();
     }
   };
+  const tap = useOneAtATime(onTap);
 
   const failure = readFailureOf(AsyncValue.valueOf(status));
   if (failure !== undefined) {
@@ -108,7 +110,7 @@ export function MayaCard() {
         logo={MAYA_LOGO}
         text={verified ? MAYA_TEXTS.connected : MAYA_TEXTS.notConnected}
         dot={verified ? COLORS.green : COLORS.red}
-        onPress={() => void onTap()}
+        onPress={tap}
         testID="maya-card"
       />
     ),

@@ -9,6 +9,7 @@ import { useContainer, useListen, useWatch } from '../../../core/react';
 import { showVakuScaffoldMessenger } from '../../../ui/bottom_snack_bar';
 import { showVakuLoadingDialog } from '../../../ui/loading_dialog';
 import { useControllerText } from '../../../ui/use_controller_text';
+import { useOneAtATime } from '../../../ui/use_one_at_a_time';
 import { VakuButton } from '../../../ui/vaku_button';
 import { VakuText } from '../../../ui/vaku_text';
 import { topupControllerProvider } from '../domain/topup_controller';
@@ -54,6 +55,7 @@ function TopUpForm() {
       loading.close();
     }
   };
+  const topUp = useOneAtATime(onTopUp);
 
   return (
     <View style={styles.form}>
@@ -81,7 +83,7 @@ function TopUpForm() {
         isEnabled
         color={COLORS.primary}
         style={styles.button}
-        onPressed={() => void onTopUp()}
+        onPressed={topUp}
         child={TOP_UP_TEXTS.button}
         testID="top-up-button"
       />

@@ -3,12 +3,16 @@ import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-lib
 import { SEED_USER_IDS } from '../../../../backend/fixtures/seed';
 import { setDriverBalance } from '../../../../backend/routes/booking';
 import type { ScriptedAnswer } from '../../../../backend/types';
+import type { ReactTestInstance } from 'react-test-renderer';
+
 import { heldAnswer, withBackend } from '../../../../jest/backend';
+import { pressAgainWhileOut } from '../../../../jest/press_again';
 import { MESSAGES } from '../../../core/messages';
+import { openDialogsProvider } from '../../../ui/dialog_host';
 import { LOADING_TITLE } from '../../../ui/loading_dialog';
 import { onRoute, stackNames } from '../../authentication/presentation/fixtures/app_session';
 import { NOT_ENOUGH_BALANCE } from '../domain/topup_controller';
-import { walletApp } from './fixtures/wallet_app';
+import { type WalletApp, walletApp } from './fixtures/wallet_app';
 import { LOW_BALANCE_TEXTS, showLowBalanceDialog } from './low_balance_dialog';
 import { TOP_UP_TEXTS } from './top_up_screen';
 import { AMOUNT_MESSAGES, validateTopUpAmount } from './top_up_rules';
@@ -155,5 +159,75 @@ describe('low-balance dialog', () => {
     await onRoute('TopUpScreen');
     expect(screen.queryByText(LOW_BALANCE_TEXTS.title)).toBeNull();
     expect(stackNames()).toEqual(['WalletScreen', 'TopUpScreen']);
+  });
+});
+
+describe('one action at a time', () => {
+  const LINK = 'POST /api/driver/payment/link_maya';
+  const dialogs = (app: WalletApp, testID: string) =>
+    app.container.read(openDialogsProvider).filter((d) => d.testID === testID).length;
+  const onStack = (route: string) => stackNames().filter((n) => n === route).length;
+
+  it.each<{
+    control: string;
+    start: string;
+    held?: string;
+    arrange?: (app: WalletApp) => Promise<void>;
+    press: () => ReactTestInstance;
+    counts: (app: WalletApp) => number[];
+  }>([
+    {
+      control: '"Top Up"',
+      start: 'TopUpScreen',
+      held: TOP_UP,
+      arrange: async () => {
+        await screen.findByTestId('wallet-balance');
+        fireEvent.changeText(screen.getByTestId('top-up-amount'), '500');
+      },
+      press: () => screen.getByText('Top Up'),
+      counts: () => [backend.current.requests(TOP_UP).length],
+    },
+    {
+      control: 'the Maya card',
+      start: 'ConnectWalletScreen',
+      held: LINK,
+      arrange: async () => void (await screen.findByTestId('maya-card')),
+      press: () => screen.getByTestId('maya-card'),
+      counts: (app) => [backend.current.requests(LINK).length, app.launcher.opened.length],
+    },
+    {
+      control: 'the GCash card',
+      start: 'ConnectWalletScreen',
+      press: () => screen.getByTestId('gcash-card'),
+      counts: (app) => [dialogs(app, 'general-dashboard-dialog')],
+    },
+    {
+      control: 'the low-balance dialog\'s "Top-up"',
+      start: 'WalletScreen',
+      arrange: async (app) => {
+        await screen.findByTestId('wallet-balance');
+        act(() => void showLowBalanceDialog(app.container));
+      },
+      press: () => within(screen.getByTestId('low-balance-dialog')).getByRole('button', { name: 'Top-up' }),
+      counts: () => [onStack('TopUpScreen')],
+    },
+    ...MENU.map(([label, route]) => ({
+      control: `the wallet menu's "${label}"`,
+      start: 'WalletScreen',
+      arrange: async () => void (await screen.findByTestId('wallet-balance')),
+      press: () => screen.getByRole('button', { name: label }),
+      counts: () => [onStack(route)],
+    })),
+  ])('$control acts once while its action is out', async ({ start, held, arrange, press, counts }) => {
+    const hold = heldAnswer();
+    if (held) backend.current.script(held, { pass: true, holdUntil: hold.holdUntil });
+    const app = await walletApp(backend.current, start);
+    await arrange?.(app);
+    pressAgainWhileOut(press());
+    await waitFor(() => expect(counts(app)[0]).toBeGreaterThanOrEqual(1));
+    hold.release();
+    await waitFor(() => expect(counts(app).every((n) => n >= 1)).toBe(true));
+    await waitFor(() => expect(screen.queryByText(LOADING_TITLE)).toBeNull());
+    expect(counts(app)).toEqual(counts(app).map(() => 1));
   });
 });
