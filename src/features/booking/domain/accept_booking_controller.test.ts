@@ -1,7 +1,8 @@
 import { addWaitingOffer, setDriverBalance, takeBookingElsewhere } from '../../../../backend/routes/booking';
 import { PLACES } from '../../../../backend/routes/geocode';
 import type { ScriptedAnswer } from '../../../../backend/types';
-import { withBackend } from '../../../../jest/backend';
+import { heldAnswer, withBackend } from '../../../../jest/backend';
+import { until } from '../../../../jest/until';
 import { MESSAGES } from '../../../core/messages';
 import { latLng } from '../../map/domain/lat_lng';
 import { dropOffLatLngProvider } from '../../map/domain/latlng_dropoff_provider';
@@ -100,6 +101,29 @@ describe('the acceptance', () => {
     expect(list.data?.map((d) => d.booking?.id)).toEqual([other.id]);
     expect(backend.current.requests(LIST)).toHaveLength(2);
     expect(changes).toEqual([]);
+  });
+
+  it('claims one booking at a time: a second accept while one is out, on any offer, sends nothing', async () => {
+    const first = addWaitingOffer(backend.current, DRIVER_ID);
+    const second = addWaitingOffer(backend.current, DRIVER_ID);
+    const held = heldAnswer();
+    backend.current.script(`PATCH ${acceptBookingPath(first.id as number)}`, { pass: true, holdUntil: held.holdUntil });
+    s.keep(acceptBookingControllerProvider);
+    const out = accept(first.id as number);
+    await until(
+      () => backend.current.requests(`PATCH ${acceptBookingPath(first.id as number)}`).length === 1,
+      'the first accept',
+    );
+    await accept(second.id as number);
+    await accept(first.id as number);
+    held.release();
+    await out;
+    expect(backend.current.requests(`PATCH ${acceptBookingPath(first.id as number)}`).length).toBe(1);
+    expect(backend.current.requests(`PATCH ${acceptBookingPath(second.id as number)}`).length).toBe(0);
+    expect(String(initial())).toBe('InitialBookingState.isSuccess()');
+    // once it has ended, the next accept goes out
+    await accept(second.id as number);
+    expect(backend.current.requests(`PATCH ${acceptBookingPath(second.id as number)}`).length).toBe(1);
   });
 
   it('answers 403 for an insufficient balance, and leaves the trip and its holders as they were', async () => {

@@ -2,7 +2,7 @@
 import type { AxiosResponse } from 'axios';
 
 import { dioProvider } from '../../../config/dio';
-import { Notifier, notifierCell } from '../../../core/cells';
+import { type Container, Notifier, notifierCell } from '../../../core/cells';
 import { debug } from '../../../core/debug';
 import { failureStatus, messageFor, UNEXPECTED_ANSWER } from '../../../core/messages';
 import { initialMapStateProvider } from '../../map/domain/initial_map_provider';
@@ -26,9 +26,26 @@ export class AcceptBookingController extends Notifier<void> {
     this.ref.watch(dioProvider);
   }
 
-  /** Claims the booking; the outcome is told through `InitialBookingState`, and every outcome ends it. */
+  private claiming = false;
+
+  /**
+   * Claims the booking; the outcome is told through `InitialBookingState`, and every outcome ends it.
+   * One claim at a time, from any card or the feed: a failed list read brings the Accept buttons back
+   * while a claim is still out.
+   */
   acceptBooking(id: number): Promise<void> {
+    if (this.claiming) {
+      debug('Accept booking ignored: a claim is out');
+      return Promise.resolve();
+    }
+    this.claiming = true;
     const container = this.ref.container;
+    return this.claim(container, id).finally(() => {
+      this.claiming = false;
+    });
+  }
+
+  private claim(container: Container, id: number): Promise<void> {
     return holding(container, acceptBookingControllerProvider, async () => {
       const initial = container.read(initialBookingStateControllerProvider.notifier);
       await initial.isLoading();
