@@ -7,6 +7,7 @@ import { withBackend } from '../../../../jest/backend';
 import { MESSAGES } from '../../../core/messages';
 import { onRoute } from '../../authentication/presentation/fixtures/app_session';
 import { activeStepProvider } from '../domain/active_step';
+import { OR_CR_PATH } from '../domain/application_paths';
 import { missingDocumentsMessage, REQUIRED_NAMES } from '../domain/documents_required';
 import { ddlVehicleInfoIsOwnedProvider } from '../domain/vehicle_info_provider';
 import { DOCUMENT_DIALOG_TEXTS, savedMessage } from './document_dialogs';
@@ -66,6 +67,20 @@ describe('the documents step', () => {
     fireEvent.press(screen.getByTestId('doc-auth-upload'));
     expect(await screen.findByText(savedMessage('authorization letter'))).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Proceed'));
+    fireEvent.press(screen.getByTestId('documents-next'));
+    await waitFor(() => expect(step()).toBe(4));
+  });
+
+  it('Next says which stored document could not be read, and goes on once its Retry read it', async () => {
+    backend.current.script(`GET ${OR_CR_PATH}`, { status: 503 });
+    await show(SEED_NUMBERS.pending, 'Yes');
+    expect(screen.getByTestId('doc-or-cr-failed')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('documents-next'));
+    expect(await screen.findByText("Hindi mabasa ang OR/CR 'vak. I-retry mo muna bago mag-next.")).toBeOnTheScreen();
+    expect(screen.queryByText(/I-save mo muna/)).toBeNull();
+    expect(step()).toBe(3);
+    fireEvent.press(screen.getByTestId('doc-or-cr-failed-retry'));
+    await waitFor(() => expect(screen.getByTestId('doc-or-cr-view')).toBeEnabled());
     fireEvent.press(screen.getByTestId('documents-next'));
     await waitFor(() => expect(step()).toBe(4));
   });
