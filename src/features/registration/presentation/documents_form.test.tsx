@@ -7,7 +7,7 @@ import { withBackend } from '../../../../jest/backend';
 import { MESSAGES } from '../../../core/messages';
 import { onRoute } from '../../authentication/presentation/fixtures/app_session';
 import { activeStepProvider } from '../domain/active_step';
-import { OR_CR_PATH } from '../domain/application_paths';
+import { LICENSE_IMAGES_PATH, OR_CR_PATH } from '../domain/application_paths';
 import { missingDocumentsMessage, REQUIRED_NAMES } from '../domain/documents_required';
 import { ddlVehicleInfoIsOwnedProvider } from '../domain/vehicle_info_provider';
 import { DOCUMENT_DIALOG_TEXTS, savedMessage } from './document_dialogs';
@@ -83,6 +83,17 @@ describe('the documents step', () => {
     await waitFor(() => expect(screen.getByTestId('doc-or-cr-view')).toBeEnabled());
     fireEvent.press(screen.getByTestId('documents-next'));
     await waitFor(() => expect(step()).toBe(4));
+  });
+
+  it("Next asks for the licence's back when only its front is stored", async () => {
+    const front = { name: 'front_license', fileName: 'http://127.0.0.1/uploads/application/x/f.png', isApproved: true };
+    backend.current.script(`GET ${LICENSE_IMAGES_PATH}`, { status: 200, body: { data: [front] } });
+    await show(SEED_NUMBERS.pending, 'Yes');
+    fireEvent.press(screen.getByTestId('documents-next'));
+    expect(
+      await screen.findByText("I-save mo muna ang Driver's License front at back bago mag-next 'vak!"),
+    ).toBeOnTheScreen();
+    expect(step()).toBe(3);
   });
 
   it('a driver who owns the vehicle goes on without the letter', async () => {
