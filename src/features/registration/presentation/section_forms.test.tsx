@@ -18,6 +18,7 @@ import { CONTACT_PERSON_PATH, PERSONAL_DETAILS_PATH, VEHICLE_INFO_PATH } from '.
 import { formatCalendarDate, localDate } from '../domain/calculate_age';
 import { isVehicleInfoToPatchProvider } from '../domain/vehicle_info_provider';
 import { DOB_PICKER_ID, FIRST_YEAR } from './pd_date_of_birth_picker';
+import * as sectionForm from './section_form';
 import { UPDATE_SUCCESS_DIALOG_ID, UPDATE_SUCCESS_TEXTS } from './update_appli_success_dialog';
 import { WHEEL_ROW } from './wheel_column';
 
@@ -206,6 +207,24 @@ describe('one run at a time', () => {
       expect(app.container.read(activeStepProvider)).toBe(1);
     }
     expect(backend.current.requests(`${method} ${VEHICLE_INFO_PATH}`)).toHaveLength(1);
+  });
+});
+
+describe('a rejected save', () => {
+  it('is told in the snack bar, and Next works again', async () => {
+    await openWizard(SEED_NUMBERS.applicant);
+    await fill(VEHICLE_FIELDS);
+    const save = jest
+      .spyOn(sectionForm, 'saveSection')
+      .mockRejectedValueOnce(new Error('a cell written after disposal'));
+    try {
+      await press('section-next-button');
+      expect(await screen.findByText(MESSAGES.somethingWrong)).toBeOnTheScreen();
+    } finally {
+      save.mockRestore();
+    }
+    await press('section-next-button');
+    expect(await screen.findByTestId('personal-details-form')).toBeOnTheScreen();
   });
 });
 
