@@ -151,6 +151,8 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       },
       backend,
     );
+    // the route has done its work, but its answer is lost on the way
+    if (scripted?.pass && scripted.drop) return void req.socket.destroy();
     sendResult(res, method, result, cors);
   }
 

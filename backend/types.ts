@@ -18,7 +18,7 @@ export interface ScriptedAnswer {
   delayMs?: number;
   /** In-process only: answer once this settles, so a test can look at the state while a request is out. */
   holdUntil?: Promise<unknown>;
-  /** Destroy the socket without answering. */
+  /** Destroy the socket without answering; with `pass`, once the route has run (the answer lost). */
   drop?: boolean;
   /** After the hold or the delay, the route answers as it would have (status, body and headers unused). */
   pass?: boolean;

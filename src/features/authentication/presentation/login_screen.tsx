@@ -3,8 +3,11 @@ import React, { useEffect } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
+import { debug } from '../../../core/debug';
+import { MESSAGES } from '../../../core/messages';
 import { useContainer } from '../../../core/react';
 import { preferencesPortProvider } from '../../../platform/preferences/preferences_cell';
+import { showSnackBar } from '../../../ui/top_snack_bar';
 import { VakuSpacer } from '../../../ui/vaku_spacer';
 import { useStillShown } from '../../splash/presentation/use_still_shown';
 import { LoginForm } from './login_form';
@@ -24,6 +27,11 @@ export function LoginScreen() {
         .catch(() => null)
         .then((accepted) => {
           if (accepted === null && stillShown()) showPrivacyPolicySheet(container);
+        })
+        // a consent sheet that could not open is told, not left as an unhandled rejection
+        .catch((e: unknown) => {
+          debug('Privacy policy sheet error:', e instanceof Error ? e.message : 'unknown');
+          if (stillShown()) showSnackBar(container, MESSAGES.somethingWrong, COLORS.snackBar);
         });
     }, 0);
     return () => clearTimeout(timer);

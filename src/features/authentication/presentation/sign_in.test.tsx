@@ -16,6 +16,7 @@ import { NUMBER_TEXTS } from '../domain/passwordless_requests';
 import { RESEND_LABEL } from './code_screen';
 import { onRoute, stackNames, startApp, typeCodeHeld, typeInto } from './fixtures/app_session';
 import { LOGIN_TEXTS } from './login_form';
+import * as privacyPolicy from './privacy_policy_widget';
 import { PRIVACY_SHEET_ID, PRIVACY_TEXTS } from './privacy_policy_widget';
 import { RESEND_SUCCESS_TEXTS } from './resend_otp_success_dialog';
 
@@ -223,6 +224,23 @@ describe('privacy-policy consent', () => {
     await act(() => until(() => prefs.askedPrivacy > 0, 'the consent check'));
     await act(async () => new Promise((r) => setTimeout(r, 20)));
     expect(screen.queryByTestId(PRIVACY_SHEET_ID)).toBeNull();
+  });
+  it('tells a consent sheet that could not open, and leaves no rejection unhandled', async () => {
+    const open = jest.spyOn(privacyPolicy, 'showPrivacyPolicySheet').mockImplementationOnce(() => {
+      throw new Error('no dialog host');
+    });
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      startApp(backend.current, 'LoginScreen', { prefs: new FakePreferences() });
+      expect(await screen.findByText(MESSAGES.somethingWrong)).toBeOnTheScreen();
+      expect(open).toHaveBeenCalledTimes(1);
+      await act(async () => new Promise((r) => setImmediate(r)));
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+      open.mockRestore();
+    }
   });
 });
 

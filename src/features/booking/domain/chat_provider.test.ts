@@ -2,7 +2,8 @@
 import { SEED_NUMBERS, SEED_USER_IDS } from '../../../../backend/fixtures/seed';
 import { addTripUnderWay } from '../../../../backend/routes/booking';
 import { chatMessages, passengerSays } from '../../../../backend/routes/chat';
-import { withBackend } from '../../../../jest/backend';
+import { heldAnswer, withBackend } from '../../../../jest/backend';
+import { until } from '../../../../jest/until';
 import { type Container, flushCells } from '../../../core/cells';
 import { clockProvider } from '../../../core/clock';
 import { FakeClock } from '../../../core/fake_clock';
@@ -12,6 +13,7 @@ import { BookingModel } from '../model/booking_model';
 import {
   bookingChatRepliesProvider,
   CHAT_RELOAD_MS,
+  chatFieldControllerProvider,
   chatPostFailureProvider,
   chatReloadProvider,
   postChatProvider,
@@ -179,6 +181,38 @@ describe('sending a message', () => {
     await flushCells();
     expect(container.read(chatPostFailureProvider)?.text).toBe('Saan po kayo banda?');
     await container.read(chatPostFailureProvider.notifier).clear();
+    expect(container.read(chatPostFailureProvider)).toBeUndefined();
+  });
+});
+
+describe('what the chat keeps belongs to one trip', () => {
+  it('empties the field and forgets a failure when the next trip becomes the current one', async () => {
+    backend.current.script(`POST ${CHAT}`, { status: 500 });
+    container.listen(chatPostFailureProvider, () => {});
+    const field = container.read(chatFieldControllerProvider);
+    await send('Saan po kayo banda?');
+    field.setText('Malapit na po');
+    // the same trip stored again, as the restore does, keeps both
+    await container.read(storeBookingInfoModelProvider.notifier).bookingInfoModel(BOOKING);
+    expect(container.read(chatPostFailureProvider)?.text).toBe('Saan po kayo banda?');
+    expect(field.text).toBe('Malapit na po');
+    await container.read(storeBookingInfoModelProvider.notifier).bookingInfoModel(tripUnderWay());
+    expect(container.read(chatPostFailureProvider)).toBeUndefined();
+    expect(container.read(chatFieldControllerProvider).text).toBe('');
+  });
+
+  it('drops a failure whose answer comes after the next trip began', async () => {
+    const held = heldAnswer();
+    backend.current.script(`POST ${CHAT}`, { status: 500, holdUntil: held.holdUntil });
+    container.listen(chatPostFailureProvider, () => {});
+    const sent = send('Saan po kayo banda?');
+    await until(() => backend.current.requests(`POST ${CHAT}`).length === 1, 'the message out');
+    await container.read(storeBookingInfoModelProvider.notifier).bookingInfoModel(tripUnderWay());
+    held.release();
+    await sent;
+    expect(container.read(bookingOtherStatusControllerProvider).toString()).toBe(
+      `BookingOtherState.isError(message: ${MESSAGES.server})`,
+    );
     expect(container.read(chatPostFailureProvider)).toBeUndefined();
   });
 });

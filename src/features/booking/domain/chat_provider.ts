@@ -51,15 +51,29 @@ export const bookingChatRepliesProvider = notifierCell(() => new BookingChatRepl
   name: 'bookingChatRepliesProvider',
 });
 
+/** Runs `clear` each time another booking, or none, becomes the current one. */
+function onAnotherBooking(ref: Ref, clear: () => void): void {
+  let bookingId = ref.read(storeBookingInfoModelProvider)?.data?.id;
+  ref.listen(storeBookingInfoModelProvider, (_, next) => {
+    const id = next?.data?.id;
+    if (id === bookingId) return;
+    bookingId = id;
+    clear();
+  });
+}
+
 /**
  * The last message that failed to go out, with the error to show and the typed text, so the chat
  * screen can show both and offer the text again; the screen clears it once it has done so.
  */
 export class ChatPostFailures extends Notifier<ChatPostFailure | undefined> {
   build(): ChatPostFailure | undefined {
+    onAnotherBooking(this.ref, () => (this.state = undefined));
     return undefined;
   }
-  async failed(message: string, text: string): Promise<void> {
+  /** A failure of a booking that is no longer the current one is dropped: its chat is gone. */
+  async failed(message: string, text: string, bookingId?: number): Promise<void> {
+    if (bookingId !== undefined && bookingId !== this.ref.read(storeBookingInfoModelProvider)?.data?.id) return;
     this.state = ChatPostFailure.create({ message, text });
   }
   async clear(): Promise<void> {
@@ -79,7 +93,7 @@ export async function postChat(ref: Ref, message: string, receiver: number, book
   const dio = ref.watch(dioProvider);
   const report = async (error: string) => {
     await ref.read(bookingOtherStatusControllerProvider.notifier).isError(error);
-    await ref.read(chatPostFailureProvider.notifier).failed(error, message);
+    await ref.read(chatPostFailureProvider.notifier).failed(error, message, bookingId);
   };
   try {
     const body = PostChatModel.create({ message, receiver }).toJson();
@@ -121,11 +135,13 @@ export const chatListProvider = oneDrivers(
   notifierCell(() => new ChatList(), { keepAlive: true, name: 'chatListProvider' }),
 );
 
-/** The chat input's text, kept for the whole run. */
+/** The chat input's text, kept for the whole run and emptied when another trip begins. */
 export const chatFieldControllerProvider = oneDrivers(
   cell(
     (ref) => {
       const controller = new TextController();
+      // an unsent text was meant for the passenger of its own trip only
+      onAnotherBooking(ref, () => controller.setText(''));
       ref.onDispose(() => controller.dispose());
       return controller;
     },

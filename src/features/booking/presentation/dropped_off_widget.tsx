@@ -20,7 +20,12 @@ import { VakuText } from '../../../ui/vaku_text';
 import { ticketControllerProvider } from '../../ticket/domain/ticket_controller';
 import { INSUFFICIENT_BALANCE } from '../domain/accept_booking_controller';
 import { acceptPaymentBookingControllerProvider } from '../domain/booking_actions_controller';
-import { isReportAnIssueButtonEnabledProvider } from '../domain/cancel_reason_controller';
+import {
+  ddlReportAnIssueProvider,
+  groupButtonCtrlrProvider,
+  isReportAnIssueButtonEnabledProvider,
+  otherIssueProvider,
+} from '../domain/cancel_reason_controller';
 import { storeBookingInfoModelProvider } from '../domain/current_trip';
 import { peripheralsStatusControllerProvider } from '../domain/trip_state_controllers';
 import { reportAnIssueDialog } from './issue_report_sheet';
@@ -82,6 +87,10 @@ function useIssueReport() {
   const sheet = useRef<DialogHandle | null>(null);
   // shared with the sheet's Confirm button; held here so a reopened sheet keeps the choice
   useWatch(isReportAnIssueButtonEnabledProvider);
+  // held with the flag: a reopened sheet shows the issue and text that the flag stands for
+  useWatch(groupButtonCtrlrProvider);
+  useWatch(ddlReportAnIssueProvider);
+  useWatch(otherIssueProvider);
 
   useListen(ticketControllerProvider, (_, next) => {
     debug('Ticket Management POST State = ', String(next));

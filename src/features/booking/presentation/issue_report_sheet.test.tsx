@@ -1,75 +1,95 @@
-import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
-import React from 'react';
-import { Pressable, Text, useWindowDimensions } from 'react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { bookingData } from '../../../../backend/routes/booking';
 import { heldAnswer, withBackend } from '../../../../jest/backend';
-import { renderWithApp } from '../../../../jest/render';
-import { COLORS } from '../../../config/theme';
 import { MESSAGES } from '../../../core/messages';
-import { useContainer, useListen, useWatch } from '../../../core/react';
-import { showVakuScaffoldMessenger } from '../../../ui/bottom_snack_bar';
-import type { DialogHandle } from '../../../ui/dialog_host';
-import { showVakuLoadingDialog } from '../../../ui/loading_dialog';
-import { DRIVER_TICKET_PATH, ticketControllerProvider } from '../../ticket/domain/ticket_controller';
-import { isReportAnIssueButtonEnabledProvider } from '../domain/cancel_reason_controller';
-import { engineSession } from '../domain/fixtures/engine_session';
-import { REPORT_ISSUES, reportAnIssueDialog } from './issue_report_sheet';
+import { DRIVER_TICKET_PATH } from '../../ticket/domain/ticket_controller';
+import { storeBookingInfoModelProvider } from '../domain/current_trip';
+import { BookingModel } from '../model/booking_model';
+import { tripSession } from './fixtures/trip_panel';
+import { REPORT_ISSUES } from './issue_report_sheet';
 
 const backend = withBackend();
 const TICKET = `POST ${DRIVER_TICKET_PATH}`;
+const ISSUES = [
+  'The passenger did not observe cleanliness.',
+  'The passenger damaged my vehicle.',
+  'The passenger was verbally abusive.',
+  'The passenger was arrogant.',
+];
 
-/** Stands in for the booking summary: the report link and its listener on the ticket state. */
-function SummaryHost() {
-  const container = useContainer();
-  const { width, height } = useWindowDimensions();
-  const reported = useWatch(isReportAnIssueButtonEnabledProvider);
-  const loading = React.useRef<DialogHandle | null>(null);
-  const sheet = React.useRef<DialogHandle | null>(null);
-  useListen(ticketControllerProvider, (_, next) => {
-    const controller = container.read(ticketControllerProvider.notifier);
-    if (next.kind === 'loading') loading.current = showVakuLoadingDialog(container);
-    if (next.kind !== 'success' && next.kind !== 'error') return;
-    loading.current?.close();
-    if (next.kind === 'success') {
-      sheet.current?.close();
-      showVakuScaffoldMessenger(container, 'Issue Reported.', COLORS.primary);
-    } else showVakuScaffoldMessenger(container, next.message, COLORS.red);
-    controller.isInitial();
-  });
-  return reported ? (
-    <Text>Issue reported</Text>
-  ) : (
-    <Pressable onPress={() => (sheet.current = reportAnIssueDialog(container, { width, height }))}>
-      <Text>Report an issue</Text>
-    </Pressable>
-  );
+/** The booking summary, whose report link opens the sheet and whose listener shows the outcome. */
+async function openReport() {
+  const app = await tripSession(backend.current);
+  const data = {
+    id: 501,
+    totalAmount: 100,
+    locationAddressName: 'SM Mall of Asia, Pasay',
+    destinationAddressName: 'Ayala Triangle, Makati',
+    createdAt: '2025-01-05T07:07:00.000Z',
+  };
+  await app.container.read(storeBookingInfoModelProvider.notifier).bookingInfoModel(BookingModel.fromJson({ data }));
+  app.open('BookingDroppedOffScreen');
+  await screen.findByTestId('booking-droppedoff-screen');
+  await reopen();
+  return app;
 }
 
-async function openReport() {
-  const s = await engineSession(backend.current);
-  renderWithApp(<SummaryHost />, s.container);
+async function reopen() {
   fireEvent.press(screen.getByText('Report an issue'));
   await screen.findByText('Report An Issue');
-  return s;
+}
+
+async function closeSheet() {
+  act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+  await waitFor(() => expect(screen.queryByText('Report An Issue')).toBeNull());
 }
 
 const confirm = () => screen.getByRole('button', { name: 'Confirm' });
+const disabled = (on: boolean) => expect.objectContaining({ disabled: on });
 
-it('opens with Confirm disabled; choosing an issue turns the link to "Issue reported" even without Confirm', async () => {
+it('opens from the summary with the four issues and Confirm disabled; choosing one enables it', async () => {
   await openReport();
-  expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual([...REPORT_ISSUES]);
-  expect(confirm()).toHaveProp('accessibilityState', expect.objectContaining({ disabled: true }));
-  fireEvent.press(screen.getByRole('radio', { name: REPORT_ISSUES[1] }));
-  expect(confirm()).toHaveProp('accessibilityState', expect.objectContaining({ disabled: false }));
-  expect(screen.getByText('Issue reported')).toBeOnTheScreen();
+  expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual(ISSUES);
+  expect(REPORT_ISSUES).toEqual(ISSUES);
+  expect(confirm()).toHaveProp('accessibilityState', disabled(true));
+  fireEvent.press(screen.getByRole('radio', { name: ISSUES[1] }));
+  expect(confirm()).toHaveProp('accessibilityState', disabled(false));
 });
 
-it('files the typed issue over the chosen one; the host closes the sheet and says so', async () => {
+it('a reopened sheet shows the issue chosen before, and Confirm files that one', async () => {
+  await openReport();
+  fireEvent.press(screen.getByRole('radio', { name: ISSUES[3] }));
+  await closeSheet();
+  await reopen();
+  expect(screen.getByRole('radio', { name: ISSUES[3] })).toHaveProp('accessibilityState', { checked: true });
+  expect(screen.getByRole('radio', { name: ISSUES[0] })).toHaveProp('accessibilityState', { checked: false });
+  await userEvent.setup().press(confirm());
+  expect(await screen.findByText('Issue Reported.')).toBeOnTheScreen();
+  expect(backend.current.requests(TICKET).map((r) => r.body)).toEqual([
+    { ticketType: 'booking_report_issue_ticket', subject: 'Booking report an issue', message: ISSUES[3] },
+  ]);
+});
+
+it('a reopened sheet keeps the typed text; emptied, it leaves Confirm disabled and files nothing', async () => {
+  await openReport();
+  fireEvent.changeText(screen.getByTestId('report-other-reason'), 'Nagsuka sa loob');
+  await closeSheet();
+  await reopen();
+  expect(screen.getByTestId('report-other-reason')).toHaveProp('value', 'Nagsuka sa loob');
+  expect(confirm()).toHaveProp('accessibilityState', disabled(false));
+  fireEvent.changeText(screen.getByTestId('report-other-reason'), '');
+  expect(confirm()).toHaveProp('accessibilityState', disabled(true));
+  await userEvent.setup().press(confirm());
+  expect(backend.current.requests(TICKET)).toHaveLength(0);
+});
+
+it('files the typed issue over the chosen one; the summary closes the sheet and says so', async () => {
   await openReport();
   const held = heldAnswer();
   backend.current.script(TICKET, { status: 201, body: { data: { id: 77 } }, holdUntil: held.holdUntil });
-  fireEvent.press(screen.getByRole('radio', { name: REPORT_ISSUES[2] }));
+  fireEvent.press(screen.getByRole('radio', { name: ISSUES[2] }));
   fireEvent.changeText(screen.getByTestId('report-other-reason'), 'Nagsuka sa loob ng sasakyan');
   await userEvent.setup().press(confirm());
   expect(await screen.findByTestId('discrete-circle')).toBeOnTheScreen();
@@ -89,7 +109,7 @@ it('files the typed issue over the chosen one; the host closes the sheet and say
 it('files the chosen issue and keeps the sheet open after a failure', async () => {
   await openReport();
   backend.current.script(TICKET, { status: 503 });
-  fireEvent.press(screen.getByRole('radio', { name: REPORT_ISSUES[3] }));
+  fireEvent.press(screen.getByRole('radio', { name: ISSUES[3] }));
   await userEvent.setup().press(confirm());
   expect(await screen.findByText(MESSAGES.server)).toBeOnTheScreen();
   expect(screen.getByText('Report An Issue')).toBeOnTheScreen();

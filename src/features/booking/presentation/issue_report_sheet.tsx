@@ -14,6 +14,7 @@ import { VakuText } from '../../../ui/vaku_text';
 import { ticketControllerProvider } from '../../ticket/domain/ticket_controller';
 import {
   ddlReportAnIssueProvider,
+  groupButtonCtrlrProvider,
   isReportAnIssueButtonEnabledProvider,
   otherIssueProvider,
 } from '../domain/cancel_reason_controller';
@@ -69,7 +70,10 @@ export function ReportAnIssueItems({ screen }: { screen: ScreenSize }) {
     void container.read(isReportAnIssueButtonEnabledProvider.notifier).setValue(value);
   const confirm = () => {
     const typed = other.text;
-    const message = typed !== '' ? typed : container.read(ddlReportAnIssueProvider);
+    // the start value of the chosen issue is no choice: only a selected issue is filed
+    const chosen = container.read(groupButtonCtrlrProvider).selectedIndex !== undefined;
+    const message = typed !== '' ? typed : chosen ? container.read(ddlReportAnIssueProvider) : '';
+    if (message === '') return;
     void container.read(ticketControllerProvider.notifier).submitTicket(REPORT_SUBJECT, message, REPORT_TICKET_TYPE);
   };
 

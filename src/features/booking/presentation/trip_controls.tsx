@@ -6,6 +6,7 @@ import React, { useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
+import type { Container } from '../../../core/cells';
 import { useContainer, useWatch } from '../../../core/react';
 import { pushRoute } from '../../../router/navigation';
 import { useOneAtATime } from '../../../ui/use_one_at_a_time';
@@ -16,6 +17,7 @@ import { chatNotificationProvider } from '../domain/chat_notification_provider';
 import { showPanicButtonConfirmationDialog } from './panic_dialog';
 import type { ScreenSize } from './screen_size';
 import { MoreOptionsSheetContext } from './trip_cards';
+import { showTripMessage } from './trip_messages';
 
 export const WAZE_ICON = require('../../../../assets/images/map_images/waze_icon.png');
 export const CHAT_ROUTE = 'ChatScreen';
@@ -38,13 +40,29 @@ export function GetCurrentLocationButton({ action }: { action: () => unknown }) 
   );
 }
 
-/** Hands the point to Google Maps; without a point the button does nothing. */
+export const LOCATION_UNOPENABLE = "Hindi ma-open ang location ng trip 'vak.";
+
+/** A point a map app can guide to: finite, its latitude in [-90, 90] and its longitude in [-180, 180]. */
+function openablePoint(point: LatLng | undefined): point is LatLng {
+  if (!point) return false;
+  const { latitude: lat, longitude: lng } = point;
+  return Number.isFinite(lat) && Number.isFinite(lng) && Math.abs(lat) <= 90 && Math.abs(lng) <= 180;
+}
+
+/** Hands a point the map app can guide to; any other is told, as no link would lead anywhere. */
+function handOff(container: Container, point: LatLng | undefined, open: (p: LatLng) => void): void {
+  if (openablePoint(point)) open(point);
+  else showTripMessage(container, LOCATION_UNOPENABLE, COLORS.red);
+}
+
 export function GoogleMapsWidget({ point }: { point: LatLng | undefined }) {
   const container = useContainer();
   return (
     <MapButton
       label="Google Maps"
-      onPress={() => point && container.read(launchGoogleMapsProvider(point.latitude, point.longitude))}
+      onPress={() =>
+        handOff(container, point, (p) => container.read(launchGoogleMapsProvider(p.latitude, p.longitude)))
+      }
     >
       <MaterialCommunityIcons name="map-marker" size={22} color={COLORS.white} />
     </MapButton>
@@ -56,7 +74,7 @@ export function WazeWidget({ point }: { point: LatLng | undefined }) {
   return (
     <MapButton
       label="Waze"
-      onPress={() => point && container.read(launchWazeProvider(point.latitude, point.longitude))}
+      onPress={() => handOff(container, point, (p) => container.read(launchWazeProvider(p.latitude, p.longitude)))}
     >
       <Image source={WAZE_ICON} style={styles.waze} />
     </MapButton>

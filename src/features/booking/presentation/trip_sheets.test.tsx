@@ -176,12 +176,41 @@ describe('the controls', () => {
     ]);
   });
 
-  it('does nothing without the point', async () => {
+  it('opens nothing without the point, and says so', async () => {
     container.read(pickupLatLngProvider.notifier).setPickupLatLng(latLng(14.5351, 120.9822));
     renderWithApp(<PickedupBookingWidget booking={booking()} />, container);
     expect(container.read(dropOffLatLngProvider)).toBeUndefined();
     await tap('Google Maps');
+    expect(await screen.findByText("Hindi ma-open ang location ng trip 'vak.")).toBeOnTheScreen();
     await tap('Waze');
     expect([launcher.asked, launcher.opened]).toEqual([[], []]);
+  });
+
+  it.each([
+    ['a latitude that is not a number', NaN, 121],
+    ['an infinite longitude', 14.5, Infinity],
+    ['numbers far out of range', 1e308, -1e308],
+    ['a latitude past the pole', 90.5, 121],
+    ['a longitude past the date line', 14.5, -180.01],
+  ])('opens no link for %s, and tells the driver in red', async (_, latitude, longitude) => {
+    // as a point that comes from elsewhere than latLng(), which clamps and wraps
+    container.read(pickupLatLngProvider.notifier).setPickupLatLng({ latitude, longitude });
+    renderWithApp(<AcceptedBookingWidget booking={booking()} screen={SCREEN} />, container);
+    for (const app of ['Google Maps', 'Waze']) {
+      await tap(app);
+      expect(await screen.findByText("Hindi ma-open ang location ng trip 'vak.")).toBeOnTheScreen();
+    }
+    expect([launcher.asked, launcher.opened]).toEqual([[], []]);
+  });
+
+  it('opens the links for the edges of the range', async () => {
+    container.read(pickupLatLngProvider.notifier).setPickupLatLng({ latitude: -90, longitude: 180 });
+    renderWithApp(<AcceptedBookingWidget booking={booking()} screen={SCREEN} />, container);
+    await tap('Google Maps');
+    await tap('Waze');
+    expect(launcher.opened).toEqual([
+      'comgooglemaps://?daddr=-90.0,180.0&directionsmode=driving',
+      'waze://?ll=-90.0,180.0&navigate=yes',
+    ]);
   });
 });

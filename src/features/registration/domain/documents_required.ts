@@ -32,30 +32,44 @@ export const REQUIRED_NAMES = {
 export const missingDocumentsMessage = (names: readonly string[]) =>
   `I-save mo muna ang ${names.join(', ')} bago mag-next 'vak!`;
 
-/** The record the cell holds now, waiting if it is still out; undefined for a read that failed. */
-async function storedRecord<R extends object>(c: Container, cell: AnyCell): Promise<R | undefined> {
+/** Hints that the driver retry the read of the named documents: they may be stored already. */
+export const unreadableDocumentsMessage = (names: readonly string[]) =>
+  `Hindi mabasa ang ${names.join(', ')} 'vak. I-retry mo muna bago mag-next.`;
+
+const FAILED = Symbol('failed read');
+type Read<R> = R | typeof FAILED;
+
+/** The record the cell holds now, waiting if it is still out; FAILED for a read that failed. */
+async function storedRecord<R extends object>(c: Container, cell: AnyCell): Promise<Read<R>> {
   const value = c.read(cell) as AsyncValue<R>;
   let record: R | undefined;
   if (value.kind === 'data') record = value.value;
   else if (value.kind === 'loading') record = await (c.future(cell as never) as Promise<R>).catch(() => undefined);
-  return record && sectionReadFailure(record) === undefined ? record : undefined;
+  return record && sectionReadFailure(record) === undefined ? record : FAILED;
 }
 
-const hasFile = async (c: Container, doc: SingleDocument) =>
-  (await storedRecord<GetDocumentsFile>(c, doc.read))?.data?.fileName !== undefined;
+type Held = 'stored' | 'missing' | 'unreadable';
+const held = <R>(read: Read<R>, has: (r: R) => boolean): Held =>
+  read === FAILED ? 'unreadable' : has(read) ? 'stored' : 'missing';
 
-/** The names of the required documents that are not stored, in the order the step shows them. */
-export async function missingDocuments(c: Container, vehicleOwned: boolean): Promise<string[]> {
+const hasFile = async (c: Container, doc: SingleDocument) =>
+  held(await storedRecord<GetDocumentsFile>(c, doc.read), (r) => r.data?.fileName !== undefined);
+
+/** Each required document by name, in the order the step shows them, with whether the service holds it. */
+export async function documentsHeld(c: Container, vehicleOwned: boolean): Promise<[string, Held][]> {
   const images = await storedRecord<GetLicenseModel>(c, LICENSE_DOCUMENT.imagesRead);
   const number = await storedRecord<GetLicenseNumberModel>(c, LICENSE_DOCUMENT.numberRead);
-  const checks: [string, boolean][] = [
+  const checks: [string, Held][] = [
     [
       REQUIRED_NAMES.licenseImages,
-      !!images &&
-        licenseEntry(images, FRONT_LICENSE)?.fileName !== undefined &&
-        licenseEntry(images, BACK_LICENSE)?.fileName !== undefined,
+      held(
+        images,
+        (r) =>
+          licenseEntry(r, FRONT_LICENSE)?.fileName !== undefined &&
+          licenseEntry(r, BACK_LICENSE)?.fileName !== undefined,
+      ),
     ],
-    [REQUIRED_NAMES.licenseNumber, !!number?.data?.licenseNumber],
+    [REQUIRED_NAMES.licenseNumber, held(number, (r) => !!r.data?.licenseNumber)],
     [REQUIRED_NAMES.orCr, await hasFile(c, ORCR_DOCUMENT)],
     [REQUIRED_NAMES.tnvCpcPa, await hasFile(c, TNV_CPC_PA_DOCUMENT)],
     [REQUIRED_NAMES.nbiPolice, await hasFile(c, NBI_POLICE_DOCUMENT)],
@@ -63,5 +77,10 @@ export async function missingDocuments(c: Container, vehicleOwned: boolean): Pro
   ];
   if (!vehicleOwned) checks.push([REQUIRED_NAMES.auth, await hasFile(c, AUTH_DOCUMENT)]);
   checks.push([REQUIRED_NAMES.profilePic, await hasFile(c, PROFILE_PIC_DOCUMENT)]);
-  return checks.filter(([, stored]) => !stored).map(([name]) => name);
+  return checks;
+}
+
+/** The names of the required documents that are not known to be stored, in the order the step shows them. */
+export async function missingDocuments(c: Container, vehicleOwned: boolean): Promise<string[]> {
+  return (await documentsHeld(c, vehicleOwned)).filter(([, h]) => h !== 'stored').map(([name]) => name);
 }

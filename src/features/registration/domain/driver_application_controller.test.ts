@@ -182,15 +182,16 @@ describe('the 22 requests', () => {
 });
 
 describe('a failed request', () => {
-  it.each<[string, ScriptedAnswer | 'refused', string]>([
-    ['404', { status: 404 }, MESSAGES.client],
-    ['500', { status: 500 }, MESSAGES.server],
-    ['503', { status: 503 }, MESSAGES.server],
-    ['a 3xx', { status: 304 }, MESSAGES.other],
-    ['another 2xx', { status: 200, body: { data: {} } }, MESSAGES.other],
-    ['a dropped connection', { drop: true }, MESSAGES.connection],
-    ['a refused connection', 'refused', MESSAGES.connection],
-  ])('answered %s sets isError and tells the caller', async (_, answer, message) => {
+  it.each<[string, ScriptedAnswer | 'refused', string, number | undefined]>([
+    ['404', { status: 404 }, MESSAGES.client, 404],
+    ['409', { status: 409, body: { message: 'Emergency contact already submitted' } }, MESSAGES.client, 409],
+    ['500', { status: 500 }, MESSAGES.server, 500],
+    ['503', { status: 503 }, MESSAGES.server, 503],
+    ['a 3xx', { status: 304 }, MESSAGES.other, 304],
+    ['another 2xx', { status: 200, body: { data: {} } }, MESSAGES.other, undefined],
+    ['a dropped connection', { drop: true }, MESSAGES.connection, undefined],
+    ['a refused connection', 'refused', MESSAGES.connection, undefined],
+  ])('answered %s sets isError and tells the caller, with the status', async (_, answer, message, status) => {
     const route = `POST ${CONTACT_PERSON_PATH}`;
     if (answer === 'refused') {
       await as(SEED_NUMBERS.applicant, [dioProvider.overrideWithValue(createDio(await closedUrl(), () => undefined))]);
@@ -199,7 +200,7 @@ describe('a failed request', () => {
       backend.current.script(route, answer);
     }
     const seen = states();
-    expect(await ctrl().postEmergencyContact(...CONTACT)).toEqual({ saved: false, message });
+    expect(await ctrl().postEmergencyContact(...CONTACT)).toStrictEqual({ saved: false, message, status });
     expect(seen).toEqual([
       'state: DriverApplicationState.isLoading()',
       `state: DriverApplicationState.isError(message: ${message})`,

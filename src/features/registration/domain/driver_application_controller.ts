@@ -297,7 +297,7 @@ export class DriverApplicationController extends Notifier<DriverApplicationState
       res = await dio.request({ method: request.method, url: request.path, data: body });
     } catch (e) {
       if (!isHttpFailure(e)) throw e;
-      return this.failed(ref, failureMessage(e));
+      return this.failed(ref, failureMessage(e), failureStatus(e));
     }
     debug(request.statusLine, res.status);
     // another success status, or a 401 the session client could not renew, saved nothing we know of
@@ -309,9 +309,9 @@ export class DriverApplicationController extends Notifier<DriverApplicationState
     return SAVED;
   }
 
-  private failed(ref: Ref, message: string): ApplicationOutcome {
+  private failed(ref: Ref, message: string, status?: number): ApplicationOutcome {
     this.write(ref, DriverApplicationState.isError(message));
-    return { saved: false, message };
+    return { saved: false, message, status };
   }
 
   private write(ref: Ref, state: DriverApplicationState): void {

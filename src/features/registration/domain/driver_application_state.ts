@@ -9,7 +9,10 @@ export const DriverApplicationState = union('DriverApplicationState', {
 export type DriverApplicationState = UnionOf<typeof DriverApplicationState>;
 
 /** What each request tells its caller: saved only on its own success status. */
-export type ApplicationOutcome = { readonly saved: true } | { readonly saved: false; readonly message: string };
+export type ApplicationOutcome =
+  | { readonly saved: true }
+  // the failure's status, when the service answered
+  | { readonly saved: false; readonly message: string; readonly status?: number };
 
 export const SAVED: ApplicationOutcome = Object.freeze({ saved: true });
 

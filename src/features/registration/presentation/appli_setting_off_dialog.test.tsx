@@ -38,6 +38,28 @@ describe('registration-off dialog', () => {
     expect(app.container.read(activeStepProvider)).toBe(0);
   });
 
+  it('"Okay" tapped again behind the tapped-away wait dialog signs out once', async () => {
+    const app = appSession(backend.current);
+    await app.signIn(SEED_NUMBERS.applicant);
+    app.open('DriverApplicationScreen');
+    await onRoute('DriverApplicationScreen');
+    act(() => {
+      appliSettingOffDialog(app.container);
+    });
+    const signOut = heldAnswer();
+    backend.current.script('POST /api/auth/signout', { status: 200, body: { status: 'OK' }, ...signOut });
+    fireEvent.press(screen.getByText(APPLI_SETTING_OFF_TEXTS.button));
+    expect(await screen.findByText(LOADING_TITLE)).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('loading-dialog-backdrop'));
+    await waitFor(() => expect(screen.queryByText(LOADING_TITLE)).toBeNull());
+    fireEvent.press(screen.getByText(APPLI_SETTING_OFF_TEXTS.button));
+    await act(async () => new Promise((r) => setImmediate(r)));
+    expect(screen.queryByText(LOADING_TITLE)).toBeNull();
+    signOut.release();
+    await onRoute('LoginScreen');
+    expect(backend.current.requests('POST /api/auth/signout')).toHaveLength(1);
+  });
+
   it('"Okay" without a session only closes it, and the call settles', async () => {
     const app = appSession(backend.current);
     app.open('DriverApplicationScreen');

@@ -11,6 +11,7 @@ import { openRoute } from '../../../router/navigation';
 import { type DialogHandle, openDialog } from '../../../ui/dialog_host';
 import { showVakuLoadingDialog } from '../../../ui/loading_dialog';
 import { forgetSignedInDriver } from '../../../ui/sign_out_and_exit';
+import { useOneAtATime } from '../../../ui/use_one_at_a_time';
 import { VakuButton } from '../../../ui/vaku_button';
 import { VakuText } from '../../../ui/vaku_text';
 
@@ -52,6 +53,7 @@ export async function closeRegistrationOff(container: Container, handle: DialogH
 
 function AppliSettingOffContent({ handle }: { handle: DialogHandle }) {
   const container = useContainer();
+  const okay = useOneAtATime(() => closeRegistrationOff(container, handle));
   return (
     <ScrollView contentContainerStyle={styles.content}>
       <Image
@@ -69,7 +71,7 @@ function AppliSettingOffContent({ handle }: { handle: DialogHandle }) {
         color={COLORS.primary}
         disabledColor={COLORS.grey}
         style={styles.button}
-        onPressed={() => void closeRegistrationOff(container, handle)}
+        onPressed={okay}
         child={APPLI_SETTING_OFF_TEXTS.button}
       />
     </ScrollView>

@@ -7,7 +7,7 @@ import { appSession, onRoute, stackNames } from '../../authentication/presentati
 import { activeStepProvider, LAST_STEP } from '../domain/active_step';
 import { beADriverRedirectProvider } from '../domain/be_a_driver_redirect';
 import { REQUIRED_NAMES } from '../domain/documents_required';
-import { APPLICATION_STATUS_PATH } from '../domain/get_driver_appli_status';
+import { APPLICATION_STATUS_PATH, getDriverAppliStatusProvider } from '../domain/get_driver_appli_status';
 import { notReadyMessage, REGISTER_SUCCESS_DIALOG_ID, REGISTER_SUCCESS_TEXTS } from './confirm_application_details';
 
 const backend = withBackend();
@@ -48,6 +48,9 @@ describe('the confirm step', () => {
   it('Continue with everything saved: the dialog, the redirect set, and Proceed opens the status screen, which reads again', async () => {
     const app = await openConfirmStep(STATUS_APPLICANT_NUMBERS.allSent);
     await waitFor(() => expect(screen.getByTestId('tile-vehicle-plate-number').props.value).toBe('NQR4010'));
+    // a status read that something keeps alive: only Continue's invalidation reads it again
+    app.container.listen(getDriverAppliStatusProvider, () => undefined);
+    await app.container.future(getDriverAppliStatusProvider);
     const before = statusReads();
     await press('confirm-continue');
     const dialog = await screen.findByTestId(REGISTER_SUCCESS_DIALOG_ID);

@@ -17,6 +17,7 @@ export const DOCUMENT_DIALOG_TEXTS = {
   noFile: 'Please select a file.',
   back: 'Back',
   proceed: 'Proceed',
+  retry: 'Retry',
   savedTitle: 'Save success `vak!',
   updatedTitle: 'Update success `vak!',
   sizeTitle: 'Wooops malaki `vak!',
@@ -144,11 +145,13 @@ interface Message {
   title: string;
   message: string;
   testID: string;
+  /** In place of "Proceed", which only closes; such a dialog also closes on a tap outside. */
+  action?: { label: string; run: () => void };
 }
 
 function openMessage(container: Container, m: Message): DialogHandle {
   return openDialog(container, {
-    dismissible: false,
+    dismissible: m.action !== undefined,
     testID: m.testID,
     style: styles.messageDialog,
     render: (handle) => (
@@ -163,8 +166,11 @@ function openMessage(container: Container, m: Message): DialogHandle {
           color={COLORS.primary}
           disabledColor={COLORS.grey}
           style={styles.button}
-          onPressed={() => handle.close()}
-          child={DOCUMENT_DIALOG_TEXTS.proceed}
+          onPressed={() => {
+            handle.close();
+            m.action?.run();
+          }}
+          child={m.action?.label ?? DOCUMENT_DIALOG_TEXTS.proceed}
         />
       </ScrollView>
     ),
@@ -198,6 +204,18 @@ export function showDocSizeExceed(container: Container): DialogHandle {
     title: DOCUMENT_DIALOG_TEXTS.sizeTitle,
     message: DOCUMENT_DIALOG_TEXTS.sizeMessage,
     testID: 'doc-size-dialog',
+  });
+}
+
+/** A stored record that could not be read: its failure, and Retry reads it again. */
+export function showDocReadFailed(container: Container, title: string, message: string, retry: () => void) {
+  return openMessage(container, {
+    icon: 'error',
+    color: COLORS.red,
+    title,
+    message,
+    testID: 'doc-read-failed-dialog',
+    action: { label: DOCUMENT_DIALOG_TEXTS.retry, run: retry },
   });
 }
 

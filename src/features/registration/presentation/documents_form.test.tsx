@@ -7,6 +7,7 @@ import { withBackend } from '../../../../jest/backend';
 import { MESSAGES } from '../../../core/messages';
 import { onRoute } from '../../authentication/presentation/fixtures/app_session';
 import { activeStepProvider } from '../domain/active_step';
+import { LICENSE_IMAGES_PATH, OR_CR_PATH } from '../domain/application_paths';
 import { missingDocumentsMessage, REQUIRED_NAMES } from '../domain/documents_required';
 import { ddlVehicleInfoIsOwnedProvider } from '../domain/vehicle_info_provider';
 import { DOCUMENT_DIALOG_TEXTS, savedMessage } from './document_dialogs';
@@ -68,6 +69,31 @@ describe('the documents step', () => {
     fireEvent.press(screen.getByText('Proceed'));
     fireEvent.press(screen.getByTestId('documents-next'));
     await waitFor(() => expect(step()).toBe(4));
+  });
+
+  it('Next says which stored document could not be read, and goes on once its Retry read it', async () => {
+    backend.current.script(`GET ${OR_CR_PATH}`, { status: 503 });
+    await show(SEED_NUMBERS.pending, 'Yes');
+    expect(screen.getByTestId('doc-or-cr-failed')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('documents-next'));
+    expect(await screen.findByText("Hindi mabasa ang OR/CR 'vak. I-retry mo muna bago mag-next.")).toBeOnTheScreen();
+    expect(screen.queryByText(/I-save mo muna/)).toBeNull();
+    expect(step()).toBe(3);
+    fireEvent.press(screen.getByTestId('doc-or-cr-failed-retry'));
+    await waitFor(() => expect(screen.getByTestId('doc-or-cr-view')).toBeEnabled());
+    fireEvent.press(screen.getByTestId('documents-next'));
+    await waitFor(() => expect(step()).toBe(4));
+  });
+
+  it("Next asks for the licence's back when only its front is stored", async () => {
+    const front = { name: 'front_license', fileName: 'http://127.0.0.1/uploads/application/x/f.png', isApproved: true };
+    backend.current.script(`GET ${LICENSE_IMAGES_PATH}`, { status: 200, body: { data: [front] } });
+    await show(SEED_NUMBERS.pending, 'Yes');
+    fireEvent.press(screen.getByTestId('documents-next'));
+    expect(
+      await screen.findByText("I-save mo muna ang Driver's License front at back bago mag-next 'vak!"),
+    ).toBeOnTheScreen();
+    expect(step()).toBe(3);
   });
 
   it('a driver who owns the vehicle goes on without the letter', async () => {

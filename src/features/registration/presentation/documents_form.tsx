@@ -11,7 +11,7 @@ import { VakuButton } from '../../../ui/vaku_button';
 import { VakuSpacer } from '../../../ui/vaku_spacer';
 import { VakuText } from '../../../ui/vaku_text';
 import { activeStepProvider } from '../domain/active_step';
-import { missingDocuments, missingDocumentsMessage } from '../domain/documents_required';
+import { documentsHeld, missingDocumentsMessage, unreadableDocumentsMessage } from '../domain/documents_required';
 import { ddlVehicleInfoIsOwnedProvider } from '../domain/vehicle_info_provider';
 import {
   DocumentsAuthLetterField,
@@ -52,9 +52,15 @@ export function DocumentsForm() {
     if (checking.current) return;
     checking.current = true;
     try {
-      const missing = await missingDocuments(container, owned !== 'No');
-      if (missing.length > 0) {
-        showVakuScaffoldMessenger(container, missingDocumentsMessage(missing), COLORS.snackBar);
+      const held = await documentsHeld(container, owned !== 'No');
+      const named = (h: string) => held.filter(([, state]) => state === h).map(([name]) => name);
+      // a document whose read failed may well be stored: the driver retries its read, not its save
+      const unreadable = named('unreadable');
+      const missing = named('missing');
+      if (unreadable.length > 0 || missing.length > 0) {
+        const message =
+          unreadable.length > 0 ? unreadableDocumentsMessage(unreadable) : missingDocumentsMessage(missing);
+        showVakuScaffoldMessenger(container, message, COLORS.snackBar);
         return;
       }
       container.read(activeStepProvider.notifier).incrementIndexId();

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { AsyncValue } from '../../../core/async_value';
 import { useContainer, useWatch } from '../../../core/react';
 import { VakuSpacer } from '../../../ui/vaku_spacer';
+import { useOneAtATime } from '../../../ui/use_one_at_a_time';
 import { FormKey } from '../../authentication/presentation/form_key';
 import { activeStepProvider } from '../domain/active_step';
 import {
@@ -28,7 +29,15 @@ import {
 import { prefillEmergencyContact } from '../domain/section_prefills';
 import { getEmergencyContactControllerProvider } from '../domain/section_reads';
 import { BackAndNextRow, SectionTextField, SectionTitle, UpdateButton } from './section_fields';
-import { goBack, moveOn, SectionRead, saveSection, updateSection } from './section_form';
+import {
+  goBack,
+  moveOn,
+  SectionRead,
+  holdsSection,
+  saveSection,
+  showSectionFailure,
+  updateSection,
+} from './section_form';
 import { useMounted } from './use_mounted';
 
 export const CONTACT_FORM_TEXTS = { title: 'Emergency Contact Person' } as const;
@@ -53,24 +62,31 @@ export function EmergencyContactForm() {
   }, [container, record, filled]);
 
   const controller = () => container.read(driverApplicationControllerProvider.notifier);
-  const onNext = () => {
-    if (toPatch) return moveOn(container);
-    if (!formKey.validate()) return;
-    void saveSection(container, {
-      post: () => controller().postEmergencyContact(...emergencyContactValues(container)),
-      stored: () => container.read(isEmergencyContactToPatchProvider.notifier).setValue(true),
-      readAgain: () => void container.read(getEmergencyContactControllerProvider.notifier).fetchEmergencyContact(),
-      mounted,
-    });
-  };
-  const onUpdate = () => {
-    if (!formKey.validate()) return;
-    void updateSection(container, {
-      patch: () => controller().patchEmergencyContact(...emergencyContactValues(container)),
-      refresh: () => container.invalidate(getEmergencyContactControllerProvider),
-      mounted,
-    });
-  };
+  const onNext = useOneAtATime(
+    () => {
+      if (toPatch) return moveOn(container);
+      if (!formKey.validate()) return;
+      return saveSection(container, {
+        post: () => controller().postEmergencyContact(...emergencyContactValues(container)),
+        stored: () => container.read(isEmergencyContactToPatchProvider.notifier).setValue(true),
+        readBack: async () =>
+          holdsSection(await container.read(getEmergencyContactControllerProvider.notifier).fetchEmergencyContact()),
+        mounted,
+      });
+    },
+    () => showSectionFailure(container),
+  );
+  const onUpdate = useOneAtATime(
+    () => {
+      if (!formKey.validate()) return;
+      return updateSection(container, {
+        patch: () => controller().patchEmergencyContact(...emergencyContactValues(container)),
+        refresh: () => container.invalidate(getEmergencyContactControllerProvider),
+        mounted,
+      });
+    },
+    () => showSectionFailure(container),
+  );
 
   return (
     <SectionRead

@@ -1,10 +1,10 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { applicationData, setDocumentApproved } from '../../../../backend/routes/application_data';
 import { SEED_NUMBERS, SEED_USER_IDS } from '../../../../backend/fixtures/seed';
-import { withBackend } from '../../../../jest/backend';
+import { heldAnswer, withBackend } from '../../../../jest/backend';
 import { MESSAGES } from '../../../core/messages';
 import { LOADING_TITLE } from '../../../ui/loading_dialog';
 import { DOCUMENT_DIALOG_TEXTS, savedMessage, updatedMessage } from './document_dialogs';
@@ -14,6 +14,7 @@ import { AppliStatusLicensesFields, DocumentsLicensesFields, LICENSE_TEXTS } fro
 const backend = withBackend();
 const IMAGES = '/api/driver/application/upload/driver_license';
 const NUMBER = '/api/driver/application/create/driver_license';
+const NUMBER_READ = '/api/driver/application/get/driver_license';
 
 let app: DocumentsApp;
 async function show(phone: string, ui: React.ReactElement = <DocumentsLicensesFields />) {
@@ -177,7 +178,7 @@ describe('a stored licence', () => {
 });
 
 describe('a verified front', () => {
-  it("is grey with the number, ignores its icon and the number's clear; a reset by the back empties it for good", async () => {
+  it("is grey with the number, ignores its icon and the number's clear; a reset by the back keeps it", async () => {
     await show(SEED_NUMBERS.pending);
     await waitFor(() => expect(numberBox().props.value).toBe('N02-20-118734'));
     expect(screen.getByTestId('license-front')).toHaveStyle({ backgroundColor: '#CCCCCC' });
@@ -185,14 +186,64 @@ describe('a verified front', () => {
     fireEvent.press(screen.getByTestId('license-front-icon'));
     fireEvent.press(screen.getByTestId('license-number-clear'));
     expect([nameOf('front'), numberBox().props.value]).toEqual(['license_front.png', 'N02-20-118734']);
+    const storedFront = held().file('front_license');
 
     fireEvent.press(screen.getByTestId('license-back-icon'));
-    expect(nameOf('front')).toBe(LICENSE_TEXTS.frontHint);
-    await pick('back', 'back 2.png');
-    fireEvent.changeText(numberBox(), 'N02-20-118734');
+    expect([nameOf('front'), nameOf('back'), numberBox().props.value]).toEqual([
+      'license_front.png',
+      LICENSE_TEXTS.backHint,
+      'N02-20-118734',
+    ]);
+    expect(screen.getByTestId('license-front-view')).toBeEnabled();
     fireEvent.press(screen.getByTestId('license-save'));
-    expect(await screen.findByText(LICENSE_TEXTS.frontEmpty)).toBeOnTheScreen();
+    expect(await screen.findByText(LICENSE_TEXTS.backEmpty)).toBeOnTheScreen();
+    expect(screen.queryByText(LICENSE_TEXTS.frontEmpty)).toBeNull();
+
+    await pick('back', 'back 2.png');
+    fireEvent.press(screen.getByTestId('license-save'));
+    expect(await screen.findByText(updatedMessage('lincense'))).toBeOnTheScreen();
+    expect(sent()).toEqual({ images: [0, 1], number: [0, 1] });
+    // only the back was sent: the verified front is the one the service approved
+    expect(held().file('back_license')?.fileName).toBe('back 2.png');
+    expect(held().file('front_license')).toBe(storedFront);
+  });
+});
+
+describe('Save and the stored number', () => {
+  it('waits under the wait dialog for the number read, then saves', async () => {
+    const hold = heldAnswer();
+    backend.current.script(`GET ${NUMBER_READ}`, { pass: true, holdUntil: hold.holdUntil });
+    await show(SEED_NUMBERS.applicant);
+    await pick('front', 'front.png');
+    await pick('back', 'back.png');
+    fireEvent.press(screen.getByTestId('license-save'));
+    expect(await screen.findByText(LOADING_TITLE)).toBeOnTheScreen();
     expect(sent()).toEqual({ images: [0, 0], number: [0, 0] });
+    hold.release();
+    expect(await screen.findByText(LICENSE_TEXTS.numberEmpty)).toBeOnTheScreen();
+    expect(screen.queryByText(LOADING_TITLE)).toBeNull();
+    fireEvent.changeText(numberBox(), 'N01-23-456789');
+    fireEvent.press(screen.getByTestId('license-save'));
+    expect(await screen.findByText(savedMessage('lincense'))).toBeOnTheScreen();
+    expect(sent()).toEqual({ images: [1, 0], number: [1, 0] });
+  });
+
+  it('tells a failed number read with its message, and Retry reads it again', async () => {
+    backend.current.script(`GET ${NUMBER_READ}`, { status: 503 });
+    await show(SEED_NUMBERS.pending);
+    await screen.findByTestId('license-number-failed');
+    fireEvent.press(screen.getByTestId('license-back-icon'));
+    await pick('back', 'back 2.png');
+    fireEvent.press(screen.getByTestId('license-save'));
+    expect(await screen.findByText("Hindi mabasa ang license number mo 'vak!")).toBeOnTheScreen();
+    expect(screen.getByTestId('doc-read-failed-dialog')).toHaveTextContent(new RegExp(MESSAGES.server));
+    expect(sent()).toEqual({ images: [0, 0], number: [0, 0] });
+    fireEvent.press(within(screen.getByTestId('doc-read-failed-dialog')).getByText('Retry'));
+    await waitFor(() => expect(numberBox().props.value).toBe('N02-20-118734'));
+    expect(screen.queryByTestId('doc-read-failed-dialog')).toBeNull();
+    fireEvent.press(screen.getByTestId('license-save'));
+    expect(await screen.findByText(updatedMessage('lincense'))).toBeOnTheScreen();
+    expect(sent()).toEqual({ images: [0, 1], number: [0, 1] });
   });
 });
 

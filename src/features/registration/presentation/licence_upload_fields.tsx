@@ -9,6 +9,7 @@ import { Platform, Pressable, StyleSheet, TextInput, type TextStyle, View } from
 import { COLORS, FONTS } from '../../../config/theme';
 import { AsyncValue } from '../../../core/async_value';
 import type { Container } from '../../../core/cells';
+import { UNEXPECTED_ANSWER } from '../../../core/messages';
 import { useWatch } from '../../../core/react';
 import { LoadingSkeleton } from '../../../ui/loading_skeleton';
 import { showVakuLoadingDialog } from '../../../ui/loading_dialog';
@@ -29,9 +30,11 @@ import {
 import { driverApplicationControllerProvider } from '../domain/driver_application_controller';
 import { sectionReadFailure } from '../domain/section_read';
 import type { GetLicenseModel } from '../model/get_license_model';
+import type { GetLicenseNumberModel } from '../model/get_license_number_model';
 import {
   showDocImageDialog,
   showDocImageGettedDialog,
+  showDocReadFailed,
   showDocSavedSuccess,
   showDocUpdateSuccess,
 } from './document_dialogs';
@@ -56,6 +59,8 @@ export const LICENSE_TEXTS = {
   frontEmpty: 'Please prvoide front license',
   backEmpty: 'Please prvoide back license',
   numberEmpty: 'Please prvoide license no',
+  /** Save's dialog when the stored number cannot be read. */
+  numberUnread: "Hindi mabasa ang license number mo 'vak!",
   save: 'Save',
   /** What the success dialogs call it. */
   word: 'lincense',
@@ -105,15 +110,41 @@ function LicensesFields({ side }: { side: FieldSide }) {
   const frontAddress = shownImages && licenseEntry(shownImages, FRONT_LICENSE)?.fileName;
   const backAddress = shownImages && licenseEntry(shownImages, BACK_LICENSE)?.fileName;
 
+  // a verified side cannot be picked again, so it stays as stored (the number goes with the front)
   const reset = (forgetPost: boolean) => {
-    front.ctrlr.setText('');
-    back.ctrlr.setText('');
-    numberBox.setText('');
-    for (const s of [lic.front, lic.back]) {
+    if (!front.verified) numberBox.setText('');
+    for (const [s, values] of [
+      [lic.front, front],
+      [lic.back, back],
+    ] as const) {
+      if (values.verified) continue;
+      values.ctrlr.setText('');
       setFlag(container, s.toUpload, true);
       setFlag(container, s.viewable, false);
     }
     if (forgetPost) setFlag(container, lic.alreadyPosted, false);
+  };
+
+  /** The stored number's record, waited for under the wait dialog; undefined once a failure was told. */
+  const storedNumber = async (): Promise<GetLicenseNumberModel | undefined> => {
+    const now = container.read(lic.numberRead);
+    let record = now.kind === 'data' ? now.value : undefined;
+    if (!record) {
+      const loading = showVakuLoadingDialog(container);
+      try {
+        record = await container.future(lic.numberRead).catch(() => undefined);
+      } finally {
+        loading.close();
+      }
+      if (!shown.current) return undefined;
+      if (record) fillLicenseNumber(container, lic, record);
+    }
+    const failure = record ? sectionReadFailure(record) : UNEXPECTED_ANSWER;
+    if (record && failure === undefined) return record;
+    showDocReadFailed(container, LICENSE_TEXTS.numberUnread, failure ?? UNEXPECTED_ANSWER, () =>
+      container.invalidate(lic.numberRead),
+    );
+    return undefined;
   };
 
   const pick = async (which: 'front' | 'back') => {
@@ -149,29 +180,48 @@ function LicensesFields({ side }: { side: FieldSide }) {
 
   const save = async () => {
     if (busy.current) return;
+    busy.current = true;
+    try {
+      await saveOnce();
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const saveOnce = async () => {
+    // without the stored number's record the number's request is unknown
+    const stored = await storedNumber();
+    if (!stored) return;
+    const numberStored = stored.data !== undefined;
     const posting = front.toPost && back.toPost;
     const paths = posting ? [front.textToPost, back.textToPost] : [front.textToPatch, back.textToPatch];
     const names = [front.ctrlr.text, back.ctrlr.text];
     const number = numberBox.text;
+    // a verified side left as stored is not sent again
+    const kept = [front, back].map((v) => !posting && v.verified && !v.toUpload);
     // a side without a picked file fails as an empty one: nothing goes out without both images
     const found: Errors = {
-      front: names[0] === '' || !paths[0] ? LICENSE_TEXTS.frontEmpty : undefined,
-      back: names[1] === '' || !paths[1] ? LICENSE_TEXTS.backEmpty : undefined,
+      front: names[0] === '' || (!paths[0] && !kept[0]) ? LICENSE_TEXTS.frontEmpty : undefined,
+      back: names[1] === '' || (!paths[1] && !kept[1]) ? LICENSE_TEXTS.backEmpty : undefined,
       number: number === '' ? LICENSE_TEXTS.numberEmpty : undefined,
     };
     setErrors(found);
     if (found.front || found.back || found.number) return;
-    // the number part shows its own failure, with a retry; without the record the request is unknown
-    const stored = AsyncValue.latest(numberRead);
-    if (!stored || sectionReadFailure(stored) !== undefined) return;
-    const numberStored = stored.data !== undefined;
 
-    busy.current = true;
     const loading = showVakuLoadingDialog(container);
     try {
       const ctrl = container.read(driverApplicationControllerProvider.notifier);
-      const sent = paths as string[];
-      const imagesOutcome = posting ? await ctrl.postLicense(sent, names) : await ctrl.patchBothLicense(sent, names);
+      // holes for the kept sides: the request carries only the sides picked
+      const sent: string[] = [];
+      const sentNames: string[] = [];
+      paths.forEach((path, i) => {
+        if (kept[i]) return;
+        sent[i] = path as string;
+        sentNames[i] = names[i]!;
+      });
+      const imagesOutcome = posting
+        ? await ctrl.postLicense(sent, sentNames)
+        : await ctrl.patchBothLicense(sent, sentNames);
       if (!imagesOutcome.saved || !shown.current) return;
       if (posting) {
         for (const [s, values] of [
@@ -199,7 +249,6 @@ function LicensesFields({ side }: { side: FieldSide }) {
       if (posting) showDocSavedSuccess(container, LICENSE_TEXTS.word);
       else showDocUpdateSuccess(container, LICENSE_TEXTS.word);
     } finally {
-      busy.current = false;
       loading.close();
     }
   };

@@ -8,6 +8,7 @@ import { clockProvider } from '../../../core/clock';
 import { useContainer, useWatch } from '../../../core/react';
 import { VakuSpacer } from '../../../ui/vaku_spacer';
 import { VakuText } from '../../../ui/vaku_text';
+import { useOneAtATime } from '../../../ui/use_one_at_a_time';
 import { FormKey } from '../../authentication/presentation/form_key';
 import { activeStepProvider } from '../domain/active_step';
 import { driverApplicationControllerProvider } from '../domain/driver_application_controller';
@@ -69,7 +70,15 @@ import {
   SectionTitle,
   UpdateButton,
 } from './section_fields';
-import { goBack, moveOn, SectionRead, saveSection, updateSection } from './section_form';
+import {
+  goBack,
+  moveOn,
+  SectionRead,
+  holdsSection,
+  saveSection,
+  showSectionFailure,
+  updateSection,
+} from './section_form';
 import { useMounted } from './use_mounted';
 
 const GENDER_ITEMS = GENDER_CHOICES.map(buildDropdownItem);
@@ -120,24 +129,31 @@ export function PersonalDetailsForm() {
   }, [container, record, filled]);
 
   const controller = () => container.read(driverApplicationControllerProvider.notifier);
-  const onNext = () => {
-    if (toPatch) return moveOn(container);
-    if (!formKey.validate()) return;
-    void saveSection(container, {
-      post: () => controller().postPersonalDetails(...personalDetailsValues(container)),
-      stored: () => container.read(isPdInfoToPatchProvider.notifier).setValue(true),
-      readAgain: () => void container.read(getPersonalDetailsControllerProvider.notifier).fetchPersonalDetails(),
-      mounted,
-    });
-  };
-  const onUpdate = () => {
-    if (!formKey.validate()) return;
-    void updateSection(container, {
-      patch: () => controller().patchtPersonalDetails(...personalDetailsValues(container)),
-      refresh: () => container.invalidate(getPersonalDetailsControllerProvider),
-      mounted,
-    });
-  };
+  const onNext = useOneAtATime(
+    () => {
+      if (toPatch) return moveOn(container);
+      if (!formKey.validate()) return;
+      return saveSection(container, {
+        post: () => controller().postPersonalDetails(...personalDetailsValues(container)),
+        stored: () => container.read(isPdInfoToPatchProvider.notifier).setValue(true),
+        readBack: async () =>
+          holdsSection(await container.read(getPersonalDetailsControllerProvider.notifier).fetchPersonalDetails()),
+        mounted,
+      });
+    },
+    () => showSectionFailure(container),
+  );
+  const onUpdate = useOneAtATime(
+    () => {
+      if (!formKey.validate()) return;
+      return updateSection(container, {
+        patch: () => controller().patchtPersonalDetails(...personalDetailsValues(container)),
+        refresh: () => container.invalidate(getPersonalDetailsControllerProvider),
+        mounted,
+      });
+    },
+    () => showSectionFailure(container),
+  );
 
   const text = (props: Omit<React.ComponentProps<typeof SectionTextField>, 'formKey'>) => (
     <SectionTextField formKey={formKey} {...props} style={[styles.gap, props.style]} />

@@ -4,7 +4,9 @@ import { Keyboard, Platform, Pressable, ScrollView, StyleSheet } from 'react-nat
 
 import { AsyncValue } from '../../../core/async_value';
 import type { Container } from '../../../core/cells';
-import { UNEXPECTED_ANSWER } from '../../../core/messages';
+import { COLORS } from '../../../config/theme';
+import { MESSAGES, UNEXPECTED_ANSWER } from '../../../core/messages';
+import { showVakuScaffoldMessenger } from '../../../ui/bottom_snack_bar';
 import { LoadingSkeleton } from '../../../ui/loading_skeleton';
 import { showVakuLoadingDialog } from '../../../ui/loading_dialog';
 import { RetryPane } from '../../splash/presentation/retry_pane';
@@ -60,26 +62,44 @@ export interface FirstSave {
   post(): Promise<ApplicationOutcome>;
   /** Patch mode on: the section is stored. */
   stored(): void;
-  /** Reads the section once more; the answer is not kept. */
-  readAgain(): void;
+  /** Reads the section once more, the answer not kept: whether the service holds the section. */
+  readBack(): Promise<boolean>;
   mounted(): boolean;
+}
+
+/** A read-back that the service answered with a section: only a patch can change it now. */
+export function holdsSection(record: { data?: unknown }): boolean {
+  return sectionReadFailure(record) === undefined && record.data != null;
 }
 
 /**
  * Next of a section not stored yet, once its fields passed: waits on the create under the loading
- * dialog. Only a create that the service confirmed switches to patch mode; after a failure, which the
- * wizard's snack bar tells, the next Next posts again.
+ * dialog. A confirmed create switches to patch mode (the controller moves the step on). After a
+ * failed one the service decides: a section it holds (a 409, or the read-back) can never be created
+ * again, so patch mode and the next step; otherwise the next Next posts again.
  */
 export async function saveSection(container: Container, s: FirstSave): Promise<void> {
   const loading = showVakuLoadingDialog(container);
   try {
     const outcome = await s.post();
     if (!s.mounted()) return;
-    if (outcome.saved) s.stored();
-    s.readAgain();
+    if (outcome.saved) {
+      s.stored();
+      void s.readBack();
+      return;
+    }
+    const held = outcome.status === ALREADY_STORED || (await s.readBack());
+    if (!held || !s.mounted()) return;
+    s.stored();
+    moveOn(container);
   } finally {
     loading.close();
   }
+}
+
+/** A rejected Next or Update is a fault of the app: it is told, and the control works again. */
+export function showSectionFailure(container: Container): void {
+  showVakuScaffoldMessenger(container, MESSAGES.somethingWrong, COLORS.snackBar);
 }
 
 export interface SectionUpdate {
@@ -111,6 +131,8 @@ export function goBack(container: Container, stepAsShown: number): void {
 export function moveOn(container: Container): void {
   container.read(activeStepProvider.notifier).incrementIndexId();
 }
+
+const ALREADY_STORED = 409;
 
 const styles = StyleSheet.create({
   scroll: { flexGrow: 1, paddingBottom: 24 },

@@ -7,7 +7,7 @@ import {
 } from '../../../../backend/fixtures/application_seed';
 import { SEED_NUMBERS, SEED_USER_IDS } from '../../../../backend/fixtures/seed';
 import { applicationData } from '../../../../backend/routes/application_data';
-import { withBackend } from '../../../../jest/backend';
+import { heldAnswer, withBackend } from '../../../../jest/backend';
 import { clockProvider } from '../../../core/clock';
 import { FakeClock } from '../../../core/fake_clock';
 import { MESSAGES } from '../../../core/messages';
@@ -18,6 +18,7 @@ import { CONTACT_PERSON_PATH, PERSONAL_DETAILS_PATH, VEHICLE_INFO_PATH } from '.
 import { formatCalendarDate, localDate } from '../domain/calculate_age';
 import { isVehicleInfoToPatchProvider } from '../domain/vehicle_info_provider';
 import { DOB_PICKER_ID, FIRST_YEAR } from './pd_date_of_birth_picker';
+import * as sectionForm from './section_form';
 import { UPDATE_SUCCESS_DIALOG_ID, UPDATE_SUCCESS_TEXTS } from './update_appli_success_dialog';
 import { WHEEL_ROW } from './wheel_column';
 
@@ -135,6 +136,22 @@ describe('the vehicle step', () => {
     expect(applicationData(backend.current, SEED_USER_IDS.applicant).vehicle?.plateNumber).toBe('ABC1234');
   });
 
+  it('a create whose answer is lost is read back: the stored section moves on in patch mode', async () => {
+    const app = await openWizard(SEED_NUMBERS.applicant);
+    backend.current.script(`POST ${VEHICLE_INFO_PATH}`, { pass: true, drop: true });
+    await fill(VEHICLE_FIELDS);
+    await press('section-next-button');
+    expect(await screen.findByTestId('personal-details-form')).toBeOnTheScreen();
+    expect(screen.getByText(MESSAGES.connection)).toBeOnTheScreen();
+    expect(app.container.read(isVehicleInfoToPatchProvider)).toBe(true);
+    expect(applicationData(backend.current, SEED_USER_IDS.applicant).vehicle?.plateNumber).toBe('ABC1234');
+    await press('section-go-back-button');
+    expect(await screen.findByDisplayValue('ABC1234')).toBeOnTheScreen();
+    await press('section-next-button');
+    expect(await screen.findByTestId('personal-details-form')).toBeOnTheScreen();
+    expect(backend.current.requests(`POST ${VEHICLE_INFO_PATH}`)).toHaveLength(1);
+  });
+
   it('fills a stored section once; Update answered 202 shows the dialog, a failed one only the snack bar', async () => {
     await openWizard(APPLICANT_NUMBERS.complete);
     expect(await screen.findByDisplayValue('NAB1234')).toBeOnTheScreen();
@@ -165,6 +182,52 @@ describe('the vehicle step', () => {
   });
 });
 
+describe('one run at a time', () => {
+  it.each([
+    ['Update of a stored section', 'section-update-button', 'PATCH'],
+    ['Next of a new section', 'section-next-button', 'POST'],
+  ])('%s pressed again behind the tapped-away wait dialog sends once', async (_, button, method) => {
+    const app = await openWizard(method === 'PATCH' ? APPLICANT_NUMBERS.complete : SEED_NUMBERS.applicant);
+    if (method === 'PATCH') expect(await screen.findByDisplayValue('NAB1234')).toBeOnTheScreen();
+    else await fill(VEHICLE_FIELDS);
+    const held = heldAnswer();
+    backend.current.script(`${method} ${VEHICLE_INFO_PATH}`, { pass: true, holdUntil: held.holdUntil });
+    await press(button);
+    await waitFor(() => expect(backend.current.requests(`${method} ${VEHICLE_INFO_PATH}`)).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('loading-dialog-backdrop'));
+    await waitFor(() => expect(screen.queryByTestId('loading-dialog')).toBeNull());
+    await press(button);
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    held.release();
+    if (method === 'PATCH') {
+      expect(await screen.findByText(UPDATE_SUCCESS_TEXTS.title)).toBeOnTheScreen();
+      expect(screen.getAllByText(UPDATE_SUCCESS_TEXTS.title)).toHaveLength(1);
+    } else {
+      expect(await screen.findByTestId('personal-details-form')).toBeOnTheScreen();
+      expect(app.container.read(activeStepProvider)).toBe(1);
+    }
+    expect(backend.current.requests(`${method} ${VEHICLE_INFO_PATH}`)).toHaveLength(1);
+  });
+});
+
+describe('a rejected save', () => {
+  it('is told in the snack bar, and Next works again', async () => {
+    await openWizard(SEED_NUMBERS.applicant);
+    await fill(VEHICLE_FIELDS);
+    const save = jest
+      .spyOn(sectionForm, 'saveSection')
+      .mockRejectedValueOnce(new Error('a cell written after disposal'));
+    try {
+      await press('section-next-button');
+      expect(await screen.findByText(MESSAGES.somethingWrong)).toBeOnTheScreen();
+    } finally {
+      save.mockRestore();
+    }
+    await press('section-next-button');
+    expect(await screen.findByTestId('personal-details-form')).toBeOnTheScreen();
+  });
+});
+
 describe('the personal-details step', () => {
   it('fills a stored section with its suffix and who referred the driver; Next only moves on', async () => {
     await openWizard(APPLICANT_NUMBERS.complete, 1);
@@ -177,28 +240,33 @@ describe('the personal-details step', () => {
     expect(backend.current.requests(`POST ${PERSONAL_DETAILS_PATH}`)).toEqual([]);
   });
 
-  it('a section without the postal code stays in post mode, and Next posts it once it is typed', async () => {
+  it('a section without the postal code posts on Next; the 409 of the stored one moves on in patch mode', async () => {
     const app = await openWizard(APPLICANT_NUMBERS.noPostalCode, 1);
     expect(await screen.findByDisplayValue('Ramon')).toBeOnTheScreen();
     expect(updateEnabled()).toBe(false);
     await press('section-next-button');
     expect(screen.getByText('Please Provide Postal Code')).toBeOnTheScreen();
     expect(backend.current.requests(`POST ${PERSONAL_DETAILS_PATH}`)).toEqual([]);
-    // the stand-in holds this section already and refuses a second create: the step stays, in post mode
+    // the stand-in holds this section already and refuses a second create
     await fill({ 'pd-postal-code': '1100' });
     await press('section-next-button');
-    await waitFor(() => expect(backend.current.requests(`POST ${PERSONAL_DETAILS_PATH}`).length).toBe(1));
-    expect(bodies(`POST ${PERSONAL_DETAILS_PATH}`)[0]).toMatchObject({
-      firstName: 'Ramon',
-      postalCode: '1100',
-      suffix: '',
-      referredBy: '',
-      gender: 'Male',
-    });
-    expect(await screen.findByText(MESSAGES.client)).toBeOnTheScreen();
-    expect(app.container.read(activeStepProvider)).toBe(1);
-    expect(updateEnabled()).toBe(false);
-    expect(applicationData(backend.current, APPLICANT_USER_IDS.noPostalCode).personal?.postalCode).toBeNull();
+    expect(await screen.findByTestId('emergency-contact-form')).toBeOnTheScreen();
+    expect(bodies(`POST ${PERSONAL_DETAILS_PATH}`)).toMatchObject([
+      { firstName: 'Ramon', postalCode: '1100', suffix: '', referredBy: '', gender: 'Male' },
+    ]);
+    expect(screen.getByText(MESSAGES.client)).toBeOnTheScreen();
+    expect(app.container.read(activeStepProvider)).toBe(2);
+    // back on the step, the typed code is there and Update stores it
+    await press('section-go-back-button');
+    expect(await screen.findByDisplayValue('1100')).toBeOnTheScreen();
+    expect(updateEnabled()).toBe(true);
+    await press('section-update-button');
+    expect(await screen.findByText(UPDATE_SUCCESS_TEXTS.title)).toBeOnTheScreen();
+    expect(applicationData(backend.current, APPLICANT_USER_IDS.noPostalCode).personal?.postalCode).toBe('1100');
+    await user().press(screen.getByText(UPDATE_SUCCESS_TEXTS.button));
+    await press('section-next-button');
+    expect(await screen.findByTestId('emergency-contact-form')).toBeOnTheScreen();
+    expect(backend.current.requests(`POST ${PERSONAL_DETAILS_PATH}`)).toHaveLength(1);
   });
 
   it('writes the date from the wheels on "Done"; a tap outside changes nothing', async () => {

@@ -1,4 +1,4 @@
-import { fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { APPLICANT_NUMBERS, COMPLETE_REFERRED_BY } from '../../../../backend/fixtures/application_seed';
 import { SEED_NUMBERS } from '../../../../backend/fixtures/seed';
@@ -12,8 +12,13 @@ import { RETRY_LABEL } from '../../splash/presentation/retry_pane';
 import { activeStepProvider, LAST_STEP } from '../domain/active_step';
 import { isAppliStatusPdSettedProvider, isAppliStatusVehicleSettedProvider } from '../domain/appli_status_latches';
 import { CONTACT_PERSON_PATH, PERSONAL_DETAILS_PATH, VEHICLE_INFO_PATH } from '../domain/application_paths';
-import { isPdInfoToPatchProvider } from '../domain/personal_details_provider';
-import { isVehicleInfoToPatchProvider } from '../domain/vehicle_info_provider';
+import { isEmergencyContactToPatchProvider } from '../domain/emergency_contact_provider';
+import { isPdInfoToPatchProvider, pdDateOfBirthCtrlrProvider } from '../domain/personal_details_provider';
+import {
+  ddlVehicleInfoBodyTypeProvider,
+  ddlVehicleInfoSeaterProvider,
+  isVehicleInfoToPatchProvider,
+} from '../domain/vehicle_info_provider';
 import { DOB_PICKER_ID } from './pd_date_of_birth_picker';
 import { UPDATE_SUCCESS_DIALOG_ID, UPDATE_SUCCESS_TEXTS } from './update_appli_success_dialog';
 
@@ -160,6 +165,29 @@ describe('the vehicle tile', () => {
     expect(bodies(`PATCH ${VEHICLE_INFO_PATH}`)).toMatchObject([{ plateNumber: 'ABC1234', seater: '4-Seater' }]);
   });
 
+  it.each([
+    ['the status screen empties', 'status', SEED_NUMBERS.pending, ['', '']],
+    ['the confirm step keeps', 'confirm', STATUS_APPLICANT_NUMBERS.allSent, ['4-Seater', 'MC']],
+  ] as const)('%s the choices the stored record lacks', async (_, where, phone, choices) => {
+    const data = {
+      vehicleType: 'Four-Wheels',
+      make: 'Toyota',
+      yearModel: '2019',
+      series: 'Innova',
+      color: 'White',
+      plateNumber: 'NCA1111',
+      isOwned: true,
+    };
+    backend.current.script(`GET ${VEHICLE_INFO_PATH}`, { status: 200, body: { data } });
+    const app = await open(phone, where);
+    await waitFor(() => expect(textOf('tile-vehicle-plate-number')).toBe('NCA1111'));
+    expect([
+      app.container.read(ddlVehicleInfoSeaterProvider),
+      app.container.read(ddlVehicleInfoBodyTypeProvider),
+    ]).toEqual(choices);
+    expect(shown('tile-vehicle-type')).toBe('Four-Wheels');
+  });
+
   it('a failed read shows its message and a retry, fills nothing, and fills once read again', async () => {
     backend.current.script(`GET ${VEHICLE_INFO_PATH}`, { status: 500, body: {}, times: 1 });
     const app = await open(SEED_NUMBERS.pending, 'status');
@@ -224,6 +252,52 @@ describe('the personal-details tile', () => {
     expect(textOf('tile-pd-postal-code')).toBe('');
     expect(app.container.read(isPdInfoToPatchProvider)).toBe(false);
   });
+});
+
+describe('a section posted from its tile', () => {
+  const PERSONAL = {
+    'tile-pd-first-name': 'Andres',
+    'tile-pd-last-name': 'Bonifacio',
+    'tile-pd-religion': 'Catholic',
+    'tile-pd-email': 'andres@example.test',
+    'tile-pd-street': 'Mabini St.',
+    'tile-pd-region': 'NCR',
+    'tile-pd-province': 'Metro Manila',
+    'tile-pd-municipality': 'Marikina',
+    'tile-pd-barangay': 'Sto. Nino',
+    'tile-pd-postal-code': '1800',
+  };
+  const CONTACT = {
+    'tile-ec-first-name': 'Rosa',
+    'tile-ec-last-name': 'Dela Cruz',
+    'tile-ec-mobile-number': '09171234567',
+    'tile-ec-relation': 'Mother',
+    'tile-ec-address': '12 Mabini St., Marikina',
+  };
+  it.each([
+    ['personal-details', 'status-pd-tile', PERSONAL_DETAILS_PATH, PERSONAL, isPdInfoToPatchProvider],
+    ['emergency-contact', 'status-contact-tile', CONTACT_PERSON_PATH, CONTACT, isEmergencyContactToPatchProvider],
+  ] as const)(
+    'the %s tile switches to patch mode after a post answered 201',
+    async (_, tile, path, fields, toPatch) => {
+      const app = await open(SEED_NUMBERS.applicant, 'status');
+      await screen.findByTestId(Object.keys(fields)[0]!);
+      await waitFor(() => expect(backend.current.requests(`GET ${path}`)).toHaveLength(1));
+      expect(app.container.read(toPatch)).toBe(false);
+      await press(`${tile}-edit-toggle`);
+      for (const [id, text] of Object.entries(fields)) await retype(id, text);
+      // the date comes from the wheel picker, which the wizard's tests turn
+      if (path === PERSONAL_DETAILS_PATH)
+        act(() => app.container.read(pdDateOfBirthCtrlrProvider).setText('1990-01-15'));
+      await updateAndProceed(tile);
+      expect(app.container.read(toPatch)).toBe(true);
+      await updateAndProceed(tile);
+      expect([
+        backend.current.requests(`POST ${path}`).length,
+        backend.current.requests(`PATCH ${path}`).length,
+      ]).toEqual([1, 1]);
+    },
+  );
 });
 
 describe('the emergency-contact tile', () => {

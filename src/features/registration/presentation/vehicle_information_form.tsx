@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { AsyncValue } from '../../../core/async_value';
 import { useContainer, useWatch } from '../../../core/react';
 import { VakuSpacer } from '../../../ui/vaku_spacer';
+import { useOneAtATime } from '../../../ui/use_one_at_a_time';
 import { FormKey } from '../../authentication/presentation/form_key';
 import { driverApplicationControllerProvider } from '../domain/driver_application_controller';
 import { prefillVehicleInfo } from '../domain/section_prefills';
@@ -52,7 +53,7 @@ import {
   SectionTitle,
   UpdateButton,
 } from './section_fields';
-import { moveOn, SectionRead, saveSection, updateSection } from './section_form';
+import { moveOn, SectionRead, holdsSection, saveSection, showSectionFailure, updateSection } from './section_form';
 import { useMounted } from './use_mounted';
 
 const TYPE_ITEMS = VEHICLE_TYPE_CHOICES.map(buildDropdownItem);
@@ -88,24 +89,31 @@ export function VehicleInformationForm() {
   }, [container, record, filled]);
 
   const controller = () => container.read(driverApplicationControllerProvider.notifier);
-  const onNext = () => {
-    if (toPatch) return moveOn(container);
-    if (!formKey.validate()) return;
-    void saveSection(container, {
-      post: () => controller().postVehicleInfo(...vehicleInfoValues(container)),
-      stored: () => container.read(isVehicleInfoToPatchProvider.notifier).setValue(true),
-      readAgain: () => void container.read(getVehicleInfoControllerProvider.notifier).fetchVehicleInfoDetails(),
-      mounted,
-    });
-  };
-  const onUpdate = () => {
-    if (!formKey.validate()) return;
-    void updateSection(container, {
-      patch: () => controller().patchVehicleInfo(...vehicleInfoValues(container)),
-      refresh: () => container.invalidate(getVehicleInfoControllerProvider),
-      mounted,
-    });
-  };
+  const onNext = useOneAtATime(
+    () => {
+      if (toPatch) return moveOn(container);
+      if (!formKey.validate()) return;
+      return saveSection(container, {
+        post: () => controller().postVehicleInfo(...vehicleInfoValues(container)),
+        stored: () => container.read(isVehicleInfoToPatchProvider.notifier).setValue(true),
+        readBack: async () =>
+          holdsSection(await container.read(getVehicleInfoControllerProvider.notifier).fetchVehicleInfoDetails()),
+        mounted,
+      });
+    },
+    () => showSectionFailure(container),
+  );
+  const onUpdate = useOneAtATime(
+    () => {
+      if (!formKey.validate()) return;
+      return updateSection(container, {
+        patch: () => controller().patchVehicleInfo(...vehicleInfoValues(container)),
+        refresh: () => container.invalidate(getVehicleInfoControllerProvider),
+        mounted,
+      });
+    },
+    () => showSectionFailure(container),
+  );
 
   const fourWheels = type === FOUR_WHEELS;
   return (
