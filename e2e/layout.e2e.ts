@@ -5,10 +5,11 @@ import { after, before, beforeEach, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { SEED_USER_IDS } from '../backend/fixtures/seed';
+import { APPLICANT_NUMBERS, TINY_PNG } from '../backend/fixtures/application_seed';
+import { SEED_NUMBERS, SEED_USER_IDS } from '../backend/fixtures/seed';
 import { addWaitingOffer, cancelByPassenger } from '../backend/routes/booking';
 import { passengerSays } from '../backend/routes/chat';
-import { screenshot, signInToTabs, type Stack, startStack } from './harness';
+import { screenshot, signInThroughPolicy, signInToTabs, type Stack, startStack } from './harness';
 
 let stack: Stack;
 
@@ -213,7 +214,7 @@ test('the cancel sheet types in Poppins, and the cancel-success dialog holds its
   await page.getByLabel('The passenger did not show up.').click();
   await page.getByText('Confirm', { exact: true }).click();
   await page.getByText('Booking Cancelled Vak!').waitFor({ timeout: 15_000 });
-  const card = await boxOf(page.getByTestId('cancel-success-dialog'));
+  const card = await boxOf(page.getByTestId('cancel-success-dialog-surface'));
   const proceed = await boxOf(page.getByRole('button', { name: 'Proceed' }));
   assert.ok(inside(proceed, card), `Proceed ${JSON.stringify(proceed)} runs out of the card ${JSON.stringify(card)}`);
   assert.ok(card.height >= 190);
@@ -276,4 +277,56 @@ test('the chat stands a short conversation at the bottom, under a 16 title, and 
   assert.equal(await title.evaluate((e) => getComputedStyle(e).fontSize), '16px');
   assert.match(await fontOf(field), /^"?Poppins-Regular/);
   await screenshot(page, 'layout_chat');
+});
+
+test("the status screen's personal-details tile sets its address fields 12 apart", async () => {
+  const page = await stack.newPage();
+  await signInThroughPolicy(stack, page, SEED_NUMBERS.pending);
+  await page.getByTestId('appli-status-content').waitFor({ timeout: 20_000 });
+  const fields = ['house-no', 'street', 'subdivision', 'region', 'province', 'municipality', 'barangay', 'postal-code'];
+  const boxes: Box[] = [];
+  for (const f of fields) boxes.push(await boxOf(page.getByTestId(`tile-pd-${f}`).first()));
+  for (let i = 1; i < boxes.length; i++) {
+    const gap = boxes[i]!.y - (boxes[i - 1]!.y + boxes[i - 1]!.height);
+    assert.equal(Math.round(gap), 12, `${fields[i - 1]} to ${fields[i]}: ${gap}`);
+  }
+});
+
+test('the wizard ends with a success dialog 16 from the screen edges', async () => {
+  const page = await stack.newPage();
+  await signInThroughPolicy(stack, page, APPLICANT_NUMBERS.complete);
+  for (const form of ['vehicle-information-form', 'personal-details-form', 'emergency-contact-form']) {
+    const step = page.getByTestId(form);
+    await step.getByTestId('section-next-button').click({ timeout: 20_000 });
+    await step.waitFor({ state: 'hidden' });
+  }
+  await page.getByTestId('documents-form').waitFor();
+  const choose = async (icon: string, name: string) => {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId(icon).click();
+    await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: TINY_PNG });
+  };
+  const proceed = async () => {
+    await page.getByText('Proceed', { exact: true }).click();
+    await page.getByText('Proceed', { exact: true }).waitFor({ state: 'detached' });
+  };
+  await choose('license-front-icon', 'front.png');
+  await page.getByTestId('license-front-name').getByText('front.png').waitFor();
+  await choose('license-back-icon', 'back.png');
+  await page.getByTestId('license-back-name').getByText('back.png').waitFor();
+  await page.getByTestId('license-number').fill('N04-21-334455');
+  await page.getByTestId('license-save').click();
+  await proceed();
+  for (const doc of ['doc-or-cr', 'doc-tnv-cpc-pa', 'doc-nbi-police', 'doc-brgy', 'doc-profile-pic']) {
+    await choose(`${doc}-icon`, `${doc}.png`);
+    await page.getByTestId(`${doc}-name`).getByText(`${doc}.png`).waitFor();
+    await page.getByTestId(`${doc}-upload`).click();
+    await proceed();
+  }
+  await page.getByTestId('documents-next').click();
+  await page.getByTestId('confirm-continue').click({ timeout: 15_000 });
+  const dialog = await boxOf(page.getByTestId('appli-register-success-dialog-surface'));
+  assert.equal(Math.round(dialog.x), 16);
+  assert.equal(Math.round(dialog.width), VIEWPORT.width - 32);
+  await screenshot(page, 'layout_register_success');
 });
