@@ -12,9 +12,12 @@ import { appSession, onRoute } from '../features/authentication/presentation/fix
 import { locationValidatorProvider, setLocationProvider } from '../features/location/domain/location_providers';
 import { SOS_LIMIT_REACHED } from '../features/sos/domain/global_sos_button_controller';
 import { getDriverStatusLocProvider } from '../features/booking/domain/driver_status_read';
+import { pushRoute } from '../router/navigation';
+import { showVakuScaffoldMessenger } from './bottom_snack_bar';
 import { tabIndexOf } from './bottom_navigation_screen';
 import { SOS_SENT, SOS_SIZE, sosButtonPlacement } from './global_sos_button';
 import { LOADING_TITLE } from './loading_dialog';
+import { showSnackBar } from './top_snack_bar';
 
 const backend = withBackend();
 const SOS = 'POST /api/driver/sos-general';
@@ -71,9 +74,8 @@ describe('global SOS button', () => {
     doubleTap();
     expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(screen.getByTestId('top-snack-bar')).toHaveStyle({ backgroundColor: COLORS.red });
-    // below the button at its start (under the status-bar strip), which it would otherwise cover
-    const sosTop = TEST_METRICS.insets.top + 16;
-    expect(screen.getByTestId('top-snack-column')).toHaveStyle({ top: sosTop + SOS_SIZE + 8 });
+    // near the top edge: the button's start is clear of it
+    expect(screen.getByTestId('top-snack-column')).toHaveStyle({ top: TEST_METRICS.insets.top + 8 });
     expect(screen.queryByText(LOADING_TITLE)).toBeNull();
 
     // still grey: a double tap now sends nothing
@@ -103,6 +105,24 @@ describe('global SOS button', () => {
     drag.to(100, 100);
     drag.end();
     await waitFor(() => expect(holder).toHaveStyle({ left: 16 + width + 400 - 200 - 400 }));
+  });
+
+  it('a screen opened over the tabs gets its messages at its own edges, not moved for the tab bar or the button', async () => {
+    const app = await openTabs();
+    const holder = screen.getByTestId('global-sos-holder');
+    // the button dragged up to the top, where the top messages would go below it
+    const drag = dragger(holder);
+    drag.start(100, 300);
+    drag.to(100, 0);
+    drag.end();
+    await waitFor(() => expect(holder).toHaveStyle({ top: 0 }));
+
+    await act(async () => void pushRoute('TicketListScreen'));
+    await onRoute('TicketListScreen');
+    act(() => showVakuScaffoldMessenger(app.container, 'Saved', COLORS.primary));
+    act(() => showSnackBar(app.container, 'Failed', COLORS.red));
+    expect(screen.UNSAFE_getByType(Snackbar).props.wrapperStyle).toEqual({ bottom: 0, paddingBottom: 0 });
+    expect(screen.getByTestId('top-snack-column')).toHaveStyle({ top: TEST_METRICS.insets.top + 8 });
   });
 
   it.each([

@@ -1,5 +1,6 @@
 // The working screen of an approved driver: four tabs over a bottom bar, and the SOS button over them.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useIsFocused } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -75,12 +76,14 @@ export function BottomNavigationBarWidget() {
   const insets = useSafeAreaInsets();
 
   const barHeight = height * 0.067 + insets.bottom;
-  // snack bars stay above the tab bar while it is on screen
+  // snack bars stay above the tab bar while it is on screen: not while a screen lies over the tabs
+  const focused = useIsFocused();
   useEffect(() => {
+    if (!focused) return;
     const clearance = container.read(overlayClearanceProvider.notifier);
     clearance.setBottomBar(barHeight);
     return () => clearance.setBottomBar(0);
-  }, [container, barHeight]);
+  }, [container, barHeight, focused]);
 
   const select = (i: number) => {
     // every choice of Bookings checks afresh: a permission granted meanwhile counts at once

@@ -1,5 +1,6 @@
 // The round emergency button over every tab: drag it anywhere, double-tap it to call for help.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useIsFocused } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, PanResponder, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -20,7 +21,12 @@ import { showSnackBar } from './top_snack_bar';
 
 export const SOS_SENT = 'Sos sent successfuly. Our Support will contact you shortly.';
 export const SOS_SIZE = 56;
-export const SOS_START_OFFSET = { x: 16, y: 16 } as const;
+/**
+ * Below the Bookings tab's switch, radius slider and label, left of its filter button and above its
+ * offers, and beside the Profile header's name: clear of every control that stays in place. The Home
+ * and History tabs scroll what lies beneath it.
+ */
+export const SOS_START_OFFSET = { x: 16, y: 128 } as const;
 export const SOS_REENABLE_MS = 750;
 /** Two taps closer than this are a double tap. */
 export const DOUBLE_TAP_MS = 300;
@@ -79,9 +85,12 @@ export function FloatingGlobalSosButton() {
 
   // snack bars keep clear of the button; it sits in the body, under the status-bar strip
   const { top: bodyTop } = useSafeAreaInsets();
+  // only while the tabs are shown: a screen opened over them keeps its messages at its own edges
+  const focused = useIsFocused();
   useEffect(() => {
-    container.read(overlayClearanceProvider.notifier).setSos({ top: bodyTop + place.top, height: SOS_SIZE });
-  }, [container, bodyTop, place.top]);
+    const clearance = container.read(overlayClearanceProvider.notifier);
+    clearance.setSos(focused ? { top: bodyTop + place.top, height: SOS_SIZE } : null);
+  }, [container, bodyTop, place.top, focused]);
   useEffect(() => {
     const clearance = container.read(overlayClearanceProvider.notifier);
     return () => clearance.setSos(null);

@@ -30,3 +30,17 @@ describe('VakuButton', () => {
     expect(background()).toBe('#363636');
   });
 });
+
+describe('VakuButton size', () => {
+  const style = () => StyleSheet.flatten(screen.getByRole('button').props.style);
+
+  it('is 44 high with room around its label when the caller gives no size', () => {
+    render(<VakuButton isEnabled child="Copy" />);
+    expect(style()).toMatchObject({ height: 44, paddingHorizontal: 16, paddingVertical: 8 });
+  });
+
+  it("takes the caller's height where one is given", () => {
+    render(<VakuButton isEnabled child="Proceed" style={{ height: 38 }} />);
+    expect(style().height).toBe(38);
+  });
+});

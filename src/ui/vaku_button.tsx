@@ -32,12 +32,17 @@ export function VakuButton({ onPressed, child, color, disabledColor, isEnabled, 
   );
 }
 
+// a caller that gives no size gets the kit's usual height and room around the label
+export const VAKU_BUTTON_HEIGHT = 44;
+
 const styles = StyleSheet.create({
   button: {
+    height: VAKU_BUTTON_HEIGHT,
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 16,
+    paddingVertical: 8,
     elevation: 2,
     shadowColor: '#000',
     shadowOpacity: 0.2,

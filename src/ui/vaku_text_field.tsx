@@ -30,6 +30,11 @@ export function VakuTextField({ controller, testID }: VakuTextFieldProps) {
   );
 }
 
+/** The toolkit's typing field in the kit's letters: its text and hint are Poppins like every other text. */
+export function VakuInput({ contentStyle, ...props }: React.ComponentProps<typeof TextInput>) {
+  return <TextInput {...props} contentStyle={[styles.content, contentStyle]} />;
+}
+
 const styles = StyleSheet.create({
   field: {
     backgroundColor: COLORS.inputFill,

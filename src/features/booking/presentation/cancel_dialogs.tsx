@@ -5,7 +5,7 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { COLORS } from '../../../config/theme';
+import { AppTheme, COLORS } from '../../../config/theme';
 import type { Container } from '../../../core/cells';
 import { debug } from '../../../core/debug';
 import { messageFor } from '../../../core/messages';
@@ -13,8 +13,8 @@ import { useContainer, useWatch } from '../../../core/react';
 import { useBackKeyDoesNothing } from '../../../platform/app_control/back_key';
 import { type DialogHandle, openDialog } from '../../../ui/dialog_host';
 import { DiscreteCircle } from '../../../ui/progress_animations';
-import { showVakuBottomSheet } from '../../../ui/vaku_bottom_sheet';
 import { useOneAtATime } from '../../../ui/use_one_at_a_time';
+import { showVakuLockedSheet } from '../../../ui/vaku_bottom_sheet';
 import { VakuButton } from '../../../ui/vaku_button';
 import { VakuText } from '../../../ui/vaku_text';
 import { initialMapStateProvider } from '../../map/domain/initial_map_provider';
@@ -225,12 +225,11 @@ function HoldBackKey() {
 export function passengerCancelledDialog(container: Container, screen: ScreenSize): DialogHandle {
   let done = false;
   // neither a drag nor a tap outside nor the back key closes it
-  return showVakuBottomSheet(container, {
-    height: screen.height * 0.48,
-    dismissible: false,
+  return showVakuLockedSheet(container, {
     testID: PASSENGER_CANCELLED_SHEET_ID,
-    style: [styles.sheetBox, styles.cancelledBox, styles.fill],
-    render: () => (
+    backgroundStyle: styles.cancelledSheet,
+    style: [styles.sheetBox, styles.cancelledBox, { height: screen.height * 0.48 }],
+    render: (handle) => (
       <View style={styles.cancelled}>
         <HoldBackKey />
         <VakuText variant="titleMedium" style={styles.centred}>
@@ -248,7 +247,8 @@ export function passengerCancelledDialog(container: Container, screen: ScreenSiz
           onPressed={() => {
             if (done) return;
             done = true;
-            void afterPassengerCancelled(container);
+            // the sheet outlives a replacement of the screens, so it goes once the tab is open
+            void afterPassengerCancelled(container).finally(() => handle.close());
           }}
           child={
             <VakuText bold numberOfLines={1} color="#5A5A5A">
@@ -262,7 +262,6 @@ export function passengerCancelledDialog(container: Container, screen: ScreenSiz
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   sheetBox: {
     backgroundColor: COLORS.white,
     borderTopLeftRadius: 16,
@@ -276,11 +275,17 @@ const styles = StyleSheet.create({
   fieldGap: { marginTop: 4 },
   confirm: { marginTop: 8, height: 40, alignItems: 'center', justifyContent: 'center' },
   full: { alignSelf: 'stretch', height: 40 },
-  success: { height: 190, alignSelf: 'center', marginHorizontal: 16 },
+  // at least the given 190: its own sizes add up to more, so it grows to hold them
+  success: { minHeight: 190, alignSelf: 'center', marginHorizontal: 16 },
   successBody: { flex: 1, paddingHorizontal: 22, paddingVertical: 24, alignItems: 'center' },
   gap8: { marginTop: 8 },
   proceed: { marginTop: 24, marginBottom: 8, alignSelf: 'stretch', height: 40 },
   cancelledBox: { paddingBottom: 0 },
+  cancelledSheet: {
+    backgroundColor: AppTheme.themeData.colors.surface,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+  },
   cancelled: { flex: 1, justifyContent: 'space-evenly' },
   centred: { textAlign: 'center' },
   divider: { height: 2, backgroundColor: '#EEF1F4', marginBottom: 12 },

@@ -6,7 +6,7 @@ import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { hourMinute } from '../../../core/date_format';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, TextInput } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { COLORS } from '../../../config/theme';
@@ -18,6 +18,7 @@ import { popRoute } from '../../../router/navigation';
 import { showVakuScaffoldMessenger } from '../../../ui/bottom_snack_bar';
 import { useControllerText } from '../../../ui/use_controller_text';
 import { VakuText } from '../../../ui/vaku_text';
+import { VakuInput } from '../../../ui/vaku_text_field';
 import { chatNotificationProvider, isTimeHidenProvider } from '../domain/chat_notification_provider';
 import {
   bookingChatRepliesProvider,
@@ -114,7 +115,7 @@ export function ChatWidget({ scrollController }: { scrollController: ChatScrollC
         >
           <MaterialIcons name="arrow-back" size={24} color={COLORS.white} />
         </Pressable>
-        <VakuText variant="titleLarge" color={COLORS.white} style={styles.title}>
+        <VakuText variant="titleMedium" color={COLORS.white} style={styles.title}>
           {CHAT_TEXTS.title}
         </VakuText>
       </View>
@@ -133,7 +134,7 @@ export function ChatWidget({ scrollController }: { scrollController: ChatScrollC
           })}
         </View>
         <View style={styles.inputRow}>
-          <TextInput
+          <VakuInput
             mode="outlined"
             multiline
             numberOfLines={1}
@@ -242,7 +243,8 @@ const styles = StyleSheet.create({
   title: { flex: 1, textAlign: 'center' },
   body: { flex: 1, paddingHorizontal: 4 },
   messages: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
-  list: { alignSelf: 'stretch' },
+  // as high as its messages, up to the whole area: a few messages stand at its bottom, over the field
+  list: { alignSelf: 'stretch', flexGrow: 0, flexShrink: 1, flexBasis: 'auto' },
   entry: { paddingTop: 2, alignSelf: 'stretch' },
   bubbleRow: { paddingHorizontal: 16, paddingVertical: 2 },
   start: { alignItems: 'flex-start' },

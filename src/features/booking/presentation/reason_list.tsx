@@ -2,13 +2,13 @@
 // dialogs share. A chosen reason stays chosen: tapping it again, or another one, never clears it.
 import React, { useCallback, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { COLORS } from '../../../config/theme';
 import { useWatch } from '../../../core/react';
 import type { TextController } from '../../../ui/text_controller';
 import { useControllerText } from '../../../ui/use_controller_text';
 import { VakuText } from '../../../ui/vaku_text';
+import { VakuInput } from '../../../ui/vaku_text_field';
 import { groupButtonCtrlrProvider } from '../domain/cancel_reason_controller';
 
 const UNSELECTED = '#E0E0E0';
@@ -60,7 +60,7 @@ export function OtherReasonField({
 }) {
   const text = useControllerText(controller);
   return (
-    <TextInput
+    <VakuInput
       mode="outlined"
       testID={testID}
       value={text}

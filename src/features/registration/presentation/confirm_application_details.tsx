@@ -48,6 +48,7 @@ export function showAppliRegisterSuccessDialog(container: Container): DialogHand
   return openDialog(container, {
     dismissible: false,
     testID: REGISTER_SUCCESS_DIALOG_ID,
+    style: styles.dialogMargin,
     render: (handle) => (
       <ScrollView contentContainerStyle={styles.dialog}>
         <MaterialCommunityIcons name="check-circle" size={56} color="#4BD37B" />
@@ -153,6 +154,7 @@ const styles = StyleSheet.create({
   goBack: { borderWidth: 1, borderColor: '#BDBDBD', elevation: 0, shadowOpacity: 0 },
   goBackLabel: { color: COLORS.secondaryText, fontWeight: 'bold', fontSize: 12 },
   continueLabel: { color: COLORS.white, fontWeight: 'bold', fontSize: 12 },
+  dialogMargin: { marginHorizontal: 16, marginVertical: 16 },
   dialog: { padding: 24, alignItems: 'center' },
   dialogTitle: { fontSize: 16, fontWeight: 'bold', color: COLORS.text, textAlign: 'center' },
   dialogMessage: { fontSize: 12, color: COLORS.secondaryText, textAlign: 'center' },

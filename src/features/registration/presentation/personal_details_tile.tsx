@@ -248,23 +248,49 @@ function PersonalDetailsTile({ variant }: { variant: TileVariant }) {
       <VakuSpacer height={24} />
       <VakuText style={styles.heading}>Home Address</VakuText>
       <VakuSpacer height={16} />
-      {text({ hint: 'House/Unit Number', controller: houseNo, testID: 'tile-pd-house-no' })}
-      {text({ hint: 'Street Name', controller: street, validator: validatePdStreetName, testID: 'tile-pd-street' })}
+      {text({ hint: 'House/Unit Number', controller: houseNo, testID: 'tile-pd-house-no', style: styles.address })}
+      {text({
+        hint: 'Street Name',
+        controller: street,
+        validator: validatePdStreetName,
+        testID: 'tile-pd-street',
+        style: styles.address,
+      })}
       {text({
         hint: 'Subdivision/Village',
         controller: subdivision,
         testID: 'tile-pd-subdivision',
         inputRef: subdivisionRef,
+        style: styles.address,
       })}
-      {text({ hint: 'Region', controller: region, validator: validatePdRegion, testID: 'tile-pd-region' })}
-      {text({ hint: 'Province', controller: province, validator: validatePdProvince, testID: 'tile-pd-province' })}
+      {text({
+        hint: 'Region',
+        controller: region,
+        validator: validatePdRegion,
+        testID: 'tile-pd-region',
+        style: styles.address,
+      })}
+      {text({
+        hint: 'Province',
+        controller: province,
+        validator: validatePdProvince,
+        testID: 'tile-pd-province',
+        style: styles.address,
+      })}
       {text({
         hint: 'Municipality / City',
         controller: munCity,
         validator: validatePdMunicipality,
         testID: 'tile-pd-municipality',
+        style: styles.address,
       })}
-      {text({ hint: 'Barangay', controller: brgy, validator: validatePdBarangay, testID: 'tile-pd-barangay' })}
+      {text({
+        hint: 'Barangay',
+        controller: brgy,
+        validator: validatePdBarangay,
+        testID: 'tile-pd-barangay',
+        style: styles.address,
+      })}
       {text({
         hint: 'Postal Code',
         controller: postal,
@@ -292,5 +318,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
   gap: { marginBottom: 8 },
+  address: { marginBottom: 12 },
   heading: { fontSize: 14, fontWeight: 'bold', color: COLORS.text },
 });
