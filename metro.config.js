@@ -1,0 +1,19 @@
+// Paper loads @expo/vector-icons' MaterialCommunityIcons itself, which would ship the whole font:
+// every import of a family is the app's subset instead (scripts/build_icons.mjs).
+const { getDefaultConfig } = require('expo/metro-config');
+const path = require('path');
+
+const config = getDefaultConfig(__dirname);
+
+const SUBSETS = {
+  '@expo/vector-icons/MaterialIcons': path.join(__dirname, 'src/ui/icons/material_icons.ts'),
+  '@expo/vector-icons/MaterialCommunityIcons': path.join(__dirname, 'src/ui/icons/material_community_icons.ts'),
+};
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const subset = SUBSETS[moduleName];
+  if (subset) return { type: 'sourceFile', filePath: subset };
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;
