@@ -8,7 +8,7 @@ import './native_stubs';
 
 import { fork } from 'node:child_process';
 import { join } from 'node:path';
-import { setFlagsFromString } from 'node:v8';
+import { getHeapSpaceStatistics, setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
 import { SEED_NUMBERS, SEED_USER_IDS } from '../backend/fixtures/seed';
@@ -102,13 +102,21 @@ async function counts(clock: FakeClock, standIn: StandIn): Promise<Counts> {
 
 // the collector, whether or not node was started with --expose-gc
 setFlagsFromString('--expose-gc');
+// No optimising compiler, as on the phone: what it compiles and keeps for deoptimising grows for
+// minutes and would read as the app's.
+setFlagsFromString('--no-opt');
+setFlagsFromString('--no-maglev');
 const collect = runInNewContext('gc') as () => void;
 
-/** Heap in use after a full collection, in MB. */
+/**
+ * Heap in use after a full collection, in MB, less the engine's compiled code: the optimiser keeps
+ * compiling as the run warms up, which is not the app holding on to anything.
+ */
 function heapAfterCollection(): number {
   collect();
   collect();
-  return process.memoryUsage().heapUsed / 2 ** 20;
+  const spaces = getHeapSpaceStatistics().filter((s) => !s.space_name.startsWith('code_'));
+  return spaces.reduce((n, s) => n + s.space_used_size, 0) / 2 ** 20;
 }
 
 /** The least-squares slope of the heap over the points, in KB a step. */
@@ -262,7 +270,7 @@ async function soak(standIn: StandIn): Promise<void> {
   console.table({ before, 'while online': online, after, 'after disposal': disposed });
   const mb = (v: number) => `${v.toFixed(2)} MB`;
   const kb = (v: number) => `${v >= 0 ? '+' : ''}${v.toFixed(2)} KB`;
-  console.log("the app's heap after a full collection (the stand-in runs apart):");
+  console.log("the app's heap after a full collection, less compiled code (the stand-in runs apart):");
   for (const s of cycleHeap) console.log(`  after ${String(s.at).padStart(5)} cycles  ${mb(s.mb)}`);
   for (const s of tripHeap) console.log(`  after ${String(s.at).padStart(5)} trips   ${mb(s.mb)}`);
   console.log(`  after disposal        ${mb(heapDisposed)}`);
