@@ -265,6 +265,68 @@ function printValue(v: unknown): string {
   return String(v);
 }
 
+// A reader and a writer compiled for each record type, where the engine allows it: the phone has no
+// JIT, and a field read under its own name (`json.id`) and an object written as a literal cost Hermes
+// a third of a lookup under a key held in a table, which is most of what a read or a write does. The
+// compiled code makes the same checks, in the same order, with the same failures as the table's.
+const COMPILE_KEY = /^[A-Za-z_$][\w$]*$/;
+
+/** The check and conversion of one scalar kind on `v`, as an expression; `f` fails the read. */
+const CHECK: Record<number, string> = {
+  [TEXT]: `typeof v === 'string' ? v : f`,
+  // v - v is 0 for a finite number only
+  [INT]: `typeof v === 'number' && v - v === 0 ? trunc(v) : f`,
+  [EXACT_INT]: `isInteger(v) ? v : f`,
+  [REAL]: `typeof v === 'number' && v - v === 0 ? v : f`,
+  [FLAG]: `typeof v === 'boolean' ? v : f`,
+  [DATE_TIME]: `typeof v === 'string' ? parseDate(v) : f`,
+  [JSON_VALUE]: `v`,
+  [RECORD]: `typeof v === 'object' && !isArray(v) ? S[#].def.fromJson(v) : f`,
+};
+
+type Reader = (json: Record<string, unknown>) => unknown[];
+type Writer = (values: readonly unknown[]) => Record<string, JsonValue>;
+
+function compile<T>(params: readonly string[], body: string): T | undefined {
+  try {
+    return new Function(...params, body) as T;
+  } catch {
+    // an engine or a page that forbids compiling at run time keeps the table's loop
+    return undefined;
+  }
+}
+
+function compiledReader(owner: string, slots: readonly Slot[]): Reader | undefined {
+  if (!slots.every((s) => COMPILE_KEY.test(s.json))) return undefined;
+  const lines = slots.map((s, i) => {
+    const f = `fail(owner, S[${i}].key, EXPECTED[${s.code}], v)`;
+    const value = s.list ? `readList(owner, S[${i}], v)` : CHECK[s.code].replace('#', String(i)).replace(/\bf$/, f);
+    return `(v = json.${s.json}) === undefined || v === null ? undefined : ${value}`;
+  });
+  const make = compile<(...deps: unknown[]) => Reader>(
+    ['owner', 'S', 'EXPECTED', 'fail', 'readList', 'trunc', 'isInteger', 'isArray', 'parseDate'],
+    // an array literal: Hermes makes one for less than half of what filling a new Array costs
+    `return function (json) { var v; return [${lines.join(', ')}]; };`,
+  );
+  return make?.(owner, slots, EXPECTED, fail, readList, Math.trunc, Number.isInteger, Array.isArray, DateTime.parse);
+}
+
+function compiledWriter(slots: readonly Slot[]): Writer | undefined {
+  if (!slots.every((s) => COMPILE_KEY.test(s.json) && s.json !== '__proto__')) return undefined;
+  const reads = slots.map((_, i) => `v${i} = values[${i}]`);
+  // texts, numbers and flags are written as they are held, without a call; a date-time as its text
+  const fields = slots.map((s, i) => {
+    const v = `v${i}`;
+    const held = s.code === DATE_TIME && !s.list ? `${v} instanceof DT ? ${v}.toIso() : ` : '';
+    return `${s.json}: ${v} === undefined ? null : typeof ${v} !== 'object' ? ${v} : ${held}writeValue(${v})`;
+  });
+  const make = compile<(writeValue: (v: unknown) => JsonValue, dateTime: typeof DateTime) => Writer>(
+    ['writeValue', 'DT'],
+    `return function (values) { var ${reads.join(', ')}; return { ${fields.join(', ')} }; };`,
+  );
+  return make?.(writeValue, DateTime);
+}
+
 export interface RecordDef<F extends readonly FieldSpec[]> {
   readonly name: string;
   readonly fields: F;
@@ -296,6 +358,28 @@ export function record<const F extends readonly FieldSpec[]>(name: string, field
   const jsonKeys = slots.map((s) => s.json);
   const n = slots.length;
 
+  const writeByTable: Writer = (values) => {
+    const out: Record<string, JsonValue> = {};
+    for (let i = 0; i < n; i++) {
+      const v = values[i];
+      // texts, numbers and flags are written as they are held, without a call
+      out[jsonKeys[i]] = v === undefined ? null : typeof v !== 'object' ? (v as JsonValue) : writeValue(v);
+    }
+    return out;
+  };
+  const readByTable: Reader = (json) => {
+    const values = new Array<unknown>(n);
+    for (let i = 0; i < n; i++) {
+      const s = slots[i];
+      const v = json[s.json];
+      values[i] = v === undefined || v === null ? undefined : s.list ? readList(name, s, v) : readValue(name, s, v);
+    }
+    return values;
+  };
+  // compiled on first use, so a record type the run never reads costs nothing
+  let reader: Reader | undefined;
+  let writer: Writer | undefined;
+
   // The values sit in one frozen array in declaration order, each read through a getter named after
   // its key: Hermes (no JIT) stores into an array for about half of what a store under a key given at
   // run time costs, and a read makes one such store per field.
@@ -306,14 +390,8 @@ export function record<const F extends readonly FieldSpec[]>(name: string, field
       Object.freeze(this);
     }
     toJson(): Record<string, JsonValue> {
-      const values = this.fieldValues;
-      const out: Record<string, JsonValue> = {};
-      for (let i = 0; i < n; i++) {
-        const v = values[i];
-        // texts, numbers and flags are written as they are held, without a call
-        out[jsonKeys[i]] = v === undefined ? null : typeof v !== 'object' ? (v as JsonValue) : writeValue(v);
-      }
-      return out;
+      if (writer === undefined) writer = compiledWriter(slots) ?? writeByTable;
+      return writer(this.fieldValues);
     }
     /** JSON.stringify of a record gives its JSON form, as for a family cell's key. */
     toJSON(): Record<string, JsonValue> {
@@ -353,13 +431,8 @@ export function record<const F extends readonly FieldSpec[]>(name: string, field
       if (typeof json !== 'object' || json === null || Array.isArray(json)) {
         throw new RecordTypeError(`${name}: expected an object`);
       }
-      const values = new Array<unknown>(n);
-      for (let i = 0; i < n; i++) {
-        const s = slots[i];
-        const v = (json as Record<string, unknown>)[s.json];
-        values[i] = v === undefined || v === null ? undefined : s.list ? readList(name, s, v) : readValue(name, s, v);
-      }
-      return new Rec(values) as unknown as RecordOfFields<F>;
+      if (reader === undefined) reader = compiledReader(name, slots) ?? readByTable;
+      return new Rec(reader(json as Record<string, unknown>)) as unknown as RecordOfFields<F>;
     },
     fromJsonText(text: string) {
       return def.fromJson(decodeJsonObject(text));
