@@ -281,11 +281,15 @@ const CHECK: Record<number, string> = {
   [FLAG]: `typeof v === 'boolean' ? v : f`,
   [DATE_TIME]: `typeof v === 'string' ? parseDate(v) : f`,
   [JSON_VALUE]: `v`,
-  [RECORD]: `typeof v === 'object' && !isArray(v) ? S[#].def.fromJson(v) : f`,
+  [RECORD]: `typeof v === 'object' && !isArray(v) ? R[#](v) : f`,
 };
 
 type Reader = (json: Record<string, unknown>) => unknown[];
-type Writer = (values: readonly unknown[]) => Record<string, JsonValue>;
+
+/** Each record type's read of a value already known to be an object, for the records that hold it. */
+const readObject = new WeakMap<AnyDef, (json: Record<string, unknown>) => unknown>();
+/** A record's toJson, its values read from `this`. */
+type Writer = (this: { readonly fieldValues: readonly unknown[] }) => Record<string, JsonValue>;
 
 function compile<T>(params: readonly string[], body: string): T | undefined {
   try {
@@ -304,27 +308,39 @@ function compiledReader(owner: string, slots: readonly Slot[]): Reader | undefin
     return `(v = json.${s.json}) === undefined || v === null ? undefined : ${value}`;
   });
   const make = compile<(...deps: unknown[]) => Reader>(
-    ['owner', 'S', 'EXPECTED', 'fail', 'readList', 'trunc', 'isInteger', 'isArray', 'parseDate'],
+    ['owner', 'S', 'R', 'EXPECTED', 'fail', 'readList', 'trunc', 'isInteger', 'isArray', 'parseDate'],
     // an array literal: Hermes makes one for less than half of what filling a new Array costs
     `return function (json) { var v; return [${lines.join(', ')}]; };`,
   );
-  return make?.(owner, slots, EXPECTED, fail, readList, Math.trunc, Number.isInteger, Array.isArray, DateTime.parse);
+  const nested = slots.map((s) => s.def && (readObject.get(s.def) ?? ((v: unknown) => s.def!.fromJson(v))));
+  return make?.(
+    owner,
+    slots,
+    nested,
+    EXPECTED,
+    fail,
+    readList,
+    Math.trunc,
+    Number.isInteger,
+    Array.isArray,
+    DateTime.parse,
+  );
 }
 
 function compiledWriter(slots: readonly Slot[]): Writer | undefined {
-  if (!slots.every((s) => COMPILE_KEY.test(s.json) && s.json !== '__proto__')) return undefined;
-  const reads = slots.map((_, i) => `v${i} = values[${i}]`);
-  // texts, numbers and flags are written as they are held, without a call; a date-time as its text
-  const fields = slots.map((s, i) => {
-    const v = `v${i}`;
-    const held = s.code === DATE_TIME && !s.list ? `${v} instanceof DT ? ${v}.toIso() : ` : '';
-    return `${s.json}: ${v} === undefined ? null : typeof ${v} !== 'object' ? ${v} : ${held}writeValue(${v})`;
-  });
-  const make = compile<(writeValue: (v: unknown) => JsonValue, dateTime: typeof DateTime) => Writer>(
-    ['writeValue', 'DT'],
-    `return function (values) { var ${reads.join(', ')}; return { ${fields.join(', ')} }; };`,
+  const keys = slots.map((s) => s.json);
+  const distinct = new Set(keys).size === keys.length;
+  if (!distinct || !keys.every((k) => COMPILE_KEY.test(k) && k !== '__proto__')) return undefined;
+  // Made from a literal of nulls, its shape known when compiled, then filled in: an absent field
+  // stays null.
+  // what writeValue does, spelled out: a call per value costs Hermes more than the checks
+  const value = `typeof v !== 'object' ? v : v === null ? null : v instanceof DT ? v.toIso() : typeof v.toJson === 'function' && 'recordName' in v ? v.toJson() : isArray(v) ? v.map(writeValue) : v`;
+  const fills = slots.map((s, i) => `if ((v = values[${i}]) !== undefined) o.${s.json} = ${value};`);
+  const make = compile<(...deps: unknown[]) => Writer>(
+    ['writeValue', 'DT', 'isArray'],
+    `return function () { var values = this.fieldValues, v, o = { ${keys.map((k) => `${k}: null`).join(', ')} }; ${fills.join(' ')} return o; };`,
   );
-  return make?.(writeValue, DateTime);
+  return make?.(writeValue, DateTime, Array.isArray);
 }
 
 export interface RecordDef<F extends readonly FieldSpec[]> {
@@ -358,7 +374,8 @@ export function record<const F extends readonly FieldSpec[]>(name: string, field
   const jsonKeys = slots.map((s) => s.json);
   const n = slots.length;
 
-  const writeByTable: Writer = (values) => {
+  const writeByTable: Writer = function () {
+    const values = this.fieldValues;
     const out: Record<string, JsonValue> = {};
     for (let i = 0; i < n; i++) {
       const v = values[i];
@@ -376,9 +393,8 @@ export function record<const F extends readonly FieldSpec[]>(name: string, field
     }
     return values;
   };
-  // compiled on first use, so a record type the run never reads costs nothing
+  // compiled on first use, so a record type the run never reads or writes costs nothing
   let reader: Reader | undefined;
-  let writer: Writer | undefined;
 
   // The values sit in one frozen array in declaration order, each read through a getter named after
   // its key: Hermes (no JIT) stores into an array for about half of what a store under a key given at
@@ -390,8 +406,10 @@ export function record<const F extends readonly FieldSpec[]>(name: string, field
       Object.freeze(this);
     }
     toJson(): Record<string, JsonValue> {
-      if (writer === undefined) writer = compiledWriter(slots) ?? writeByTable;
-      return writer(this.fieldValues);
+      // the first write puts the compiled writer in place of this method
+      const writer = compiledWriter(slots) ?? writeByTable;
+      Object.defineProperty(Rec.prototype, 'toJson', { value: writer, writable: true, configurable: true });
+      return writer.call(this);
     }
     /** JSON.stringify of a record gives its JSON form, as for a family cell's key. */
     toJSON(): Record<string, JsonValue> {
@@ -422,7 +440,19 @@ export function record<const F extends readonly FieldSpec[]>(name: string, field
     });
   });
   Object.defineProperty(Rec.prototype, 'recordName', { value: name });
+  // A read makes a record as the class does, without the class call's check, which costs Hermes a
+  // call and an instanceof on every record read.
+  const Read = function (this: { fieldValues: readonly unknown[] }, values: unknown[]) {
+    this.fieldValues = Object.freeze(values);
+    Object.freeze(this);
+  } as unknown as new (values: unknown[]) => Rec;
+  Read.prototype = Rec.prototype;
   Object.defineProperty(Rec, 'name', { value: name });
+
+  const read = (json: Record<string, unknown>) => {
+    if (reader === undefined) reader = compiledReader(name, slots) ?? readByTable;
+    return new Read(reader(json)) as unknown as RecordOfFields<F>;
+  };
 
   const def: RecordDef<F> = {
     name,
@@ -431,8 +461,7 @@ export function record<const F extends readonly FieldSpec[]>(name: string, field
       if (typeof json !== 'object' || json === null || Array.isArray(json)) {
         throw new RecordTypeError(`${name}: expected an object`);
       }
-      if (reader === undefined) reader = compiledReader(name, slots) ?? readByTable;
-      return new Rec(reader(json as Record<string, unknown>)) as unknown as RecordOfFields<F>;
+      return read(json as Record<string, unknown>);
     },
     fromJsonText(text: string) {
       return def.fromJson(decodeJsonObject(text));
@@ -445,6 +474,7 @@ export function record<const F extends readonly FieldSpec[]>(name: string, field
       return v instanceof Rec;
     },
   };
+  readObject.set(def, read);
   return def;
 }
 
