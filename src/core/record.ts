@@ -266,9 +266,9 @@ function printValue(v: unknown): string {
 }
 
 // A reader and a writer compiled for each record type, where the engine allows it: the phone has no
-// JIT, and a field read under its own name (`json.id`) and an object written as a literal cost Hermes
-// a third of a lookup under a key held in a table, which is most of what a read or a write does. The
-// compiled code makes the same checks, in the same order, with the same failures as the table's.
+// JIT, and a field read under its own name (`json.id`) costs Hermes about a third of a read under a
+// key held in a table, which is most of what a record read does. The compiled code makes the same
+// checks, in the same order, with the same failures as the table's loop.
 const COMPILE_KEY = /^[A-Za-z_$][\w$]*$/;
 
 /** The check and conversion of one scalar kind on `v`, as an expression; `f` fails the read. */
@@ -331,9 +331,8 @@ function compiledWriter(slots: readonly Slot[]): Writer | undefined {
   const keys = slots.map((s) => s.json);
   const distinct = new Set(keys).size === keys.length;
   if (!distinct || !keys.every((k) => COMPILE_KEY.test(k) && k !== '__proto__')) return undefined;
-  // Made from a literal of nulls, its shape known when compiled, then filled in: an absent field
-  // stays null.
-  // what writeValue does, spelled out: a call per value costs Hermes more than the checks
+  // Made from a literal of nulls, its shape known when compiled, then filled in (an absent field stays
+  // null) with what writeValue does spelled out: a call per value costs Hermes more than the checks.
   const value = `typeof v !== 'object' ? v : v === null ? null : v instanceof DT ? v.toIso() : typeof v.toJson === 'function' && 'recordName' in v ? v.toJson() : isArray(v) ? v.map(writeValue) : v`;
   const fills = slots.map((s, i) => `if ((v = values[${i}]) !== undefined) o.${s.json} = ${value};`);
   const make = compile<(...deps: unknown[]) => Writer>(
