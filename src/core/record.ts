@@ -284,10 +284,11 @@ const CHECK: Record<number, string> = {
   [RECORD]: `typeof v === 'object' && !isArray(v) ? R[#](v) : f`,
 };
 
-type Reader = (json: Record<string, unknown>) => unknown[];
+/** Reads a value known to be an object into a record. */
+type Reader = (json: Record<string, unknown>) => unknown;
 
-/** Each record type's read of a value already known to be an object, for the records that hold it. */
-const readObject = new WeakMap<AnyDef, (json: Record<string, unknown>) => unknown>();
+/** Each record type's reader, compiled when first asked for, for the records that hold it. */
+const readerOf = new WeakMap<AnyDef, () => Reader>();
 /** A record's toJson, its values read from `this`. */
 type Writer = (this: { readonly fieldValues: readonly unknown[] }) => Record<string, JsonValue>;
 
@@ -300,20 +301,25 @@ function compile<T>(params: readonly string[], body: string): T | undefined {
   }
 }
 
-function compiledReader(owner: string, slots: readonly Slot[]): Reader | undefined {
+function compiledReader(
+  owner: string,
+  slots: readonly Slot[],
+  Make: new (values: unknown[]) => unknown,
+): Reader | undefined {
   if (!slots.every((s) => COMPILE_KEY.test(s.json))) return undefined;
   const lines = slots.map((s, i) => {
     const f = `fail(owner, S[${i}].key, EXPECTED[${s.code}], v)`;
     const value = s.list ? `readList(owner, S[${i}], v)` : CHECK[s.code].replace('#', String(i)).replace(/\bf$/, f);
     return `(v = json.${s.json}) === undefined || v === null ? undefined : ${value}`;
   });
-  const make = compile<(...deps: unknown[]) => Reader>(
-    ['owner', 'S', 'R', 'EXPECTED', 'fail', 'readList', 'trunc', 'isInteger', 'isArray', 'parseDate'],
+  const compiled = compile<(...deps: unknown[]) => Reader>(
+    ['owner', 'S', 'R', 'EXPECTED', 'fail', 'readList', 'trunc', 'isInteger', 'isArray', 'parseDate', 'Make'],
     // an array literal: Hermes makes one for less than half of what filling a new Array costs
-    `return function (json) { var v; return [${lines.join(', ')}]; };`,
+    `return function (json) { var v; return new Make([${lines.join(', ')}]); };`,
   );
-  const nested = slots.map((s) => s.def && (readObject.get(s.def) ?? ((v: unknown) => s.def!.fromJson(v))));
-  return make?.(
+  if (compiled === undefined) return undefined;
+  const nested = slots.map((s) => s.def && (readerOf.get(s.def)?.() ?? ((v: unknown) => s.def!.fromJson(v))));
+  return compiled(
     owner,
     slots,
     nested,
@@ -324,6 +330,7 @@ function compiledReader(owner: string, slots: readonly Slot[]): Reader | undefin
     Number.isInteger,
     Array.isArray,
     DateTime.parse,
+    Make,
   );
 }
 
@@ -383,7 +390,7 @@ export function record<const F extends readonly FieldSpec[]>(name: string, field
     }
     return out;
   };
-  const readByTable: Reader = (json) => {
+  const readByTable = (json: Record<string, unknown>): unknown[] => {
     const values = new Array<unknown>(n);
     for (let i = 0; i < n; i++) {
       const s = slots[i];
@@ -448,9 +455,9 @@ export function record<const F extends readonly FieldSpec[]>(name: string, field
   Read.prototype = Rec.prototype;
   Object.defineProperty(Rec, 'name', { value: name });
 
-  const read = (json: Record<string, unknown>) => {
-    if (reader === undefined) reader = compiledReader(name, slots) ?? readByTable;
-    return new Read(reader(json)) as unknown as RecordOfFields<F>;
+  const readerNow = (): Reader => {
+    if (reader === undefined) reader = compiledReader(name, slots, Read) ?? ((json) => new Read(readByTable(json)));
+    return reader;
   };
 
   const def: RecordDef<F> = {
@@ -460,7 +467,7 @@ export function record<const F extends readonly FieldSpec[]>(name: string, field
       if (typeof json !== 'object' || json === null || Array.isArray(json)) {
         throw new RecordTypeError(`${name}: expected an object`);
       }
-      return read(json as Record<string, unknown>);
+      return (reader ?? readerNow())(json as Record<string, unknown>) as RecordOfFields<F>;
     },
     fromJsonText(text: string) {
       return def.fromJson(decodeJsonObject(text));
@@ -473,7 +480,7 @@ export function record<const F extends readonly FieldSpec[]>(name: string, field
       return v instanceof Rec;
     },
   };
-  readObject.set(def, read);
+  readerOf.set(def, readerNow);
   return def;
 }
 
