@@ -171,6 +171,8 @@ async function main(): Promise<void> {
     await page.getByTestId('phone-field').fill(phone.replace('+63', ''));
     await page.getByText('Sign In', { exact: true }).click();
     await page.getByText('OTP Verification').waitFor();
+    // the code screen can be up before the stand-in has issued the code
+    for (let i = 0; i < 300 && backend.lastCode(phone) === undefined; i++) await page.waitForTimeout(100);
     await page.getByTestId('pin-field').fill(backend.lastCode(phone)!);
     await page.locator(HOME_TAB).waitFor({ timeout: 30_000 });
     const signedIn = await context.storageState();
