@@ -36,7 +36,8 @@ function freePort(): Promise<number> {
 }
 
 function exportApp(dir: string, platform: 'web' | 'android', out: string, env: Record<string, string> = {}): void {
-  const r = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', out], {
+  // --clear: a cached transform would keep another build's environment, and its port
+  const r = spawnSync('npx', ['expo', 'export', '--platform', platform, '--clear', '--output-dir', out], {
     cwd: dir,
     env: { ...process.env, ...env },
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -141,7 +142,7 @@ async function main(): Promise<void> {
   const servers: { close(): Promise<void> }[] = [];
   try {
     const envFile = join(work, 'env');
-    writeFileSync(envFile, readFileSync(join(ROOT, 'e2e/env.e2e'), 'utf8').replaceAll(':4310', `:${port}`));
+    writeFileSync(envFile, readFileSync(join(ROOT, 'e2e/env.e2e'), 'utf8').replace(/\b4310\b/g, String(port)));
     const bare = join(work, 'bare');
     makeBareApp(bare);
     console.log('exporting the app and the bare app, web and android…');
