@@ -271,17 +271,19 @@ function printValue(v: unknown): string {
 // checks, in the same order, with the same failures as the table's loop.
 const COMPILE_KEY = /^[A-Za-z_$][\w$]*$/;
 
-/** The check and conversion of one scalar kind on `v`, as an expression; `f` fails the read. */
-const CHECK: Record<number, string> = {
-  [TEXT]: `typeof v === 'string' ? v : f`,
-  // v - v is 0 for a finite number only
-  [INT]: `typeof v === 'number' && v - v === 0 ? trunc(v) : f`,
-  [EXACT_INT]: `isInteger(v) ? v : f`,
-  [REAL]: `typeof v === 'number' && v - v === 0 ? v : f`,
-  [FLAG]: `typeof v === 'boolean' ? v : f`,
-  [DATE_TIME]: `typeof v === 'string' ? parseDate(v) : f`,
-  [JSON_VALUE]: `v`,
-  [RECORD]: `typeof v === 'object' && !isArray(v) ? R[#](v) : f`,
+/**
+ * The check of one scalar kind on `v` and the value it reads, as expressions. The check comes first,
+ * absence after, as a field is far more often there than not; the kinds are apart, so the order
+ * changes no outcome. `v - v` is 0 for a finite number only; `v % 1` is 0 for a whole one.
+ */
+const CHECK: Record<number, readonly [string, string]> = {
+  [TEXT]: [`typeof v === 'string'`, `v`],
+  [INT]: [`typeof v === 'number' && v - v === 0`, `v % 1 === 0 ? v : trunc(v)`],
+  [EXACT_INT]: [`typeof v === 'number' && v % 1 === 0`, `v`],
+  [REAL]: [`typeof v === 'number' && v - v === 0`, `v`],
+  [FLAG]: [`typeof v === 'boolean'`, `v`],
+  [DATE_TIME]: [`typeof v === 'string'`, `parseDate(v)`],
+  [RECORD]: [`typeof v === 'object' && v !== null && !isArray(v)`, `R[#](v)`],
 };
 
 /** Reads a value known to be an object into a record. */
@@ -308,30 +310,21 @@ function compiledReader(
 ): Reader | undefined {
   if (!slots.every((s) => COMPILE_KEY.test(s.json))) return undefined;
   const lines = slots.map((s, i) => {
-    const f = `fail(owner, S[${i}].key, EXPECTED[${s.code}], v)`;
-    const value = s.list ? `readList(owner, S[${i}], v)` : CHECK[s.code].replace('#', String(i)).replace(/\bf$/, f);
-    return `(v = json.${s.json}) === undefined || v === null ? undefined : ${value}`;
+    const absent = `v === undefined || v === null`;
+    if (s.list) return `(v = json.${s.json}) === undefined || v === null ? undefined : readList(owner, S[${i}], v)`;
+    if (s.code === JSON_VALUE) return `(v = json.${s.json}) === undefined || v === null ? undefined : v`;
+    const [check, value] = CHECK[s.code];
+    const fails = `fail(owner, S[${i}].key, EXPECTED[${s.code}], v)`;
+    return `(v = json.${s.json}, ${check}) ? ${value.replace('#', String(i))} : ${absent} ? undefined : ${fails}`;
   });
   const compiled = compile<(...deps: unknown[]) => Reader>(
-    ['owner', 'S', 'R', 'EXPECTED', 'fail', 'readList', 'trunc', 'isInteger', 'isArray', 'parseDate', 'Make'],
+    ['owner', 'S', 'R', 'EXPECTED', 'fail', 'readList', 'trunc', 'isArray', 'parseDate', 'Make'],
     // an array literal: Hermes makes one for less than half of what filling a new Array costs
     `return function (json) { var v; return new Make([${lines.join(', ')}]); };`,
   );
   if (compiled === undefined) return undefined;
   const nested = slots.map((s) => s.def && (readerOf.get(s.def)?.() ?? ((v: unknown) => s.def!.fromJson(v))));
-  return compiled(
-    owner,
-    slots,
-    nested,
-    EXPECTED,
-    fail,
-    readList,
-    Math.trunc,
-    Number.isInteger,
-    Array.isArray,
-    DateTime.parse,
-    Make,
-  );
+  return compiled(owner, slots, nested, EXPECTED, fail, readList, Math.trunc, Array.isArray, DateTime.parse, Make);
 }
 
 function compiledWriter(slots: readonly Slot[]): Writer | undefined {
