@@ -36,10 +36,12 @@ function freePort(): Promise<number> {
 }
 
 function exportApp(dir: string, platform: 'web' | 'android', out: string, env: Record<string, string> = {}): void {
-  // --clear: a cached transform would keep another build's environment, and its port
-  const r = spawnSync('npx', ['expo', 'export', '--platform', platform, '--clear', '--output-dir', out], {
+  // a transform cache of its own: the shared one can hold another build's environment, and its port
+  const cache = join(out, '..', 'tmp');
+  mkdirSync(cache, { recursive: true });
+  const r = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', out], {
     cwd: dir,
-    env: { ...process.env, ...env },
+    env: { ...process.env, TMPDIR: cache, ...env },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (r.status !== 0) throw new Error(`expo export --platform ${platform} in ${dir} failed (${r.status})`);
