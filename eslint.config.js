@@ -19,6 +19,11 @@ const TOOLKIT_TEXTS = [
 const WHOLE_PACKAGES = [
   { name: '@expo/vector-icons', message: 'Import the family alone: @expo/vector-icons/MaterialIcons.' },
   { name: '@expo-google-fonts/poppins', message: 'Import the weight alone: @expo-google-fonts/poppins/400Regular.' },
+  // the app ships only the glyphs it draws (scripts/build_icons.mjs)
+  ...['MaterialIcons', 'MaterialCommunityIcons'].map((family) => ({
+    name: `@expo/vector-icons/${family}`,
+    message: 'Draw through src/ui/icons, the subset of the glyphs the app draws.',
+  })),
 ];
 
 module.exports = defineConfig([

@@ -95,6 +95,9 @@ function main(): void {
         `${platform} bundle: ${mb(bundle.bytes)}${hermes}`,
         `${platform} assets: ${mb(sum(assets))} in ${assets.length} files, of which fonts ${mb(sum(fonts))} in ${fonts.length}`,
       );
+      // the icon families' fonts, the app's subset or a whole family's
+      const icons = fonts.filter((a) => /icons/i.test(named(a.path)));
+      rows.push(`${platform} icon fonts: ${kb(sum(icons))} in ${icons.length}`);
       const largest = [...assets].sort((a, b) => b.bytes - a.bytes).slice(0, 5);
       for (const a of largest) rows.push(`    ${kb(a.bytes).padStart(8)}  ${named(a.path)}`);
       rows.push(`${platform} total: ${mb(bundle.bytes + sum(assets))}`);

@@ -1,18 +1,19 @@
 // Online/offline cycles and whole trips in fast clock time against the stand-in back end, then what
-// is left open: the app's timers, Node's timers, realtime connections and subscriptions, and the
-// JavaScript heap after a full collection (records or listeners kept past their use show there).
+// is left open: the app's timers, Node's timers, realtime connections and subscriptions. The stand-in
+// runs in a process of its own, so the heap after a full collection, taken as the run goes, is the
+// app's alone: records or listeners kept past their use show as a slope, which fails the soak past
+// 1 KB a trip.
 // npx tsx bench/soak.ts [cycles] [trips]
 import './native_stubs';
 
-import { setFlagsFromString } from 'node:v8';
+import { fork } from 'node:child_process';
+import { join } from 'node:path';
+import { getHeapSpaceStatistics, setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
-import { addWaitingOffer, registerBookingRoutes, setDriverBalance } from '../backend/routes/booking';
-import { registerGeocodeRoutes } from '../backend/routes/geocode';
 import { SEED_NUMBERS, SEED_USER_IDS } from '../backend/fixtures/seed';
-import { startBackend } from '../backend/server';
-import type { Backend } from '../backend/types';
 import { envTextFor } from '../jest/backend';
+import { createDio } from '../src/config/dio';
 import { loadEnvironment } from '../src/config/environment';
 import { type AnyCell, type Container, flushCells } from '../src/core/cells';
 import { clockProvider } from '../src/core/clock';
@@ -40,9 +41,13 @@ import { FakeNotifications } from '../src/platform/notifications/fake_notificati
 import { notificationsPortProvider } from '../src/platform/notifications/notifications_cell';
 import { FakePreferences } from '../src/platform/preferences/fake_preferences';
 import { preferencesPortProvider } from '../src/platform/preferences/preferences_cell';
+import type { Answer, Calls, Request } from './soak_backend';
 
 const CYCLES = Number(process.argv[2] ?? 1_000);
-const TRIPS = Number(process.argv[3] ?? 200);
+const TRIPS = Number(process.argv[3] ?? 400);
+/** where the heap is taken: after none, a quarter, half and all of the cycles, then of the trips */
+const points = (n: number) => [0, Math.round(n / 4), Math.round(n / 2), n];
+const TRIP_SLOPE_LIMIT_KB = 1;
 const DRIVER_ID = SEED_USER_IDS.approved;
 const CHANNEL = String(DRIVER_ID);
 
@@ -53,29 +58,80 @@ interface Counts {
   subscriptions: number;
 }
 
-function counts(clock: FakeClock, backend: Backend): Counts {
-  const clients = backend.realtimeClients();
+interface StandIn {
+  url: string;
+  call<K extends keyof Calls>(call: K, ...args: Parameters<Calls[K]>): Promise<ReturnType<Calls[K]>>;
+  close(): void;
+}
+
+/** The stand-in in a child process (run by the same tsx as this one), once it listens. */
+function startStandIn(): Promise<StandIn> {
+  const child = fork(join(__dirname, 'soak_backend.ts'), { stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
+  const waiting = new Map<number, (a: Answer) => void>();
+  let next = 1;
+  child.on('message', (a: Answer) => {
+    waiting.get(a.id)?.(a);
+    waiting.delete(a.id);
+  });
+  return new Promise((started, failed) => {
+    child.once('exit', (code) => failed(new Error(`the stand-in ended (${code})`)));
+    waiting.set(0, (a) =>
+      started({
+        url: a.result as string,
+        call: (call, ...args) =>
+          new Promise((done, fail) => {
+            const id = next++;
+            waiting.set(id, (r) => (r.error === undefined ? done(r.result as never) : fail(new Error(r.error))));
+            child.send({ id, call, args } as Request);
+          }),
+        close: () => child.disconnect(),
+      }),
+    );
+  });
+}
+
+async function counts(clock: FakeClock, standIn: StandIn): Promise<Counts> {
+  const channels = await standIn.call('realtimeChannels');
   return {
     appTimers: clock.openTimers(),
     nodeTimers: process.getActiveResourcesInfo().filter((r) => r === 'Timeout').length,
-    connections: clients.length,
-    subscriptions: clients.reduce((n, c) => n + c.channels.length, 0),
+    connections: channels.length,
+    subscriptions: channels.reduce((n, c) => n + c.length, 0),
   };
 }
 
 // the collector, whether or not node was started with --expose-gc
 setFlagsFromString('--expose-gc');
+// No optimising compiler, as on the phone: what it compiles and keeps for deoptimising grows for
+// minutes and would read as the app's.
+setFlagsFromString('--no-opt');
+setFlagsFromString('--no-maglev');
 const collect = runInNewContext('gc') as () => void;
 
-/** Heap in use after a full collection, in MB. */
+/**
+ * Heap in use after a full collection, in MB, less the engine's compiled code: the optimiser keeps
+ * compiling as the run warms up, which is not the app holding on to anything.
+ */
 function heapAfterCollection(): number {
   collect();
-  return process.memoryUsage().heapUsed / 2 ** 20;
+  collect();
+  const spaces = getHeapSpaceStatistics().filter((s) => !s.space_name.startsWith('code_'));
+  return spaces.reduce((n, s) => n + s.space_used_size, 0) / 2 ** 20;
 }
 
-async function until(check: () => boolean, what: string, timeoutMs = 5_000): Promise<void> {
+/** The least-squares slope of the heap over the points, in KB a step. */
+function slopeKb(samples: readonly { at: number; mb: number }[]): number {
+  const n = samples.length;
+  const mx = samples.reduce((t, s) => t + s.at, 0) / n;
+  const my = samples.reduce((t, s) => t + s.mb, 0) / n;
+  const sxy = samples.reduce((t, s) => t + (s.at - mx) * (s.mb - my), 0);
+  const sxx = samples.reduce((t, s) => t + (s.at - mx) ** 2, 0);
+  return (sxy / sxx) * 1024;
+}
+
+async function until(check: () => boolean | Promise<boolean>, what: string, timeoutMs = 5_000): Promise<void> {
   const end = Date.now() + timeoutMs;
-  while (!check()) {
+  while (!(await check())) {
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
     await new Promise((r) => setTimeout(r, 1));
   }
@@ -95,21 +151,36 @@ function showBookingsTab(container: Container): () => void {
 }
 
 async function main(): Promise<void> {
-  const backend = await startBackend({ quiet: true });
-  registerBookingRoutes(backend);
-  registerGeocodeRoutes(backend);
-  loadEnvironment(envTextFor(backend.url));
-  setDriverBalance(backend, DRIVER_ID, 1e9);
+  const standIn = await startStandIn();
+  try {
+    await soak(standIn);
+  } finally {
+    standIn.close();
+  }
+}
+
+async function soak(standIn: StandIn): Promise<void> {
+  loadEnvironment(envTextFor(standIn.url));
+  await standIn.call('setDriverBalance', DRIVER_ID, 1e9);
 
   const clock = new FakeClock();
   const location = new FakeLocation();
-  const session = testSession(backend, [
+  // the sign-in of testSession, with the code asked of the other process
+  const session = testSession({ url: standIn.url } as Parameters<typeof testSession>[0], [
     clockProvider.overrideWithValue(clock),
     locationPortProvider.overrideWithValue(location),
     preferencesPortProvider.overrideWithValue(new FakePreferences({ driverId: DRIVER_ID })),
     notificationsPortProvider.overrideWithValue(new FakeNotifications()),
   ]);
-  await session.signIn(SEED_NUMBERS.approved);
+  const dio = createDio(standIn.url, (i) => session.session.attach(i));
+  const phoneNumber = SEED_NUMBERS.approved;
+  const start = await dio.post('/api/auth/signinup/code/', { phoneNumber });
+  const signedIn = await dio.post('/api/auth/signinup/code/consume', {
+    deviceId: start.data.deviceId,
+    preAuthSessionId: start.data.preAuthSessionId,
+    userInputCode: await standIn.call('lastCode', phoneNumber),
+  });
+  if (signedIn.data.status !== 'OK') throw new Error(`sign-in failed: ${signedIn.data.status}`);
   const container = session.container;
   // what the app shell keeps for the whole run
   for (const c of [streamLocationProvider, driverStatusProvider, bookingStatusControllerProvider]) {
@@ -117,7 +188,7 @@ async function main(): Promise<void> {
   }
   location.move({ latitude: 14.5547, longitude: 121.0244 });
   const status = container.read(driverStatusProvider.notifier);
-  const subscribed = () => backend.realtimeClients().some((c) => c.channels.includes(CHANNEL));
+  const subscribed = async () => (await standIn.call('realtimeChannels')).some((c) => c.includes(CHANNEL));
 
   async function goOnline(): Promise<() => void> {
     const hide = showBookingsTab(container);
@@ -135,33 +206,40 @@ async function main(): Promise<void> {
     hide();
     // the waiting loop posts once more at its next tick, then stops
     await clock.advance(10_000);
-    await until(() => !subscribed(), 'the feed to close');
+    await until(async () => !(await subscribed()), 'the feed to close');
   }
 
   await quiet();
-  const before = counts(clock, backend);
-  // the stand-in keeps every request it served, in this same heap
-  backend.clearRequests();
-  const heapBefore = heapAfterCollection();
+  const before = await counts(clock, standIn);
+  const cycleHeap: { at: number; mb: number }[] = [];
+  const tripHeap: { at: number; mb: number }[] = [];
+  /** the heap once what is in flight has landed */
+  const sample = async (into: { at: number; mb: number }[], at: number) => {
+    await quiet(50);
+    into.push({ at, mb: heapAfterCollection() });
+  };
+  await sample(cycleHeap, 0);
   const started = Date.now();
 
   // a sample while online, to show what the counts see
   let online: Counts | undefined;
-  for (let i = 0; i < CYCLES; i++) {
+  for (let i = 1; i <= CYCLES; i++) {
     const hide = await goOnline();
-    online ??= counts(clock, backend);
+    online ??= await counts(clock, standIn);
     await clock.advance(10_000);
     await goOffline(hide);
+    if (points(CYCLES).includes(i)) await sample(cycleHeap, i);
   }
   const cyclesMs = Date.now() - started;
 
+  await sample(tripHeap, 0);
   let completed = 0;
-  for (let i = 0; i < TRIPS; i++) {
+  for (let i = 1; i <= TRIPS; i++) {
     // switched while the tab is hidden, so the feed starts with it
-    const auto = i % 2 === 1;
+    const auto = i % 2 === 0;
     await container.read(autoAcceptBookingFilterProvider.notifier).setValue(auto);
     const hide = await goOnline();
-    const id = addWaitingOffer(backend, DRIVER_ID).id as number;
+    const id = await standIn.call('addWaitingOffer', DRIVER_ID);
     if (auto)
       await until(() => container.read(initialBookingStateControllerProvider).kind === 'isSuccess', 'auto-accept');
     else await container.read(acceptBookingControllerProvider.notifier).acceptBooking(id);
@@ -175,30 +253,38 @@ async function main(): Promise<void> {
     if (container.read(bookingStatusControllerProvider).kind === 'isDone') completed += 1;
     await container.read(initialBookingStateControllerProvider.notifier).initialBookingOtherState();
     await goOffline(hide);
+    if (points(TRIPS).includes(i)) await sample(tripHeap, i);
   }
   const tripsMs = Date.now() - started - cyclesMs;
 
   await quiet();
-  const after = counts(clock, backend);
-  const requests = backend.requests().length;
-  backend.clearRequests();
-  const heapAfter = heapAfterCollection();
+  const after = await counts(clock, standIn);
+  const requests = await standIn.call('requestCount');
   container.dispose();
   await quiet();
-  const disposed = counts(clock, backend);
+  const disposed = await counts(clock, standIn);
   const heapDisposed = heapAfterCollection();
 
   console.log(`online/offline cycles: ${CYCLES} in ${cyclesMs} ms; trips: ${completed}/${TRIPS} done in ${tripsMs} ms`);
   console.log(`requests served: ${requests}`);
   console.table({ before, 'while online': online, after, 'after disposal': disposed });
-  const mb = (v: number) => `${v.toFixed(1)} MB`;
+  const mb = (v: number) => `${v.toFixed(2)} MB`;
+  const kb = (v: number) => `${v >= 0 ? '+' : ''}${v.toFixed(2)} KB`;
+  console.log("the app's heap after a full collection, less compiled code (the stand-in runs apart):");
+  for (const s of cycleHeap) console.log(`  after ${String(s.at).padStart(5)} cycles  ${mb(s.mb)}`);
+  for (const s of tripHeap) console.log(`  after ${String(s.at).padStart(5)} trips   ${mb(s.mb)}`);
+  console.log(`  after disposal        ${mb(heapDisposed)}`);
+  // the first point is the cold one: the slope is taken once warm
+  const perCycle = slopeKb(cycleHeap.slice(1));
+  const perTrip = slopeKb(tripHeap.slice(1));
   console.log(
-    `heap after a full collection: before ${mb(heapBefore)}, after ${mb(heapAfter)} (${heapAfter >= heapBefore ? '+' : ''}${mb(heapAfter - heapBefore)}), after disposal ${mb(heapDisposed)}`,
+    `slope once warm: ${kb(perCycle)} a cycle (${cycleHeap[1].at}–${CYCLES}), ${kb(perTrip)} a trip (${tripHeap[1].at}–${TRIPS})`,
   );
   const same = (Object.keys(before) as (keyof Counts)[]).every((k) => before[k] === after[k]);
   console.log(same ? 'after equals before' : 'LEAK: after differs from before');
-  await backend.close();
-  process.exitCode = same && completed === TRIPS ? 0 : 1;
+  const leaks = perTrip > TRIP_SLOPE_LIMIT_KB;
+  if (leaks) console.log(`LEAK: the heap grows by more than ${TRIP_SLOPE_LIMIT_KB} KB a trip`);
+  process.exitCode = same && !leaks && completed === TRIPS ? 0 : 1;
 }
 
 main().catch((e: unknown) => {

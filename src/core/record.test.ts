@@ -80,3 +80,62 @@ describe('a record holds what it was given and nothing else', () => {
     expect(() => record('Clash', [field(key, 'text')])).toThrow('Clash.' + key);
   });
 });
+
+describe('a record type read and written by its table, where its reader cannot be compiled', () => {
+  const fields = [
+    field('id', 'int'),
+    field('count', 'exactInt'),
+    field('fare', 'real'),
+    field('name', 'text'),
+    field('paid', 'flag'),
+    field('at', 'dateTime'),
+    field('raw', 'json'),
+    field('stop', Point),
+    listField('ids', 'int'),
+  ] as const;
+  const Compiled = record('Trip', fields);
+  const TEXTS = [
+    '{"id":7.9,"count":2,"fare":245.5,"name":"x","paid":true,"at":"2024-05-01T10:00:00.000Z","raw":[1,{"a":2}],"stop":{"id":3,"latitude":14.5},"ids":[1,2]}',
+    '{"id":-0.5,"count":-0,"at":"2024-05-01 10:00:00+08:00","raw":{"b":null}}',
+    '{"id":null,"stop":null,"name":null,"raw":null}',
+    '{"count":2.5}',
+    '{"fare":"245"}',
+    '{"name":5}',
+    '{"paid":"true"}',
+    '{"at":"yesterday"}',
+    '{"at":5}',
+    '{"stop":[1]}',
+    '{"ids":[1,"2"]}',
+    '{"stop":{"latitude":true}}',
+  ];
+  const outcome = (def: { fromJsonText(t: string): { toJson(): object } }, text: string) => {
+    try {
+      return def.fromJsonText(text).toJson();
+    } catch (e) {
+      return String(e);
+    }
+  };
+
+  it('under a key no name can spell, reads, fails and writes as a compiled one', () => {
+    const Spelled = record('Trip', [...fields, field('note', 'text', { json: 'note-text' })]);
+    for (const text of TEXTS) {
+      const read = outcome(Spelled, text);
+      const expected = outcome(Compiled, text);
+      if (typeof expected === 'string') expect(read).toBe(expected);
+      else expect(read).toEqual({ ...expected, 'note-text': null });
+    }
+  });
+
+  it('where the engine refuses to compile, reads, fails and writes as a compiled one', () => {
+    const refuse = jest.spyOn(globalThis, 'Function').mockImplementation(() => {
+      throw new EvalError('compiling refused');
+    });
+    try {
+      const Refused = record('Trip', fields);
+      for (const text of TEXTS) expect(outcome(Refused, text)).toEqual(outcome(Compiled, text));
+      expect(refuse).toHaveBeenCalled();
+    } finally {
+      refuse.mockRestore();
+    }
+  });
+});

@@ -265,6 +265,83 @@ function printValue(v: unknown): string {
   return String(v);
 }
 
+// A reader and a writer compiled for each record type, where the engine allows it: the phone has no
+// JIT, and a field read under its own name (`json.id`) costs Hermes about a third of a read under a
+// key held in a table, which is most of what a record read does. The compiled code makes the same
+// checks, in the same order, with the same failures as the table's loop.
+const COMPILE_KEY = /^[A-Za-z_$][\w$]*$/;
+
+/**
+ * The check of one scalar kind on `v` and the value it reads, as expressions. The check comes first,
+ * absence after, as a field is far more often there than not; the kinds are apart, so the order
+ * changes no outcome. `v - v` is 0 for a finite number only; `v % 1` is 0 for a whole one.
+ */
+const CHECK: Record<number, readonly [string, string]> = {
+  [TEXT]: [`typeof v === 'string'`, `v`],
+  [INT]: [`typeof v === 'number' && v - v === 0`, `v % 1 === 0 ? v : trunc(v)`],
+  [EXACT_INT]: [`typeof v === 'number' && v % 1 === 0`, `v`],
+  [REAL]: [`typeof v === 'number' && v - v === 0`, `v`],
+  [FLAG]: [`typeof v === 'boolean'`, `v`],
+  [DATE_TIME]: [`typeof v === 'string'`, `parseDate(v)`],
+  [RECORD]: [`typeof v === 'object' && v !== null && !isArray(v)`, `R[#](v)`],
+};
+
+/** Reads a value known to be an object into a record. */
+type Reader = (json: Record<string, unknown>) => unknown;
+
+/** Each record type's reader, compiled when first asked for, for the records that hold it. */
+const readerOf = new WeakMap<AnyDef, () => Reader>();
+/** A record's toJson, its values read from `this`. */
+type Writer = (this: { readonly fieldValues: readonly unknown[] }) => Record<string, JsonValue>;
+
+function compile<T>(params: readonly string[], body: string): T | undefined {
+  try {
+    return new Function(...params, body) as T;
+  } catch {
+    // an engine or a page that forbids compiling at run time keeps the table's loop
+    return undefined;
+  }
+}
+
+function compiledReader(
+  owner: string,
+  slots: readonly Slot[],
+  Make: new (values: unknown[]) => unknown,
+): Reader | undefined {
+  if (!slots.every((s) => COMPILE_KEY.test(s.json))) return undefined;
+  const lines = slots.map((s, i) => {
+    const absent = `v === undefined || v === null`;
+    if (s.list) return `(v = json.${s.json}) === undefined || v === null ? undefined : readList(owner, S[${i}], v)`;
+    if (s.code === JSON_VALUE) return `(v = json.${s.json}) === undefined || v === null ? undefined : v`;
+    const [check, value] = CHECK[s.code];
+    const fails = `fail(owner, S[${i}].key, EXPECTED[${s.code}], v)`;
+    return `(v = json.${s.json}, ${check}) ? ${value.replace('#', String(i))} : ${absent} ? undefined : ${fails}`;
+  });
+  const compiled = compile<(...deps: unknown[]) => Reader>(
+    ['owner', 'S', 'R', 'EXPECTED', 'fail', 'readList', 'trunc', 'isArray', 'parseDate', 'Make'],
+    // an array literal: Hermes makes one for less than half of what filling a new Array costs
+    `return function (json) { var v; return new Make([${lines.join(', ')}]); };`,
+  );
+  if (compiled === undefined) return undefined;
+  const nested = slots.map((s) => s.def && (readerOf.get(s.def)?.() ?? ((v: unknown) => s.def!.fromJson(v))));
+  return compiled(owner, slots, nested, EXPECTED, fail, readList, Math.trunc, Array.isArray, DateTime.parse, Make);
+}
+
+function compiledWriter(slots: readonly Slot[]): Writer | undefined {
+  const keys = slots.map((s) => s.json);
+  const distinct = new Set(keys).size === keys.length;
+  if (!distinct || !keys.every((k) => COMPILE_KEY.test(k) && k !== '__proto__')) return undefined;
+  // Made from a literal of nulls, its shape known when compiled, then filled in (an absent field stays
+  // null) with what writeValue does spelled out: a call per value costs Hermes more than the checks.
+  const value = `typeof v !== 'object' ? v : v === null ? null : v instanceof DT ? v.toIso() : typeof v.toJson === 'function' && 'recordName' in v ? v.toJson() : isArray(v) ? v.map(writeValue) : v`;
+  const fills = slots.map((s, i) => `if ((v = values[${i}]) !== undefined) o.${s.json} = ${value};`);
+  const make = compile<(...deps: unknown[]) => Writer>(
+    ['writeValue', 'DT', 'isArray'],
+    `return function () { var values = this.fieldValues, v, o = { ${keys.map((k) => `${k}: null`).join(', ')} }; ${fills.join(' ')} return o; };`,
+  );
+  return make?.(writeValue, DateTime, Array.isArray);
+}
+
 export interface RecordDef<F extends readonly FieldSpec[]> {
   readonly name: string;
   readonly fields: F;
@@ -296,6 +373,28 @@ export function record<const F extends readonly FieldSpec[]>(name: string, field
   const jsonKeys = slots.map((s) => s.json);
   const n = slots.length;
 
+  const writeByTable: Writer = function () {
+    const values = this.fieldValues;
+    const out: Record<string, JsonValue> = {};
+    for (let i = 0; i < n; i++) {
+      const v = values[i];
+      // texts, numbers and flags are written as they are held, without a call
+      out[jsonKeys[i]] = v === undefined ? null : typeof v !== 'object' ? (v as JsonValue) : writeValue(v);
+    }
+    return out;
+  };
+  const readByTable = (json: Record<string, unknown>): unknown[] => {
+    const values = new Array<unknown>(n);
+    for (let i = 0; i < n; i++) {
+      const s = slots[i];
+      const v = json[s.json];
+      values[i] = v === undefined || v === null ? undefined : s.list ? readList(name, s, v) : readValue(name, s, v);
+    }
+    return values;
+  };
+  // compiled on first use, so a record type the run never reads or writes costs nothing
+  let reader: Reader | undefined;
+
   // The values sit in one frozen array in declaration order, each read through a getter named after
   // its key: Hermes (no JIT) stores into an array for about half of what a store under a key given at
   // run time costs, and a read makes one such store per field.
@@ -306,14 +405,10 @@ export function record<const F extends readonly FieldSpec[]>(name: string, field
       Object.freeze(this);
     }
     toJson(): Record<string, JsonValue> {
-      const values = this.fieldValues;
-      const out: Record<string, JsonValue> = {};
-      for (let i = 0; i < n; i++) {
-        const v = values[i];
-        // texts, numbers and flags are written as they are held, without a call
-        out[jsonKeys[i]] = v === undefined ? null : typeof v !== 'object' ? (v as JsonValue) : writeValue(v);
-      }
-      return out;
+      // the first write puts the compiled writer in place of this method
+      const writer = compiledWriter(slots) ?? writeByTable;
+      Object.defineProperty(Rec.prototype, 'toJson', { value: writer, writable: true, configurable: true });
+      return writer.call(this);
     }
     /** JSON.stringify of a record gives its JSON form, as for a family cell's key. */
     toJSON(): Record<string, JsonValue> {
@@ -344,7 +439,19 @@ export function record<const F extends readonly FieldSpec[]>(name: string, field
     });
   });
   Object.defineProperty(Rec.prototype, 'recordName', { value: name });
+  // A read makes a record as the class does, without the class call's check, which costs Hermes a
+  // call and an instanceof on every record read.
+  const Read = function (this: { fieldValues: readonly unknown[] }, values: unknown[]) {
+    this.fieldValues = Object.freeze(values);
+    Object.freeze(this);
+  } as unknown as new (values: unknown[]) => Rec;
+  Read.prototype = Rec.prototype;
   Object.defineProperty(Rec, 'name', { value: name });
+
+  const readerNow = (): Reader => {
+    if (reader === undefined) reader = compiledReader(name, slots, Read) ?? ((json) => new Read(readByTable(json)));
+    return reader;
+  };
 
   const def: RecordDef<F> = {
     name,
@@ -353,13 +460,7 @@ export function record<const F extends readonly FieldSpec[]>(name: string, field
       if (typeof json !== 'object' || json === null || Array.isArray(json)) {
         throw new RecordTypeError(`${name}: expected an object`);
       }
-      const values = new Array<unknown>(n);
-      for (let i = 0; i < n; i++) {
-        const s = slots[i];
-        const v = (json as Record<string, unknown>)[s.json];
-        values[i] = v === undefined || v === null ? undefined : s.list ? readList(name, s, v) : readValue(name, s, v);
-      }
-      return new Rec(values) as unknown as RecordOfFields<F>;
+      return (reader ?? readerNow())(json as Record<string, unknown>) as RecordOfFields<F>;
     },
     fromJsonText(text: string) {
       return def.fromJson(decodeJsonObject(text));
@@ -372,6 +473,7 @@ export function record<const F extends readonly FieldSpec[]>(name: string, field
       return v instanceof Rec;
     },
   };
+  readerOf.set(def, readerNow);
   return def;
 }
 

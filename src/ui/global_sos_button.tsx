@@ -1,5 +1,5 @@
 // The round emergency button over every tab: drag it anywhere, double-tap it to call for help.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from './icons/material_icons';
 import { useIsFocused } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, PanResponder, Pressable, StyleSheet, useWindowDimensions } from 'react-native';

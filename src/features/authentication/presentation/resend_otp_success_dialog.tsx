@@ -1,5 +1,5 @@
 // Confirms that a new code is on its way; only "Proceed" closes it.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../../../ui/icons/material_community_icons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 // The three dialogs that end an accepted booking early: the cancel sheet with its reasons, the
 // cancel-success dialog, and the sheet that tells the driver the passenger cancelled.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../../../ui/icons/material_community_icons';
 import { Image } from 'expo-image';
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';

@@ -1,7 +1,7 @@
 // The passenger chat of the current trip: the conversation as bubbles, read again every 20 s and on
 // every realtime message, and the driver's own messages sent from the field below.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '../../../ui/icons/material_community_icons';
+import MaterialIcons from '../../../ui/icons/material_icons';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { hourMinute } from '../../../core/date_format';
 import React, { useCallback, useEffect, useState } from 'react';

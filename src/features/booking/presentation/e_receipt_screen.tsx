@@ -1,6 +1,6 @@
 // The driver's receipt for the finished trip: the income and its breakdown on a card that can be saved
 // to the gallery. Closing it ends the trip on the app's side and shows the Bookings tab.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../../../ui/icons/material_community_icons';
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';

@@ -1,5 +1,5 @@
 // The two dialogs that confirm a change of the online switch; only "Proceed" closes them.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../../../ui/icons/material_community_icons';
 import React from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 

@@ -1,7 +1,7 @@
 // The swipe-to-confirm control of the trip screens. A completed swipe starts the action and does not
 // wait for it: the action's progress shows as the dots of every swipe control on screen, through
 // `PeripheralsState`, whichever trip action runs.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../../../ui/icons/material_community_icons';
 import React, { useLayoutEffect, useMemo, useState } from 'react';
 import { Animated, type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';

@@ -1,5 +1,5 @@
 // The four cards of the trip sheets (passenger, fare, addresses, note) and the more-options sheet.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../../../ui/icons/material_community_icons';
 import { Image } from 'expo-image';
 import React, { createContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';

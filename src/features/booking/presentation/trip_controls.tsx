@@ -1,6 +1,6 @@
 // The small controls of the trip sheets: the three map buttons, Chat, Call and HELP.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '../../../ui/icons/material_community_icons';
+import MaterialIcons from '../../../ui/icons/material_icons';
 import { Image } from 'expo-image';
 import React, { useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';

@@ -1,5 +1,5 @@
 // The History tab: the last 10 trips under a header with "View all", which opens the full list.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../ui/icons/material_icons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 

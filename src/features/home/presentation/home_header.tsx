@@ -1,7 +1,7 @@
 // The Home tab's top: the logo band, and the card over its lower edge with the greeting (the way to
 // the profile details) and the service wallet's balance (the way to the wallet), which warns the
 // driver once per balance read when it is 200 or less.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../ui/icons/material_icons';
 import { Image } from 'expo-image';
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';

@@ -1,5 +1,5 @@
 // "Point Logs": every entry received, the newest at the bottom, under the heading and column names.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../../../ui/icons/material_community_icons';
 import { FlashList } from '@shopify/flash-list';
 import React, { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';

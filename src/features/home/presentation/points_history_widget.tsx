@@ -1,5 +1,5 @@
 // "Point Logs" on the Home tab: the three newest entries, the newest lowest, and "View all".
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../ui/icons/material_icons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 

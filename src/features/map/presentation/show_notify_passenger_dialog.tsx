@@ -1,5 +1,5 @@
 // Shown once per trip panel when the driver nears the pick-up point. It only informs; nothing is sent.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../../../ui/icons/material_community_icons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 

@@ -1,5 +1,5 @@
 // The two confirmations and the result of an account deletion request.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../../../ui/icons/material_community_icons';
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 

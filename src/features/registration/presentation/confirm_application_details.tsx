@@ -1,6 +1,6 @@
 // The wizard's last step: the three section tiles and the documents panel, where the driver can still
 // correct each, then Continue, which ends the wizard once the service holds every section and document.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../../../ui/icons/material_community_icons';
 import React, { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 

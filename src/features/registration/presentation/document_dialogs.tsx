@@ -1,6 +1,6 @@
 // The document fields' dialogs: a picked or a stored image, a first save or an update confirmed, and a
 // picked file that is too large. Each opens over the current screen and hands back its handle.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../ui/icons/material_icons';
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';

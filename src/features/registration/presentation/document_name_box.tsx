@@ -1,7 +1,7 @@
 // The parts every document field draws: the read-only name box with "View" and its icon, the square
 // Upload button, the hidden prefetch of the stored image, and what shows when the stored record could
 // not be read.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../ui/icons/material_icons';
 import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';

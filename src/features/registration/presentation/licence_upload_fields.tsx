@@ -2,7 +2,7 @@
 // images' mode comes from the stored list when the fields are shown, the number's from the stored
 // number; one Save sends the images, then the number, and only what was saved changes the mode. The
 // stored number fills its box once per visit, so a number the driver typed stays.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../ui/icons/material_icons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, type TextStyle, View } from 'react-native';
 

@@ -1,7 +1,7 @@
 // The parts of the application's section forms: a labelled text field that shows its validator's message
 // when the form asks for it, a dropdown, and the forms' buttons. Validation runs only when a button asks
 // (the form's key), never while the driver types.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../../../ui/icons/material_community_icons';
 import React, { useEffect, useState } from 'react';
 import {
   type KeyboardTypeOptions,

@@ -1,6 +1,6 @@
 // What the three section tiles of the confirm step and the status screen share: the expandable tile,
 // the read that shows it, the edit toggle, the Update button and what Update does.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../ui/icons/material_icons';
 import React, { useState } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 

@@ -1,5 +1,5 @@
 // "Tickets": the driver's tickets as cards, newest as the service orders them, and "Create Ticket".
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../ui/icons/material_icons';
 import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';

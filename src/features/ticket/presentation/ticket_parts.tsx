@@ -1,5 +1,5 @@
 // What the ticket screens share: the blue bar, the status chip and the date-and-time text.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../ui/icons/material_icons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

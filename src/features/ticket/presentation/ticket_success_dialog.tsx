@@ -1,5 +1,5 @@
 // The form's dialog after a ticket was made: its number, and buttons that empty the form.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../ui/icons/material_icons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 

@@ -1,5 +1,5 @@
 // One e-wallet on the Connect Wallet screen: its logo, its name and state, and an arrow.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../../../ui/icons/material_community_icons';
 import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';

@@ -1,6 +1,6 @@
 // The frame of every wallet screen: a white page under the blue bar with the centred title and a back
 // arrow that closes the screen.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../../../ui/icons/material_community_icons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
