@@ -18,6 +18,7 @@ import {
   showInitialInternetErrorProvider,
 } from './services/connectivity/connectivity_providers';
 import { ShowInitialNetworkErrorScreen } from './services/connectivity/initial_network_error_screen';
+import { ScreensBehindDialogs } from './ui/dialog_host';
 import { KitOverlays } from './ui/kit_overlays';
 import { forgetSignedInDriver } from './ui/sign_out_and_exit';
 
@@ -64,7 +65,9 @@ export function App() {
               <ShowInitialNetworkErrorScreen />
             ) : (
               <>
-                <RouteTable router={router} />
+                <ScreensBehindDialogs>
+                  <RouteTable router={router} />
+                </ScreensBehindDialogs>
                 <KitOverlays />
               </>
             )}

@@ -4,6 +4,7 @@ import { DeviceEventEmitter } from 'react-native';
 import { addTripUnderWay, bookingData, setDriverBalance } from '../../../../backend/routes/booking';
 import type { Json } from '../../../../backend/routes/booking_data';
 import { heldAnswer, withBackend } from '../../../../jest/backend';
+import { BEHIND } from '../../../../jest/render';
 import { MESSAGES } from '../../../core/messages';
 import {
   appSession,
@@ -173,7 +174,7 @@ describe('the report link and the ticket state', () => {
     const { open } = await summaryWithReport();
     await open();
     fireEvent.press(screen.getByRole('radio', { name: REPORT_ISSUES[0] }));
-    expect(screen.getByText(SUMMARY_TEXTS.report)).toBeOnTheScreen();
+    expect(screen.getByText(SUMMARY_TEXTS.report, BEHIND)).toBeOnTheScreen();
     act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
     await waitFor(() => expect(screen.queryByText('Report An Issue')).toBeNull());
     expect(screen.getByText(SUMMARY_TEXTS.report)).toBeOnTheScreen();
@@ -210,6 +211,6 @@ describe('the report link and the ticket state', () => {
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
     expect(screen.getByText('Report An Issue')).toBeOnTheScreen();
     await waitFor(() => expect(app.container.read(ticketControllerProvider).kind).toBe('initial'));
-    expect(screen.getByText(SUMMARY_TEXTS.report)).toBeOnTheScreen();
+    expect(screen.getByText(SUMMARY_TEXTS.report, BEHIND)).toBeOnTheScreen();
   });
 });

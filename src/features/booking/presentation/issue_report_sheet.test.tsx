@@ -4,7 +4,7 @@ import { Pressable, Text, useWindowDimensions } from 'react-native';
 
 import { bookingData } from '../../../../backend/routes/booking';
 import { heldAnswer, withBackend } from '../../../../jest/backend';
-import { renderWithApp } from '../../../../jest/render';
+import { BEHIND, renderWithApp } from '../../../../jest/render';
 import { COLORS } from '../../../config/theme';
 import { MESSAGES } from '../../../core/messages';
 import { useContainer, useListen, useWatch } from '../../../core/react';
@@ -62,7 +62,7 @@ it('opens with Confirm disabled; choosing an issue turns the link to "Issue repo
   expect(confirm()).toHaveProp('accessibilityState', expect.objectContaining({ disabled: true }));
   fireEvent.press(screen.getByRole('radio', { name: REPORT_ISSUES[1] }));
   expect(confirm()).toHaveProp('accessibilityState', expect.objectContaining({ disabled: false }));
-  expect(screen.getByText('Issue reported')).toBeOnTheScreen();
+  expect(screen.getByText('Issue reported', BEHIND)).toBeOnTheScreen();
 });
 
 it('files the typed issue over the chosen one; the host closes the sheet and says so', async () => {
@@ -72,7 +72,7 @@ it('files the typed issue over the chosen one; the host closes the sheet and say
   fireEvent.press(screen.getByRole('radio', { name: REPORT_ISSUES[2] }));
   fireEvent.changeText(screen.getByTestId('report-other-reason'), 'Nagsuka sa loob ng sasakyan');
   await userEvent.setup().press(confirm());
-  expect(await screen.findByTestId('discrete-circle')).toBeOnTheScreen();
+  expect(await screen.findByTestId('discrete-circle', BEHIND)).toBeOnTheScreen();
   held.release();
   expect(await screen.findByText('Issue Reported.')).toBeOnTheScreen();
   expect(backend.current.requests(TICKET).map((r) => r.body)).toEqual([
@@ -83,7 +83,7 @@ it('files the typed issue over the chosen one; the host closes the sheet and say
     },
   ]);
   await waitFor(() => expect(screen.queryByText('Report An Issue')).toBeNull());
-  expect(screen.getByText('Issue reported')).toBeOnTheScreen();
+  expect(screen.getByText('Issue reported', BEHIND)).toBeOnTheScreen();
 });
 
 it('files the chosen issue and keeps the sheet open after a failure', async () => {
