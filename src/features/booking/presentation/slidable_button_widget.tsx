@@ -7,11 +7,9 @@ import {
   type AccessibilityActionEvent,
   Animated,
   type LayoutChangeEvent,
-  Platform,
   StyleSheet,
   useWindowDimensions,
   View,
-  type ViewProps,
 } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
@@ -19,6 +17,7 @@ import { debug } from '../../../core/debug';
 import { useWatch } from '../../../core/react';
 import { ProgressiveDots } from '../../../ui/progress_animations';
 import { VakuText } from '../../../ui/vaku_text';
+import { keyboardPress } from '../../../ui/web_keys';
 import { peripheralsStatusControllerProvider } from '../domain/trip_state_controllers';
 
 export const SWIPE_HEIGHT = 46;
@@ -112,7 +111,6 @@ function SwipeToConfirm({ label, color, action }: Omit<SlidableButtonWidgetProps
   const onAccessibilityAction = (e: AccessibilityActionEvent) => {
     if (e.nativeEvent.actionName === 'activate') confirm();
   };
-  const keys = Platform.OS === 'web' ? webKeys(confirm) : {};
 
   const onLayout = (e: LayoutChangeEvent) => {
     const w = e.nativeEvent.layout.width;
@@ -129,7 +127,7 @@ function SwipeToConfirm({ label, color, action }: Omit<SlidableButtonWidgetProps
         accessibilityLabel={label}
         accessibilityActions={ACTIONS}
         onAccessibilityAction={onAccessibilityAction}
-        {...keys}
+        {...keyboardPress(confirm, ['Enter', ' '])}
         testID={`swipe-control-${label}`}
       >
         <VakuText bold style={[styles.label, { color }]} numberOfLines={1}>
@@ -144,15 +142,6 @@ function SwipeToConfirm({ label, color, action }: Omit<SlidableButtonWidgetProps
 }
 
 const ACTIONS = [{ name: 'activate' }] as const;
-
-function webKeys(confirm: () => void): ViewProps {
-  const onKeyDown = (e: { key: string; repeat?: boolean; preventDefault(): void }) => {
-    if ((e.key !== 'Enter' && e.key !== ' ') || e.repeat) return;
-    e.preventDefault();
-    confirm();
-  };
-  return { focusable: true, onKeyDown } as ViewProps;
-}
 
 const styles = StyleSheet.create({
   track: {
