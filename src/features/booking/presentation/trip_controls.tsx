@@ -8,6 +8,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { COLORS } from '../../../config/theme';
 import { useContainer, useWatch } from '../../../core/react';
 import { pushRoute } from '../../../router/navigation';
+import { DECORATIVE } from '../../../ui/picture_labels';
 import { VakuText } from '../../../ui/vaku_text';
 import { launchGoogleMapsProvider, launchTelephoneProvider, launchWazeProvider } from '../../map/domain/hand_offs';
 import type { LatLng } from '../../map/domain/lat_lng';
@@ -57,7 +58,7 @@ export function WazeWidget({ point }: { point: LatLng | undefined }) {
       label="Waze"
       onPress={() => point && container.read(launchWazeProvider(point.latitude, point.longitude))}
     >
-      <Image source={WAZE_ICON} style={styles.waze} />
+      <Image source={WAZE_ICON} style={styles.waze} {...DECORATIVE} />
     </MapButton>
   );
 }

@@ -7,6 +7,7 @@ import { COLORS } from '../../../config/theme';
 import { AsyncValue } from '../../../core/async_value';
 import { useContainer, useListen, useWatch } from '../../../core/react';
 import { useOpenOverLoading } from '../../../ui/open_over_loading';
+import { DECORATIVE } from '../../../ui/picture_labels';
 import { VakuText } from '../../../ui/vaku_text';
 import { getEWalletProvider, readFailureText } from '../../e_wallet/domain/e_wallet_reads';
 import { storeEWalletAmountProvider } from '../../e_wallet/domain/e_wallet_stores';
@@ -119,7 +120,7 @@ function FigureSlot<T>({
 }
 
 const iconOf = (source: number, round?: boolean) => (
-  <Image source={source} style={[styles.image, round && styles.round]} contentFit="cover" />
+  <Image source={source} style={[styles.image, round && styles.round]} contentFit="cover" {...DECORATIVE} />
 );
 
 function MayaSlot() {

@@ -5,6 +5,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useContainer } from '../../../core/react';
+import { DECORATIVE } from '../../../ui/picture_labels';
 import { VakuText } from '../../../ui/vaku_text';
 import { generalDashboardDialog } from './general_dashboard_dialog';
 
@@ -31,7 +32,7 @@ function Advertisement({ index }: { index: number }) {
         void generalDashboardDialog(container, ad.source, ADVERTISEMENT_DIALOG.title, ADVERTISEMENT_DIALOG.message)
       }
     >
-      <Image source={ad.source} style={styles.square} contentFit="cover" />
+      <Image source={ad.source} style={styles.square} contentFit="cover" {...DECORATIVE} />
     </Pressable>
   );
 }
