@@ -5,6 +5,7 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import Svg, { Circle, G, Path, Polyline, Rect } from 'react-native-svg';
 
+import { PICTURE_LABELS } from '../../../ui/picture_labels';
 import { type CameraUpdate, type MapController, NO_REGION } from '../domain/camera';
 import { type LatLng, latLng } from '../domain/lat_lng';
 import type { SearchCircle } from '../domain/initial_map_provider';
@@ -161,6 +162,7 @@ export function WebMapCanvas({
             <G
               key={m.id}
               data-testid={`marker-${m.id}`}
+              aria-label={m.id === 'pickup' ? PICTURE_LABELS.pickUpPin : PICTURE_LABELS.destinationPin}
               data-latitude={m.coordinate.latitude}
               data-longitude={m.coordinate.longitude}
               data-hue={m.hue}
