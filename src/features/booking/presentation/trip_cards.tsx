@@ -9,6 +9,7 @@ import type { Container } from '../../../core/cells';
 import { useContainer } from '../../../core/react';
 import type { DialogHandle } from '../../../ui/dialog_host';
 import { PICTURE_LABELS } from '../../../ui/picture_labels';
+import { hitSlopFor } from '../../../ui/touch_target';
 import { showVakuBottomSheet } from '../../../ui/vaku_bottom_sheet';
 import { VakuText } from '../../../ui/vaku_text';
 import { formatName } from '../../map/domain/formatters';
@@ -84,6 +85,7 @@ export function PassengerInfoWidget({ booking, message, firstButton, secondButto
           accessibilityRole="button"
           accessibilityLabel="More options"
           testID="more-options-button"
+          hitSlop={hitSlopFor(screen.height * 0.03 + 16)}
           onPress={() => void moreButtonDialog(container, screen, firstButton, secondButton ?? <View />)}
         >
           <MaterialCommunityIcons name="dots-horizontal" size={screen.height * 0.03} color={COLORS.text} />

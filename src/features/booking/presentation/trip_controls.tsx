@@ -9,6 +9,7 @@ import { COLORS } from '../../../config/theme';
 import { useContainer, useWatch } from '../../../core/react';
 import { pushRoute } from '../../../router/navigation';
 import { DECORATIVE } from '../../../ui/picture_labels';
+import { hitSlopFor } from '../../../ui/touch_target';
 import { VakuText } from '../../../ui/vaku_text';
 import { launchGoogleMapsProvider, launchTelephoneProvider, launchWazeProvider } from '../../map/domain/hand_offs';
 import type { LatLng } from '../../map/domain/lat_lng';
@@ -24,7 +25,13 @@ const SMALL = 40;
 
 function MapButton({ label, onPress, children }: { label: string; onPress: () => void; children: React.ReactNode }) {
   return (
-    <Pressable style={styles.mapButton} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
+    <Pressable
+      style={styles.mapButton}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={hitSlopFor(SMALL)}
+    >
       {children}
     </Pressable>
   );
