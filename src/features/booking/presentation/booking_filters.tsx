@@ -8,6 +8,7 @@ import { SvgXml } from 'react-native-svg';
 import { COLORS } from '../../../config/theme';
 import { debug } from '../../../core/debug';
 import { useContainer, useWatch } from '../../../core/react';
+import { hitSlopFor } from '../../../ui/touch_target';
 import { SHEET_HANDLE_HEIGHT, showVakuBottomSheet } from '../../../ui/vaku_bottom_sheet';
 import { VakuText } from '../../../ui/vaku_text';
 import { keyboardKeys } from '../../../ui/web_keys';
@@ -223,6 +224,8 @@ export function FloatingButtonsWidget() {
       style={styles.fab}
       accessibilityLabel={FILTER_BUTTON_LABEL}
       testID="filter-button"
+      // the small button is 40 across
+      hitSlop={hitSlopFor(40)}
       onPress={() => void open()}
     />
   );
