@@ -52,6 +52,9 @@ function fit(update: Extract<CameraUpdate, { kind: 'bounds' }>, width: number, h
   return { center: unproject((sw.x + ne.x) / 2, (sw.y + ne.y) / 2), zoom };
 }
 
+// a named pin is a picture; the svg types do not list the role the browser takes
+const PIN_ROLE = { role: 'img' } as object;
+
 export function WebMapCanvas({
   testID,
   initialCamera,
@@ -162,6 +165,7 @@ export function WebMapCanvas({
             <G
               key={m.id}
               data-testid={`marker-${m.id}`}
+              {...PIN_ROLE}
               aria-label={m.id === 'pickup' ? PICTURE_LABELS.pickUpPin : PICTURE_LABELS.destinationPin}
               data-latitude={m.coordinate.latitude}
               data-longitude={m.coordinate.longitude}
