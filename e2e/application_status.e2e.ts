@@ -4,7 +4,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { STATUS_APPLICANT_NUMBERS } from '../backend/fixtures/status_seed';
-import { screenshot, signInThroughPolicy, type Stack, startStack } from './harness';
+import { checkAccessibility, screenshot, signInThroughPolicy, type Stack, startStack } from './harness';
 
 const VEHICLE_PATH = '/api/driver/application/upload/vehicle_information';
 
@@ -71,6 +71,7 @@ test('an applicant with everything saved confirms, lands on the status screen an
   await page.getByTestId('doc-profile-pic-name').getByText('profile_picture.png').waitFor();
   await page.getByTestId('doc-or-cr-name').getByText('or_cr.png').waitFor();
   await screenshot(page, 'application_status');
+  await checkAccessibility(page, 'application_status');
 
   const color = page.getByTestId('tile-vehicle-color');
   await color.waitFor();

@@ -5,7 +5,7 @@ import type { Locator } from 'playwright-core';
 
 import { SEED_NUMBERS, SEED_USER_IDS } from '../backend/fixtures/seed';
 import { applicationData } from '../backend/routes/application_data';
-import { screenshot, signInThroughPolicy, type Stack, startStack } from './harness';
+import { checkAccessibility, screenshot, signInThroughPolicy, type Stack, startStack } from './harness';
 
 let stack: Stack;
 
@@ -54,6 +54,7 @@ test('a new applicant fills the vehicle, personal and contact steps and reaches 
     'vehicle-mv-file-number': '1301-0042',
   });
   await screenshot(page, 'wizard_vehicle');
+  await checkAccessibility(page, 'wizard_vehicle');
   await vehicle.getByTestId('section-next-button').click();
 
   const personal = page.getByTestId('personal-details-form');

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { SEED_NUMBERS, SEED_USER_IDS } from '../backend/fixtures/seed';
 import { addWaitingOffer } from '../backend/routes/booking';
-import { screenshot, signInToTabs, type Stack, startStack } from './harness';
+import { checkAccessibility, screenshot, signInToTabs, type Stack, startStack } from './harness';
 
 let stack: Stack;
 
@@ -103,6 +103,7 @@ test('an approved driver goes online, sets the radius, and accepts an offer anno
   await card.getByText(offer.locationAddressName as string).waitFor();
   await card.getByText(offer.destinationAddressName as string).waitFor();
   await screenshot(page, 'bookings_offer_card');
+  await checkAccessibility(page, 'bookings_offer_card');
 
   await card.getByText('Accept', { exact: true }).click();
   await page.waitForURL(/\/booking_status_screen$/, { timeout: 15_000 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
-import { screenshot, type Stack, startStack } from './harness';
+import { checkAccessibility, screenshot, type Stack, startStack } from './harness';
 
 let stack: Stack;
 
@@ -35,6 +35,7 @@ test('starting offline shows only the network-error screen', async () => {
   assert.equal(await page.getByTestId('splash-screen').count(), 0);
   assert.equal(probes(), 0);
   await screenshot(page, 'connectivity_start_offline');
+  await checkAccessibility(page, 'connectivity_start_offline');
 
   await page.getByText('Restart the Application').click();
   const closed = page.getByText('The app is closed.');

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { seedDashboard } from '../backend/fixtures/dashboard_seed';
 import { SEED_USER_IDS } from '../backend/fixtures/seed';
 import { E_WALLET_STARTING_BALANCE } from '../backend/house_rules';
-import { screenshot, signInToTabs, type Stack, startStack } from './harness';
+import { checkAccessibility, screenshot, signInToTabs, type Stack, startStack } from './harness';
 
 let stack: Stack;
 
@@ -57,6 +57,7 @@ test('an approved driver lands on Home with the figures and the newest points, a
   // the three newest, the newest lowest
   assert.deepEqual(await pointLines(page, '[data-testid="points-history"]'), newestFirst.slice(0, 3).reverse());
   await screenshot(page, 'dashboard_home');
+  await checkAccessibility(page, 'dashboard_home');
 
   await preview.getByText('View all', { exact: true }).click();
   await page.getByText("Congratulations Vaku! Here are the points you've earned!").waitFor();

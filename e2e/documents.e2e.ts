@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { APPLICANT_NUMBERS, APPLICANT_USER_IDS, TINY_PNG } from '../backend/fixtures/application_seed';
 import { applicationData } from '../backend/routes/application_data';
-import { screenshot, signInThroughPolicy, type Stack, startStack } from './harness';
+import { checkAccessibility, screenshot, signInThroughPolicy, type Stack, startStack } from './harness';
 
 let stack: Stack;
 
@@ -51,6 +51,7 @@ test('an applicant with the three sections saved uploads the licence and the OR/
   await toDocuments(page);
   await page.getByText('Submit your documents', { exact: true }).waitFor();
   await screenshot(page, 'documents_step');
+  await checkAccessibility(page, 'documents_step');
 
   await choose(page, 'license-front-icon', 'license front.png');
   await page.getByTestId('license-front-name').getByText('license front.png').waitFor();

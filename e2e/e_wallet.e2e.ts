@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { SEED_NUMBERS, SEED_USER_IDS } from '../backend/fixtures/seed';
 import { E_WALLET_STARTING_BALANCE, STARTING_BALANCE } from '../backend/house_rules';
 import { driverBalance } from '../backend/routes/booking';
-import { screenshot, signInToTabs, type Stack, startStack } from './harness';
+import { checkAccessibility, screenshot, signInToTabs, type Stack, startStack } from './harness';
 
 let stack: Stack;
 
@@ -46,6 +46,7 @@ test('a driver cashes out to a Maya number and transfers into the service wallet
   await openEWallet(page, 'PHP. 1,500.00');
   assert.equal(E_WALLET_STARTING_BALANCE, 1500);
   await screenshot(page, 'e_wallet');
+  await checkAccessibility(page, 'e_wallet');
 
   await page.getByText('Request Cash-Out', { exact: true }).click();
   await page.getByTestId('maya-number-field').fill('917 123 4567');

@@ -99,3 +99,49 @@ export async function signInToTabs(stack: Stack, page: Page, phone: string = SEE
   await signInThroughPolicy(stack, page, phone);
   await page.getByTestId('bottom-navigation-screen').waitFor({ timeout: 15_000 });
 }
+
+interface AxeNode {
+  html: string;
+  target: string[];
+  failureSummary?: string;
+}
+interface AxeViolation {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: AxeNode[];
+}
+
+/**
+ * Serious and critical findings that a screen keeps because its fixed design sets them: the rule, a
+ * pattern of the element's markup, and the design that keeps it. None is kept today.
+ */
+const AXE_ALLOWED: readonly { rule: string; html: RegExp; why: string }[] = [];
+
+/**
+ * Runs axe-core over the page (WCAG 2.1 A and AA) and fails on any serious or critical finding that
+ * `AXE_ALLOWED` does not hold.
+ */
+export async function checkAccessibility(page: Page, screenName: string): Promise<void> {
+  await page.addScriptTag({ path: path.resolve('node_modules/axe-core/axe.min.js') });
+  const violations = await page.evaluate(async () => {
+    const axe = (
+      globalThis as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<{ violations: unknown }> } }
+    ).axe;
+    const result = await axe.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+    });
+    return result.violations as AxeViolation[];
+  });
+  const found: string[] = [];
+  for (const v of violations) {
+    if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+    for (const n of v.nodes) {
+      if (AXE_ALLOWED.some((a) => a.rule === v.id && a.html.test(n.html))) continue;
+      found.push(
+        `${v.id} (${v.impact}): ${v.help}\n  ${n.target.join(' ')}\n  ${n.html.slice(0, 240)}\n  ${n.failureSummary ?? ''}`,
+      );
+    }
+  }
+  if (found.length) throw new Error(`${screenName}: ${found.length} accessibility findings\n${found.join('\n')}`);
+}

@@ -4,7 +4,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import { SEED_NUMBERS, SEED_USER_IDS } from '../backend/fixtures/seed';
 import { addTripUnderWay, bookingData, passengerRates } from '../backend/routes/booking';
 import { call, signedInAccess } from '../backend/test_helpers';
-import { screenshot, signInToTabs, type Stack, startStack } from './harness';
+import { checkAccessibility, screenshot, signInToTabs, type Stack, startStack } from './harness';
 
 let stack: Stack;
 
@@ -48,6 +48,7 @@ test('the History tab lists the trip just paid first; "View all" opens the full 
   await first.getByText('Completed', { exact: true }).waitFor();
   await first.getByText(`Booking ID: ${uuid}`, { exact: true }).waitFor();
   await screenshot(page, 'history_tab');
+  await checkAccessibility(page, 'history_tab');
 
   await tab.getByRole('link', { name: 'View all' }).click();
   const full = page.getByTestId('booking-history-screen');

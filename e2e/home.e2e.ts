@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { SEED_USER_IDS } from '../backend/fixtures/seed';
 import { addTripUnderWay, setDriverBalance } from '../backend/routes/booking';
-import { screenshot, signInToTabs, type Stack, startStack } from './harness';
+import { checkAccessibility, screenshot, signInToTabs, type Stack, startStack } from './harness';
 
 let stack: Stack;
 
@@ -53,6 +53,7 @@ test('a driver low on balance lands on Home, is warned once, refreshes, and retu
   assert.equal(await page.getByText(LOW_BALANCE, { exact: true }).count(), 0);
   assert.equal(stack.backend.requests('GET /api/driver/wallet').length, 1);
   await screenshot(page, 'home');
+  await checkAccessibility(page, 'home');
 
   // a pull-to-refresh: the skeleton, then the sections read afresh, warned once more
   await pullDown(page);

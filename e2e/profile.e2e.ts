@@ -3,7 +3,7 @@ import { after, before, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { screenshot, signInToTabs, type Stack, startStack } from './harness';
+import { checkAccessibility, screenshot, signInToTabs, type Stack, startStack } from './harness';
 
 let stack: Stack;
 
@@ -29,6 +29,7 @@ test('the Profile tab shows the driver, asks for the account deletion, and signs
   await page.getByTestId('profile-name').getByText('Juan Santos Dela Cruz', { exact: true }).waitFor();
   await visible(page, 'Plate Number: NBC1234').waitFor();
   await screenshot(page, 'profile_tab');
+  await checkAccessibility(page, 'profile_tab');
 
   await page.getByTestId('entry-Profile').click();
   await visible(page, 'Profile Details').first().waitFor();

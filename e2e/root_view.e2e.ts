@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { screenshot, type Stack, startStack } from './harness';
+import { checkAccessibility, screenshot, type Stack, startStack } from './harness';
 
 let stack: Stack;
 
@@ -21,5 +21,6 @@ test('the web build starts against the stand-in back end and shows the root view
   await page.getByTestId('splash-screen').waitFor({ timeout: 30_000 });
   assert.match(page.url(), /\/splash$/);
   await screenshot(page, 'root_view');
+  await checkAccessibility(page, 'root_view');
   assert.deepEqual(errors, []);
 });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
 import { SEED_NUMBERS } from '../backend/fixtures/seed';
-import { screenshot, type Stack, startStack } from './harness';
+import { checkAccessibility, screenshot, type Stack, startStack } from './harness';
 
 let stack: Stack;
 
@@ -37,6 +37,7 @@ test('a new phone accepts the policy, signs in with the issued code and lands wh
   await page.getByText('Accept', { exact: true }).click();
   await page.getByText('Privacy Policy', { exact: true }).waitFor({ state: 'detached' });
   await screenshot(page, 'sign_in_number');
+  await checkAccessibility(page, 'sign_in_number');
 
   const phone = SEED_NUMBERS.approved;
   await page.getByTestId('phone-field').fill(phone.replace('+63', ''));

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { bookingData } from '../backend/routes/booking';
 import { ticketReplies } from '../backend/routes/tickets';
-import { screenshot, signInToTabs, type Stack, startStack } from './harness';
+import { checkAccessibility, screenshot, signInToTabs, type Stack, startStack } from './harness';
 
 let stack: Stack;
 
@@ -62,6 +62,7 @@ test('the driver files a ticket from the Profile tab and follows its conversatio
   await card.getByText('Late payout', { exact: true }).waitFor();
   await card.getByText('pending', { exact: true }).waitFor();
   await screenshot(page, 'ticket_list');
+  await checkAccessibility(page, 'ticket_list');
 
   await card.click();
   await visible(page, 'Ticket Chat').waitFor();

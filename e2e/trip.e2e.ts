@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { SEED_NUMBERS, SEED_USER_IDS } from '../backend/fixtures/seed';
 import { addWaitingOffer } from '../backend/routes/booking';
 import { passengerSays } from '../backend/routes/chat';
-import { screenshot, type Stack, startStack } from './harness';
+import { checkAccessibility, screenshot, type Stack, startStack } from './harness';
 
 let stack: Stack;
 
@@ -77,6 +77,7 @@ test('a trip from the accepted offer to the drop-off: chat, pick-up, HELP and dr
   await page.getByText('Ana Cruz Reyes').waitFor();
   await page.getByTestId('fare-amount').getByText('PHP 245.50').waitFor();
   await screenshot(page, 'trip_accepted');
+  await checkAccessibility(page, 'trip_accepted');
 
   // the chat: the passenger writes, the driver answers
   await page.getByTestId('more-options-button').click();

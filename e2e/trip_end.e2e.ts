@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { SEED_NUMBERS, SEED_USER_IDS } from '../backend/fixtures/seed';
 import { addWaitingOffer, bookingData } from '../backend/routes/booking';
 import { formatDecimalAmount } from '../src/features/map/domain/formatters';
-import { screenshot, type Stack, startStack } from './harness';
+import { checkAccessibility, screenshot, type Stack, startStack } from './harness';
 
 let stack: Stack;
 
@@ -93,6 +93,7 @@ test('the end of a trip: the summary, the payment, the e-receipt saved as a down
   await page.getByText('Booking Summary', { exact: true }).waitFor();
   await page.getByTestId('summary-total').getByText(total, { exact: true }).waitFor();
   await screenshot(page, 'trip_end_summary');
+  await checkAccessibility(page, 'trip_end_summary');
 
   // the payment opens the e-receipt with the income of the stand-in's payment record
   await swipe(page, 'Swipe to Accept Payment');

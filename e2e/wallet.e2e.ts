@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { SEED_USER_IDS } from '../backend/fixtures/seed';
 import { isMayaLinked } from '../backend/routes/wallet';
-import { screenshot, signInToTabs, type Stack, startStack } from './harness';
+import { checkAccessibility, screenshot, signInToTabs, type Stack, startStack } from './harness';
 
 let stack: Stack;
 
@@ -37,6 +37,7 @@ test('the driver tops up, reads the history and links Maya outside the app', asy
   await page.getByText('My Wallet', { exact: true }).waitFor({ timeout: 30_000 });
   await balance(page).getByText('PHP. 500.00', { exact: true }).waitFor();
   await screenshot(page, 'wallet');
+  await checkAccessibility(page, 'wallet');
 
   await page.getByRole('button', { name: 'Top-up' }).click();
   await page.getByText('Top-up Information').waitFor();

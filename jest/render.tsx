@@ -16,12 +16,16 @@ import { goRouteProvider } from '../src/router/go_route';
 import { navigationRef } from '../src/router/navigation';
 import { RouteTable } from '../src/router/route_table';
 import type { QueryParams } from '../src/router/routes';
+import { ScreensBehindDialogs } from '../src/ui/dialog_host';
 import { KitOverlays } from '../src/ui/kit_overlays';
 
 export const TEST_METRICS: Metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 24, left: 0, right: 0, bottom: 0 },
 };
+
+/** For queries of what a driver sees behind an open dialog or sheet, which the screen reader does not read. */
+export const BEHIND = { includeHiddenElements: true } as const;
 
 /** The route name of `ui` when it is rendered as the first screen. */
 export const TEST_SCREEN = 'TestScreen';
@@ -80,7 +84,7 @@ export function renderWithApp(ui: React.ReactElement | null, container?: Contain
       <SafeAreaProvider initialMetrics={TEST_METRICS}>
         <PaperProvider theme={AppTheme.themeData}>
           <BottomSheetModalProvider>
-            {navigator}
+            <ScreensBehindDialogs>{navigator}</ScreensBehindDialogs>
             <KitOverlays />
           </BottomSheetModalProvider>
         </PaperProvider>

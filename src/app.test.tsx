@@ -3,7 +3,7 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { startBackend } from '../backend/server';
 import { heldAnswer, withBackend } from '../jest/backend';
-import { renderApp } from '../jest/render';
+import { BEHIND, renderApp } from '../jest/render';
 import { createDio, dioProvider } from './config/dio';
 import { Environment } from './config/environment';
 import { SessionClient } from './config/session/session_client';
@@ -49,7 +49,7 @@ async function startOnline(session?: SessionClient) {
   const s = start('wifi', session);
   await waitFor(() => expect(probes()).toBe(1));
   await act(async () => undefined);
-  expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
+  expect(screen.getByTestId('splash-screen', BEHIND)).toBeOnTheScreen();
   return s;
 }
 

@@ -20,6 +20,7 @@ import {
 } from './services/connectivity/connectivity_providers';
 import { ShowInitialNetworkErrorScreen } from './services/connectivity/initial_network_error_screen';
 import { returnCheckProvider } from './services/connectivity/internet_return';
+import { ScreensBehindDialogs } from './ui/dialog_host';
 import { KitOverlays } from './ui/kit_overlays';
 import { forgetSignedInDriver } from './ui/sign_out_and_exit';
 
@@ -73,7 +74,9 @@ export function App() {
               <ShowInitialNetworkErrorScreen />
             ) : (
               <>
-                <RouteTable router={router} />
+                <ScreensBehindDialogs>
+                  <RouteTable router={router} />
+                </ScreensBehindDialogs>
                 <KitOverlays />
               </>
             )}

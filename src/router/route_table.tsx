@@ -90,7 +90,8 @@ export function RouteTable({ router, initial, extraScreens = [] }: RouteTablePro
       ref={navigationRef}
       linking={isWeb ? linking : undefined}
       initialState={isWeb ? undefined : start}
-      documentTitle={{ formatter: () => '' }}
+      // the page keeps the app's name (from the app config) as its title
+      documentTitle={{ enabled: false }}
       onStateChange={onNavigationStateChange}
     >
       <Stack.Navigator initialRouteName={start.routes[0]!.name} screenOptions={{ headerShown: false }}>

@@ -4,7 +4,7 @@ import { Snackbar } from 'react-native-paper';
 
 import { SEED_NUMBERS } from '../../backend/fixtures/seed';
 import { withBackend } from '../../jest/backend';
-import { TEST_METRICS } from '../../jest/render';
+import { BEHIND, TEST_METRICS } from '../../jest/render';
 import { COLORS } from '../config/theme';
 import { flushCells } from '../core/cells';
 import { MESSAGES } from '../core/messages';
@@ -31,7 +31,7 @@ async function openTabs(selectedIndex = '0') {
   return app;
 }
 
-const sos = () => screen.getByTestId('global-sos-button');
+const sos = () => screen.getByTestId('global-sos-button', BEHIND);
 const doubleTap = () => {
   fireEvent.press(sos());
   fireEvent.press(sos());

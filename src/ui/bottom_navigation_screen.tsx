@@ -105,7 +105,7 @@ export function BottomNavigationBarWidget() {
         </View>
         <FloatingGlobalSosButton />
       </View>
-      <View style={[styles.bar, { height: barHeight, paddingBottom: insets.bottom }]}>
+      <View style={[styles.bar, { height: barHeight, paddingBottom: insets.bottom }]} accessibilityRole="tablist">
         {TABS.map(({ label }, i) => (
           <TabButton key={label} index={i} selected={i === index} onPress={() => select(i)} />
         ))}

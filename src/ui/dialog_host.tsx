@@ -1,7 +1,7 @@
 // Dialogs and sheets are not routes: each is opened through a handle and closed by exactly that
 // handle, so closing one that the driver already tapped away leaves the screens untouched.
-import React from 'react';
-import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import React, { useEffect, useRef } from 'react';
+import { Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Dialog, Modal } from 'react-native-paper';
 
 import { type Container, Notifier, notifierCell } from '../core/cells';
@@ -101,15 +101,74 @@ function dismissed(e: DialogEntry): void {
   else e.handle.close();
 }
 
+/**
+ * Hides `children` from the screen reader, and on the web from the keyboard too, while `hidden`: what
+ * lies behind a dialog or sheet, so the focus stays in the top one.
+ */
+function Behind({
+  hidden,
+  style,
+  testID,
+  children,
+  ...modal
+}: {
+  hidden: boolean;
+  style: StyleProp<ViewStyle>;
+  testID?: string;
+  children: React.ReactNode;
+  role?: 'dialog';
+  'aria-modal'?: boolean;
+}) {
+  const node = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS === 'web' && node.current) (node.current as unknown as { inert: boolean }).inert = hidden;
+  }, [hidden]);
+  return (
+    <View
+      ref={node}
+      style={style}
+      pointerEvents="box-none"
+      testID={testID}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+      aria-hidden={hidden}
+      {...modal}
+    >
+      {children}
+    </View>
+  );
+}
+
+/** The screens under the kit's dialogs and the library's sheets: hidden while any is open. */
+export function ScreensBehindDialogs({ children }: { children: React.ReactNode }) {
+  const open = useWatch(openDialogsProvider).length > 0;
+  return (
+    <Behind hidden={open} style={styles.screens} testID="screens-behind-dialogs">
+      {children}
+    </Behind>
+  );
+}
+
+const isLibrarySheet = (e: DialogEntry) => e.kind === 'bare' || e.kind === 'bareSheet';
+
 /** Draws the open dialogs, oldest below; rendered once, over the navigator, by the root view. */
 export function DialogHost() {
   const entries = useWatch(openDialogsProvider);
+  // a library sheet draws itself elsewhere, above the kit's dialogs: its layer here is empty and is not
+  // hidden, and while one is open no kit dialog claims to be the only one to read
+  const modal = entries.length > 0 && !entries.some(isLibrarySheet) ? entries.length - 1 : -1;
   return (
-    <>
-      {entries.map((e) => (
+    // a box of their own, so that the modal mark leaves the snack bars beside them readable
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {entries.map((e, i) => (
         // one layer each, so a dialog's modal flag does not hide the dialogs beside it
-        <View key={e.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
-          {e.kind === 'bare' || e.kind === 'bareSheet' ? (
+        <Behind
+          key={e.id}
+          hidden={i < entries.length - 1 && !isLibrarySheet(e)}
+          style={StyleSheet.absoluteFill}
+          testID={`dialog-layer-${e.id}`}
+          {...(i === modal ? { role: 'dialog' as const, 'aria-modal': true } : {})}
+        >
+          {isLibrarySheet(e) ? (
             e.render(e.handle)
           ) : e.kind === 'sheet' ? (
             <Modal
@@ -135,13 +194,14 @@ export function DialogHost() {
               {e.render(e.handle)}
             </Dialog>
           )}
-        </View>
+        </Behind>
       ))}
-    </>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  screens: { flex: 1 },
   dialog: { borderRadius: 16, backgroundColor: '#FFFFFF' },
   sheetWrapper: { justifyContent: 'flex-end' },
 });

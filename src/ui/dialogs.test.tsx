@@ -11,7 +11,7 @@ import { FakeAppControl } from '../platform/app_control/fake_app_control';
 import { currentRouteName, pushRoute } from '../router/navigation';
 import { NOT_FOUND_ROUTE } from '../router/routes';
 import { ALWAYS_ALLOW_TEXTS, alwaysAllowLocationDialog } from './always_allow_location_dialog';
-import type { DialogHandle } from './dialog_host';
+import { type DialogHandle, openDialog } from './dialog_host';
 import { ERROR_TITLE, RESTART_LABEL, showVakuErrorDialog } from './error_dialog';
 import {
   LOADING_TEXT,
@@ -177,5 +177,31 @@ describe('always-allow location dialog', () => {
     expect(screen.queryByText(ALWAYS_ALLOW_TEXTS.title)).toBeNull();
     await expect(handle.closed).resolves.toBeUndefined();
     expect(currentRouteName()).toBe(TEST_SCREEN);
+  });
+});
+
+describe('the screen behind a dialog', () => {
+  const visible = (testID: string) => screen.queryByTestId(testID, { includeHiddenElements: false });
+
+  it('is hidden from the screen reader while a dialog or sheet is open, and the dialog is modal', async () => {
+    const { container } = setup();
+    await screen.findByTestId('empty-page');
+    expect(visible('empty-page')).not.toBeNull();
+    let dialog!: DialogHandle;
+    let sheet!: DialogHandle;
+    act(() => {
+      dialog = openDialog(container, { dismissible: true, testID: 'd', render: () => <View testID="in-dialog" /> });
+      sheet = openDialog(container, { kind: 'sheet', dismissible: true, render: () => <View testID="in-sheet" /> });
+    });
+    expect(visible('empty-page')).toBeNull();
+    // the dialog under the sheet is hidden too; the top one is what the reader reads
+    expect(visible('in-dialog')).toBeNull();
+    expect(visible('in-sheet')).not.toBeNull();
+    expect(screen.getByTestId('dialog-layer-2').props['aria-modal']).toBe(true);
+    act(() => sheet.close());
+    expect(visible('in-dialog')).not.toBeNull();
+    expect(visible('empty-page')).toBeNull();
+    act(() => dialog.close());
+    expect(visible('empty-page')).not.toBeNull();
   });
 });

@@ -6,7 +6,7 @@ import { COLORS } from '../config/theme';
 import { internationalForm, PHONE_MESSAGES, validatePhone } from './phone_number';
 import { TextController } from './text_controller';
 import { VakuPhoneField, type VakuPhoneFieldHandle } from './vaku_phone_field';
-import { codeFromMessage, VakuPinField } from './vaku_pin_field';
+import { codeFromMessage, PIN_LABEL, VakuPinField } from './vaku_pin_field';
 import { VakuTextField } from './vaku_text_field';
 
 describe('phone number rules', () => {
@@ -79,9 +79,10 @@ describe('VakuPinField', () => {
   it('calls onCompleted once, with all six digits, when the sixth is entered', () => {
     const onCompleted = jest.fn();
     renderWithApp(<VakuPinField onCompleted={onCompleted} />);
-    const input = screen.getByTestId('pin-field');
+    const input = screen.getByLabelText(PIN_LABEL);
     expect(input.props.textContentType).toBe('oneTimeCode');
-    expect(input.props.autoComplete).toBe('sms-otp');
+    // the web's autocomplete name, which React Native gives Android as its SMS code hint
+    expect(input.props.autoComplete).toBe('one-time-code');
     for (const typed of ['1', '12', '123', '1234', '12345']) fireEvent.changeText(input, typed);
     expect(onCompleted).not.toHaveBeenCalled();
     fireEvent.changeText(input, '123456');

@@ -4,6 +4,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../config/theme';
+import { PICTURE_LABELS } from './picture_labels';
 
 const DOTS = 3;
 const STEP_MS = 300;
@@ -30,7 +31,12 @@ export function ProgressiveDots({ color = COLORS.primary, size = 30 }: { color?:
   const t = useLoop(STEP_MS * DOTS);
   const dot = size / 4;
   return (
-    <View style={[styles.row, { width: size, height: dot }]} accessibilityRole="progressbar" testID="progressive-dots">
+    <View
+      style={[styles.row, { width: size, height: dot }]}
+      accessibilityRole="progressbar"
+      accessibilityLabel={PICTURE_LABELS.loading}
+      testID="progressive-dots"
+    >
       {Array.from({ length: DOTS }, (_, i) => {
         const from = i / DOTS;
         const scale = t.interpolate({
@@ -61,6 +67,7 @@ export function DiscreteCircle({ color = COLORS.primary, size = 30 }: { color?: 
     <Animated.View
       style={{ width: size, height: size, transform: [{ rotate }] }}
       accessibilityRole="progressbar"
+      accessibilityLabel={PICTURE_LABELS.loading}
       testID="discrete-circle"
     >
       {Array.from({ length: RING }, (_, i) => {

@@ -3,6 +3,9 @@
 import {
   BottomSheetBackdrop,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
+  BottomSheetHandle,
+  type BottomSheetHandleProps,
   BottomSheetModal,
   BottomSheetView,
 } from '@gorhom/bottom-sheet';
@@ -22,6 +25,24 @@ export interface VakuSheetSpec {
   style?: StyleProp<ViewStyle>;
   render: (handle: DialogHandle) => React.ReactNode;
 }
+
+// The library's sheet, its background and its handle read as sliders that a screen reader cannot move:
+// the sheet is a container, and it closes by its own controls, a tap outside or the back key.
+const QuietHandle = (props: BottomSheetHandleProps) => <BottomSheetHandle {...props} accessible={false} />;
+
+/** The library's own background, without its slider role. */
+export function QuietSheetBackground({ style, pointerEvents }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={[SHEET_BACKGROUND, style]} />;
+}
+const SHEET_BACKGROUND = { backgroundColor: 'white', borderRadius: 15 } as const;
+
+/** Props of a library sheet that keep it from reading as a slider. */
+export const QUIET_SHEET = {
+  accessible: false,
+  accessibilityRole: 'none',
+  accessibilityLabel: '',
+  backgroundComponent: QuietSheetBackground,
+} as const;
 
 /** The drag handle's share of the height. */
 export const SHEET_HANDLE_HEIGHT = 24;
@@ -66,6 +87,8 @@ function VakuSheet({ spec, handle }: { spec: VakuSheetSpec; handle: DialogHandle
       backdropComponent={backdrop}
       onDismiss={() => handle.close()}
       backgroundStyle={{ backgroundColor: theme.colors.surface }}
+      handleComponent={QuietHandle}
+      {...QUIET_SHEET}
     >
       <BottomSheetView testID={spec.testID} style={[{ paddingBottom: insets.bottom }, spec.style]}>
         {spec.render(handle)}
@@ -126,6 +149,7 @@ function VakuLockedSheet({ spec, handle }: { spec: VakuLockedSheetSpec; handle: 
       enableOverDrag={false}
       handleComponent={null}
       backdropComponent={lockedBackdrop}
+      {...QUIET_SHEET}
       backgroundStyle={spec.backgroundStyle}
       onDismiss={() => handle.close()}
     >

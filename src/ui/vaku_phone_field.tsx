@@ -76,7 +76,7 @@ export function VakuPhoneField({
           autoComplete="tel-national"
           textContentType="telephoneNumber"
           placeholder="000 000 0000"
-          placeholderTextColor={COLORS.grey}
+          placeholderTextColor={COLORS.secondaryText}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
         />
@@ -90,7 +90,8 @@ export function VakuPhoneField({
 const NO_BROWSER_RING = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 
 const styles = StyleSheet.create({
-  label: { color: COLORS.grey, fontFamily: FONTS.regular, fontSize: 14 },
+  // the theme's darker grey: the lighter one is too faint on white to read
+  label: { color: COLORS.secondaryText, fontFamily: FONTS.regular, fontSize: 14 },
   gap: { height: 4 },
   // the line is always there, clear until focus or an error colours it, so nothing shifts
   row: {

@@ -5,6 +5,8 @@ import { COLORS } from '../config/theme';
 import { VakuText } from './vaku_text';
 
 export const PIN_LENGTH = 6;
+/** What a screen reader calls the code input. */
+export const PIN_LABEL = 'One-time code';
 
 /** The code in a shared or autofilled message: the first run of four to seven digits. */
 export function codeFromMessage(text: string): string | null {
@@ -77,7 +79,8 @@ export function VakuPinField({ onCompleted, testID = 'pin-field' }: VakuPinField
         onChangeText={onChange}
         keyboardType="number-pad"
         textContentType="oneTimeCode"
-        autoComplete="sms-otp"
+        autoComplete="one-time-code"
+        accessibilityLabel={PIN_LABEL}
         caretHidden
         style={styles.hidden}
       />

@@ -15,6 +15,7 @@ import { VakuButton } from '../../../ui/vaku_button';
 import { VakuPhoneField, type VakuPhoneFieldHandle } from '../../../ui/vaku_phone_field';
 import { VakuSpacer } from '../../../ui/vaku_spacer';
 import { VakuText } from '../../../ui/vaku_text';
+import { keyboardPress } from '../../../ui/web_keys';
 import { getDriverAppliSettingProvider } from '../../registration/domain/get_driver_appli_setting';
 import { appliSettingOffDialog } from '../../registration/presentation/appli_setting_off_dialog';
 import type { AuthState } from '../domain/code_request_state';
@@ -56,7 +57,7 @@ function RegistrationLink({ open, onClosed }: { open: boolean; onClosed: () => v
   return (
     <VakuText style={styles.line}>
       {LOGIN_TEXTS.notADriver}
-      <VakuText style={styles.link} onPress={onRegister} accessibilityRole="link">
+      <VakuText style={styles.link} onPress={onRegister} accessibilityRole="link" {...keyboardPress(onRegister)}>
         {LOGIN_TEXTS.register}
       </VakuText>
     </VakuText>

@@ -3,6 +3,7 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { SEED_NUMBERS } from '../../../../backend/fixtures/seed';
 import { heldAnswer, withBackend } from '../../../../jest/backend';
+import { BEHIND } from '../../../../jest/render';
 import { dioProvider } from '../../../config/dio';
 import { until } from '../../../../jest/until';
 import { MESSAGES } from '../../../core/messages';
@@ -179,11 +180,12 @@ describe('resend countdown', () => {
     expect(screen.getByText(LOADING_TITLE)).toBeOnTheScreen();
 
     expect(await screen.findByText(shown)).toBeOnTheScreen();
-    await waitFor(() => expect(screen.getByText('02:00s')).toBeOnTheScreen());
+    await waitFor(() => expect(screen.getByText('02:00s', BEHIND)).toBeOnTheScreen());
     expect(backend.current.requests(RESEND)[0]!.body).toEqual({ deviceId: 'device-1', preAuthSessionId: 'pre-1' });
     await act(async () => jest.advanceTimersByTime(1_000));
-    expect(screen.getByText('01:59s')).toBeOnTheScreen();
-    expect(resend()).toBeDisabled();
+    expect(screen.getByText('01:59s', BEHIND)).toBeOnTheScreen();
+    // behind the dialog that confirms the resend
+    expect(screen.getByText(RESEND_LABEL, BEHIND)).toBeDisabled();
   });
 });
 

@@ -1,4 +1,5 @@
 // Below the online switch: the search radius slider, and the button that opens the two booking filters.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useLayoutEffect, useState } from 'react';
 import { type GestureResponderEvent, PanResponder, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { FAB } from 'react-native-paper';
@@ -7,8 +8,10 @@ import { SvgXml } from 'react-native-svg';
 import { COLORS } from '../../../config/theme';
 import { debug } from '../../../core/debug';
 import { useContainer, useWatch } from '../../../core/react';
+import { hitSlopFor } from '../../../ui/touch_target';
 import { SHEET_HANDLE_HEIGHT, showVakuBottomSheet } from '../../../ui/vaku_bottom_sheet';
 import { VakuText } from '../../../ui/vaku_text';
+import { keyboardKeys } from '../../../ui/web_keys';
 import { SIX_SEATER, vehicleSeaterProvider } from '../../profile/domain/vehicle_seater';
 import {
   autoAcceptBookingFilterProvider,
@@ -88,12 +91,25 @@ function RadiusSlider({ value, onChange }: { value: number; onChange: (km: numbe
       accessibilityRole="adjustable"
       accessibilityLabel="Search radius"
       accessibilityValue={{ min: RADIUS.minKm, max: RADIUS.maxKm, now: value, text: radiusLabel(value) }}
+      aria-valuemin={RADIUS.minKm}
+      aria-valuemax={RADIUS.maxKm}
+      aria-valuenow={value}
+      aria-valuetext={radiusLabel(value)}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(e) => {
         const delta = e.nativeEvent.actionName === 'increment' ? RADIUS.stepKm : -RADIUS.stepKm;
         setRadius(onChange, value, value + delta);
       }}
       {...responder.panHandlers}
+      {...keyboardKeys(
+        {
+          ArrowRight: () => setRadius(onChange, value, value + RADIUS.stepKm),
+          ArrowUp: () => setRadius(onChange, value, value + RADIUS.stepKm),
+          ArrowLeft: () => setRadius(onChange, value, value - RADIUS.stepKm),
+          ArrowDown: () => setRadius(onChange, value, value - RADIUS.stepKm),
+        },
+        { repeat: true },
+      )}
     >
       <View
         testID="radius-track"
@@ -203,15 +219,22 @@ export function FloatingButtonsWidget() {
   return (
     <FAB
       size="small"
-      icon="filter-variant"
+      icon={FILTER_ICON}
       color={COLORS.white}
       style={styles.fab}
       accessibilityLabel={FILTER_BUTTON_LABEL}
       testID="filter-button"
+      // the small button is 40 across
+      hitSlop={hitSlopFor(40)}
       onPress={() => void open()}
     />
   );
 }
+
+// the toolkit's own icon reads as a picture without a name inside the named button
+const FILTER_ICON = ({ size, color }: { size: number; color: string }) => (
+  <MaterialCommunityIcons name="filter-variant" size={size} color={color} />
+);
 
 const styles = StyleSheet.create({
   radiusBox: {

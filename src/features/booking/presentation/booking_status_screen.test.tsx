@@ -3,6 +3,7 @@ import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { cancelByPassenger } from '../../../../backend/routes/booking';
 import { withBackend } from '../../../../jest/backend';
+import { BEHIND } from '../../../../jest/render';
 import { until } from '../../../../jest/until';
 import { COLORS } from '../../../config/theme';
 import { MESSAGES } from '../../../core/messages';
@@ -157,7 +158,7 @@ describe('the camera', () => {
     expect(await screen.findByText(NOTIFY_TITLE)).toBeOnTheScreen();
     await act(() => app.clock.advance(5 * CAMERA_FIT_DELAY_MS));
     swipe(TRIP_TEXTS.pickUp);
-    await screen.findByText(TRIP_TEXTS.inTransit);
+    await screen.findByText(TRIP_TEXTS.inTransit, BEHIND);
     await move(FAR);
     await act(() => app.clock.advance(5 * CAMERA_FIT_DELAY_MS));
     expect(app.map.moves).toEqual([]);

@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
+import { hitSlopFor } from '../../../ui/touch_target';
 
 export const SWITCH_COLORS = {
   thumbOn: '#FFE576',
@@ -27,6 +28,7 @@ export function BookingSwitch({ value, onFlip, disabled, label, testID }: Bookin
       <Switch
         testID={testID}
         accessibilityLabel={label}
+        hitSlop={hitSlopFor(32, 16, SCALE)}
         value={value}
         disabled={disabled}
         onValueChange={disabled ? undefined : onFlip}
@@ -42,4 +44,6 @@ export function BookingSwitch({ value, onFlip, disabled, label, testID }: Bookin
 // the browser build's switch takes the "on" thumb from a prop of its own, which the phone's lacks
 const WEB_ONLY = { activeThumbColor: SWITCH_COLORS.thumbOn } as object;
 
-const styles = StyleSheet.create({ scaled: { transform: [{ scale: 0.8 }] } });
+const SCALE = 0.8;
+
+const styles = StyleSheet.create({ scaled: { transform: [{ scale: SCALE }] } });

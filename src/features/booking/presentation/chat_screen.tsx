@@ -16,6 +16,7 @@ import { debug } from '../../../core/debug';
 import { useContainer, useListen, useWatch } from '../../../core/react';
 import { popRoute } from '../../../router/navigation';
 import { showVakuScaffoldMessenger } from '../../../ui/bottom_snack_bar';
+import { hitSlopFor } from '../../../ui/touch_target';
 import { useControllerText } from '../../../ui/use_controller_text';
 import { VakuText } from '../../../ui/vaku_text';
 import { VakuInput } from '../../../ui/vaku_text_field';
@@ -110,7 +111,7 @@ export function ChatWidget({ scrollController }: { scrollController: ChatScrollC
           }}
           accessibilityRole="button"
           accessibilityLabel="Back"
-          hitSlop={8}
+          hitSlop={hitSlopFor(24)}
           style={styles.back}
         >
           <MaterialIcons name="arrow-back" size={24} color={COLORS.white} />

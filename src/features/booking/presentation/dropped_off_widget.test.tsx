@@ -5,6 +5,7 @@ import { addTripUnderWay, bookingData, setDriverBalance } from '../../../../back
 import type { Json } from '../../../../backend/routes/booking_data';
 import { heldAnswer, withBackend } from '../../../../jest/backend';
 import { pressAgainWhileOut } from '../../../../jest/press_again';
+import { BEHIND } from '../../../../jest/render';
 import { MESSAGES } from '../../../core/messages';
 import { openDialogsProvider } from '../../../ui/dialog_host';
 import {
@@ -195,7 +196,7 @@ describe('the report link and the ticket state', () => {
     const { open } = await summaryWithReport();
     await open();
     fireEvent.press(screen.getByRole('radio', { name: REPORT_ISSUES[0] }));
-    expect(screen.getByText(SUMMARY_TEXTS.report)).toBeOnTheScreen();
+    expect(screen.getByText(SUMMARY_TEXTS.report, BEHIND)).toBeOnTheScreen();
     act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
     await waitFor(() => expect(screen.queryByText('Report An Issue')).toBeNull());
     expect(screen.getByText(SUMMARY_TEXTS.report)).toBeOnTheScreen();
@@ -232,6 +233,6 @@ describe('the report link and the ticket state', () => {
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
     expect(screen.getByText('Report An Issue')).toBeOnTheScreen();
     await waitFor(() => expect(app.container.read(ticketControllerProvider).kind).toBe('initial'));
-    expect(screen.getByText(SUMMARY_TEXTS.report)).toBeOnTheScreen();
+    expect(screen.getByText(SUMMARY_TEXTS.report, BEHIND)).toBeOnTheScreen();
   });
 });

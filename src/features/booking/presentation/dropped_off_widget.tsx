@@ -15,8 +15,11 @@ import { showVakuScaffoldMessenger } from '../../../ui/bottom_snack_bar';
 import type { DialogHandle } from '../../../ui/dialog_host';
 import { showVakuLoadingDialog } from '../../../ui/loading_dialog';
 import { useOneAtATime } from '../../../ui/use_one_at_a_time';
+import { PICTURE_LABELS } from '../../../ui/picture_labels';
+import { textLinkHitSlop } from '../../../ui/touch_target';
 import { VakuButton } from '../../../ui/vaku_button';
 import { VakuText } from '../../../ui/vaku_text';
+import { keyboardPress } from '../../../ui/web_keys';
 import { ticketControllerProvider } from '../../ticket/domain/ticket_controller';
 import { INSUFFICIENT_BALANCE } from '../domain/accept_booking_controller';
 import { acceptPaymentBookingControllerProvider } from '../domain/booking_actions_controller';
@@ -70,7 +73,12 @@ function Row({ label, value }: { label: string; value: string }) {
 function Address({ pin, text, testID }: { pin: number; text: string; testID: string }) {
   return (
     <View style={styles.address}>
-      <Image source={pin} style={styles.pin} />
+      <Image
+        source={pin}
+        style={styles.pin}
+        accessible
+        accessibilityLabel={pin === PICKUP_PIN ? PICTURE_LABELS.pickUpPin : PICTURE_LABELS.destinationPin}
+      />
       <VakuText style={styles.addressText} numberOfLines={3} testID={testID}>
         {text}
       </VakuText>
@@ -209,7 +217,12 @@ export function DroppedOffWidget() {
         {report.reported ? (
           <VakuText style={styles.link}>{SUMMARY_TEXTS.reported}</VakuText>
         ) : (
-          <Pressable onPress={report.open} accessibilityRole="link" hitSlop={8}>
+          <Pressable
+            onPress={report.open}
+            accessibilityRole="link"
+            hitSlop={textLinkHitSlop(20)}
+            {...keyboardPress(report.open)}
+          >
             <VakuText style={styles.link}>{SUMMARY_TEXTS.report}</VakuText>
           </Pressable>
         )}

@@ -16,6 +16,7 @@ import { useContainer, useWatch } from '../../../core/react';
 import { galleryPortProvider } from '../../../platform/gallery/gallery_cell';
 import { showVakuScaffoldMessenger } from '../../../ui/bottom_snack_bar';
 import { showVakuLoadingDialog } from '../../../ui/loading_dialog';
+import { PICTURE_LABELS } from '../../../ui/picture_labels';
 import { VakuButton } from '../../../ui/vaku_button';
 import { VakuText } from '../../../ui/vaku_text';
 import { bookingMapStateProvider } from '../../map/domain/booking_map_provider';
@@ -86,7 +87,12 @@ function Line({ label, value, big, testID }: { label: string; value: string; big
 function AddressRow({ pin, text }: { pin: number; text: string }) {
   return (
     <View style={styles.address}>
-      <Image source={pin} style={styles.pin} />
+      <Image
+        source={pin}
+        style={styles.pin}
+        accessible
+        accessibilityLabel={pin === PICKUP_PIN ? PICTURE_LABELS.pickUpPin : PICTURE_LABELS.destinationPin}
+      />
       <VakuText style={styles.addressText} numberOfLines={2} ellipsizeMode="tail">
         {text}
       </VakuText>
@@ -173,13 +179,25 @@ const ReceiptCard = React.forwardRef<View, { f: EReceiptFigures }>(function Rece
   return (
     <View ref={ref} collapsable={false} style={styles.card} testID="receipt-card">
       <View style={styles.header}>
-        <Image source={LOGO} style={{ height: 30, width: 30 * LOGO_RATIO }} contentFit="contain" />
+        <Image
+          source={LOGO}
+          style={{ height: 30, width: 30 * LOGO_RATIO }}
+          contentFit="contain"
+          accessible
+          accessibilityLabel={PICTURE_LABELS.logo}
+        />
         <View style={styles.gap6} />
         <VakuText style={styles.lineText}>{RECEIPT_TEXTS.thanks}</VakuText>
       </View>
       <ReceiptBody f={f} />
       <View style={styles.footer}>
-        <Image source={LOGO} style={{ height: 25, width: 25 * LOGO_RATIO }} contentFit="contain" />
+        <Image
+          source={LOGO}
+          style={{ height: 25, width: 25 * LOGO_RATIO }}
+          contentFit="contain"
+          accessible
+          accessibilityLabel={PICTURE_LABELS.logo}
+        />
         <View style={styles.footerLines}>
           <VakuText style={styles.footerText}>{Environment.receiptCityLine}</VakuText>
           <VakuText style={styles.footerText}>{Environment.receiptEmailLine}</VakuText>

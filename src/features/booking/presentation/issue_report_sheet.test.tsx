@@ -3,6 +3,7 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { bookingData } from '../../../../backend/routes/booking';
 import { heldAnswer, withBackend } from '../../../../jest/backend';
+import { BEHIND } from '../../../../jest/render';
 import { MESSAGES } from '../../../core/messages';
 import { DRIVER_TICKET_PATH } from '../../ticket/domain/ticket_controller';
 import { storeBookingInfoModelProvider } from '../domain/current_trip';
@@ -92,7 +93,7 @@ it('files the typed issue over the chosen one; the summary closes the sheet and 
   fireEvent.press(screen.getByRole('radio', { name: ISSUES[2] }));
   fireEvent.changeText(screen.getByTestId('report-other-reason'), 'Nagsuka sa loob ng sasakyan');
   await userEvent.setup().press(confirm());
-  expect(await screen.findByTestId('discrete-circle')).toBeOnTheScreen();
+  expect(await screen.findByTestId('discrete-circle', BEHIND)).toBeOnTheScreen();
   held.release();
   expect(await screen.findByText('Issue Reported.')).toBeOnTheScreen();
   expect(backend.current.requests(TICKET).map((r) => r.body)).toEqual([
@@ -103,7 +104,7 @@ it('files the typed issue over the chosen one; the summary closes the sheet and 
     },
   ]);
   await waitFor(() => expect(screen.queryByText('Report An Issue')).toBeNull());
-  expect(screen.getByText('Issue reported')).toBeOnTheScreen();
+  expect(screen.getByText('Issue reported', BEHIND)).toBeOnTheScreen();
 });
 
 it('files the chosen issue and keeps the sheet open after a failure', async () => {

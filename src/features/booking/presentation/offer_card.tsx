@@ -19,6 +19,7 @@ import { COLORS } from '../../../config/theme';
 import { AsyncValue } from '../../../core/async_value';
 import { useContainer, useWatch } from '../../../core/react';
 import { showVakuErrorDialog } from '../../../ui/error_dialog';
+import { PICTURE_LABELS } from '../../../ui/picture_labels';
 import { VakuButton } from '../../../ui/vaku_button';
 import { VakuText } from '../../../ui/vaku_text';
 import { Booking, type Datum } from '../model/booking_list_model';
@@ -42,13 +43,23 @@ export function LocationInformationWidget({ pickUp, dropOff }: { pickUp: string;
   return (
     <View style={styles.places}>
       <View style={styles.place}>
-        <Image source={require('../../../../assets/images/map_images/circular_yellow_pin.png')} style={styles.pin} />
+        <Image
+          source={require('../../../../assets/images/map_images/circular_yellow_pin.png')}
+          style={styles.pin}
+          accessible
+          accessibilityLabel={PICTURE_LABELS.pickUpPin}
+        />
         <VakuText style={styles.address} numberOfLines={2} ellipsizeMode="tail">
           {pickUp}
         </VakuText>
       </View>
       <View style={styles.place}>
-        <Image source={require('../../../../assets/images/map_images/circular_blue_pin.png')} style={styles.pin} />
+        <Image
+          source={require('../../../../assets/images/map_images/circular_blue_pin.png')}
+          style={styles.pin}
+          accessible
+          accessibilityLabel={PICTURE_LABELS.destinationPin}
+        />
         <VakuText style={styles.address} numberOfLines={2} ellipsizeMode="tail">
           {dropOff}
         </VakuText>

@@ -5,6 +5,7 @@ import { DeviceEventEmitter } from 'react-native';
 import { SEED_NUMBERS, SEED_USER_IDS } from '../../../../backend/fixtures/seed';
 import type { RecordedRequest, ScriptedAnswer } from '../../../../backend/types';
 import { heldAnswer, withBackend } from '../../../../jest/backend';
+import { BEHIND } from '../../../../jest/render';
 import { COLORS } from '../../../config/theme';
 import { MESSAGES } from '../../../core/messages';
 import { FakePreferences } from '../../../platform/preferences/fake_preferences';
@@ -48,7 +49,7 @@ function requestAt(from: number, _all: string[], i: number): unknown {
   return relevant[i]!.body;
 }
 
-const onlineSwitch = () => screen.getByTestId('online-switch');
+const onlineSwitch = () => screen.getByTestId('online-switch', BEHIND);
 /** The position the Android switch shows. */
 const switchOn = () => onlineSwitch().props.on as boolean;
 const flip = (v: boolean) => fireEvent(onlineSwitch(), 'valueChange', v);
@@ -256,7 +257,7 @@ describe('a status read that fails other than by the network', () => {
     await waitFor(() => expect(backend.current.requests(`GET ${STATUS}`).length).toBe(2));
     await waitFor(() => expect(t.container.read(getDriverStatusLocProvider).kind).toBe('error'));
     await act(() => t.clock.advance(0));
-    await waitFor(() => expect(screen.getAllByTestId('user-not-driver-content').length).toBe(2));
+    await waitFor(() => expect(screen.getAllByTestId('user-not-driver-content', BEHIND).length).toBe(2));
   });
 });
 

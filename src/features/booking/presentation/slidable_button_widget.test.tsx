@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { renderWithApp } from '../../../../jest/render';
@@ -33,12 +33,29 @@ it('starts the action of a completed swipe without waiting for it; a short swipe
 it('shows the dots in place of every swipe control while a trip action runs', async () => {
   const container = createContainer();
   renderWithApp(<Two pickUp={jest.fn()} cancel={jest.fn()} />, container);
-  expect(screen.getAllByRole('adjustable')).toHaveLength(2);
+  expect(screen.getAllByRole('button')).toHaveLength(2);
   const peripherals = container.read(peripheralsStatusControllerProvider.notifier);
   await act(() => peripherals.isLoading());
   expect(screen.getAllByTestId('progressive-dots')).toHaveLength(2);
-  expect(screen.queryAllByRole('adjustable')).toHaveLength(0);
+  expect(screen.queryAllByRole('button')).toHaveLength(0);
   await act(() => peripherals.isError('x'));
   expect(screen.queryAllByTestId('progressive-dots')).toHaveLength(0);
   expect(screen.getByLabelText('Swipe to Pickup')).toBeOnTheScreen();
+});
+
+it("runs the action once for the screen reader's activate, as a completed swipe does", async () => {
+  const container = createContainer();
+  const pickUp = jest.fn();
+  const cancel = jest.fn();
+  renderWithApp(<Two pickUp={pickUp} cancel={cancel} />, container);
+  const control = screen.getByRole('button', { name: 'Swipe to Pickup' });
+  expect(control.props.accessibilityActions).toEqual([expect.objectContaining({ name: 'activate' })]);
+  act(() => fireEvent(control, 'accessibilityAction', { nativeEvent: { actionName: 'longpress' } }));
+  expect(pickUp).not.toHaveBeenCalled();
+  act(() => fireEvent(control, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } }));
+  expect(pickUp).toHaveBeenCalledTimes(1);
+  expect(cancel).not.toHaveBeenCalled();
+  // while an action runs there is nothing to activate
+  await act(() => container.read(peripheralsStatusControllerProvider.notifier).isLoading());
+  expect(screen.queryByRole('button', { name: 'Swipe to Pickup' })).toBeNull();
 });

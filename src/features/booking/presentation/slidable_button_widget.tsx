@@ -3,13 +3,21 @@
 // `PeripheralsState`, whichever trip action runs.
 import MaterialCommunityIcons from '../../../ui/icons/material_community_icons';
 import React, { useLayoutEffect, useMemo, useState } from 'react';
-import { Animated, type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  type AccessibilityActionEvent,
+  Animated,
+  type LayoutChangeEvent,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { debug } from '../../../core/debug';
 import { useWatch } from '../../../core/react';
 import { ProgressiveDots } from '../../../ui/progress_animations';
 import { VakuText } from '../../../ui/vaku_text';
+import { keyboardPress } from '../../../ui/web_keys';
 import { peripheralsStatusControllerProvider } from '../domain/trip_state_controllers';
 
 export const SWIPE_HEIGHT = 46;
@@ -77,24 +85,32 @@ function SwipeToConfirm({ label, color, action }: Omit<SlidableButtonWidgetProps
   const [latest] = useState(() => new Latest(width, action));
   useLayoutEffect(() => latest.set(width, action));
 
-  const gesture = useMemo(() => {
+  const { gesture, confirm } = useMemo(() => {
     const widthAt = (dx: number) => Math.min(Math.max(SWIPE_HEIGHT + dx, SWIPE_HEIGHT), latest.width);
     const settle = (to: number, then?: () => void) =>
       Animated.timing(thumb, { toValue: to, duration: SWIPE_ANIMATION_MS, useNativeDriver: false }).start(then);
-    return Gesture.Pan()
+    const confirm = () => {
+      start(latest.action, label);
+      settle(latest.width, () => settle(SWIPE_HEIGHT));
+    };
+    const gesture = Gesture.Pan()
       .runOnJS(true)
       .withTestId(swipeTestId(label))
       .activeOffsetX([-8, 8])
       .failOffsetY([-16, 16])
       .onUpdate((e) => thumb.setValue(widthAt(e.translationX)))
       .onEnd((e) => {
-        const full = latest.width;
-        const done = widthAt(e.translationX) - SWIPE_HEIGHT >= (full - SWIPE_HEIGHT) * COMPLETE_AT;
+        const done = widthAt(e.translationX) - SWIPE_HEIGHT >= (latest.width - SWIPE_HEIGHT) * COMPLETE_AT;
         if (!done) return settle(SWIPE_HEIGHT);
-        start(latest.action, label);
-        settle(full, () => settle(SWIPE_HEIGHT));
+        confirm();
       });
+    return { gesture, confirm };
   }, [label, thumb, latest]);
+
+  // a screen reader, or a keyboard on the web, confirms as a full swipe does
+  const onAccessibilityAction = (e: AccessibilityActionEvent) => {
+    if (e.nativeEvent.actionName === 'activate') confirm();
+  };
 
   const onLayout = (e: LayoutChangeEvent) => {
     const w = e.nativeEvent.layout.width;
@@ -107,8 +123,11 @@ function SwipeToConfirm({ label, color, action }: Omit<SlidableButtonWidgetProps
         style={styles.control}
         onLayout={onLayout}
         accessible
-        accessibilityRole="adjustable"
+        accessibilityRole="button"
         accessibilityLabel={label}
+        accessibilityActions={ACTIONS}
+        onAccessibilityAction={onAccessibilityAction}
+        {...keyboardPress(confirm, ['Enter', ' '])}
         testID={`swipe-control-${label}`}
       >
         <VakuText bold style={[styles.label, { color }]} numberOfLines={1}>
@@ -121,6 +140,8 @@ function SwipeToConfirm({ label, color, action }: Omit<SlidableButtonWidgetProps
     </GestureDetector>
   );
 }
+
+const ACTIONS = [{ name: 'activate' }] as const;
 
 const styles = StyleSheet.create({
   track: {

@@ -8,6 +8,8 @@ import { COLORS } from '../../../config/theme';
 import type { Container } from '../../../core/cells';
 import { useContainer } from '../../../core/react';
 import type { DialogHandle } from '../../../ui/dialog_host';
+import { PICTURE_LABELS } from '../../../ui/picture_labels';
+import { hitSlopFor } from '../../../ui/touch_target';
 import { showVakuBottomSheet } from '../../../ui/vaku_bottom_sheet';
 import { VakuText } from '../../../ui/vaku_text';
 import { formatName } from '../../map/domain/formatters';
@@ -68,6 +70,8 @@ export function PassengerInfoWidget({ booking, message, firstButton, secondButto
             source={avatarFor(d?.passenger?.profile?.gender)}
             style={{ width: avatar * 2, height: avatar * 2, borderRadius: avatar }}
             testID="passenger-avatar"
+            accessible
+            accessibilityLabel={PICTURE_LABELS.passenger}
           />
           <View style={styles.nameBlock}>
             <VakuText bold numberOfLines={1}>
@@ -81,6 +85,7 @@ export function PassengerInfoWidget({ booking, message, firstButton, secondButto
           accessibilityRole="button"
           accessibilityLabel="More options"
           testID="more-options-button"
+          hitSlop={hitSlopFor(screen.height * 0.03 + 16)}
           onPress={() => void moreButtonDialog(container, screen, firstButton, secondButton ?? <View />)}
         >
           <MaterialCommunityIcons name="dots-horizontal" size={screen.height * 0.03} color={COLORS.text} />
@@ -142,7 +147,12 @@ export function LocationInfoWidget({ screen, booking }: { screen: ScreenSize; bo
   const pin = screen.height * 0.024;
   const line = (source: number, text: string | undefined, testID: string) => (
     <View style={styles.left}>
-      <Image source={source} style={{ width: pin, height: pin }} />
+      <Image
+        source={source}
+        style={{ width: pin, height: pin }}
+        accessible
+        accessibilityLabel={source === PICKUP_PIN ? PICTURE_LABELS.pickUpPin : PICTURE_LABELS.destinationPin}
+      />
       <VakuText bold numberOfLines={1} ellipsizeMode="tail" style={[styles.after, styles.grow]} testID={testID}>
         {text ?? ''}
       </VakuText>

@@ -10,6 +10,8 @@ import type { Container } from '../../../core/cells';
 import { useContainer, useWatch } from '../../../core/react';
 import { pushRoute } from '../../../router/navigation';
 import { useOneAtATime } from '../../../ui/use_one_at_a_time';
+import { DECORATIVE } from '../../../ui/picture_labels';
+import { hitSlopFor } from '../../../ui/touch_target';
 import { VakuText } from '../../../ui/vaku_text';
 import { launchGoogleMapsProvider, launchTelephoneProvider, launchWazeProvider } from '../../map/domain/hand_offs';
 import type { LatLng } from '../../map/domain/lat_lng';
@@ -26,7 +28,13 @@ const SMALL = 40;
 
 function MapButton({ label, onPress, children }: { label: string; onPress: () => void; children: React.ReactNode }) {
   return (
-    <Pressable style={styles.mapButton} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
+    <Pressable
+      style={styles.mapButton}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={hitSlopFor(SMALL)}
+    >
       {children}
     </Pressable>
   );
@@ -76,7 +84,7 @@ export function WazeWidget({ point }: { point: LatLng | undefined }) {
       label="Waze"
       onPress={() => handOff(container, point, (p) => container.read(launchWazeProvider(p.latitude, p.longitude)))}
     >
-      <Image source={WAZE_ICON} style={styles.waze} />
+      <Image source={WAZE_ICON} style={styles.waze} {...DECORATIVE} />
     </MapButton>
   );
 }

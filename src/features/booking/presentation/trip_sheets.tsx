@@ -7,6 +7,7 @@ import { COLORS } from '../../../config/theme';
 import type { Container } from '../../../core/cells';
 import { debug } from '../../../core/debug';
 import { useContainer, useWatch } from '../../../core/react';
+import { QUIET_SHEET } from '../../../ui/vaku_bottom_sheet';
 import { bookingMapStateProvider } from '../../map/domain/booking_map_provider';
 import type { LatLng } from '../../map/domain/lat_lng';
 import { dropOffLatLngProvider } from '../../map/domain/latlng_dropoff_provider';
@@ -101,6 +102,7 @@ function TripSheet(props: {
         enableOverDrag={false}
         handleComponent={null}
         backgroundStyle={styles.transparent}
+        {...QUIET_SHEET}
       >
         <BottomSheetScrollView contentContainerStyle={{ paddingBottom: screen.height * 0.08 + 32 }}>
           {props.children}

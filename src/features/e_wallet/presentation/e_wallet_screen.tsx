@@ -30,6 +30,8 @@ export const E_WALLET_TEXTS = {
 } as const;
 
 const BANNER_GROUND = '#FFF6D6';
+// the theme's secondary grey, deepened until it reads on the banner's yellow
+const BANNER_SECONDARY = '#676874';
 // the primary colour at 10 % and at 30 %
 const LOADING_FROM = 'rgba(43, 68, 150, 0.1)';
 const LOADING_TO = 'rgba(43, 68, 150, 0.3)';
@@ -81,7 +83,7 @@ function BalanceBanner() {
         <Image source={MAYA_LOGO} style={styles.logo} accessibilityLabel="Maya logo" />
         <View>
           <VakuText variant="titleSmall">{E_WALLET_TEXTS.maya}</VakuText>
-          <VakuText variant="bodySmall" color={COLORS.secondaryText}>
+          <VakuText variant="bodySmall" color={BANNER_SECONDARY}>
             {E_WALLET_TEXTS.eWallet}
           </VakuText>
         </View>

@@ -4,7 +4,9 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
+import { textLinkHitSlop } from '../../../ui/touch_target';
 import { VakuText } from '../../../ui/vaku_text';
+import { keyboardPress } from '../../../ui/web_keys';
 import { BottomNavTravelHistoryItemsWidget } from './history_lists';
 import { useOpenOverLoading } from '../../../ui/open_over_loading';
 
@@ -34,7 +36,8 @@ function HistoryHeader({ onViewAll }: { onViewAll: () => void }) {
           style={styles.link}
           accessibilityRole="link"
           accessibilityLabel={HISTORY_TAB_TEXTS.viewAll}
-          hitSlop={8}
+          hitSlop={textLinkHitSlop(16)}
+          {...keyboardPress(onViewAll)}
         >
           <VakuText variant="bodySmall" color={COLORS.primary}>
             {HISTORY_TAB_TEXTS.viewAll}

@@ -4,6 +4,7 @@ import { SEED_NUMBERS, seedTripHistory } from '../../../../backend/fixtures/seed
 import type { ScriptedAnswer } from '../../../../backend/types';
 import { heldAnswer, withBackend } from '../../../../jest/backend';
 import { pressAgainWhileOut } from '../../../../jest/press_again';
+import { BEHIND } from '../../../../jest/render';
 import { COLORS } from '../../../config/theme';
 import { MESSAGES } from '../../../core/messages';
 import { popRoute } from '../../../router/navigation';
@@ -26,7 +27,7 @@ async function open(where: 'tab' | 'full list', answer?: ScriptedAnswer, revoked
   if (revoked) backend.current.revokeSessions();
   if (where === 'tab') {
     app.open('BottomNavigationScreen', { selectedIndex: '2' });
-    await screen.findByTestId('history-tab');
+    await screen.findByTestId('history-tab', BEHIND);
   } else {
     app.open('BookingHistoryScreen');
     await screen.findByTestId('booking-history-screen');
@@ -67,7 +68,7 @@ describe.each(['tab', 'full list'] as const)('the %s', (where) => {
 
   it('a body of the wrong shape shows "Not Found" and then the error dialog', async () => {
     await open(where, { status: 200, body: [] });
-    expect(await screen.findByText(HISTORY_LIST_TEXTS.notFound)).toBeOnTheScreen();
+    expect(await screen.findByText(HISTORY_LIST_TEXTS.notFound, BEHIND)).toBeOnTheScreen();
     expect(await screen.findByText(HISTORY_LIST_TEXTS.userNotFound)).toBeOnTheScreen();
     expect(screen.getAllByTestId('error-dialog')).toHaveLength(1);
     expect(screen.queryByTestId('top-snack-bar')).toBeNull();

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { COLORS } from '../../../config/theme';
+import { PICTURE_LABELS } from '../../../ui/picture_labels';
 import { VakuText } from '../../../ui/vaku_text';
 import { FOUR_WHEELS_SVG } from '../../booking/presentation/four_wheels_svg';
 import type { Row } from '../model/travel_history_model';
@@ -36,7 +37,12 @@ function Pill({
 function Place({ pin, text, testID }: { pin: number; text: string | undefined; testID: string }) {
   return (
     <View style={styles.place}>
-      <Image source={pin} style={styles.pin} />
+      <Image
+        source={pin}
+        style={styles.pin}
+        accessible
+        accessibilityLabel={pin === YELLOW_PIN ? PICTURE_LABELS.pickUpPin : PICTURE_LABELS.destinationPin}
+      />
       <View style={styles.gap6} />
       <VakuText style={styles.address} numberOfLines={2} ellipsizeMode="tail" testID={testID}>
         {text ?? ''}

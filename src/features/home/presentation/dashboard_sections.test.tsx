@@ -7,7 +7,7 @@ import { setDashboardFigures, setPointLogs } from '../../../../backend/routes/da
 import { setEWalletBalance } from '../../../../backend/routes/e_wallet';
 import type { ScriptedAnswer } from '../../../../backend/types';
 import { heldAnswer, withBackend } from '../../../../jest/backend';
-import { renderWithApp, TEST_SCREEN } from '../../../../jest/render';
+import { BEHIND, renderWithApp, TEST_SCREEN } from '../../../../jest/render';
 import { MESSAGES } from '../../../core/messages';
 import { currentRouteName, popRoute } from '../../../router/navigation';
 import { ERROR_TITLE } from '../../../ui/error_dialog';
@@ -352,7 +352,7 @@ describe('the point logs preview', () => {
   it('an answer of the wrong shape shows "Not Found" and one error dialog', async () => {
     backend.current.script(LOGS, { status: 200, body: { data: { rows: {} } } });
     await showSections();
-    expect(await screen.findByText(POINT_LOGS_TEXTS.notFound)).toBeOnTheScreen();
+    expect(await screen.findByText(POINT_LOGS_TEXTS.notFound, BEHIND)).toBeOnTheScreen();
     expect(await screen.findByText(POINT_LOGS_TEXTS.userNotFound)).toBeOnTheScreen();
     expect(screen.getAllByText(ERROR_TITLE)).toHaveLength(1);
   });

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SEED_USER_IDS } from '../../../../backend/fixtures/seed';
 import { setDriverBalance } from '../../../../backend/routes/booking';
 import { heldAnswer, withBackend } from '../../../../jest/backend';
+import { BEHIND } from '../../../../jest/render';
 import { FakeClock } from '../../../core/fake_clock';
 import { MESSAGES } from '../../../core/messages';
 import { LOADING_TITLE } from '../../../ui/loading_dialog';
@@ -19,7 +20,7 @@ const ME = SEED_USER_IDS.approved;
 const PROFILE = 'GET /api/driver/profile';
 const WALLET = 'GET /api/driver/wallet';
 
-const balance = () => screen.getByTestId('home-balance');
+const balance = () => screen.getByTestId('home-balance', BEHIND);
 const warnings = () => screen.queryAllByText(LOW_BALANCE_TEXTS.title).length;
 
 describe('HomeHeader', () => {
@@ -60,13 +61,13 @@ describe('HomeHeader', () => {
     await act(() => clock.advance(0));
     await waitFor(() => expect(app.notifications.shown).toHaveLength(1));
     profile.release();
-    expect(await screen.findByText('Vaku Juan')).toBeOnTheScreen();
+    expect(await screen.findByText('Vaku Juan', BEHIND)).toBeOnTheScreen();
     await act(() => clock.advance(0));
     expect(warnings()).toBe(1);
     expect(app.notifications.shown).toHaveLength(1);
 
     // a pull-to-refresh reads the balance again: one more notification, still one dialog
-    await act(async () => screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh());
+    await act(async () => screen.getByTestId('home-scroll', BEHIND).props.refreshControl.props.onRefresh());
     await act(() => clock.advance(HOME_REFRESH_MS));
     await waitFor(() => expect(balance()).toHaveTextContent('PHP 150.00', { exact: true }));
     await act(() => clock.advance(0));

@@ -9,6 +9,7 @@ import type { AnyCell } from '../../../core/cells';
 import { isRetryingFailedRead, readFailureOf } from '../../../core/failed_read';
 import { useContainer, useListen, useWatch } from '../../../core/react';
 import { useOpenOverLoading } from '../../../ui/open_over_loading';
+import { DECORATIVE } from '../../../ui/picture_labels';
 import { VakuText } from '../../../ui/vaku_text';
 import { getEWalletProvider, readFailureText } from '../../e_wallet/domain/e_wallet_reads';
 import { storeEWalletAmountProvider } from '../../e_wallet/domain/e_wallet_stores';
@@ -175,7 +176,7 @@ function FigureSlot<T>({
 }
 
 const iconOf = (source: number, round?: boolean) => (
-  <Image source={source} style={[styles.image, round && styles.round]} contentFit="cover" />
+  <Image source={source} style={[styles.image, round && styles.round]} contentFit="cover" {...DECORATIVE} />
 );
 
 function MayaSlot() {

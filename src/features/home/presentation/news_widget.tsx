@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useContainer } from '../../../core/react';
 import { useOneAtATime } from '../../../ui/use_one_at_a_time';
+import { DECORATIVE } from '../../../ui/picture_labels';
 import { VakuText } from '../../../ui/vaku_text';
 import { generalDashboardDialog } from './general_dashboard_dialog';
 
@@ -33,7 +34,7 @@ function Advertisement({ index }: { index: number }) {
       accessibilityLabel={ad.name}
       onPress={open}
     >
-      <Image source={ad.source} style={styles.square} contentFit="cover" />
+      <Image source={ad.source} style={styles.square} contentFit="cover" {...DECORATIVE} />
     </Pressable>
   );
 }

@@ -5,7 +5,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
 import { useWatch } from '../../../core/react';
+import { textLinkHitSlop } from '../../../ui/touch_target';
 import { VakuText } from '../../../ui/vaku_text';
+import { keyboardPress } from '../../../ui/web_keys';
 import { pointLogsControllerProvider } from '../domain/point_logs_controller';
 import { PointLogLine, pointLogsContent, POINT_LOGS_TEXTS } from './point_logs_parts';
 import { useOpenOverLoading } from '../../../ui/open_over_loading';
@@ -24,7 +26,8 @@ export function PointsHistoryWidget() {
           onPress={() => void open('PointLogsScreen')}
           accessibilityRole="link"
           accessibilityLabel={POINT_LOGS_TEXTS.viewAll}
-          hitSlop={8}
+          hitSlop={textLinkHitSlop(20)}
+          {...keyboardPress(() => void open('PointLogsScreen'))}
         >
           <VakuText variant="labelLarge" color={COLORS.primary}>
             {POINT_LOGS_TEXTS.viewAll}

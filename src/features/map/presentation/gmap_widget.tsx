@@ -4,6 +4,7 @@ import React, { useRef } from 'react';
 import { type LayoutChangeEvent, StyleSheet } from 'react-native';
 import MapView, { Marker, Polyline, PROVIDER_GOOGLE } from 'react-native-maps';
 
+import { PICTURE_LABELS } from '../../../ui/picture_labels';
 import { TRIP_ZOOM } from '../domain/booking_map_provider';
 import { MAP_OPTIONS } from './map_options';
 import { MAP_STYLE } from './map_parts';
@@ -40,6 +41,7 @@ export function GmapWidget() {
           key={m.id}
           identifier={m.id}
           testID={`marker-${m.id}`}
+          accessibilityLabel={m.id === 'pickup' ? PICTURE_LABELS.pickUpPin : PICTURE_LABELS.destinationPin}
           coordinate={m.coordinate}
           pinColor={m.pinColor}
           anchor={{ x: 0.5, y: 1 }}

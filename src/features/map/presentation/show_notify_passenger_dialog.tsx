@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Container } from '../../../core/cells';
 import { openDialog } from '../../../ui/dialog_host';
+import { hitSlopFor } from '../../../ui/touch_target';
 import { VakuText } from '../../../ui/vaku_text';
 
 export const NOTIFY_TITLE = "Malapit ka na 'vak!";
@@ -18,7 +19,7 @@ export function NotifyPassengerContent({ onClose }: { onClose: () => void }) {
         style={styles.close}
         accessibilityRole="button"
         accessibilityLabel="Close"
-        hitSlop={8}
+        hitSlop={hitSlopFor(22)}
         testID="notify-passenger-close"
       >
         <MaterialCommunityIcons name="close" size={22} color="#363636" />

@@ -5,6 +5,7 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import Svg, { Circle, G, Path, Polyline, Rect } from 'react-native-svg';
 
+import { PICTURE_LABELS } from '../../../ui/picture_labels';
 import { type CameraUpdate, type MapController, NO_REGION } from '../domain/camera';
 import { type LatLng, latLng } from '../domain/lat_lng';
 import type { SearchCircle } from '../domain/initial_map_provider';
@@ -50,6 +51,9 @@ function fit(update: Extract<CameraUpdate, { kind: 'bounds' }>, width: number, h
   const zoom = Number.isFinite(scale) ? Math.min(MAX_ZOOM, Math.log2(scale)) : MAX_ZOOM;
   return { center: unproject((sw.x + ne.x) / 2, (sw.y + ne.y) / 2), zoom };
 }
+
+// a named pin is a picture; the svg types do not list the role the browser takes
+const PIN_ROLE = { role: 'img' } as object;
 
 export function WebMapCanvas({
   testID,
@@ -161,6 +165,8 @@ export function WebMapCanvas({
             <G
               key={m.id}
               data-testid={`marker-${m.id}`}
+              {...PIN_ROLE}
+              aria-label={m.id === 'pickup' ? PICTURE_LABELS.pickUpPin : PICTURE_LABELS.destinationPin}
               data-latitude={m.coordinate.latitude}
               data-longitude={m.coordinate.longitude}
               data-hue={m.hue}

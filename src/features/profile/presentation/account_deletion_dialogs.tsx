@@ -10,6 +10,7 @@ import { openRoute, pushRoute } from '../../../router/navigation';
 import { type DialogHandle, openDialog } from '../../../ui/dialog_host';
 import { showVakuLoadingDialog } from '../../../ui/loading_dialog';
 import { useOneAtATime } from '../../../ui/use_one_at_a_time';
+import { hitSlopFor } from '../../../ui/touch_target';
 import { VakuButton } from '../../../ui/vaku_button';
 import { VakuText } from '../../../ui/vaku_text';
 import { accountDeletionProvider, isAccountDeletionSuccessProvider } from '../domain/account_deletion';
@@ -42,7 +43,12 @@ function Confirmation(props: { handle: DialogHandle; text: string; button: strin
         <VakuText variant="titleSmall" bold style={styles.flex}>
           {DELETION_DIALOG_TEXTS.sure}
         </VakuText>
-        <Pressable onPress={() => props.handle.close()} accessibilityRole="button" accessibilityLabel="Close">
+        <Pressable
+          onPress={() => props.handle.close()}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={hitSlopFor(22)}
+        >
           <MaterialCommunityIcons name="close" size={22} color={COLORS.text} />
         </Pressable>
       </View>

@@ -7,6 +7,7 @@ import { AsyncValue } from '../../../core/async_value';
 import { useContainer, useWatch } from '../../../core/react';
 import { useOneAtATime } from '../../../ui/use_one_at_a_time';
 import { VakuText } from '../../../ui/vaku_text';
+import { keyboardPress } from '../../../ui/web_keys';
 import { EWalletPage } from '../../e_wallet/presentation/e_wallet_top_bar';
 import { profileControllerProvider } from '../domain/profile_controller';
 import { showContinueAccountDeletion } from './account_deletion_dialogs';
@@ -107,6 +108,7 @@ export function ProfileDetailsScreen() {
                 onPress={askDeletion}
                 accessibilityRole="link"
                 accessibilityLabel={DETAILS_TEXTS.deleteAccount}
+                {...keyboardPress(() => showContinueAccountDeletion(container))}
               >
                 <MaterialCommunityIcons name="information-outline" size={18} color={DELETE_RED} />
                 <VakuText variant="bodyMedium" color={DELETE_RED}>

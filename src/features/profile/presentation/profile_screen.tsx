@@ -16,6 +16,7 @@ import { type DialogHandle, openDialog } from '../../../ui/dialog_host';
 import { showVakuLoadingDialog } from '../../../ui/loading_dialog';
 import { LoadingSkeleton } from '../../../ui/loading_skeleton';
 import { forgetSignedInDriver } from '../../../ui/sign_out_and_exit';
+import { hitSlopFor } from '../../../ui/touch_target';
 import { VakuButton } from '../../../ui/vaku_button';
 import { useOneAtATime } from '../../../ui/use_one_at_a_time';
 import { VakuText } from '../../../ui/vaku_text';
@@ -141,7 +142,12 @@ function ReferralContent({ container, code, handle }: { container: Container; co
         <VakuText variant="titleSmall" bold style={styles.flex}>
           {PROFILE_TEXTS.referralTitle}
         </VakuText>
-        <Pressable onPress={() => handle.close()} accessibilityRole="button" accessibilityLabel="Close">
+        <Pressable
+          onPress={() => handle.close()}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={hitSlopFor(22)}
+        >
           <MaterialCommunityIcons name="close" size={22} color={COLORS.text} />
         </Pressable>
       </View>

@@ -7,6 +7,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { heldAnswer, withBackend } from '../../../../jest/backend';
 import { pressAgainWhileOut } from '../../../../jest/press_again';
+import { BEHIND } from '../../../../jest/render';
 import { COLORS } from '../../../config/theme';
 import type { AnyCell, Container } from '../../../core/cells';
 import { chatFieldControllerProvider, chatPostFailureProvider } from '../../booking/domain/chat_provider';
@@ -87,8 +88,8 @@ describe('the Profile tab', () => {
     backend.current.script('GET /api/driver/application/upload/vehicle_information', { status: 500 });
     await openProfileTab();
     expect(await screen.findByText('Client error please restart the app.')).toBeOnTheScreen();
-    expect(await screen.findByText('Not a registered driver')).toBeOnTheScreen();
-    expect(await screen.findByText('Plate Number: Not a registered driver')).toBeOnTheScreen();
+    expect(await screen.findByText('Not a registered driver', BEHIND)).toBeOnTheScreen();
+    expect(await screen.findByText('Plate Number: Not a registered driver', BEHIND)).toBeOnTheScreen();
   });
 });
 
@@ -99,7 +100,7 @@ describe('a profile without account data', () => {
     expect(await screen.findByTestId('user-not-driver-content')).toBeOnTheScreen();
     void pushRoute('ProfileDetailsScreen');
     await onRoute('ProfileDetailsScreen');
-    expect(await screen.findByTestId('detail-Plate Number')).toHaveTextContent('Not a registered driver');
+    expect(await screen.findByTestId('detail-Plate Number', BEHIND)).toHaveTextContent('Not a registered driver');
     expect(screen.getAllByTestId('user-not-driver-content')).toHaveLength(1);
   });
 

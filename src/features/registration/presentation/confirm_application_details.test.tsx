@@ -3,6 +3,7 @@ import { screen, userEvent, waitFor, within } from '@testing-library/react-nativ
 import { APPLICANT_NUMBERS } from '../../../../backend/fixtures/application_seed';
 import { STATUS_APPLICANT_NUMBERS } from '../../../../backend/fixtures/status_seed';
 import { withBackend } from '../../../../jest/backend';
+import { BEHIND } from '../../../../jest/render';
 import { appSession, onRoute, stackNames } from '../../authentication/presentation/fixtures/app_session';
 import { activeStepProvider, LAST_STEP } from '../domain/active_step';
 import { beADriverRedirectProvider } from '../domain/be_a_driver_redirect';
@@ -58,7 +59,7 @@ describe('the confirm step', () => {
     expect(within(dialog).getByText(REGISTER_SUCCESS_TEXTS.message)).toBeOnTheScreen();
     expect(app.container.read(beADriverRedirectProvider)).toBe('DriverApplicationStatusScreen');
     // the wizard stays behind the dialog, at its last step; Continue sent nothing
-    expect(screen.getByTestId('confirm-step')).toBeOnTheScreen();
+    expect(screen.getByTestId('confirm-step', BEHIND)).toBeOnTheScreen();
     expect(backend.current.requests().filter((r) => r.path.startsWith('/api/driver/') && r.method !== 'GET')).toEqual(
       [],
     );

@@ -9,6 +9,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { COLORS } from '../../../config/theme';
 import type { Container } from '../../../core/cells';
 import { type DialogHandle, openDialog } from '../../../ui/dialog_host';
+import { PICTURE_LABELS } from '../../../ui/picture_labels';
 import { VakuButton } from '../../../ui/vaku_button';
 import { VakuText } from '../../../ui/vaku_text';
 import type { DocumentImageFile } from '../domain/document_upload_state';
@@ -59,6 +60,8 @@ function StoredImage({ address }: { address: string }) {
         onLoad={() => setArriving(false)}
         onError={() => setArriving(false)}
         testID="doc-image-stored"
+        accessible
+        accessibilityLabel={PICTURE_LABELS.document}
       />
       {arriving ? (
         <View style={styles.progress} pointerEvents="none">
@@ -112,6 +115,8 @@ export function showDocImageDialog(
             contentFit="scale-down"
             style={StyleSheet.absoluteFill}
             testID="doc-image-picked"
+            accessible
+            accessibilityLabel={PICTURE_LABELS.document}
           />
         ) : (
           <NoImage />

@@ -7,7 +7,9 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
+import { DECORATIVE } from '../../../ui/picture_labels';
 import type { TextController } from '../../../ui/text_controller';
+import { hitSlopFor } from '../../../ui/touch_target';
 import { useControllerText } from '../../../ui/use_controller_text';
 import { VakuButton } from '../../../ui/vaku_button';
 import { VakuText } from '../../../ui/vaku_text';
@@ -63,7 +65,8 @@ export function NameBox({
           accessibilityRole="button"
           accessibilityState={{ disabled: !viewable }}
           testID={`${testID}-view`}
-          hitSlop={8}
+          // up to the divider on the right, where the icon's own reach begins
+          hitSlop={{ ...hitSlopFor(29, 17), right: 8 }}
         >
           <VakuText style={[styles.view, { color: viewable ? COLORS.primary : COLORS.grey }]}>
             {NAME_BOX_TEXTS.view}
@@ -77,7 +80,7 @@ export function NameBox({
           accessibilityLabel={photoIcon ? 'Pick an image' : 'Clear'}
           accessibilityState={{ disabled: verified }}
           testID={`${testID}-icon`}
-          hitSlop={8}
+          hitSlop={{ ...hitSlopFor(22), left: 9 }}
         >
           <MaterialIcons
             name={photoIcon ? 'photo-library' : 'close'}
@@ -112,7 +115,7 @@ export function UploadButton({ active, onPress, testID }: { active: boolean; onP
 /** The stored image in a box of no height: fetched and cached, so "View" shows it at once. */
 export function HiddenStoredImage({ address, testID }: { address: string | undefined; testID: string }) {
   if (!address) return <View style={styles.hidden} />;
-  return <Image source={{ uri: address }} style={styles.hidden} testID={testID} />;
+  return <Image source={{ uri: address }} style={styles.hidden} testID={testID} {...DECORATIVE} />;
 }
 
 export function FieldLabel({ text }: { text: string }) {

@@ -5,6 +5,7 @@ import React from 'react';
 import { applicationData, setDocumentApproved } from '../../../../backend/routes/application_data';
 import { SEED_NUMBERS, SEED_USER_IDS } from '../../../../backend/fixtures/seed';
 import { withBackend } from '../../../../jest/backend';
+import { BEHIND } from '../../../../jest/render';
 import { MESSAGES } from '../../../core/messages';
 import { LOADING_TITLE } from '../../../ui/loading_dialog';
 import { resetDriverState } from '../../../core/driver_state';
@@ -31,7 +32,7 @@ async function show(phone: string, ui: React.ReactElement, id: string) {
 }
 
 const part = (id: string, what: 'name' | 'view' | 'icon' | 'upload' | 'error') =>
-  screen.getByTestId(what === 'upload' ? `${id}-upload` : `${id}-${what}`);
+  screen.getByTestId(what === 'upload' ? `${id}-upload` : `${id}-${what}`, BEHIND);
 const textOf = (node: ReactTestInstance): string =>
   node.children.map((c) => (typeof c === 'string' ? c : textOf(c))).join('');
 const nameOf = (id: string) => textOf(part(id, 'name'));

@@ -5,6 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { applicationData, setDocumentApproved } from '../../../../backend/routes/application_data';
 import { SEED_NUMBERS, SEED_USER_IDS } from '../../../../backend/fixtures/seed';
 import { heldAnswer, withBackend } from '../../../../jest/backend';
+import { BEHIND } from '../../../../jest/render';
 import { MESSAGES } from '../../../core/messages';
 import { LOADING_TITLE } from '../../../ui/loading_dialog';
 import { DOCUMENT_DIALOG_TEXTS, savedMessage, updatedMessage } from './document_dialogs';
@@ -25,7 +26,7 @@ async function show(phone: string, ui: React.ReactElement = <DocumentsLicensesFi
 
 const textOf = (node: ReactTestInstance): string =>
   node.children.map((c) => (typeof c === 'string' ? c : textOf(c))).join('');
-const nameOf = (side: 'front' | 'back') => textOf(screen.getByTestId(`license-${side}-name`));
+const nameOf = (side: 'front' | 'back') => textOf(screen.getByTestId(`license-${side}-name`, BEHIND));
 const iconOf = (side: 'front' | 'back') => screen.getByTestId(`license-${side}-icon`).props.accessibilityLabel;
 const numberBox = () => screen.getByTestId('license-number');
 const sent = () => ({

@@ -13,6 +13,7 @@ import { UNEXPECTED_ANSWER } from '../../../core/messages';
 import { useWatch } from '../../../core/react';
 import { LoadingSkeleton } from '../../../ui/loading_skeleton';
 import { showVakuLoadingDialog } from '../../../ui/loading_dialog';
+import { hitSlopFor } from '../../../ui/touch_target';
 import { useControllerText } from '../../../ui/use_controller_text';
 import { VakuButton } from '../../../ui/vaku_button';
 import { VakuSpacer } from '../../../ui/vaku_spacer';
@@ -363,7 +364,7 @@ function NumberBox({
             accessibilityLabel="Clear"
             accessibilityState={{ disabled: verified }}
             testID="license-number-clear"
-            hitSlop={8}
+            hitSlop={hitSlopFor(22)}
           >
             <MaterialIcons name="close" size={22} color={COLORS.text} />
           </Pressable>

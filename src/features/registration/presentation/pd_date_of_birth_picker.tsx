@@ -120,5 +120,6 @@ const styles = StyleSheet.create({
   sheet: { backgroundColor: COLORS.white, borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' },
   wheels: { flexDirection: 'row', height: 250 },
   done: { minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  doneLabel: { fontSize: 16, fontWeight: 'bold', color: '#007AFF' },
+  // a deeper system blue: #007AFF is too light on white to read
+  doneLabel: { fontSize: 16, fontWeight: 'bold', color: '#0062CC' },
 });

@@ -197,9 +197,11 @@ export function SectionDropdown({
 }: SectionDropdownProps) {
   const container = useContainer();
   const enabled = !!onChanged;
+  const [choosing, setChoosing] = useState(false);
   const open = () => {
     if (!onChanged) return;
-    openDialog(container, {
+    setChoosing(true);
+    const { closed } = openDialog(container, {
       dismissible: true,
       testID: `${testID}-choices`,
       render: (handle) => (
@@ -222,6 +224,7 @@ export function SectionDropdown({
         </ScrollView>
       ),
     });
+    void closed.then(() => setChoosing(false));
   };
   return (
     <View style={style}>
@@ -232,6 +235,7 @@ export function SectionDropdown({
         accessibilityLabel={label.trim()}
         accessibilityValue={{ text: value }}
         accessibilityState={{ disabled: !enabled }}
+        aria-expanded={choosing}
         disabled={!enabled}
         onPress={open}
         style={[

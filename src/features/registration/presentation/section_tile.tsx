@@ -10,6 +10,7 @@ import type { Container } from '../../../core/cells';
 import { UNEXPECTED_ANSWER } from '../../../core/messages';
 import { showVakuLoadingDialog } from '../../../ui/loading_dialog';
 import { LoadingSkeleton } from '../../../ui/loading_skeleton';
+import { hitSlopFor } from '../../../ui/touch_target';
 import { VakuButton } from '../../../ui/vaku_button';
 import { VakuSpacer } from '../../../ui/vaku_spacer';
 import { VakuText } from '../../../ui/vaku_text';
@@ -97,7 +98,7 @@ export function SectionTile<R extends object>(p: SectionTileProps<R>) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={p.editing ? 'Cancel edit' : 'Edit'}
-          hitSlop={8}
+          hitSlop={hitSlopFor(22)}
           onPress={p.onToggleEdit}
           testID={`${p.testID}-edit-toggle`}
         >

@@ -6,6 +6,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { COLORS } from '../../../config/theme';
 import { useContainer, useListen, useWatch } from '../../../core/react';
 import { openRoute } from '../../../router/navigation';
+import { PICTURE_LABELS } from '../../../ui/picture_labels';
 import { showSnackBar } from '../../../ui/top_snack_bar';
 import { VakuText } from '../../../ui/vaku_text';
 import { appCurVerProvider } from '../domain/app_version';
@@ -57,7 +58,10 @@ export function SplashScreen() {
   let below: React.ReactNode;
   if (state.kind === 'error') below = <RetryPane tone="light" message={state.message} onRetry={() => gate().retry()} />;
   else if (state.kind === 'noInternet') below = <RetryPane tone="light" onRetry={() => gate().retry()} />;
-  else below = <ActivityIndicator color={COLORS.white} testID="splash-progress" />;
+  else
+    below = (
+      <ActivityIndicator color={COLORS.white} testID="splash-progress" accessibilityLabel={PICTURE_LABELS.loading} />
+    );
 
   return (
     <View style={styles.splash} testID="splash-screen">

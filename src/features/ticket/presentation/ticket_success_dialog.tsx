@@ -7,6 +7,7 @@ import { COLORS } from '../../../config/theme';
 import type { Container } from '../../../core/cells';
 import { useWatch } from '../../../core/react';
 import { type DialogHandle, openDialog } from '../../../ui/dialog_host';
+import { hitSlopFor } from '../../../ui/touch_target';
 import { VakuButton } from '../../../ui/vaku_button';
 import { VakuText } from '../../../ui/vaku_text';
 import { ticketIdProvider } from '../domain/ticket_controller';
@@ -47,7 +48,7 @@ export function showSubmitTicketSuccess(container: Container): DialogHandle {
           accessibilityLabel="Close"
           testID="ticket-success-close"
           style={styles.close}
-          hitSlop={8}
+          hitSlop={hitSlopFor(24)}
         >
           <MaterialIcons name="close" size={24} color={COLORS.text} />
         </Pressable>
