@@ -1,7 +1,7 @@
 // What happens when the internet comes back under the network-error sheet. The start-up gate's checks
 // run again; the answer decides whether the driver must go through the gate to another screen or may
 // stay where he was. The gate belongs to a feature, so the root view hands its check in here.
-import type { Container } from '../../core/cells';
+import type { AnyCell, Container } from '../../core/cells';
 import { stateCell } from '../../core/cells';
 
 /** 'restart': the stack goes and the gate runs on the splash screen; 'stay': only the sheet closes. */
@@ -14,8 +14,27 @@ export const returnCheckProvider = stateCell<ReturnCheck>(() => async () => 'res
   name: 'returnCheckProvider',
 });
 
-/** Counts the returns after which the driver stayed: screens listen to it to read their data again. */
+/** Counts the returns after which the driver stayed. */
 export const internetReturnedProvider = stateCell<number>(() => 0, {
   keepAlive: true,
   name: 'internetReturnedProvider',
 });
+
+const rereadCells = new Set<AnyCell>();
+
+/**
+ * Marks a cell that reads from the service and whose read sends no write and clears nothing typed:
+ * it reads again after a return that left the driver in place. Returns it, for use where it is declared.
+ */
+export function rereadOnReturn<C extends AnyCell>(cell: C): C {
+  rereadCells.add(cell);
+  return cell;
+}
+
+/**
+ * Every marked cell that something watches or listens to reads again, its data shown meanwhile; one
+ * that nothing holds is dropped, so that its next read is fresh and no request goes out for it now.
+ */
+export function rereadAfterReturn(container: Container): void {
+  for (const cell of rereadCells) container.invalidate(cell);
+}

@@ -8,6 +8,7 @@ import { clockProvider } from '../../../core/clock';
 import { debug } from '../../../core/debug';
 import { oneDrivers } from '../../../core/driver_state';
 import { isSocketFailure, messageFor, UNEXPECTED_ANSWER } from '../../../core/messages';
+import { rereadOnReturn } from '../../../services/connectivity/internet_return';
 import { TextController } from '../../../ui/text_controller';
 import {
   ChatPostFailure,
@@ -47,9 +48,11 @@ export class BookingChatReplies extends AsyncNotifier<GetBookingRepliesModel> {
     }
   }
 }
-export const bookingChatRepliesProvider = notifierCell(() => new BookingChatReplies(), {
-  name: 'bookingChatRepliesProvider',
-});
+export const bookingChatRepliesProvider = rereadOnReturn(
+  notifierCell(() => new BookingChatReplies(), {
+    name: 'bookingChatRepliesProvider',
+  }),
+);
 
 /** Runs `clear` each time another booking, or none, becomes the current one. */
 function onAnotherBooking(ref: Ref, clear: () => void): void {

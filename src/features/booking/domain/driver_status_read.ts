@@ -6,6 +6,7 @@ import { dioProvider } from '../../../config/dio';
 import { AsyncNotifier, notifierCell } from '../../../core/cells';
 import { debug } from '../../../core/debug';
 import { messageFor, UNEXPECTED_ANSWER } from '../../../core/messages';
+import { rereadOnReturn } from '../../../services/connectivity/internet_return';
 import { emptyGetDriverStatusLocModel, GetDriverStatusLocModel } from '../model/driver_status_models';
 import { DRIVER_STATUS_PATH } from './driver_status';
 import { debugFailure, isHttpFailure } from './request_outcome';
@@ -39,6 +40,8 @@ export class GetDriverStatusLoc extends AsyncNotifier<GetDriverStatusLocModel> {
   }
 }
 
-export const getDriverStatusLocProvider = notifierCell(() => new GetDriverStatusLoc(), {
-  name: 'getDriverStatusLocProvider',
-});
+export const getDriverStatusLocProvider = rereadOnReturn(
+  notifierCell(() => new GetDriverStatusLoc(), {
+    name: 'getDriverStatusLocProvider',
+  }),
+);

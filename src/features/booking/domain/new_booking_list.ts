@@ -6,6 +6,7 @@ import { AsyncNotifier, cell, notifierCell, type Ref } from '../../../core/cells
 import { clockProvider } from '../../../core/clock';
 import { debug } from '../../../core/debug';
 import { messageFor, UNEXPECTED_ANSWER } from '../../../core/messages';
+import { rereadOnReturn } from '../../../services/connectivity/internet_return';
 import { SIX_SEATER, vehicleSeaterProvider } from '../../profile/domain/vehicle_seater';
 import { type BookingListModel, emptyBookingListModel, readBookingList } from '../model/booking_list_model';
 import { bookingSeaterFilterProvider } from './current_trip';
@@ -78,7 +79,9 @@ export class NewBookingList extends AsyncNotifier<BookingListModel> {
   }
 }
 
-export const newBookingListProvider = notifierCell(() => new NewBookingList(), { name: 'newBookingListProvider' });
+export const newBookingListProvider = rereadOnReturn(
+  notifierCell(() => new NewBookingList(), { name: 'newBookingListProvider' }),
+);
 
 /** While watched, reads the offer list again every 15 s; the timer goes with the cell. */
 export const bookingListRefreshProvider = cell<void>(

@@ -8,7 +8,6 @@ import type { AnyCell } from '../../../core/cells';
 import { debug } from '../../../core/debug';
 import { useContainer, useListen, useWatch } from '../../../core/react';
 import { useBackKeyDoesNothing } from '../../../platform/app_control/back_key';
-import { internetReturnedProvider } from '../../../services/connectivity/internet_return';
 import { pushRoute } from '../../../router/navigation';
 import { showVakuScaffoldMessenger } from '../../../ui/bottom_snack_bar';
 import type { DialogHandle } from '../../../ui/dialog_host';
@@ -19,8 +18,7 @@ import {
 } from '../../notification/domain/notification_flags';
 import { toggleButtonProviderProvider } from '../domain/current_trip';
 import { driverStatusProvider } from '../domain/driver_status';
-import { getDriverStatusLocProvider } from '../domain/driver_status_read';
-import { bookingListRefreshProvider, newBookingListProvider } from '../domain/new_booking_list';
+import { bookingListRefreshProvider } from '../domain/new_booking_list';
 import {
   bookingStatusControllerProvider,
   initialBookingStateControllerProvider,
@@ -58,15 +56,6 @@ function useErrorsInSnackBar(): void {
     void Promise.resolve().then(() =>
       container.read(initialBookingStateControllerProvider.notifier).initialBookingOtherState(),
     );
-  });
-}
-
-/** After a return of the internet that left the driver here: the status and the offers are read again. */
-function useReadAgainOnReturn(): void {
-  const container = useContainer();
-  useListen(internetReturnedProvider, () => {
-    container.invalidate(getDriverStatusLocProvider);
-    container.invalidate(newBookingListProvider);
   });
 }
 
@@ -111,7 +100,6 @@ export function BookingScreen() {
 
   useTripPanelOnAcceptance();
   useErrorsInSnackBar();
-  useReadAgainOnReturn();
 
   return (
     <View style={styles.screen} testID="booking-screen">

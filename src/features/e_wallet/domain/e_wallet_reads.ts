@@ -7,6 +7,7 @@ import { dioProvider } from '../../../config/dio';
 import { AsyncNotifier, notifierCell } from '../../../core/cells';
 import { debug } from '../../../core/debug';
 import { failureStatus, messageFor, UNEXPECTED_ANSWER } from '../../../core/messages';
+import { rereadOnReturn } from '../../../services/connectivity/internet_return';
 import { CashOutLogModel } from '../model/cash_out_log_model';
 import { EWalletLogsModel } from '../model/e_wallet_logs_model';
 import { EwalletModel } from '../model/ewallet_model';
@@ -72,7 +73,7 @@ export class GetEWallet extends AsyncNotifier<EwalletModel> {
 }
 
 /** The e-wallet balance; the Home tab's Maya card and the e-wallet screens watch it. */
-export const getEWalletProvider = notifierCell(() => new GetEWallet(), { name: 'getEWalletProvider' });
+export const getEWalletProvider = rereadOnReturn(notifierCell(() => new GetEWallet(), { name: 'getEWalletProvider' }));
 
 export class GetEWalletLogs extends AsyncNotifier<EWalletLogsModel> {
   buildAsync(): Promise<EWalletLogsModel> {
@@ -88,7 +89,9 @@ export class GetEWalletLogs extends AsyncNotifier<EWalletLogsModel> {
   }
 }
 
-export const getEWalletLogsProvider = notifierCell(() => new GetEWalletLogs(), { name: 'getEWalletLogsProvider' });
+export const getEWalletLogsProvider = rereadOnReturn(
+  notifierCell(() => new GetEWalletLogs(), { name: 'getEWalletLogsProvider' }),
+);
 
 export class GetCashOutLogs extends AsyncNotifier<CashOutLogModel> {
   buildAsync(): Promise<CashOutLogModel> {
@@ -104,4 +107,6 @@ export class GetCashOutLogs extends AsyncNotifier<CashOutLogModel> {
   }
 }
 
-export const getCashOutLogsProvider = notifierCell(() => new GetCashOutLogs(), { name: 'getCashOutLogsProvider' });
+export const getCashOutLogsProvider = rereadOnReturn(
+  notifierCell(() => new GetCashOutLogs(), { name: 'getCashOutLogsProvider' }),
+);

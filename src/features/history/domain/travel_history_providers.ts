@@ -10,6 +10,7 @@ import { oneDrivers } from '../../../core/driver_state';
 import { failedRead } from '../../../core/failed_read';
 import { failureStatus, isSocketFailure, MESSAGES } from '../../../core/messages';
 import { union, type UnionOf } from '../../../core/union';
+import { rereadOnReturn } from '../../../services/connectivity/internet_return';
 import { TravelHistoryModel } from '../model/travel_history_model';
 
 export const TRAVEL_HISTORY_PATH = '/api/driver/booking/history';
@@ -92,10 +93,10 @@ export class BottomNavTravelHistory extends AsyncNotifier<TravelHistoryModel> {
   }
 }
 
-export const travelHistoryProviderProvider = oneDrivers(
-  notifierCell(() => new TravelHistoryProvider(), { name: 'travelHistoryProviderProvider' }),
+export const travelHistoryProviderProvider = rereadOnReturn(
+  oneDrivers(notifierCell(() => new TravelHistoryProvider(), { name: 'travelHistoryProviderProvider' })),
 );
 
-export const bottomNavTravelHistoryProvider = oneDrivers(
-  notifierCell(() => new BottomNavTravelHistory(), { name: 'bottomNavTravelHistoryProvider' }),
+export const bottomNavTravelHistoryProvider = rereadOnReturn(
+  oneDrivers(notifierCell(() => new BottomNavTravelHistory(), { name: 'bottomNavTravelHistoryProvider' })),
 );

@@ -10,6 +10,7 @@ import { oneDrivers } from '../../../core/driver_state';
 import { failedRead } from '../../../core/failed_read';
 import { failureStatus, messageFor, UNEXPECTED_ANSWER } from '../../../core/messages';
 import { union, type UnionOf } from '../../../core/union';
+import { rereadOnReturn } from '../../../services/connectivity/internet_return';
 import {
   RatingModel,
   TotalBookingModel,
@@ -72,8 +73,8 @@ export class PointsController extends AsyncNotifier<TotalPointsModel> {
     });
   }
 }
-export const pointsControllerProvider = oneDrivers(
-  notifierCell(() => new PointsController(), { name: 'pointsControllerProvider' }),
+export const pointsControllerProvider = rereadOnReturn(
+  oneDrivers(notifierCell(() => new PointsController(), { name: 'pointsControllerProvider' })),
 );
 
 export class RatingController extends AsyncNotifier<RatingModel> {
@@ -90,8 +91,8 @@ export class RatingController extends AsyncNotifier<RatingModel> {
     });
   }
 }
-export const ratingControllerProvider = oneDrivers(
-  notifierCell(() => new RatingController(), { name: 'ratingControllerProvider' }),
+export const ratingControllerProvider = rereadOnReturn(
+  oneDrivers(notifierCell(() => new RatingController(), { name: 'ratingControllerProvider' })),
 );
 
 export class TotalBookingController extends AsyncNotifier<TotalBookingModel> {
@@ -108,8 +109,8 @@ export class TotalBookingController extends AsyncNotifier<TotalBookingModel> {
     });
   }
 }
-export const totalBookingControllerProvider = oneDrivers(
-  notifierCell(() => new TotalBookingController(), { name: 'totalBookingControllerProvider' }),
+export const totalBookingControllerProvider = rereadOnReturn(
+  oneDrivers(notifierCell(() => new TotalBookingController(), { name: 'totalBookingControllerProvider' })),
 );
 
 export class TotalIncomeController extends AsyncNotifier<TotalIncomeModel> {
@@ -126,8 +127,8 @@ export class TotalIncomeController extends AsyncNotifier<TotalIncomeModel> {
     });
   }
 }
-export const totalIncomeControllerProvider = oneDrivers(
-  notifierCell(() => new TotalIncomeController(), { name: 'totalIncomeControllerProvider' }),
+export const totalIncomeControllerProvider = rereadOnReturn(
+  oneDrivers(notifierCell(() => new TotalIncomeController(), { name: 'totalIncomeControllerProvider' })),
 );
 
 export class TotalMileageController extends AsyncNotifier<TotalMileageModel> {
@@ -144,8 +145,8 @@ export class TotalMileageController extends AsyncNotifier<TotalMileageModel> {
     });
   }
 }
-export const totalMileageControllerProvider = oneDrivers(
-  notifierCell(() => new TotalMileageController(), { name: 'totalMileageControllerProvider' }),
+export const totalMileageControllerProvider = rereadOnReturn(
+  oneDrivers(notifierCell(() => new TotalMileageController(), { name: 'totalMileageControllerProvider' })),
 );
 
 // Four status cells of one variant each: the cards only keep them alive while shown.

@@ -10,6 +10,7 @@ import { oneDrivers } from '../../../core/driver_state';
 import { failedRead } from '../../../core/failed_read';
 import { isSocketFailure, MESSAGES } from '../../../core/messages';
 import { union, type UnionOf } from '../../../core/union';
+import { rereadOnReturn } from '../../../services/connectivity/internet_return';
 import { PointLogsModel } from '../model/point_logs_model';
 
 export const POINT_LOGS_PATH = '/api/driver/points/logs';
@@ -80,6 +81,6 @@ export class PointLogsController extends AsyncNotifier<PointLogsModel> {
     return failedRead(PointLogsModel.create(), message);
   }
 }
-export const pointLogsControllerProvider = oneDrivers(
-  notifierCell(() => new PointLogsController(), { name: 'pointLogsControllerProvider' }),
+export const pointLogsControllerProvider = rereadOnReturn(
+  oneDrivers(notifierCell(() => new PointLogsController(), { name: 'pointLogsControllerProvider' })),
 );

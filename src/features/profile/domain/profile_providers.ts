@@ -7,6 +7,7 @@ import { AsyncNotifier, asyncCell, Notifier, notifierCell } from '../../../core/
 import { debug } from '../../../core/debug';
 import { oneDrivers } from '../../../core/driver_state';
 import { launcherPortProvider } from '../../../platform/launcher/launcher_cell';
+import { rereadOnReturn } from '../../../services/connectivity/internet_return';
 import { VEHICLE_INFO_PATH } from '../../registration/domain/application_paths';
 import { VehicleInfoModel } from '../model/vehicle_info_model';
 
@@ -30,7 +31,9 @@ export class VehicleInfo extends AsyncNotifier<VehicleInfoModel> {
   }
 }
 
-export const vehicleInfoProvider = oneDrivers(notifierCell(() => new VehicleInfo(), { name: 'vehicleInfoProvider' }));
+export const vehicleInfoProvider = rereadOnReturn(
+  oneDrivers(notifierCell(() => new VehicleInfo(), { name: 'vehicleInfoProvider' })),
+);
 
 export class StoreReferralCode extends Notifier<string | null> {
   build(): string | null {

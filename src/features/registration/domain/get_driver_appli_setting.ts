@@ -4,6 +4,7 @@ import { isAxiosError } from 'axios';
 import { dioProvider } from '../../../config/dio';
 import { AsyncNotifier, notifierCell } from '../../../core/cells';
 import { debug } from '../../../core/debug';
+import { rereadOnReturn } from '../../../services/connectivity/internet_return';
 import { ApplicationSettingModel } from '../model/application_setting_model';
 
 export const APPLICATION_SETTING_PATH = '/api/public/application_setting';
@@ -26,6 +27,8 @@ export class GetDriverAppliSetting extends AsyncNotifier<ApplicationSettingModel
   }
 }
 
-export const getDriverAppliSettingProvider = notifierCell(() => new GetDriverAppliSetting(), {
-  name: 'getDriverAppliSettingProvider',
-});
+export const getDriverAppliSettingProvider = rereadOnReturn(
+  notifierCell(() => new GetDriverAppliSetting(), {
+    name: 'getDriverAppliSettingProvider',
+  }),
+);

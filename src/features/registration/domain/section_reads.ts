@@ -2,6 +2,7 @@
 // calling a fetch directly only reads and hands the record back, leaving the cell as it is.
 import { dioProvider } from '../../../config/dio';
 import { AsyncNotifier, notifierCell } from '../../../core/cells';
+import { rereadOnReturn } from '../../../services/connectivity/internet_return';
 import { GetDriverEmergencyContactModel } from '../model/driver_emergency_contact_models';
 import { GetDriverVehicleInfoModel } from '../model/driver_vehicle_info_models';
 import { GetDriverPersonalDetailsModel } from '../model/get_personal_details_model';
@@ -16,9 +17,11 @@ export class GetVehicleInfoController extends AsyncNotifier<GetDriverVehicleInfo
     return readSection(this.ref.watch(dioProvider), VEHICLE_INFO_PATH, GetDriverVehicleInfoModel, 'Vehicle info');
   }
 }
-export const getVehicleInfoControllerProvider = notifierCell(() => new GetVehicleInfoController(), {
-  name: 'getVehicleInfoControllerProvider',
-});
+export const getVehicleInfoControllerProvider = rereadOnReturn(
+  notifierCell(() => new GetVehicleInfoController(), {
+    name: 'getVehicleInfoControllerProvider',
+  }),
+);
 
 export class GetPersonalDetailsController extends AsyncNotifier<GetDriverPersonalDetailsModel> {
   buildAsync(): Promise<GetDriverPersonalDetailsModel> {
@@ -33,9 +36,11 @@ export class GetPersonalDetailsController extends AsyncNotifier<GetDriverPersona
     );
   }
 }
-export const getPersonalDetailsControllerProvider = notifierCell(() => new GetPersonalDetailsController(), {
-  name: 'getPersonalDetailsControllerProvider',
-});
+export const getPersonalDetailsControllerProvider = rereadOnReturn(
+  notifierCell(() => new GetPersonalDetailsController(), {
+    name: 'getPersonalDetailsControllerProvider',
+  }),
+);
 
 export class GetEmergencyContactController extends AsyncNotifier<GetDriverEmergencyContactModel> {
   buildAsync(): Promise<GetDriverEmergencyContactModel> {
@@ -50,6 +55,8 @@ export class GetEmergencyContactController extends AsyncNotifier<GetDriverEmerge
     );
   }
 }
-export const getEmergencyContactControllerProvider = notifierCell(() => new GetEmergencyContactController(), {
-  name: 'getEmergencyContactControllerProvider',
-});
+export const getEmergencyContactControllerProvider = rereadOnReturn(
+  notifierCell(() => new GetEmergencyContactController(), {
+    name: 'getEmergencyContactControllerProvider',
+  }),
+);

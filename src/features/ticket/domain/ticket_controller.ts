@@ -8,6 +8,7 @@ import { debug } from '../../../core/debug';
 import { oneDrivers } from '../../../core/driver_state';
 import { failureStatus, isSocketFailure, MESSAGES, messageFor, UNEXPECTED_ANSWER } from '../../../core/messages';
 import { union, type UnionOf } from '../../../core/union';
+import { rereadOnReturn } from '../../../services/connectivity/internet_return';
 import { isHttpFailure } from '../../booking/domain/request_outcome';
 import { TicketDetailsModel } from '../model/ticket_details_model';
 import type { TicketListModel } from '../model/ticket_list_models';
@@ -112,12 +113,14 @@ export const ticketControllerProvider = notifierCell(() => new TicketController(
  * The driver's tickets, read again whenever watched anew and after every creation. An HTTP failure
  * gives the empty list; its text goes to the ticket controller, for a screen that listens to it.
  */
-export const fetchTicketListProvider = oneDrivers(
-  asyncCell<TicketListModel>(
-    (ref) =>
-      fetchTicketList(ref.watch(dioProvider), (message) =>
-        ref.read(ticketControllerProvider.notifier).isError(message),
-      ),
-    { name: 'fetchTicketListProvider' },
+export const fetchTicketListProvider = rereadOnReturn(
+  oneDrivers(
+    asyncCell<TicketListModel>(
+      (ref) =>
+        fetchTicketList(ref.watch(dioProvider), (message) =>
+          ref.read(ticketControllerProvider.notifier).isError(message),
+        ),
+      { name: 'fetchTicketListProvider' },
+    ),
   ),
 );

@@ -1,6 +1,7 @@
 // The opened ticket's replies, and the driver's reply to it.
 import { dioProvider } from '../../../config/dio';
 import { asyncCell, AsyncNotifier, family, notifierCell } from '../../../core/cells';
+import { rereadOnReturn } from '../../../services/connectivity/internet_return';
 import type { TicketGetRepliesModel } from '../model/ticket_list_models';
 import { ticketIdProvider } from './ticket_controller';
 import { fetchTicketReplies, ticketPostChat } from './ticket_requests';
@@ -15,9 +16,11 @@ export class TicketGetReplies extends AsyncNotifier<TicketGetRepliesModel> {
     return fetchTicketReplies(dio, this.ref.watch(ticketIdProvider));
   }
 }
-export const ticketGetRepliesProvider = notifierCell(() => new TicketGetReplies(), {
-  name: 'ticketGetRepliesProvider',
-});
+export const ticketGetRepliesProvider = rereadOnReturn(
+  notifierCell(() => new TicketGetReplies(), {
+    name: 'ticketGetRepliesProvider',
+  }),
+);
 
 /**
  * Reading it posts the text once to the held ticket; equal texts name the same cell while it is held.

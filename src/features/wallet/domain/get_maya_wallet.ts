@@ -9,6 +9,7 @@ import { debug } from '../../../core/debug';
 import { failedRead } from '../../../core/failed_read';
 import { failureStatus, isSocketFailure, MESSAGES, UNEXPECTED_ANSWER } from '../../../core/messages';
 import { union, type UnionOf } from '../../../core/union';
+import { rereadOnReturn } from '../../../services/connectivity/internet_return';
 import { GetMayaWalletModel } from '../model/get_maya_wallet_model';
 import { WalletReadError } from './wallet_controller';
 
@@ -76,4 +77,6 @@ export class GetMayaWallet extends AsyncNotifier<GetMayaWalletModel> {
 }
 
 /** The link status; the Maya card watches it and reads it again when the app comes back. */
-export const getMayaWalletProvider = notifierCell(() => new GetMayaWallet(), { name: 'getMayaWalletProvider' });
+export const getMayaWalletProvider = rereadOnReturn(
+  notifierCell(() => new GetMayaWallet(), { name: 'getMayaWalletProvider' }),
+);

@@ -7,6 +7,7 @@ import { dioProvider } from '../../../config/dio';
 import { AsyncNotifier, notifierCell } from '../../../core/cells';
 import { debug } from '../../../core/debug';
 import { failureStatus, messageFor, UNEXPECTED_ANSWER } from '../../../core/messages';
+import { rereadOnReturn } from '../../../services/connectivity/internet_return';
 import { WalletLogsModel } from '../model/wallet_logs_model';
 import { WalletModel } from '../model/wallet_model';
 
@@ -68,9 +69,11 @@ export class WalletController extends AsyncNotifier<WalletModel> {
 }
 
 /** The balance; the wallet screens and the Home tab's header watch it. */
-export const walletControllerProvider = notifierCell(() => new WalletController(), {
-  name: 'walletControllerProvider',
-});
+export const walletControllerProvider = rereadOnReturn(
+  notifierCell(() => new WalletController(), {
+    name: 'walletControllerProvider',
+  }),
+);
 
 export class WalletLogsController extends AsyncNotifier<WalletLogsModel> {
   buildAsync(): Promise<WalletLogsModel> {
@@ -86,6 +89,8 @@ export class WalletLogsController extends AsyncNotifier<WalletLogsModel> {
   }
 }
 
-export const walletLogsControllerProvider = notifierCell(() => new WalletLogsController(), {
-  name: 'walletLogsControllerProvider',
-});
+export const walletLogsControllerProvider = rereadOnReturn(
+  notifierCell(() => new WalletLogsController(), {
+    name: 'walletLogsControllerProvider',
+  }),
+);
