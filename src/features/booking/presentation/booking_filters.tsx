@@ -1,5 +1,5 @@
 // Below the online switch: the search radius slider, and the button that opens the two booking filters.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../../../ui/icons/material_community_icons';
 import React, { useLayoutEffect, useState } from 'react';
 import { type GestureResponderEvent, PanResponder, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { FAB } from 'react-native-paper';

@@ -109,6 +109,14 @@ function TicketCard({ row, onPress }: { row: Row; onPress: () => void }) {
 
 function TicketRows({ model }: { model: TicketListModel }) {
   const container = useContainer();
+  // one conversation at a time: the push settles when the driver comes back
+  const open = useOneAtATime((row: Row) => {
+    // a row without an id names no conversation
+    if (row.id === undefined) return;
+    if (row.status === RESOLVED) container.read(isTicketClosedProvider.notifier).setTicketClosedValue();
+    container.read(ticketIdProvider.notifier).storeTicketId(String(row.id));
+    return pushRoute('TicketThreadsScreen');
+  });
   const failure = readFailureOf(model);
   if (failure !== undefined) {
     return (
@@ -120,14 +128,6 @@ function TicketRows({ model }: { model: TicketListModel }) {
     );
   }
   const rows = model.data?.rows ?? [];
-  // one conversation at a time: the push settles when the driver comes back
-  const open = useOneAtATime((row: Row) => {
-    // a row without an id names no conversation
-    if (row.id === undefined) return;
-    if (row.status === RESOLVED) container.read(isTicketClosedProvider.notifier).setTicketClosedValue();
-    container.read(ticketIdProvider.notifier).storeTicketId(String(row.id));
-    return pushRoute('TicketThreadsScreen');
-  });
   if (rows.length === 0) return <EmptyTickets />;
   return (
     <View style={styles.cards}>
