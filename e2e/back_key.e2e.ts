@@ -30,6 +30,12 @@ async function browserBack(page: Page, expected: RegExp): Promise<void> {
   await page.waitForURL(expected);
 }
 
+/** Back on the app's first screen, with nothing that holds the key: the tab's page before the app's. */
+async function leavesTheApp(page: Page): Promise<void> {
+  await page.goBack();
+  await page.waitForURL('about:blank');
+}
+
 test('back and Escape leave the driver on the Bookings tab, the trip panel and the summary; back closes the e-receipt', async () => {
   const page = await stack.newPage();
   const errors: string[] = [];
@@ -77,7 +83,7 @@ test('back and Escape leave the driver on the Bookings tab, the trip panel and t
   await page.context().close();
 });
 
-test('after the cash-out success Confirm, back does not reach the cash-out form', async () => {
+test('back closes the cash-out success dialog and pops the confirmation; after its Confirm, back does not reach the form', async () => {
   const page = await stack.newPage();
   await signInToTabs(stack, page);
   await page.getByTestId('tab-Profile').locator('visible=true').click();
@@ -94,12 +100,21 @@ test('after the cash-out success Confirm, back does not reach the cash-out form'
   await page.getByText('Cash-Out', { exact: true }).click();
   await page.getByTestId('confirm-cash-out').click();
   const dialog = page.getByTestId('cash-out-success-dialog');
+  // the back key closes the dialog as a tap outside does, and the confirmation stays; back again pops it
+  await dialog.waitFor();
+  await page.keyboard.press('Escape');
+  await dialog.waitFor({ state: 'detached' });
+  await page.getByText("You're about to send to:").waitFor();
+  await browserBack(page, /\/request_cashout$/);
+  assert.equal(await page.getByTestId('amount-field').inputValue(), '500');
+
+  await page.getByText('Cash-Out', { exact: true }).click();
+  await page.getByTestId('confirm-cash-out').click();
   await dialog.getByText('Confirm', { exact: true }).click();
   await page.getByTestId('home-header').waitFor({ timeout: 15_000 });
 
   // the Home tab is all the stack holds: back leaves the app, as the phone's key closes it
-  await page.goBack();
-  await page.waitForURL((url) => !url.pathname.startsWith('/bottom_navigation'));
+  await leavesTheApp(page);
   assert.equal(await page.getByTestId('maya-number-field').count(), 0);
   assert.equal(await page.getByText("You're about to send to:").count(), 0);
   await page.goForward();
@@ -120,8 +135,7 @@ test('after a sign-out, neither back nor forward reaches a screen of the signed-
   await visible(page, 'Logout').click();
   await page.getByTestId('phone-field').waitFor({ timeout: 15_000 });
 
-  await page.goBack();
-  await page.waitForURL((url) => url.pathname !== '/login');
+  await leavesTheApp(page);
   assert.equal(await visible(page, 'Booking Summary').count(), 0);
   assert.equal(await page.getByTestId('bottom-navigation-screen').count(), 0);
   await page.goForward();

@@ -45,16 +45,22 @@ interface EntryState {
 }
 
 let where: 'base' | 'top' = 'base';
+/** The top entry is there (above the base, or the one the browser is on). */
+let topAdded = false;
 let before = false;
 let leaving = false;
 
 const history = () => (typeof window === 'undefined' ? null : window.history);
 const entry = (): EntryState => (history()?.state as EntryState | null) ?? {};
 
+let shown: string | null = null;
+
 /** Shows the location in the address bar, on the entry the browser is on. */
 export function showLocation(location: string): void {
   const h = history();
-  if (!h || leaving) return;
+  shown = location;
+  // the base keeps the app's start: a page that comes back to it from elsewhere starts over
+  if (!h || leaving || (where === 'base' && topAdded)) return;
   h.replaceState(h.state, '', location);
 }
 
@@ -71,6 +77,8 @@ function onPopState(event: PopStateEvent): void {
   const state = (event.state as EntryState | null)?.vaku;
   if (state === TOP) {
     where = 'top';
+    // a screen popped while the browser was on the base entry
+    if (shown !== null) history()?.replaceState(event.state, '', shown);
     return;
   }
   if (state !== BASE || leaving) return;
@@ -90,8 +98,11 @@ function addTop(event: Event): void {
   const h = history();
   // Escape gives the page no user activation
   if (!h || where === 'top' || leaving || (event as KeyboardEvent).key === 'Escape') return;
-  h.pushState({ vaku: TOP, before } satisfies EntryState, '', window.location.href);
+  const location = window.location.href;
+  h.replaceState(h.state, '', '/');
+  h.pushState({ vaku: TOP, before } satisfies EntryState, '', location);
   where = 'top';
+  topAdded = true;
 }
 
 /** Back in the tab from the page that the app left for. */
@@ -99,6 +110,7 @@ function onPageShow(event: PageTransitionEvent): void {
   if (!event.persisted) return;
   leaving = false;
   where = entry().vaku === TOP ? 'top' : 'base';
+  topAdded = where === 'top';
 }
 
 /** Routes the browser's back and Escape to the back key while bound; returns the unbinding. */
@@ -111,6 +123,7 @@ export function bindBrowserBack(b: BrowserBackBinding): () => void {
   if (state.vaku === TOP || state.vaku === BASE) {
     // a reload: the entries are the app's already
     where = state.vaku === TOP ? 'top' : 'base';
+    topAdded = where === 'top';
     before = !!state.before;
   } else {
     before = h.length > 1;
