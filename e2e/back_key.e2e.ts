@@ -157,3 +157,21 @@ async function signInThroughSummary(page: Page): Promise<void> {
   await page.getByText('Sign In', { exact: true }).click();
   await page.getByTestId('pin-field').fill(stack.backend.lastCode(phone)!);
 }
+
+test('the initial network-error screen holds the back key, press after press', async () => {
+  const page = await stack.newPage();
+  await page.addInitScript({ content: "Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });" });
+  await page.goto(stack.webUrl);
+  const screen = page.getByTestId('initial-network-error-screen');
+  await screen.waitFor({ timeout: 30_000 });
+  // a driver's tap on the page, as before any press of the back button
+  await page.getByText("Oopsie 'vak!").click();
+  for (let press = 0; press < 2; press++) {
+    await page.goBack();
+    await screen.waitFor();
+    assert.notEqual(page.url(), 'about:blank');
+  }
+  await page.keyboard.press('Escape');
+  await screen.waitFor();
+  await page.context().close();
+});

@@ -113,12 +113,10 @@ function onPageShow(event: PageTransitionEvent): void {
   topAdded = where === 'top';
 }
 
-/** Routes the browser's back and Escape to the back key while bound; returns the unbinding. */
-export function bindBrowserBack(b: BrowserBackBinding): () => void {
-  binding = b;
+/** Takes the page's history for the app; once, when the page loads, whatever frame it shows. */
+function install(): void {
   const h = history();
-  if (!h) return () => undefined;
-  leaving = false;
+  if (!h) return;
   const state = entry();
   if (state.vaku === TOP || state.vaku === BASE) {
     // a reload: the entries are the app's already
@@ -135,12 +133,14 @@ export function bindBrowserBack(b: BrowserBackBinding): () => void {
   window.addEventListener('keydown', onKey);
   window.addEventListener('pointerdown', addTop, true);
   window.addEventListener('keydown', addTop, true);
+}
+
+install();
+
+/** Adds the navigator's own steps to the back key while bound; returns the unbinding. */
+export function bindBrowserBack(b: BrowserBackBinding): () => void {
+  binding = b;
   return () => {
     if (binding === b) binding = null;
-    window.removeEventListener('popstate', onPopState);
-    window.removeEventListener('pageshow', onPageShow);
-    window.removeEventListener('keydown', onKey);
-    window.removeEventListener('pointerdown', addTop, true);
-    window.removeEventListener('keydown', addTop, true);
   };
 }
