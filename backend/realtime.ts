@@ -59,6 +59,8 @@ function dataOf(frame: Frame): Record<string, unknown> {
 export class RealtimeServer {
   private readonly wss = new WebSocketServer({ noServer: true });
   private readonly clients = new Map<WebSocket, Client>();
+  /** Subscribe frames received, by channel: a subscription renewed on the same socket shows here. */
+  private readonly subscribes = new Map<string, number>();
 
   constructor(private readonly opts: RealtimeOptions) {}
 
@@ -129,6 +131,7 @@ export class RealtimeServer {
       return;
     }
     client.channels.add(channel);
+    this.subscribes.set(channel, (this.subscribes.get(channel) ?? 0) + 1);
     send(ws, {
       event: 'pusher_internal:subscription_succeeded',
       channel,
@@ -168,6 +171,10 @@ export class RealtimeServer {
         ws.terminate();
       }
     }
+  }
+
+  subscribeCount(channel: string): number {
+    return this.subscribes.get(channel) ?? 0;
   }
 
   list(): RealtimeClientInfo[] {

@@ -242,6 +242,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     sendRealtimeFrame: (frame) => realtime.sendRaw(frame),
     closeRealtime: (code, reason) => realtime.closeAll(code, reason),
     realtimeClients: () => realtime.list(),
+    realtimeSubscribes: (channel) => realtime.subscribeCount(channel),
     lastCode: (phoneNumber) => sessions.lastCode(phoneNumber),
     expireAccessTokens: () => sessions.expireAccessTokens(),
     revokeSessions: () => sessions.revokeSessions(),

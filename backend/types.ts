@@ -88,6 +88,8 @@ export interface Backend {
   sendRealtimeFrame(frame: string | Buffer): void;
   closeRealtime(code?: number, reason?: string): void;
   realtimeClients(): RealtimeClientInfo[];
+  /** How many subscribe frames for the channel the realtime sockets have sent, over the run. */
+  realtimeSubscribes(channel: string): number;
   lastCode(phoneNumber: string): string | undefined;
   expireAccessTokens(): void;
   revokeSessions(): void;

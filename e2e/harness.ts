@@ -145,3 +145,17 @@ export async function checkAccessibility(page: Page, screenName: string): Promis
   }
   if (found.length) throw new Error(`${screenName}: ${found.length} accessibility findings\n${found.join('\n')}`);
 }
+
+/** Drags the thumb of a swipe control to the end of its track, as a finger or a mouse would. */
+export async function swipe(page: Page, label: string): Promise<void> {
+  const thumb = page.getByTestId(`swipe-thumb-${label}`);
+  const control = page.getByTestId(`swipe-control-${label}`);
+  await thumb.waitFor();
+  const from = (await thumb.boundingBox())!;
+  const track = (await control.boundingBox())!;
+  const y = from.y + from.height / 2;
+  await page.mouse.move(from.x + from.width / 2, y);
+  await page.mouse.down();
+  await page.mouse.move(track.x + track.width + 20, y, { steps: 24 });
+  await page.mouse.up();
+}

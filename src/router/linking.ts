@@ -1,23 +1,54 @@
-// Every route's path in the browser's address bar; query parameters stay texts.
-import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+// Every route's path in the browser's address bar; query parameters stay texts. An address loaded
+// in the browser (a reload, a typed address) opens what the phone opens after a restart when its
+// screen shows what the run holds: the start, whose gate and Home's restore bring the driver back.
+import { getStateFromPath, type LinkingOptions, type NavigationState } from '@react-navigation/native';
 
-import { parseLocation } from './location';
-import { INITIAL_PATH, NOT_FOUND_ROUTE, type QueryParams, routeByPath, ROUTES } from './routes';
+import { formatLocation, type Location, parseLocation } from './location';
+import { INITIAL_PATH, NOT_FOUND_ROUTE, type QueryParams, routeByName, routeByPath, ROUTES } from './routes';
 
 type ParamList = Record<string, QueryParams | undefined>;
 
 const screens: Record<string, string> = Object.fromEntries(ROUTES.map((r) => [r.name, r.path.slice(1)]));
 
+/**
+ * Reached only by navigation inside a run: the gate's own destinations, and the screens of the trip
+ * and of the amounts to confirm, which read what earlier screens stored.
+ */
+export const RUN_ONLY_PATHS: readonly string[] = [
+  '/splash_placeholder',
+  '/bottom_navigation',
+  '/booking_status_screen',
+  '/booking_droppedoff_screen',
+  '/ereceipt_screen',
+  '/chat_screen',
+  '/confirm_cashout',
+  '/confirm_transfer_to_wallet',
+];
+
+/** The location that an address loaded in the browser opens. */
+export function openingLocation(address: string): Location {
+  const loc = parseLocation(address);
+  // the platform's "/" is the app's initial location
+  if (loc.path === '/' || RUN_ONLY_PATHS.includes(loc.path)) return parseLocation(INITIAL_PATH);
+  return loc;
+}
+
+type Route = NavigationState['routes'][number];
+
+/** The address bar's text for a route of the table; undefined for a screen outside it. */
+export function addressOf(route: Pick<Route, 'name' | 'params'>): string | undefined {
+  const params = (route.params ?? {}) as QueryParams;
+  if (route.name === NOT_FOUND_ROUTE) return params.path;
+  const def = routeByName(route.name);
+  return def ? formatLocation({ path: def.path, query: params }) : undefined;
+}
+
 export const linking: LinkingOptions<ParamList> = {
   prefixes: [],
   config: { screens: { ...screens, [NOT_FOUND_ROUTE]: '*' } },
   getStateFromPath(path, options) {
-    const loc = parseLocation(path);
-    // the platform's "/" is the app's initial location
-    if (loc.path === '/') return { routes: [{ name: routeByPath(INITIAL_PATH)!.name }] };
-    const state = getStateFromPath(path, options);
-    const top = state?.routes[state.routes.length - 1];
-    if (top?.name === NOT_FOUND_ROUTE) return { routes: [{ name: NOT_FOUND_ROUTE, params: { path: loc.path } }] };
-    return state;
+    const loc = openingLocation(path);
+    if (!routeByPath(loc.path)) return { routes: [{ name: NOT_FOUND_ROUTE, params: { path: loc.path } }] };
+    return getStateFromPath(formatLocation(loc), options);
   },
 };

@@ -1,16 +1,18 @@
 // The root navigator: every route of the table on one native stack, the redirect on the first
-// location as on every later one.
+// location as on every later one. In the browser the address bar shows the current route's path,
+// and the browser's back is the phone's back key: the navigator keeps the browser's history out.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { useContainer } from '../core/react';
-import { closeAllDialogs } from '../ui/dialog_host';
+import { bindBrowserBack, leaveApp, showLocation } from '../platform/app_control/browser_back';
+import { backOnTopDialog, closeAllDialogs } from '../ui/dialog_host';
 import type { GoRouter } from './go_route';
-import { linking } from './linking';
+import { addressOf, openingLocation } from './linking';
 import { formatLocation, type Location, locationFor, parseLocation } from './location';
-import { bindNavigation, navigationRef, onNavigationStateChange } from './navigation';
+import { bindNavigation, navigationRef, onNavigationStateChange, popRoute } from './navigation';
 import { GUARDED_PATHS, resolveLocation } from './redirect';
 import { NOT_FOUND_ROUTE, type QueryParams, routeByPath, ROUTES } from './routes';
 import { NotFoundPage } from './not_found_page';
@@ -33,10 +35,7 @@ export interface RouteTableProps {
 const isWeb = Platform.OS === 'web';
 
 function platformLocation(router: GoRouter): Location {
-  if (isWeb && typeof window !== 'undefined') {
-    const loc = parseLocation(window.location.pathname + window.location.search);
-    return loc.path === '/' ? parseLocation(router.initialPath) : loc;
-  }
+  if (isWeb && typeof window !== 'undefined') return openingLocation(window.location.pathname + window.location.search);
   return parseLocation(router.initialPath);
 }
 
@@ -46,6 +45,12 @@ function stateFor(loc: Location): StartState {
   const def = routeByPath(loc.path);
   const params = Object.keys(loc.query).length ? loc.query : undefined;
   return { routes: [def ? { name: def.name, params } : { name: NOT_FOUND_ROUTE, params: { path: loc.path } }] };
+}
+
+function showCurrentAddress(): void {
+  const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+  const address = route && addressOf(route);
+  if (address !== undefined) showLocation(address);
 }
 
 export function RouteTable({ router, initial, extraScreens = [] }: RouteTableProps) {
@@ -66,13 +71,25 @@ export function RouteTable({ router, initial, extraScreens = [] }: RouteTablePro
     [router, container],
   );
 
+  useEffect(
+    () =>
+      bindBrowserBack({
+        top: () => backOnTopDialog(container),
+        fallback: () => {
+          if (navigationRef.isReady() && navigationRef.canGoBack()) popRoute();
+          else leaveApp();
+        },
+      }),
+    [container],
+  );
+
   useEffect(() => {
     if (start !== 'pending' || !first) return;
     let live = true;
     resolveLocation(first, router.session).then(
       (loc) => {
         if (!live) return;
-        if (isWeb && typeof window !== 'undefined') window.history.replaceState(null, '', formatLocation(loc));
+        showLocation(formatLocation(loc));
         setStart(stateFor(loc));
       },
       () => live && setStart(stateFor({ path: '/__redirect_loop', query: {} })),
@@ -88,11 +105,14 @@ export function RouteTable({ router, initial, extraScreens = [] }: RouteTablePro
   return (
     <NavigationContainer
       ref={navigationRef}
-      linking={isWeb ? linking : undefined}
-      initialState={isWeb ? undefined : start}
+      initialState={start}
       // the page keeps the app's name (from the app config) as its title
       documentTitle={{ enabled: false }}
-      onStateChange={onNavigationStateChange}
+      onReady={showCurrentAddress}
+      onStateChange={() => {
+        onNavigationStateChange();
+        showCurrentAddress();
+      }}
     >
       <Stack.Navigator initialRouteName={start.routes[0]!.name} screenOptions={{ headerShown: false }}>
         {ROUTES.map((r) => (

@@ -5,7 +5,7 @@ import type { SessionClient } from '../config/session/session_client';
 import { sessionClientProvider } from '../config/session_client_cell';
 import { createContainer } from '../core/cells';
 import { showVakuLoadingDialog } from '../ui/loading_dialog';
-import { linking } from './linking';
+import { addressOf, linking } from './linking';
 import { formatLocation, parseLocation } from './location';
 import { currentRouteName, navigationRef, openRoute, popRoute, pushReplacement, pushRoute } from './navigation';
 import { redirect } from './redirect';
@@ -50,8 +50,14 @@ describe('route table', () => {
   it.each([
     ['/', 'Splash', undefined],
     ['/transaction_history', 'TransactioNHistoryScreen', undefined],
-    ['/booking_droppedoff_screen', 'BookingDroppedOffScreen', undefined],
-    ['/bottom_navigation?selectedIndex=0', 'BottomNavigationScreen', { selectedIndex: '0' }],
+    ['/point_logs', 'PointLogsScreen', undefined],
+    // screens that show what the run holds start over, as the phone does after a restart
+    ['/booking_droppedoff_screen', 'Splash', undefined],
+    ['/booking_status_screen', 'Splash', undefined],
+    ['/ereceipt_screen', 'Splash', undefined],
+    ['/confirm_cashout', 'Splash', undefined],
+    ['/bottom_navigation?selectedIndex=1', 'Splash', undefined],
+    ['/register_top?number=%2B639171234567', 'RegisterOtpScreen', { number: '+639171234567' }],
     [
       '/otp?number=%2B639171234567&deviceId=d%3D1&preAuthSessionId=p',
       'OtpScreen',
@@ -66,6 +72,15 @@ describe('route table', () => {
     const state = linking.getStateFromPath!(path, linking.config as never);
     expect(state?.routes[0]?.name).toBe(name);
     expect(state?.routes[0]?.params).toEqual(query);
+  });
+
+  it.each([
+    [{ name: 'BottomNavigationScreen', params: { selectedIndex: '1' } }, '/bottom_navigation?selectedIndex=1'],
+    [{ name: 'TransactioNHistoryScreen' }, '/transaction_history'],
+    [{ name: 'NotFound', params: { path: '/nowhere' } }, '/nowhere'],
+    [{ name: 'ScreenOfATest' }, undefined],
+  ])('the address bar shows %j as %p', (route, address) => {
+    expect(addressOf(route)).toBe(address);
   });
 
   it('encodes query texts so that a value cannot change the location', () => {

@@ -150,6 +150,19 @@ export function ScreensBehindDialogs({ children }: { children: React.ReactNode }
 
 const isLibrarySheet = (e: DialogEntry) => e.kind === 'bare' || e.kind === 'bareSheet';
 
+/**
+ * The back key for the dialog on top, where the dialog library does not hear it (the web build):
+ * true when a kit dialog or sheet is on top, which takes the key as on the phone.
+ */
+export function backOnTopDialog(container: Container): boolean {
+  if (!container.exists(openDialogsProvider)) return false;
+  const top = container.read(openDialogsProvider).at(-1);
+  // the library sheets listen to the back key themselves
+  if (!top || top.kind === 'bare' || top.kind === 'bareSheet') return false;
+  if (top.dismissible || top.onBack) dismissed(top);
+  return true;
+}
+
 /** Draws the open dialogs, oldest below; rendered once, over the navigator, by the root view. */
 export function DialogHost() {
   const entries = useWatch(openDialogsProvider);

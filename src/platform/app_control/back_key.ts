@@ -1,4 +1,5 @@
-// Android: swallows the hardware back key while the calling screen is shown. The web twin is back_key.web.ts.
+// Swallows the back key while the calling screen is shown: the hardware key on Android, the browser's
+// back and Escape on the web (browser_back.web.ts gives BackHandler its listeners there).
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect } from 'react';
 import { BackHandler, type NativeEventSubscription } from 'react-native';

@@ -1,6 +1,7 @@
-// pusher-js reads every incoming frame as an object with a text "event" and throws from inside the
-// socket's message callback when it is not; on the phone an error thrown there is fatal. Frames of
-// any other shape are dropped at the socket, before pusher-js sees them.
+// pusher-js reads every incoming frame that parses as JSON as an object with a text "event", and
+// throws from inside the socket's message callback when it is not; on the phone an error thrown
+// there is fatal. Such frames are dropped at the socket, before pusher-js sees them. A text that is
+// not JSON goes on: pusher-js reports it without throwing, and in a handshake starts afresh at once.
 import { debug } from '../../core/debug';
 import { PusherClass } from './pusher_class';
 
@@ -32,7 +33,7 @@ export function unusableFrame(data: unknown): string | undefined {
   try {
     frame = JSON.parse(data);
   } catch {
-    return 'not JSON';
+    return undefined;
   }
   if (!isObject(frame) || typeof frame.event !== 'string') return 'not an object with a text "event"';
   const check = DATA_READ[frame.event];

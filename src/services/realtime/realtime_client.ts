@@ -83,6 +83,10 @@ export class RealtimeClient extends PusherClass {
   private retryDelay = FIRST_RETRY_MS;
   /** The feeds that hold the connection open; the last one to let go disconnects. */
   private holders = 0;
+  /** A disconnect waiting for the frames pusher-js has queued (it sends on the next turn). */
+  private closing: ReturnType<typeof setTimeout> | null = null;
+  /** Connected in this turn: a reconnect asked with it would close the socket it just opened. */
+  private justConnected = false;
 
   private readonly networkListeners: [string, NetworkListener][];
 
@@ -103,15 +107,24 @@ export class RealtimeClient extends PusherClass {
     });
   }
 
+  /** Connects; a disconnect asked in this same turn is called off, and the connection kept. */
   override connect(): void {
     if (!this.constructed) return;
     this.wanted = true;
     this.clearRetry();
+    this.cancelClosing();
     super.connect();
+    this.justConnected = true;
+    queueMicrotask(() => (this.justConnected = false));
   }
 
-  /** Drops the current connection, if any, and connects afresh. */
+  /**
+   * Drops the current connection, if any, and connects afresh; a connection asked for in this same
+   * turn (a feed starting, or starting again) is the one to use, and is kept.
+   */
   reconnect(): void {
+    if (this.justConnected && this.wanted && ['connecting', 'connected'].includes(this.connection.state)) return;
+    this.cancelClosing();
     this.wanted = true;
     this.clearRetry();
     this.restarting = true;
@@ -123,10 +136,29 @@ export class RealtimeClient extends PusherClass {
     super.connect();
   }
 
+  /**
+   * Disconnects once the frames already asked for (an unsubscribe) have gone: closing at once would
+   * leave pusher-js writing them to a closed socket.
+   */
   override disconnect(): void {
     this.wanted = false;
     this.clearRetry();
-    super.disconnect();
+    this.closeLater();
+  }
+
+  /** pusher-js writes a frame on the next turn: a close asked for already waits for it. */
+  override send_event(name: string, data: unknown, channel?: string): boolean {
+    const sent = super.send_event(name, data, channel);
+    if (this.closing) this.closeLater();
+    return sent;
+  }
+
+  private closeLater(): void {
+    this.cancelClosing();
+    this.closing = setTimeout(() => {
+      this.closing = null;
+      if (!this.wanted) super.disconnect();
+    }, 0);
   }
 
   /**
@@ -150,6 +182,11 @@ export class RealtimeClient extends PusherClass {
     const handler = () => fn();
     this.connection.bind('connected', handler);
     return () => this.connection.unbind('connected', handler);
+  }
+
+  private cancelClosing(): void {
+    if (this.closing) clearTimeout(this.closing);
+    this.closing = null;
   }
 
   /** Disconnects for good and lets pusher-js forget this client. */

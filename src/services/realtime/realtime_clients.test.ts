@@ -1,7 +1,8 @@
 // The two realtime clients against the stand-in's realtime server, over real sockets, on the
 // React Native build of pusher-js that the phone runs.
 import { until } from '../../../jest/until';
-import { WebSocket } from 'ws';
+import type { AddressInfo } from 'node:net';
+import { WebSocket, WebSocketServer } from 'ws';
 
 import { startBackend } from '../../../backend/server';
 import type { Backend } from '../../../backend/types';
@@ -9,7 +10,7 @@ import { envTextFor, withBackend } from '../../../jest/backend';
 import { createContainer, flushCells, type Container } from '../../core/cells';
 import { loadEnvironment } from '../../config/environment';
 import { PusherClass } from './pusher_class';
-import { bindText, type RealtimeClient } from './realtime_client';
+import { bindText, RealtimeClient, realtimeOptions } from './realtime_client';
 import { clientPusherProvider, clientPusherTwoProvider } from './realtime_clients';
 
 jest.mock('pusher-js', () => jest.requireActual('pusher-js/react-native'));
@@ -62,9 +63,9 @@ describe('the client cells', () => {
     offA();
     offB();
     await flushCells();
-    // the dropped client is closed and forgotten by pusher-js
-    expect(first.connection.state).toBe('disconnected');
+    // the dropped client is forgotten by pusher-js, and closed once its last frames have gone
     expect(PusherClass.instances).not.toContain(first);
+    await until(() => first.connection.state === 'disconnected', 'the close');
     await until(() => backend.current.realtimeClients().length === 0, 'the server to see the close');
 
     const next = held(clientPusherProvider);
@@ -167,6 +168,31 @@ describe('a connection', () => {
     expect(client.connection.state).toBe('disconnected');
   });
 
+  it('is kept by a feed that lets go and starts again in the same turn: its frames go over the one socket', async () => {
+    const client = held(clientPusherProvider);
+    client.subscribe('42');
+    let release = client.hold();
+    client.reconnect();
+    await until(() => subscribers('42').length === 1, 'the subscription');
+    const [socket] = subscribers('42');
+    const subscribed = backend.current.realtimeSubscribes('42');
+
+    // a renewal, as a feed's restart does it
+    client.unsubscribe('42');
+    release();
+    client.subscribe('42');
+    release = client.hold();
+    client.reconnect();
+    await until(() => backend.current.realtimeSubscribes('42') > subscribed, 'the renewed subscription');
+    expect(backend.current.realtimeClients()).toEqual([{ socketId: socket, channels: ['42'] }]);
+
+    // the last release closes it, once its unsubscribe is out
+    client.unsubscribe('42');
+    release();
+    await until(() => backend.current.realtimeClients().length === 0, 'the close');
+    expect(client.connection.state).toBe('disconnected');
+  });
+
   it('keeps trying while the key is missing', async () => {
     const url = backend.current.url;
     loadEnvironment(
@@ -199,7 +225,6 @@ describe('a frame that pusher-js cannot read', () => {
     ['an event that is not a text', '{"event":5,"channel":"42","data":"{}"}'],
     ['an event of null', '{"event":null}'],
     ['null', 'null'],
-    ['a text that is not JSON', 'not json'],
     [
       'a binary frame, even one that holds an event',
       Buffer.from('{"event":"updateBooking","channel":"42","data":"{}"}'),
@@ -230,6 +255,111 @@ describe('a frame that pusher-js cannot read', () => {
     expect(client.connection.socket_id).toBe(socketId);
     expect(lines.filter((l) => l.startsWith('Realtime frame dropped'))).toHaveLength(1);
     jest.restoreAllMocks();
+  });
+});
+
+describe('a text frame that is not JSON', () => {
+  it('goes to pusher-js, which carries on with the connection', async () => {
+    const client = held(clientPusherProvider);
+    const got: string[] = [];
+    const channel = client.subscribe('42');
+    bindText(channel, 'updateBooking', (text) => got.push(text));
+    client.connect();
+    await until(() => channel.subscribed, 'the subscription');
+    const errors: string[] = [];
+    client.connection.bind('error', (e: { type?: string }) => errors.push(e.type ?? ''));
+    const socketId = client.connection.socket_id;
+
+    backend.current.sendRealtimeFrame('not json');
+    backend.current.publish('42', 'updateBooking', { data: { id: 7 } });
+    await until(() => got.length === 1, 'the next event');
+    expect(errors).toEqual(['MessageParseError']);
+    expect(client.connection.socket_id).toBe(socketId);
+  });
+
+  it('in place of the handshake, makes pusher-js connect again at once', async () => {
+    // the first socket is answered with a text that is not JSON, the next ones properly
+    const server = await rawServer((ws, n) => (n === 1 ? ws.send('not json') : establish(ws)));
+    const client = new RealtimeClient(
+      'local-key',
+      realtimeOptions({ host: '127.0.0.1', port: server.port, tls: false }),
+    );
+    try {
+      client.connect();
+      // pusher-js's own wait for a handshake that never comes is 10 s and more
+      await until(() => client.connection.state === 'connected', 'the second connection', 8_000);
+      expect(server.sockets()).toBe(2);
+    } finally {
+      client.release();
+      await server.close();
+    }
+  });
+});
+
+const establish = (ws: WebSocket) =>
+  ws.send(
+    JSON.stringify({
+      event: 'pusher:connection_established',
+      data: JSON.stringify({ socket_id: '1.2', activity_timeout: 120 }),
+    }),
+  );
+
+/** A bare realtime server that notes every frame it receives and when its sockets close. */
+async function rawServer(onSocket: (ws: WebSocket, n: number) => void = establish) {
+  const server = new WebSocketServer({ port: 0, host: '127.0.0.1' });
+  const frames: string[] = [];
+  let sockets = 0;
+  let closed = 0;
+  server.on('connection', (ws) => {
+    sockets += 1;
+    ws.on('message', (raw) => {
+      const frame = JSON.parse(raw.toString()) as { event: string; data?: { channel?: string } };
+      frames.push(frame.event);
+      if (frame.event === 'pusher:subscribe') {
+        const answer = { event: 'pusher_internal:subscription_succeeded', channel: frame.data?.channel, data: '{}' };
+        ws.send(JSON.stringify(answer));
+      }
+    });
+    ws.on('close', () => (closed += 1));
+    onSocket(ws, sockets);
+  });
+  await new Promise((r) => server.once('listening', r));
+  return {
+    port: (server.address() as AddressInfo).port,
+    frames,
+    sockets: () => sockets,
+    closed: () => closed,
+    async close() {
+      for (const ws of server.clients) ws.terminate();
+      await new Promise((r) => server.close(r));
+    },
+  };
+}
+
+describe('a disconnect', () => {
+  it.each([
+    ['after the unsubscribe', (c: RealtimeClient) => (c.unsubscribe('42'), c.disconnect())],
+    [
+      'before the unsubscribe, as when the client goes before its feed',
+      (c: RealtimeClient) => (c.disconnect(), c.unsubscribe('42')),
+    ],
+  ])('%s closes the socket once the unsubscribe is out', async (_, stop) => {
+    const server = await rawServer();
+    const client = new RealtimeClient(
+      'local-key',
+      realtimeOptions({ host: '127.0.0.1', port: server.port, tls: false }),
+    );
+    try {
+      const channel = client.subscribe('42');
+      client.connect();
+      await until(() => channel.subscribed, 'the subscription');
+      stop(client);
+      await until(() => server.closed() === 1, 'the close');
+      expect(server.frames).toEqual(['pusher:subscribe', 'pusher:unsubscribe']);
+    } finally {
+      client.release();
+      await server.close();
+    }
   });
 });
 

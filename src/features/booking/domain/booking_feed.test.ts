@@ -158,14 +158,15 @@ describe('an offer', () => {
     await container.read(autoAcceptBookingFilterProvider.notifier).setValue(true);
     await startFeed();
     const [first] = subscribers();
+    const subscribed = backend.current.realtimeSubscribes(DRIVER_CHANNEL);
     await publish(offer(2001));
     await until(() => container.read(initialBookingStateControllerProvider).kind === 'isSuccess', 'the acceptance');
     expect(phone.acceptsBefore).toEqual([0]);
     expect(container.read(storeBookingInfoModelProvider)?.data?.id).toBe(2001);
 
-    // the acceptance turned the in-booking flag on, which started the feed again on a new connection;
-    // until the old one is gone, the stand-in still lists it as the one subscriber
-    await until(() => subscribers().length === 1 && subscribers()[0] !== first, 'the new subscription');
+    // the acceptance turned the in-booking flag on, which started the feed again on the same connection
+    await until(() => backend.current.realtimeSubscribes(DRIVER_CHANNEL) > subscribed, 'the renewed subscription');
+    expect(subscribers()).toEqual([first]);
     await publish(offer(2002));
     expect(titles()).toEqual([NEW_BOOKING]);
     expect(accepts(2002)).toEqual([]);
@@ -339,14 +340,16 @@ describe('the feed', () => {
     ['the six-seater filter', () => container.read(bookingSeaterFilterProvider.notifier).setValue(true)],
     ['the vehicle seater', async () => container.read(vehicleSeaterProvider.notifier).setValue(SIX_SEATER)],
     ['the in-booking flag', () => container.read(isDriverInBookingProvider.notifier).isDriverInBooking(true)],
-  ])('starts again on a new connection when %s changes: one subscription, never two', async (_, change) => {
+  ])('starts again on the same connection when %s changes: one subscription, never two', async (_, change) => {
     await startFeed();
     const [first] = subscribers();
+    const subscribed = backend.current.realtimeSubscribes(DRIVER_CHANNEL);
     let most = 0;
     const watch = setInterval(() => (most = Math.max(most, subscribers().length)), 2);
     try {
       await change();
-      await until(() => subscribers().length === 1 && subscribers()[0] !== first, 'the new subscription');
+      await until(() => backend.current.realtimeSubscribes(DRIVER_CHANNEL) > subscribed, 'the renewed subscription');
+      expect(subscribers()).toEqual([first]);
       // one binding: each event is handled once; its round trip also gives a second subscription time to show
       await publish(booking(2001, { status: 'accepted' }));
     } finally {

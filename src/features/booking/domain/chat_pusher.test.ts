@@ -112,20 +112,26 @@ describe('the realtime chat', () => {
   it('hears only the current booking, and follows it when another booking is stored', async () => {
     await openChat();
     const socketBefore = chatSockets()[0]!.socketId;
+    const subscribed = backend.current.realtimeSubscribes(CHAT_CHANNEL);
     const next = tripUnderWay();
     const nextId = next.data!.id!;
     passengerSays(backend.current, nextId, 'Ibang booking po ito');
+    // one socket keeps its order: once the current booking's message is in, the other one was passed over
+    passengerSays(backend.current, BOOKING_ID, 'Nandito na po ako');
+    await until(() => phone.shown.length === 1, 'the message of the current booking');
+    expect(AsyncValue.valueOf(container.read(chatPusherProvider))?.data?.message).toBe('Nandito na po ako');
 
     await container.read(storeBookingInfoModelProvider.notifier).bookingInfoModel(next);
-    await until(() => chatSockets().length === 1 && chatSockets()[0]!.socketId !== socketBefore, 'a new subscription');
-    expect(phone.shown).toEqual([]);
+    // subscribed again on the socket it has
+    await until(() => backend.current.realtimeSubscribes(CHAT_CHANNEL) > subscribed, 'the renewed subscription');
+    expect(chatSockets().map((c) => c.socketId)).toEqual([socketBefore]);
 
     passengerSays(backend.current, BOOKING_ID, 'Lumang booking po');
     passengerSays(backend.current, nextId, 'Bagong booking po');
-    await until(() => phone.shown.length === 1, 'the message of the new booking');
+    await until(() => phone.shown.length === 2, 'the message of the new booking');
     expect(AsyncValue.valueOf(container.read(chatPusherProvider))?.data?.message).toBe('Bagong booking po');
     await new Promise((r) => setTimeout(r, 100));
-    expect(phone.shown).toHaveLength(1);
+    expect(phone.shown).toHaveLength(2);
   });
 
   it('unsubscribes and disconnects once no screen watches it', async () => {
