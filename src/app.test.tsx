@@ -17,8 +17,6 @@ import { FakeConnectivity } from './platform/connectivity/fake_connectivity';
 import { FakeSecureStore } from './platform/secure_store/fake_secure_store';
 import { activeStepProvider } from './features/registration/domain/active_step';
 import { navigationRef, openRoute, pushRoute } from './router/navigation';
-import { INITIAL_ERROR_TEXTS } from './services/connectivity/initial_network_error_screen';
-import { NETWORK_SHEET_TEXTS } from './services/connectivity/network_error_sheet';
 import { ERROR_PICTURE, OFFLINE_PICTURES, offlinePicturesProvider } from './services/connectivity/offline_pictures';
 import { RESTART_LABEL, showVakuErrorDialog } from './ui/error_dialog';
 import { showVakuLoadingDialog } from './ui/loading_dialog';
@@ -98,14 +96,14 @@ describe('frame at start', () => {
 
   it('the error frame stays through connectivity changes, and its button closes the app', async () => {
     const { net, appControl } = start('none');
-    await screen.findByText(INITIAL_ERROR_TEXTS.body);
+    await screen.findByText('Connection Error. Please check your internet connection.');
     await act(async () => net.change('wifi'));
     await waitFor(() => expect(probes()).toBe(1));
     await act(async () => net.change('none'));
     expect(screen.getByTestId('initial-network-error-screen')).toBeOnTheScreen();
     expect(screen.queryByTestId('network-error-sheet')).toBeNull();
 
-    fireEvent.press(screen.getByText(INITIAL_ERROR_TEXTS.button));
+    fireEvent.press(screen.getByText('Restart the Application'));
     expect(appControl.closed).toBe(1);
   });
 });
@@ -120,8 +118,8 @@ describe('connectivity watch', () => {
 
     // losing Wi-Fi shows the sheet at once, without a probe
     await act(async () => net.change('none'));
-    expect(screen.getByText(NETWORK_SHEET_TEXTS.title)).toBeOnTheScreen();
-    expect(screen.getByText(NETWORK_SHEET_TEXTS.reconnecting)).toBeOnTheScreen();
+    expect(screen.getByText('Internet Connection Error.')).toBeOnTheScreen();
+    expect(screen.getByText('Reconnecting...')).toBeOnTheScreen();
     expect(probes()).toBe(1);
 
     // the back key does nothing (a tap outside is tried in the browser journey)

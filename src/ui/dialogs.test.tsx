@@ -10,7 +10,7 @@ import { appControlPortProvider } from '../platform/app_control/app_control_cell
 import { FakeAppControl } from '../platform/app_control/fake_app_control';
 import { currentRouteName, pushRoute } from '../router/navigation';
 import { NOT_FOUND_ROUTE } from '../router/routes';
-import { ALWAYS_ALLOW_TEXTS, alwaysAllowLocationDialog } from './always_allow_location_dialog';
+import { alwaysAllowLocationDialog } from './always_allow_location_dialog';
 import { type DialogHandle, openDialog } from './dialog_host';
 import { ERROR_TITLE, RESTART_LABEL, showVakuErrorDialog } from './error_dialog';
 import {
@@ -152,8 +152,12 @@ describe('always-allow location dialog', () => {
     act(() => {
       handle = alwaysAllowLocationDialog(container);
     });
-    expect(screen.getByText(ALWAYS_ALLOW_TEXTS.title)).toBeOnTheScreen();
-    expect(screen.getByText(ALWAYS_ALLOW_TEXTS.body)).toBeOnTheScreen();
+    expect(screen.getByText('Update location settings')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'Allow us to access precise your location all the time so we can provide nearby booking recommendations.',
+      ),
+    ).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('always-allow-dialog-backdrop'));
     await expect(handle.closed).resolves.toBeUndefined();
     expect(appControl.settingsOpened).toBe(0);
@@ -168,13 +172,13 @@ describe('always-allow location dialog', () => {
     act(() => {
       handle = alwaysAllowLocationDialog(container);
     });
-    fireEvent.press(screen.getByText(ALWAYS_ALLOW_TEXTS.button));
+    fireEvent.press(screen.getByText('Always allow location access'));
     expect(appControl.settingsOpened).toBe(1);
     // still shown while the settings page is open
-    expect(screen.getByText(ALWAYS_ALLOW_TEXTS.title)).toBeOnTheScreen();
+    expect(screen.getByText('Update location settings')).toBeOnTheScreen();
 
     await act(async () => settings.resolve());
-    expect(screen.queryByText(ALWAYS_ALLOW_TEXTS.title)).toBeNull();
+    expect(screen.queryByText('Update location settings')).toBeNull();
     await expect(handle.closed).resolves.toBeUndefined();
     expect(currentRouteName()).toBe(TEST_SCREEN);
   });

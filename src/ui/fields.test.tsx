@@ -3,7 +3,7 @@ import React, { createRef } from 'react';
 
 import { renderWithApp } from '../../jest/render';
 import { COLORS } from '../config/theme';
-import { internationalForm, PHONE_MESSAGES, validatePhone } from './phone_number';
+import { internationalForm, validatePhone } from './phone_number';
 import { TextController } from './text_controller';
 import { VakuPhoneField, type VakuPhoneFieldHandle } from './vaku_phone_field';
 import { codeFromMessage, PIN_LABEL, VakuPinField } from './vaku_pin_field';
@@ -11,16 +11,16 @@ import { VakuTextField } from './vaku_text_field';
 
 describe('phone number rules', () => {
   it.each([
-    ['empty', '', PHONE_MESSAGES.required],
-    ['spaces only', '   ', PHONE_MESSAGES.required],
+    ['empty', '', 'You must enter a value'],
+    ['spaces only', '   ', 'You must enter a value'],
     ['Globe mobile', '917 123 4567', null],
     ['Smart mobile', '9981234567', null],
     ['with the trunk 0', '09171234567', null],
-    ['one digit short', '917123456', PHONE_MESSAGES.invalidMobile],
-    ['one digit long', '91712345678', PHONE_MESSAGES.invalidMobile],
-    ['Manila landline', '2 8123 4567', PHONE_MESSAGES.invalidMobile],
-    ['Cebu landline', '322345678', PHONE_MESSAGES.invalidMobile],
-    ['letters', '917abc4567', PHONE_MESSAGES.invalidMobile],
+    ['one digit short', '917123456', 'Invalid mobile phone number'],
+    ['one digit long', '91712345678', 'Invalid mobile phone number'],
+    ['Manila landline', '2 8123 4567', 'Invalid mobile phone number'],
+    ['Cebu landline', '322345678', 'Invalid mobile phone number'],
+    ['letters', '917abc4567', 'Invalid mobile phone number'],
   ])('%s', (_, typed, message) => expect(validatePhone(typed)).toBe(message));
 
   it.each([
@@ -36,17 +36,17 @@ describe('VakuPhoneField', () => {
     const controller = new TextController();
     renderWithApp(<VakuPhoneField controller={controller} />);
     expect(screen.getByText('Mobile Number')).toBeOnTheScreen();
-    expect(screen.queryByText(PHONE_MESSAGES.required)).toBeNull();
+    expect(screen.queryByText('You must enter a value')).toBeNull();
 
     const input = screen.getByTestId('phone-field');
     fireEvent.changeText(input, '9');
     expect(controller.text).toBe('+639');
-    expect(screen.getByText(PHONE_MESSAGES.invalidMobile)).toBeOnTheScreen();
+    expect(screen.getByText('Invalid mobile phone number')).toBeOnTheScreen();
     fireEvent.changeText(input, '917 123 4567');
     expect(controller.text).toBe('+639171234567');
-    expect(screen.queryByText(PHONE_MESSAGES.invalidMobile)).toBeNull();
+    expect(screen.queryByText('Invalid mobile phone number')).toBeNull();
     fireEvent.changeText(input, '  ');
-    expect(screen.getByText(PHONE_MESSAGES.required)).toBeOnTheScreen();
+    expect(screen.getByText('You must enter a value')).toBeOnTheScreen();
   });
 
   it('shows the rule when the form validates before any edit', () => {
@@ -57,7 +57,7 @@ describe('VakuPhoneField', () => {
       valid = ref.current!.validate();
     });
     expect(valid).toBe(false);
-    expect(screen.getByText(PHONE_MESSAGES.required)).toBeOnTheScreen();
+    expect(screen.getByText('You must enter a value')).toBeOnTheScreen();
   });
 
   it('draws a thin line on the rounded box while focused, red over it for an error, none otherwise', () => {

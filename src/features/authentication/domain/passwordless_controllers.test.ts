@@ -6,7 +6,6 @@ import { UserResponseModel } from '../model/auth_models';
 import { AuthState, RegisterAuthState } from './code_request_state';
 import { EXPIRED_OTP, INVALID_OTP, OtpState, RegisterOtpState, RESTART_SIGN_IN } from './code_check_state';
 import { testSession, type TestSession } from './fixtures/test_session';
-import { NUMBER_TEXTS } from './passwordless_requests';
 import { authControllerProvider, otpControllerProvider } from './sign_in_controllers';
 import { registerAuthControllerProvider, registerOtpControllerProvider } from './sign_up_controllers';
 
@@ -133,8 +132,12 @@ describe.each(FLOWS)('$name against the stand-in', (flow) => {
   });
 
   it.each([
-    ['an invalid number', '+6391', NUMBER_TEXTS.invalid],
-    ['a number the service refuses', SEED_NUMBERS.blocked, NUMBER_TEXTS.notAllowed],
+    ['an invalid number', '+6391', "Invalid mobile number 'vak! Check mo ulit ang number mo."],
+    [
+      'a number the service refuses',
+      SEED_NUMBERS.blocked,
+      "Hindi pwede mag sign in ang number na ito 'vak. Please contact our support.",
+    ],
   ])('ends the start in an error for %s', async (_, phone, message) => {
     await flow.start(t.container, phone);
     expect(flow.startState(t.container)).toMatchObject({ kind: 'error', message });

@@ -9,17 +9,12 @@ import { until } from '../../../../jest/until';
 import { MESSAGES } from '../../../core/messages';
 import { FakePreferences } from '../../../platform/preferences/fake_preferences';
 import { LOADING_TITLE } from '../../../ui/loading_dialog';
-import { PHONE_MESSAGES } from '../../../ui/phone_number';
 import { getDriverAppliSettingProvider } from '../../registration/domain/get_driver_appli_setting';
-import { APPLI_SETTING_OFF_TEXTS } from '../../registration/presentation/appli_setting_off_dialog';
 import { EXPIRED_OTP, INVALID_OTP, RESTART_SIGN_IN } from '../domain/code_check_state';
-import { NUMBER_TEXTS } from '../domain/passwordless_requests';
 import { RESEND_LABEL } from './code_screen';
 import { onRoute, stackNames, startApp, typeCodeHeld, typeInto } from './fixtures/app_session';
-import { LOGIN_TEXTS } from './login_form';
 import * as privacyPolicy from './privacy_policy_widget';
-import { PRIVACY_SHEET_ID, PRIVACY_TEXTS } from './privacy_policy_widget';
-import { RESEND_SUCCESS_TEXTS } from './resend_otp_success_dialog';
+import { PRIVACY_SHEET_ID } from './privacy_policy_widget';
 
 const backend = withBackend();
 const START = 'POST /api/auth/signinup/code';
@@ -31,9 +26,9 @@ const SETTING = 'GET /api/public/application_setting';
 const national = (phone: string) => phone.replace('+63', '');
 
 async function signInWith(phone: string) {
-  await screen.findByText(LOGIN_TEXTS.signIn);
+  await screen.findByText('Sign In');
   await typeInto('phone-field', national(phone));
-  await userEvent.setup().press(screen.getByText(LOGIN_TEXTS.signIn));
+  await userEvent.setup().press(screen.getByText('Sign In'));
   await onRoute('OtpScreen');
 }
 
@@ -73,13 +68,13 @@ describe('sign-in', () => {
   });
 
   it.each([
-    ['no number', '', PHONE_MESSAGES.required],
-    ['a landline number', '2 8123 4567', PHONE_MESSAGES.invalidMobile],
+    ['no number', '', 'You must enter a value'],
+    ['a landline number', '2 8123 4567', 'Invalid mobile phone number'],
   ])('sends nothing for %s', async (_, typed, message) => {
     startApp(backend.current, 'LoginScreen');
-    await screen.findByText(LOGIN_TEXTS.signIn);
+    await screen.findByText('Sign In');
     if (typed) await typeInto('phone-field', typed);
-    await userEvent.setup().press(screen.getByText(LOGIN_TEXTS.signIn));
+    await userEvent.setup().press(screen.getByText('Sign In'));
     expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(backend.current.requests(START)).toHaveLength(0);
   });
@@ -87,9 +82,9 @@ describe('sign-in', () => {
   it('shows a failed start in the grey snack bar and keeps the number', async () => {
     backend.current.script(START, { status: 503 });
     startApp(backend.current, 'LoginScreen');
-    await screen.findByText(LOGIN_TEXTS.signIn);
+    await screen.findByText('Sign In');
     await typeInto('phone-field', national(SEED_NUMBERS.approved));
-    await userEvent.setup().press(screen.getByText(LOGIN_TEXTS.signIn));
+    await userEvent.setup().press(screen.getByText('Sign In'));
     expect(await screen.findByText(MESSAGES.server)).toBeOnTheScreen();
     expect(screen.queryByText(LOADING_TITLE)).toBeNull();
     expect(screen.getByTestId('phone-field').props.value).toBe(national(SEED_NUMBERS.approved));
@@ -98,10 +93,12 @@ describe('sign-in', () => {
 
   it('tells a driver whose number the service refuses so in words of its own, not "restart"', async () => {
     startApp(backend.current, 'LoginScreen');
-    await screen.findByText(LOGIN_TEXTS.signIn);
+    await screen.findByText('Sign In');
     await typeInto('phone-field', national(SEED_NUMBERS.blocked));
-    await userEvent.setup().press(screen.getByText(LOGIN_TEXTS.signIn));
-    expect(await screen.findByText(NUMBER_TEXTS.notAllowed)).toBeOnTheScreen();
+    await userEvent.setup().press(screen.getByText('Sign In'));
+    expect(
+      await screen.findByText("Hindi pwede mag sign in ang number na ito 'vak. Please contact our support."),
+    ).toBeOnTheScreen();
     expect(screen.queryByText(MESSAGES.other)).toBeNull();
     expect(currentRoute()).toBe('LoginScreen');
   });
@@ -125,16 +122,16 @@ describe('sign-in', () => {
     try {
       startApp(backend.current, 'LoginScreen');
       const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
-      await screen.findByText(LOGIN_TEXTS.signIn);
+      await screen.findByText('Sign In');
       await typeInto('phone-field', national(SEED_NUMBERS.approved), user);
-      await user.press(screen.getByText(LOGIN_TEXTS.signIn));
+      await user.press(screen.getByText('Sign In'));
       await onRoute('OtpScreen');
       await act(async () => jest.advanceTimersByTime(10_000));
       expect(screen.getByText('01:50s')).toBeOnTheScreen();
       await user.press(screen.getByLabelText('Back'));
       await onRoute('LoginScreen');
       expect(screen.getByTestId('phone-field').props.value).toBe(national(SEED_NUMBERS.approved));
-      await user.press(screen.getByText(LOGIN_TEXTS.signIn));
+      await user.press(screen.getByText('Sign In'));
       await onRoute('OtpScreen');
       expect(screen.getByText('02:00s')).toBeOnTheScreen();
     } finally {
@@ -151,7 +148,7 @@ describe('resend countdown', () => {
   afterEach(() => jest.useRealTimers());
 
   it.each<[string, object, string]>([
-    ['an answered resend', { status: 200, body: { status: 'OK' } }, RESEND_SUCCESS_TEXTS.title],
+    ['an answered resend', { status: 200, body: { status: 'OK' } }, 'OTP Resent!'],
     ['a failed resend', { status: 503 }, MESSAGES.server],
   ])('counts to 00:00s, then "Resend" waits 500 ms; after %s the count is back at 02:00s', async (_, answer, shown) => {
     backend.current.script(RESEND, answer);
@@ -203,7 +200,7 @@ describe('privacy-policy consent', () => {
   it('opens over a first sign-in and leaves only through "Accept"', async () => {
     const prefs = new FakePreferences();
     startApp(backend.current, 'LoginScreen', { prefs });
-    expect(await screen.findByText(PRIVACY_TEXTS.title)).toBeOnTheScreen();
+    expect(await screen.findByText('Privacy Policy')).toBeOnTheScreen();
     expect(screen.getByText('Collecting and using your personal data')).toBeOnTheScreen();
 
     // the back key leaves it open (a tap outside is tried in the browser journey)
@@ -212,7 +209,7 @@ describe('privacy-policy consent', () => {
     });
     expect(screen.getByTestId(PRIVACY_SHEET_ID)).toBeOnTheScreen();
 
-    await userEvent.setup().press(screen.getByText(PRIVACY_TEXTS.accept));
+    await userEvent.setup().press(screen.getByText('Accept'));
     await waitFor(() => expect(screen.queryByTestId(PRIVACY_SHEET_ID)).toBeNull());
     expect(prefs.values.get('isPrivacyAccepted')).toBe('true');
   });
@@ -249,7 +246,7 @@ describe('privacy-policy consent', () => {
 describe('registration link', () => {
   it('stays while the setting is read again, and gives way to loading when the read starts over', async () => {
     const app = startApp(backend.current, 'LoginScreen');
-    await screen.findByText(LOGIN_TEXTS.register);
+    await screen.findByText('Click here to register!');
     const refresh = heldAnswer();
     backend.current.script(SETTING, {
       status: 200,
@@ -259,7 +256,7 @@ describe('registration link', () => {
     });
     act(() => app.container.invalidate(getDriverAppliSettingProvider));
     await until(() => backend.current.requests(SETTING).length === 2, 'the second setting read');
-    expect(screen.getByText(LOGIN_TEXTS.register)).toBeOnTheScreen();
+    expect(screen.getByText('Click here to register!')).toBeOnTheScreen();
     expect(screen.queryByRole('progressbar')).toBeNull();
     refresh.release();
 
@@ -273,9 +270,9 @@ describe('registration link', () => {
     // a new HTTP client is a changed dependency: the old answer no longer counts
     act(() => app.container.invalidate(dioProvider));
     await until(() => backend.current.requests(SETTING).length === 3, 'the third setting read');
-    await waitFor(() => expect(screen.queryByText(LOGIN_TEXTS.register)).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Click here to register!')).toBeNull());
     reload.release();
-    expect(await screen.findByText(LOGIN_TEXTS.register)).toBeOnTheScreen();
+    expect(await screen.findByText('Click here to register!')).toBeOnTheScreen();
   });
 
   it.each<[string, object, boolean]>([
@@ -285,15 +282,15 @@ describe('registration link', () => {
   ])('with registration %s', async (_, body, opens) => {
     backend.current.script(SETTING, { status: 200, body });
     startApp(backend.current, 'LoginScreen');
-    await userEvent.setup().press(await screen.findByText(LOGIN_TEXTS.register));
+    await userEvent.setup().press(await screen.findByText('Click here to register!'));
     if (opens) {
       await onRoute('RegisterScreen');
       return;
     }
-    expect(await screen.findByText(APPLI_SETTING_OFF_TEXTS.message)).toBeOnTheScreen();
+    expect(await screen.findByText('Woopsie `vak under maintenance ang registration.')).toBeOnTheScreen();
     // without a session "Okay" only closes the dialog
-    await userEvent.setup().press(screen.getByText(APPLI_SETTING_OFF_TEXTS.button));
-    await waitFor(() => expect(screen.queryByText(APPLI_SETTING_OFF_TEXTS.title)).toBeNull());
+    await userEvent.setup().press(screen.getByText('Okay'));
+    await waitFor(() => expect(screen.queryByText('Maintenance!')).toBeNull());
     expect(currentRoute()).toBe('LoginScreen');
   });
 });

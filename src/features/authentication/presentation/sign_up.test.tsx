@@ -4,10 +4,8 @@ import { SEED_NUMBERS } from '../../../../backend/fixtures/seed';
 import { withBackend } from '../../../../jest/backend';
 import { MESSAGES } from '../../../core/messages';
 import { LOADING_TITLE } from '../../../ui/loading_dialog';
-import { PHONE_MESSAGES } from '../../../ui/phone_number';
 import { INVALID_OTP } from '../domain/code_check_state';
 import { onRoute, stackNames, startApp, typeCodeHeld, typeInto } from './fixtures/app_session';
-import { REGISTER_TEXTS } from './register_screen';
 
 const backend = withBackend();
 const START = 'POST /api/auth/signinup/code';
@@ -15,21 +13,21 @@ const CONSUME = 'POST /api/auth/signinup/code/consume';
 
 async function requestCode(phone: string) {
   await typeInto('register-phone-field', phone.replace('+63', ''));
-  await userEvent.setup().press(screen.getByText(REGISTER_TEXTS.next));
+  await userEvent.setup().press(screen.getByText('Next'));
   await onRoute('RegisterOtpScreen');
 }
 
 describe('sign-up', () => {
   it('"Next" without a number shows the rule and sends nothing', async () => {
     startApp(backend.current, 'RegisterScreen');
-    await userEvent.setup().press(await screen.findByText(REGISTER_TEXTS.next));
-    expect(await screen.findByText(PHONE_MESSAGES.required)).toBeOnTheScreen();
+    await userEvent.setup().press(await screen.findByText('Next'));
+    expect(await screen.findByText('You must enter a value')).toBeOnTheScreen();
     expect(backend.current.requests(START)).toHaveLength(0);
   });
 
   it('takes a new driver from the number through the code to the application wizard', async () => {
     startApp(backend.current, 'RegisterScreen');
-    await screen.findByText(REGISTER_TEXTS.heading);
+    await screen.findByText('Not an Vaku Driver?');
     await requestCode(SEED_NUMBERS.applicant);
     expect(backend.current.requests(START)[0]!.body).toEqual({ phoneNumber: SEED_NUMBERS.applicant });
     expect(screen.getByText(/^To continue /)).toHaveTextContent(
@@ -44,7 +42,7 @@ describe('sign-up', () => {
 
   it('an approved driver who signs up lands on the application status screen', async () => {
     startApp(backend.current, 'RegisterScreen');
-    await screen.findByText(REGISTER_TEXTS.heading);
+    await screen.findByText('Not an Vaku Driver?');
     await requestCode(SEED_NUMBERS.approved);
     await typeCodeHeld(backend.current, backend.current.lastCode(SEED_NUMBERS.approved)!);
     await onRoute('DriverApplicationStatusScreen');
@@ -52,7 +50,7 @@ describe('sign-up', () => {
 
   it('shows a wrong code once, though both sign-up screens are open', async () => {
     startApp(backend.current, 'RegisterScreen');
-    await screen.findByText(REGISTER_TEXTS.heading);
+    await screen.findByText('Not an Vaku Driver?');
     await requestCode(SEED_NUMBERS.applicant);
     backend.current.script(CONSUME, { status: 200, body: { status: 'INCORRECT_USER_INPUT_CODE_ERROR' } });
     await typeInto('pin-field', '123456');
@@ -65,14 +63,14 @@ describe('sign-up', () => {
     backend.current.script(START, { status: 429 });
     startApp(backend.current, 'RegisterScreen');
     await typeInto('register-phone-field', '9171234570');
-    await userEvent.setup().press(screen.getByText(REGISTER_TEXTS.next));
+    await userEvent.setup().press(screen.getByText('Next'));
     expect(await screen.findByText(MESSAGES.client)).toBeOnTheScreen();
     expect(stackNames()).toEqual(['RegisterScreen']);
   });
 
   it('the code screen goes back to the number; the number screen to sign-in, even when alone', async () => {
     startApp(backend.current, 'RegisterScreen');
-    await screen.findByText(REGISTER_TEXTS.heading);
+    await screen.findByText('Not an Vaku Driver?');
     await requestCode(SEED_NUMBERS.applicant);
     await userEvent.setup().press(screen.getByLabelText('Back'));
     await onRoute('RegisterScreen');

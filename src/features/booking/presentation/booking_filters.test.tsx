@@ -9,7 +9,7 @@ import {
   bookingSeaterFilterProvider,
   sliderValueProvider,
 } from '../domain/current_trip';
-import { FILTER_BUTTON_LABEL, FILTER_TEXTS, radiusLabel, snapRadius } from './booking_filters';
+import { FILTER_BUTTON_LABEL, radiusLabel, snapRadius } from './booking_filters';
 import { openBookingsTab } from './fixtures/bookings_tab';
 
 const backend = withBackend();
@@ -74,7 +74,7 @@ function history() {
 describe('the filter sheet', () => {
   async function openSheet() {
     await userEvent.setup().press(screen.getByLabelText(FILTER_BUTTON_LABEL));
-    expect(await screen.findByText(FILTER_TEXTS.autoAccept)).toBeOnTheScreen();
+    expect(await screen.findByText('Auto Accept Bookings')).toBeOnTheScreen();
   }
   const dragDown = () => act(() => screen.UNSAFE_getByType(BottomSheetModal).props.onDismiss());
   const sixSeater = () => screen.getByTestId('six-seater-switch');
@@ -87,7 +87,7 @@ describe('the filter sheet', () => {
     fireEvent(screen.getByTestId('auto-accept-switch'), 'valueChange', true);
     fireEvent(sixSeater(), 'valueChange', true);
     dragDown();
-    expect(screen.queryByText(FILTER_TEXTS.autoAccept)).toBeNull();
+    expect(screen.queryByText('Auto Accept Bookings')).toBeNull();
     await openSheet();
     expect(screen.getByTestId('auto-accept-switch').props.on).toBe(true);
     expect(sixSeater().props.on).toBe(true);
@@ -99,7 +99,7 @@ describe('the filter sheet', () => {
       before: (app) => app.container.read(vehicleSeaterProvider.notifier).setValue(FOUR_SEATER),
     });
     await openSheet();
-    expect(screen.getByText(FILTER_TEXTS.sixSeater)).toHaveStyle({ color: '#CCCCCC' });
+    expect(screen.getByText('Receive 6-Seater Bookings Only')).toHaveStyle({ color: '#CCCCCC' });
     expect(sixSeater()).toBeDisabled();
     fireEvent(sixSeater(), 'valueChange', true);
     expect(sixSeater().props.on).toBe(false);
@@ -111,7 +111,7 @@ describe('the filter sheet', () => {
       before: (app) => app.container.read(vehicleSeaterProvider.notifier).setValue(SIX_SEATER),
     });
     await openSheet();
-    expect(screen.getByText(FILTER_TEXTS.sixSeater)).toHaveStyle({ color: '#363636' });
+    expect(screen.getByText('Receive 6-Seater Bookings Only')).toHaveStyle({ color: '#363636' });
     await waitFor(() => expect(backend.current.requests('GET /api/driver/bookings').length).toBe(1));
     fireEvent(sixSeater(), 'valueChange', true);
     await waitFor(() =>

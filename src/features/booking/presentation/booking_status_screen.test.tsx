@@ -17,10 +17,8 @@ import { isDriverInBookingProvider } from '../domain/current_trip';
 import { DRIVER_ID } from '../domain/fixtures/engine_session';
 import { bookingStatusControllerProvider, peripheralsStatusControllerProvider } from '../domain/trip_state_controllers';
 import { CAMERA_FIT_DELAY_MS } from './booking_status_screen';
-import { CANCEL_TEXTS } from './cancel_dialogs';
 import { swipe } from './fixtures/swipe';
 import { acceptedTrip, openPanel, type TripApp } from './fixtures/trip_panel';
-import { TRIP_TEXTS } from './trip_sheets';
 
 // the real distance unless a test needs one that no position gives
 jest.mock('../../map/domain/distance', () => {
@@ -48,19 +46,19 @@ it('shows the sheet of each stage and hands over to the summary once', async () 
   await panel();
   expect(screen.getByText('Ana Cruz Reyes')).toBeOnTheScreen();
   expect(screen.getByTestId('fare-amount')).toHaveTextContent('PHP 245.50');
-  expect(screen.getByLabelText(TRIP_TEXTS.cancel)).toBeOnTheScreen();
+  expect(screen.getByLabelText('Swipe to Cancel Booking')).toBeOnTheScreen();
 
-  swipe(TRIP_TEXTS.pickUp);
-  expect(await screen.findByText(TRIP_TEXTS.inTransit)).toBeOnTheScreen();
+  swipe('Swipe to Pickup');
+  expect(await screen.findByText('You are in transit.')).toBeOnTheScreen();
   expect(backend.current.requests(`POST ${pickUpPath(app.bookingId)}`)).toHaveLength(1);
-  expect(screen.queryByLabelText(TRIP_TEXTS.cancel)).toBeNull();
+  expect(screen.queryByLabelText('Swipe to Cancel Booking')).toBeNull();
   fireEvent.press(screen.getByTestId('more-options-button'));
   expect(await screen.findByText('More options')).toBeOnTheScreen();
   expect(screen.getByLabelText('HELP')).toBeOnTheScreen();
   expect(screen.queryByLabelText('Chat')).toBeNull();
   expect(screen.queryByLabelText('Call')).toBeNull();
 
-  swipe(TRIP_TEXTS.dropOff);
+  swipe('Swipe to Drop off');
   await onRoute('BookingDroppedOffScreen');
   expect(stackNames()).toEqual(['BookingDroppedOffScreen']);
   // the more-options sheet belonged to the panel
@@ -82,8 +80,8 @@ describe('near the pick-up point', () => {
     expect(calculateDistance(NEAR.latitude, NEAR.longitude, PICKUP.latitude, PICKUP.longitude)).toBeCloseTo(0.49, 2);
     await panel();
     await move(FAR);
-    swipe(TRIP_TEXTS.pickUp);
-    await screen.findByText(TRIP_TEXTS.inTransit);
+    swipe('Swipe to Pickup');
+    await screen.findByText('You are in transit.');
     expect(screen.queryByText(NOTIFY_TITLE)).toBeNull();
 
     await move(NEAR);
@@ -119,8 +117,8 @@ describe('the camera', () => {
       padding: 120,
     });
 
-    swipe(TRIP_TEXTS.pickUp);
-    await screen.findByText(TRIP_TEXTS.inTransit);
+    swipe('Swipe to Pickup');
+    await screen.findByText('You are in transit.');
     await act(() => app.clock.advance(CAMERA_FIT_DELAY_MS));
     expect(app.map.moves.at(-1)).toEqual({
       kind: 'bounds',
@@ -141,9 +139,9 @@ describe('the camera', () => {
   it('moves nothing once the panel has gone, however many fits were still waiting', async () => {
     await panel();
     await move(FAR);
-    swipe(TRIP_TEXTS.pickUp);
-    await screen.findByText(TRIP_TEXTS.inTransit);
-    swipe(TRIP_TEXTS.dropOff);
+    swipe('Swipe to Pickup');
+    await screen.findByText('You are in transit.');
+    swipe('Swipe to Drop off');
     await onRoute('BookingDroppedOffScreen');
     const before = app.map.moves.length;
     await act(() => app.clock.advance(CAMERA_FIT_DELAY_MS));
@@ -157,8 +155,8 @@ describe('the camera', () => {
     await move(NEAR);
     expect(await screen.findByText(NOTIFY_TITLE)).toBeOnTheScreen();
     await act(() => app.clock.advance(5 * CAMERA_FIT_DELAY_MS));
-    swipe(TRIP_TEXTS.pickUp);
-    await screen.findByText(TRIP_TEXTS.inTransit, BEHIND);
+    swipe('Swipe to Pickup');
+    await screen.findByText('You are in transit.', BEHIND);
     await move(FAR);
     await act(() => app.clock.advance(5 * CAMERA_FIT_DELAY_MS));
     expect(app.map.moves).toEqual([]);
@@ -169,13 +167,13 @@ describe('the outcome of trip actions', () => {
   it('shows an error in red, resets the state and keeps the stage for another swipe', async () => {
     await panel();
     backend.current.script(`POST ${pickUpPath(app.bookingId)}`, { status: 503 });
-    swipe(TRIP_TEXTS.pickUp);
+    swipe('Swipe to Pickup');
     expect(await screen.findByText(MESSAGES.server)).toBeOnTheScreen();
     expect(screen.getByTestId('bottom-snack-bar')).toHaveStyle({ backgroundColor: COLORS.red });
     expect(app.container.read(peripheralsStatusControllerProvider).kind).toBe('initialize');
     expect(stage()).toBe('isAccepted');
-    swipe(TRIP_TEXTS.pickUp);
-    expect(await screen.findByText(TRIP_TEXTS.inTransit)).toBeOnTheScreen();
+    swipe('Swipe to Pickup');
+    expect(await screen.findByText('You are in transit.')).toBeOnTheScreen();
   });
 
   it('opens one passenger-cancelled sheet over an empty panel, however many cancellations come', async () => {
@@ -185,24 +183,24 @@ describe('the outcome of trip actions', () => {
       'the booking feed',
     );
     cancelByPassenger(backend.current, app.bookingId);
-    expect(await screen.findByText(CANCEL_TEXTS.passengerCancelled)).toBeOnTheScreen();
+    expect(await screen.findByText("Passenger cancelled, 'vak.")).toBeOnTheScreen();
     expect(stage()).toBe('initialize');
     expect(app.container.read(isDriverInBookingProvider)).toBe(false);
     expect(screen.queryByTestId('trip-sheet-accepted')).toBeNull();
 
     await act(() => app.container.read(peripheralsStatusControllerProvider.notifier).bookingPassengerCancelled());
-    expect(screen.getAllByText(CANCEL_TEXTS.passengerCancelled)).toHaveLength(1);
+    expect(screen.getAllByText("Passenger cancelled, 'vak.")).toHaveLength(1);
     // neither the back key nor a tap outside closes it
     act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
-    expect(screen.getByText(CANCEL_TEXTS.okay)).toBeOnTheScreen();
+    expect(screen.getByText('Okay')).toBeOnTheScreen();
   });
 
   it('ignores a passenger cancellation while the cancel-success dialog is open', async () => {
     await panel();
     await act(() => app.container.read(peripheralsStatusControllerProvider.notifier).bookingDriverCancelled());
-    expect(await screen.findByText(CANCEL_TEXTS.successTitle)).toBeOnTheScreen();
+    expect(await screen.findByText('Booking Cancelled Vak!')).toBeOnTheScreen();
     await act(() => app.container.read(peripheralsStatusControllerProvider.notifier).bookingPassengerCancelled());
-    expect(screen.queryByText(CANCEL_TEXTS.passengerCancelled)).toBeNull();
+    expect(screen.queryByText("Passenger cancelled, 'vak.")).toBeNull();
     expect(stage()).toBe('isAccepted');
   });
 });

@@ -19,7 +19,6 @@ import {
   peripheralsStatusControllerProvider,
 } from '../domain/trip_state_controllers';
 import { type BookingsTab, openBookingsTab } from './fixtures/bookings_tab';
-import { NOTIFICATION_SHEET_TEXTS } from './notification_permission_sheet';
 import { ONLINE_TITLE, PROCEED } from './online_dialogs';
 
 const backend = withBackend();
@@ -126,7 +125,7 @@ describe('the back key', () => {
 });
 
 describe('the notification sheet', () => {
-  const sheets = () => screen.queryAllByText(NOTIFICATION_SHEET_TEXTS.title);
+  const sheets = () => screen.queryAllByText('Enable Notification Permission');
 
   /** What the online dialog's "Proceed" asks, with the driver's answer. */
   async function asked(t: BookingsTab, allowed: boolean) {
@@ -152,7 +151,7 @@ describe('the notification sheet', () => {
     await advance(t, 0);
     expect(sheets()).toHaveLength(1);
 
-    await user.press(screen.getByText(NOTIFICATION_SHEET_TEXTS.notNow));
+    await user.press(screen.getByText('Not Now'));
     expect(sheets()).toHaveLength(0);
     await waitFor(() => expect(t.container.read(isNotificationPermissionShownProvider)).toBe(true));
     await act(() => t.container.read(driverStatusProvider.notifier).isActive());
@@ -162,7 +161,7 @@ describe('the notification sheet', () => {
     // a later refusal shows it again
     await asked(t, false);
     expect(sheets()).toHaveLength(1);
-    await user.press(screen.getByText(NOTIFICATION_SHEET_TEXTS.notNow));
+    await user.press(screen.getByText('Not Now'));
   });
 
   it('is never shown while notifications are allowed', async () => {
@@ -179,9 +178,9 @@ describe('the notification sheet', () => {
     await asked(t, false);
     await act(() => t.container.read(peripheralsStatusControllerProvider.notifier).isLoading());
     expect(screen.getByTestId('not-now-loading')).toBeOnTheScreen();
-    expect(screen.queryByText(NOTIFICATION_SHEET_TEXTS.notNow)).toBeNull();
+    expect(screen.queryByText('Not Now')).toBeNull();
 
-    await userEvent.setup().press(screen.getByText(NOTIFICATION_SHEET_TEXTS.enable));
+    await userEvent.setup().press(screen.getByText('Enable Notification'));
     expect(sheets()).toHaveLength(0);
     expect(t.appControl.settingsOpened).toBe(1);
   });

@@ -18,10 +18,9 @@ import { isDriverInBookingProvider } from '../domain/current_trip';
 import { driverStatusProvider } from '../domain/driver_status';
 import { DRIVER_ID } from '../domain/fixtures/engine_session';
 import { bookingStatusControllerProvider, peripheralsStatusControllerProvider } from '../domain/trip_state_controllers';
-import { CANCEL_REASONS, CANCEL_TEXTS } from './cancel_dialogs';
+import { CANCEL_REASONS } from './cancel_dialogs';
 import { swipe } from './fixtures/swipe';
 import { acceptedTrip, openPanel, type TripApp } from './fixtures/trip_panel';
-import { TRIP_TEXTS } from './trip_sheets';
 
 const backend = withBackend();
 const TICKET = `POST ${TICKET_PATH}`;
@@ -30,8 +29,8 @@ let app: TripApp;
 async function openCancelSheet() {
   app = await acceptedTrip(backend.current);
   await openPanel(app);
-  swipe(TRIP_TEXTS.cancel);
-  await screen.findByText(CANCEL_TEXTS.title);
+  swipe('Swipe to Cancel Booking');
+  await screen.findByText('Cancel Booking');
 }
 
 const confirm = () => screen.getByRole('button', { name: 'Confirm' });
@@ -78,7 +77,7 @@ describe('the cancel sheet', () => {
     fireEvent.press(screen.getByRole('radio', { name: CANCEL_REASONS[0] }));
     fireEvent.changeText(field(), 'Na-flat ang gulong ko');
     await userEvent.setup().press(confirm());
-    expect(await screen.findByText(CANCEL_TEXTS.successTitle)).toBeOnTheScreen();
+    expect(await screen.findByText('Booking Cancelled Vak!')).toBeOnTheScreen();
     expect(backend.current.requests(TICKET).map((r) => r.body)).toEqual([
       {
         ticketType: 'booking_cancel_ticket',
@@ -100,7 +99,7 @@ describe('the cancel sheet', () => {
     expect(await screen.findByText(MESSAGES.server)).toBeOnTheScreen();
     // at the top: the open sheet covers the bottom of the screen
     expect(screen.getByTestId('top-snack-bar')).toHaveStyle({ backgroundColor: COLORS.red });
-    expect(await screen.findByText(CANCEL_TEXTS.successTitle)).toBeOnTheScreen();
+    expect(await screen.findByText('Booking Cancelled Vak!')).toBeOnTheScreen();
     expect(backend.current.requests(`PATCH ${cancelBookingPath(app.bookingId)}`)).toHaveLength(1);
   });
 
@@ -112,7 +111,7 @@ describe('the cancel sheet', () => {
     pressAgainWhileOut(confirm());
     await waitFor(() => expect(backend.current.requests(TICKET)).toHaveLength(1));
     held.release();
-    expect(await screen.findByText(CANCEL_TEXTS.successTitle)).toBeOnTheScreen();
+    expect(await screen.findByText('Booking Cancelled Vak!')).toBeOnTheScreen();
     expect(backend.current.requests(TICKET)).toHaveLength(1);
     expect(backend.current.requests(`PATCH ${cancelBookingPath(app.bookingId)}`)).toHaveLength(1);
   });
@@ -126,10 +125,10 @@ describe('the cancel sheet', () => {
     fireEvent.press(confirm());
     expect(await screen.findByText(MESSAGES.somethingWrong)).toBeOnTheScreen();
     expect(screen.getByTestId('top-snack-bar')).toHaveStyle({ backgroundColor: COLORS.red });
-    expect(screen.getByText(CANCEL_TEXTS.title)).toBeOnTheScreen();
+    expect(screen.getByText('Cancel Booking')).toBeOnTheScreen();
     cancel.mockRestore();
     await userEvent.setup().press(confirm());
-    expect(await screen.findByText(CANCEL_TEXTS.successTitle)).toBeOnTheScreen();
+    expect(await screen.findByText('Booking Cancelled Vak!')).toBeOnTheScreen();
   });
 
   it('keeps the sheet open for another try when the cancellation fails', async () => {
@@ -138,8 +137,8 @@ describe('the cancel sheet', () => {
     fireEvent.press(screen.getByRole('radio', { name: CANCEL_REASONS[1] }));
     await userEvent.setup().press(confirm());
     expect(await screen.findByText(MESSAGES.connection)).toBeOnTheScreen();
-    expect(screen.getByText(CANCEL_TEXTS.title)).toBeOnTheScreen();
-    expect(screen.queryByText(CANCEL_TEXTS.successTitle)).toBeNull();
+    expect(screen.getByText('Cancel Booking')).toBeOnTheScreen();
+    expect(screen.queryByText('Booking Cancelled Vak!')).toBeNull();
     expect(app.container.read(bookingStatusControllerProvider).kind).toBe('isAccepted');
   });
 });
@@ -149,7 +148,7 @@ describe('the end of a cancelled trip', () => {
     await openCancelSheet();
     fireEvent.press(screen.getByRole('radio', { name: CANCEL_REASONS[0] }));
     await userEvent.setup().press(confirm());
-    await screen.findByText(CANCEL_TEXTS.successTitle);
+    await screen.findByText('Booking Cancelled Vak!');
   }
 
   function tripIsOver() {
@@ -158,28 +157,28 @@ describe('the end of a cancelled trip', () => {
     expect(app.container.read(driverStatusProvider).kind).toBe('isActive');
     expect(app.container.read(isDriverInBookingProvider)).toBe(false);
     // the sheets and dialogs went with the panel
-    expect(screen.queryByText(CANCEL_TEXTS.title)).toBeNull();
-    expect(screen.queryByText(CANCEL_TEXTS.successTitle)).toBeNull();
+    expect(screen.queryByText('Cancel Booking')).toBeNull();
+    expect(screen.queryByText('Booking Cancelled Vak!')).toBeNull();
   }
 
   it('a tap outside leaves the cancel-success dialog open; Proceed lands on the Bookings tab', async () => {
     await cancelled();
     fireEvent.press(screen.getByTestId('cancel-success-dialog-backdrop'));
-    expect(screen.getByText(CANCEL_TEXTS.successTitle)).toBeOnTheScreen();
+    expect(screen.getByText('Booking Cancelled Vak!')).toBeOnTheScreen();
     const checks = app.location.calls.filter((c) => c === 'permissionStatus').length;
-    fireEvent.press(screen.getByText(CANCEL_TEXTS.proceed));
+    fireEvent.press(screen.getByText('Proceed'));
     await bookingsTabShown();
     tripIsOver();
     await waitFor(() => expect(app.location.calls.filter((c) => c === 'permissionStatus').length).toBe(checks + 1));
   });
 
   it.each<[string, () => void]>([
-    ['Proceed pressed again', () => pressAgainWhileOut(screen.getByText(CANCEL_TEXTS.proceed))],
+    ['Proceed pressed again', () => pressAgainWhileOut(screen.getByText('Proceed'))],
     [
       'Proceed and the back key in one frame',
       () =>
         act(() => {
-          fireEvent.press(screen.getByText(CANCEL_TEXTS.proceed));
+          fireEvent.press(screen.getByText('Proceed'));
           DeviceEventEmitter.emit('hardwareBackPress');
         }),
     ],
@@ -209,10 +208,10 @@ describe('the end of a cancelled trip', () => {
     );
     const list = app.container.read(chatListProvider);
     cancelByPassenger(backend.current, app.bookingId);
-    fireEvent.press(await screen.findByText(CANCEL_TEXTS.okay));
+    fireEvent.press(await screen.findByText('Okay'));
     await bookingsTabShown();
     tripIsOver();
-    expect(screen.queryByText(CANCEL_TEXTS.passengerCancelled)).toBeNull();
+    expect(screen.queryByText("Passenger cancelled, 'vak.")).toBeNull();
     expect(app.container.read(chatListProvider)).not.toBe(list);
   });
 
@@ -220,7 +219,7 @@ describe('the end of a cancelled trip', () => {
     await cancelled();
     // the Bookings tab keeps the position stream running while the driver is online
     app.container.listen(streamLocationProvider, () => undefined);
-    fireEvent.press(screen.getByText(CANCEL_TEXTS.proceed));
+    fireEvent.press(screen.getByText('Proceed'));
     await bookingsTabShown();
     app.location.move({ latitude: 14.55, longitude: 121.0 });
     const posts = () => backend.current.requests('PATCH /api/driver/location').length;
@@ -240,11 +239,11 @@ it('the back key does nothing while the passenger-cancelled sheet is shown, the 
   fireEvent.press(await screen.findByLabelText('Chat'));
   await onRoute('ChatScreen');
   await act(() => app.container.read(peripheralsStatusControllerProvider.notifier).bookingPassengerCancelled());
-  await screen.findByText(CANCEL_TEXTS.passengerCancelled);
+  await screen.findByText("Passenger cancelled, 'vak.");
   act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
   await act(async () => undefined);
   expect(stackNames()).toEqual(['BookingStatusScreen', 'ChatScreen']);
-  expect(screen.getByText(CANCEL_TEXTS.okay)).toBeOnTheScreen();
-  fireEvent.press(screen.getByText(CANCEL_TEXTS.okay));
+  expect(screen.getByText('Okay')).toBeOnTheScreen();
+  fireEvent.press(screen.getByText('Okay'));
   await bookingsTabShown();
 });

@@ -9,7 +9,6 @@ import { MESSAGES } from '../../../core/messages';
 import { onRoute, stackNames } from '../../authentication/presentation/fixtures/app_session';
 import { chatNotificationProvider } from '../domain/chat_notification_provider';
 import { CHAT_RELOAD_MS, chatFieldControllerProvider } from '../domain/chat_provider';
-import { CHAT_TEXTS } from './chat_screen';
 import { acceptedTrip, openPanel, type TripApp } from './fixtures/trip_panel';
 
 const backend = withBackend();
@@ -153,5 +152,5 @@ it('back clears the new-message dot and shows the same trip panel', async () => 
   expect(stackNames()).toEqual(['BookingStatusScreen']);
   expect(dot()).toBe(false);
   expect(screen.getByText("Your passenger is waiting, 'vak.")).toBeOnTheScreen();
-  expect(screen.queryByText(CHAT_TEXTS.hint)).toBeNull();
+  expect(screen.queryByText('Send a message...')).toBeNull();
 });

@@ -27,7 +27,6 @@ import { driverStatusProvider } from '../domain/driver_status';
 import { DRIVER_ID } from '../domain/fixtures/engine_session';
 import { bookingStatusControllerProvider, peripheralsStatusControllerProvider } from '../domain/trip_state_controllers';
 import { BookingModel } from '../model/booking_model';
-import { SUMMARY_TEXTS } from './dropped_off_widget';
 import { swipe } from './fixtures/swipe';
 import { tripSession } from './fixtures/trip_panel';
 import { REPORT_ISSUES } from './issue_report_sheet';
@@ -80,11 +79,11 @@ describe('what the summary shows of the dropped-off booking', () => {
     const total = screen.getByTestId('summary-total');
     expect(total).toHaveTextContent(seen.total);
     expect(total).toHaveStyle({ textDecorationLine: seen.piso ? 'line-through' : undefined });
-    expect(screen.queryByText(SUMMARY_TEXTS.piso)).toBe(seen.piso ? screen.getByText(SUMMARY_TEXTS.piso) : null);
-    expect(row(SUMMARY_TEXTS.passenger)).toHaveTextContent('Ana Cruz Reyes');
-    expect(row(SUMMARY_TEXTS.paymentMethod)).toHaveTextContent(seen.method);
-    expect(row(SUMMARY_TEXTS.isDiscounted)).toHaveTextContent(seen.discounted);
-    expect(row(SUMMARY_TEXTS.paid)).toHaveTextContent(seen.paid);
+    expect(screen.queryByText('PHP 1.00')).toBe(seen.piso ? screen.getByText('PHP 1.00') : null);
+    expect(row('Passenger')).toHaveTextContent('Ana Cruz Reyes');
+    expect(row('Payment Method')).toHaveTextContent(seen.method);
+    expect(row('Is Discounted')).toHaveTextContent(seen.discounted);
+    expect(row('Paid')).toHaveTextContent(seen.paid);
   });
 
   it('shows the addresses and the local date line, and a missing amount as PHP 0.00', async () => {
@@ -119,7 +118,7 @@ describe('accepting the payment against the stand-in', () => {
 
   it('stores the payment record, sets the trip states and opens the e-receipt with its income', async () => {
     const { app, id } = await droppedOff();
-    swipe(SUMMARY_TEXTS.swipe);
+    swipe('Swipe to Accept Payment');
     await onRoute('EReceiptScreen');
     const record = bookingData(backend.current).payment(id)!;
     expect(await screen.findByTestId('receipt-income')).toHaveTextContent(formatDecimalAmount(String(record.income)));
@@ -136,21 +135,21 @@ describe('accepting the payment against the stand-in', () => {
   it('tells an insufficient balance in red, resets the state and offers the top-up, which comes back', async () => {
     const { app } = await droppedOff();
     setDriverBalance(backend.current, DRIVER_ID, 0);
-    swipe(SUMMARY_TEXTS.swipe);
+    swipe('Swipe to Accept Payment');
     expect(await screen.findByText(INSUFFICIENT_BALANCE)).toBeOnTheScreen();
     await waitFor(() => expect(app.container.read(peripheralsStatusControllerProvider).kind).toBe('initialize'));
-    await userEvent.setup().press(screen.getByRole('button', { name: SUMMARY_TEXTS.topUp }));
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Top-up' }));
     await onRoute('TopUpScreen');
     act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
     await onRoute('BookingDroppedOffScreen');
     // the swipe is there again to try once more
-    expect(screen.getByTestId(`swipe-control-${SUMMARY_TEXTS.swipe}`)).toBeOnTheScreen();
+    expect(screen.getByTestId(`swipe-control-Swipe to Accept Payment`)).toBeOnTheScreen();
   });
 
   it('opens one top-up however often "Top-up" is pressed while it opens', async () => {
     await droppedOff();
     setDriverBalance(backend.current, DRIVER_ID, 0);
-    swipe(SUMMARY_TEXTS.swipe);
+    swipe('Swipe to Accept Payment');
     expect(await screen.findByText(INSUFFICIENT_BALANCE)).toBeOnTheScreen();
     pressAgainWhileOut(screen.getByRole('button', { name: 'Top-up' }));
     await onRoute('TopUpScreen');
@@ -163,10 +162,10 @@ describe('accepting the payment against the stand-in', () => {
     const controller = app.container.read(acceptPaymentBookingControllerProvider.notifier);
     await act(() => controller.acceptPayment({ isShown: () => false }, id));
     await act(() => app.container.read(peripheralsStatusControllerProvider.notifier).initialBookingOtherState());
-    swipe(SUMMARY_TEXTS.swipe);
+    swipe('Swipe to Accept Payment');
     expect(await screen.findByText(PAYMENT_ALREADY_ACCEPTED)).toBeOnTheScreen();
     await waitFor(() => expect(app.container.read(peripheralsStatusControllerProvider).kind).toBe('initialize'));
-    expect(screen.queryByRole('button', { name: SUMMARY_TEXTS.topUp })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Top-up' })).toBeNull();
     expect(stackNames()).toEqual(['BookingDroppedOffScreen']);
   });
 });
@@ -176,7 +175,7 @@ describe('the report link and the ticket state', () => {
     const app = await tripSession(backend.current);
     await showSummary(app, BASE);
     const open = async () => {
-      fireEvent.press(screen.getByText(SUMMARY_TEXTS.report));
+      fireEvent.press(screen.getByText('Report an issue'));
       await screen.findByText('Report An Issue');
     };
     return { app, open };
@@ -196,11 +195,11 @@ describe('the report link and the ticket state', () => {
     const { open } = await summaryWithReport();
     await open();
     fireEvent.press(screen.getByRole('radio', { name: REPORT_ISSUES[0] }));
-    expect(screen.getByText(SUMMARY_TEXTS.report, BEHIND)).toBeOnTheScreen();
+    expect(screen.getByText('Report an issue', BEHIND)).toBeOnTheScreen();
     act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
     await waitFor(() => expect(screen.queryByText('Report An Issue')).toBeNull());
-    expect(screen.getByText(SUMMARY_TEXTS.report)).toBeOnTheScreen();
-    expect(screen.queryByText(SUMMARY_TEXTS.reported)).toBeNull();
+    expect(screen.getByText('Report an issue')).toBeOnTheScreen();
+    expect(screen.queryByText('Issue reported')).toBeNull();
   });
 
   it('a report made closes the loading dialog and the sheet, says so and turns the link for good', async () => {
@@ -212,14 +211,14 @@ describe('the report link and the ticket state', () => {
     await userEvent.setup().press(screen.getByRole('button', { name: 'Confirm' }));
     expect(await screen.findByTestId('loading-dialog')).toBeOnTheScreen();
     held.release();
-    expect(await screen.findByText(SUMMARY_TEXTS.issueReported)).toBeOnTheScreen();
+    expect(await screen.findByText('Issue Reported.')).toBeOnTheScreen();
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
     expect(screen.queryByText('Report An Issue')).toBeNull();
-    expect(screen.getByText(SUMMARY_TEXTS.reported)).toBeOnTheScreen();
+    expect(screen.getByText('Issue reported')).toBeOnTheScreen();
     await waitFor(() => expect(app.container.read(ticketControllerProvider).kind).toBe('initial'));
     expect(backend.current.requests(TICKET)).toHaveLength(1);
     // pressing the turned link opens nothing
-    fireEvent.press(screen.getByText(SUMMARY_TEXTS.reported));
+    fireEvent.press(screen.getByText('Issue reported'));
     expect(screen.queryByText('Report An Issue')).toBeNull();
   });
 
@@ -233,6 +232,6 @@ describe('the report link and the ticket state', () => {
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
     expect(screen.getByText('Report An Issue')).toBeOnTheScreen();
     await waitFor(() => expect(app.container.read(ticketControllerProvider).kind).toBe('initial'));
-    expect(screen.getByText(SUMMARY_TEXTS.report, BEHIND)).toBeOnTheScreen();
+    expect(screen.getByText('Report an issue', BEHIND)).toBeOnTheScreen();
   });
 });

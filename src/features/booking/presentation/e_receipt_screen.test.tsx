@@ -25,7 +25,7 @@ import { bookingStatusControllerProvider } from '../domain/trip_state_controller
 import { acceptPaymentFixture } from '../model/fixtures/accept_payment_fixture';
 import { AcceptPaymentResponseModel } from '../model/accept_payment_response_model';
 import { BookingModel } from '../model/booking_model';
-import { CAPTURE_QUALITY, RECEIPT_TEXTS } from './e_receipt_screen';
+import { CAPTURE_QUALITY } from './e_receipt_screen';
 import { tripSession } from './fixtures/trip_panel';
 
 const backend = withBackend();
@@ -75,7 +75,7 @@ async function openReceipt(
   return { app, gallery, clock };
 }
 
-const download = () => fireEvent.press(screen.getByRole('button', { name: RECEIPT_TEXTS.download }));
+const download = () => fireEvent.press(screen.getByRole('button', { name: 'Download' }));
 const lastSnack = (app: AppSession) => app.container.read(bottomSnackBarsProvider).current;
 
 describe('the receipt card', () => {
@@ -130,7 +130,7 @@ describe('Download', () => {
     const { app, gallery } = await openReceipt(BOOKING, acceptPaymentFixture);
     download();
     expect(screen.getByTestId('loading-dialog')).toBeOnTheScreen();
-    await waitFor(() => expect(lastSnack(app)?.message).toBe(RECEIPT_TEXTS.saved));
+    await waitFor(() => expect(lastSnack(app)?.message).toBe('Saved na vak!'));
     expect(lastSnack(app)?.color).toBe(COLORS.primary);
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
     expect(gallery.saved).toHaveLength(1);
@@ -139,16 +139,24 @@ describe('Download', () => {
 
     download();
     // it waits its turn behind "Saved na vak!"
-    expect(await screen.findByText(RECEIPT_TEXTS.already, {}, { timeout: 10_000 })).toBeOnTheScreen();
+    expect(await screen.findByText('Na download mo na vak!', {}, { timeout: 10_000 })).toBeOnTheScreen();
     expect(lastSnack(app)?.color).toBe(COLORS.red);
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
     expect([gallery.asked.length, gallery.saved.length]).toEqual([1, 1]);
   });
 
   it.each([
-    ['the capture fails', (g: FakeGallery) => g.failCapture(), RECEIPT_TEXTS.notSaved],
-    ['the gallery refuses the picture', (g: FakeGallery) => g.failSave(), RECEIPT_TEXTS.notSaved],
-    ['the driver refuses the permission', (g: FakeGallery) => g.refuse(), RECEIPT_TEXTS.refused],
+    ['the capture fails', (g: FakeGallery) => g.failCapture(), "Hindi na-save ang e-receipt, 'vak. Subukan mo ulit."],
+    [
+      'the gallery refuses the picture',
+      (g: FakeGallery) => g.failSave(),
+      "Hindi na-save ang e-receipt, 'vak. Subukan mo ulit.",
+    ],
+    [
+      'the driver refuses the permission',
+      (g: FakeGallery) => g.refuse(),
+      "Payagan mo muna ang access sa photos, 'vak, para ma-save ang e-receipt.",
+    ],
   ])('when %s: closes the loading dialog, says so in red, and a later tap saves', async (_, fail, message) => {
     const { app, gallery } = await openReceipt(BOOKING, acceptPaymentFixture);
     fail(gallery);

@@ -1,5 +1,5 @@
 import { Booking } from '../model/booking_list_model';
-import { amountColumn, distanceText, durationText, OFFER_FALLBACKS, printedReal } from './offer_amounts';
+import { amountColumn, distanceText, durationText, printedReal } from './offer_amounts';
 
 const booking = (json: Record<string, unknown>) => Booking.fromJson(json);
 
@@ -35,7 +35,7 @@ describe('the fare column', () => {
     [
       'no total: nothing to add up',
       { isDiscounted: true, isVoucher: false, discountedAmount: 120 },
-      { shown: OFFER_FALLBACKS.amount },
+      { shown: 'Invalid Amount' },
     ],
   ])('%s', (_, json, column) => expect(amountColumn(booking(json))).toEqual(column));
 
@@ -47,9 +47,6 @@ describe('the fare column', () => {
 
   it('prints minutes as a whole number and kilometres as a real, or says they are missing', () => {
     expect([durationText(booking({ totalMinute: 27 })), distanceText(booking({ totalKm: 8 }))]).toEqual(['27', '8.0']);
-    expect([durationText(booking({})), distanceText(booking({}))]).toEqual([
-      OFFER_FALLBACKS.duration,
-      OFFER_FALLBACKS.distance,
-    ]);
+    expect([durationText(booking({})), distanceText(booking({}))]).toEqual(['Invalid Duration', 'Invalid Distance']);
   });
 });

@@ -13,8 +13,6 @@ import { isBookingListToFetchProvider } from '../domain/current_trip';
 import { newBookingListProvider } from '../domain/new_booking_list';
 import { initialBookingStateControllerProvider } from '../domain/trip_state_controllers';
 import { type BookingsTab, openBookingsTab, type BookingsTabOptions } from './fixtures/bookings_tab';
-import { OFFER_FALLBACKS } from './offer_amounts';
-import { OFFER_TEXTS } from './offer_card';
 
 jest.mock('pusher-js', () => jest.requireActual('pusher-js/react-native'));
 (globalThis as { WebSocket?: unknown }).WebSocket = WebSocket;
@@ -45,7 +43,7 @@ describe('a card', () => {
     expect(c.getByText('27 Min/s.')).toBeOnTheScreen();
     expect(c.getByText('8.4 Km/s')).toBeOnTheScreen();
     expect(c.getByText('PHP 245.50')).toBeOnTheScreen();
-    expect(c.getByText(OFFER_TEXTS.accept)).toBeOnTheScreen();
+    expect(c.getByText('Accept')).toBeOnTheScreen();
   });
 
   it('says what is missing: payment method, addresses, duration, distance and fare', async () => {
@@ -60,12 +58,12 @@ describe('a card', () => {
     await withCards();
     const c = within(await card(offer.id as number));
     for (const text of [
-      OFFER_FALLBACKS.paymentMethod,
-      OFFER_FALLBACKS.pickUp,
-      OFFER_FALLBACKS.dropOff,
-      `${OFFER_FALLBACKS.duration} Min/s.`,
-      `${OFFER_FALLBACKS.distance} Km/s`,
-      OFFER_FALLBACKS.amount,
+      'CASH',
+      'Invalid Pickup location',
+      'Invalid Dropoff location',
+      `Invalid Duration Min/s.`,
+      `Invalid Distance Km/s`,
+      'Invalid Amount',
     ]) {
       expect(c.getByText(text)).toBeOnTheScreen();
     }
@@ -178,9 +176,9 @@ describe('"Accept"', () => {
       body: { data: { ...first, status: 'accepted' } },
       ...held,
     });
-    await userEvent.setup().press(within(await card(first.id as number)).getByText(OFFER_TEXTS.accept));
+    await userEvent.setup().press(within(await card(first.id as number)).getByText('Accept'));
     await waitFor(() => expect(screen.getAllByTestId('accept-loading').length).toBe(2));
-    expect(screen.queryByText(OFFER_TEXTS.accept)).toBeNull();
+    expect(screen.queryByText('Accept')).toBeNull();
     held.release();
     await onRoute('BookingStatusScreen');
   });
@@ -189,10 +187,10 @@ describe('"Accept"', () => {
     const offer = addWaitingOffer(backend.current, DRIVER);
     setDriverBalance(backend.current, DRIVER, 0);
     const t = await withCards();
-    await userEvent.setup().press(within(await card(offer.id as number)).getByText(OFFER_TEXTS.accept));
+    await userEvent.setup().press(within(await card(offer.id as number)).getByText('Accept'));
     expect(await screen.findByText(INSUFFICIENT_BALANCE)).toBeOnTheScreen();
     expect(screen.getByTestId('bottom-snack-bar')).toHaveStyle({ backgroundColor: COLORS.red });
     await waitFor(() => expect(t.container.read(initialBookingStateControllerProvider).kind).toBe('initialize'));
-    expect(within(await card(offer.id as number)).getByText(OFFER_TEXTS.accept)).toBeOnTheScreen();
+    expect(within(await card(offer.id as number)).getByText('Accept')).toBeOnTheScreen();
   });
 });

@@ -9,10 +9,8 @@ import { BEHIND } from '../../../../jest/render';
 import { COLORS } from '../../../config/theme';
 import { MESSAGES } from '../../../core/messages';
 import { FakePreferences } from '../../../platform/preferences/fake_preferences';
-import { ALWAYS_ALLOW_TEXTS } from '../../../ui/always_allow_location_dialog';
 import { LOADING_TITLE } from '../../../ui/loading_dialog';
 import { IsBookingDisabled, isBookingDisabledProvider } from '../../home/domain/booking_flags';
-import { USER_NOT_DRIVER_TEXTS } from '../../home/presentation/user_not_driver_dialog';
 import {
   connectionErrorDialogShownProvider,
   isBookingListToFetchProvider,
@@ -22,7 +20,6 @@ import { driverStatusProvider } from '../domain/driver_status';
 import { getDriverStatusLocProvider } from '../domain/driver_status_read';
 import { type BookingsTab, openBookingsTab } from './fixtures/bookings_tab';
 import { OFFLINE_TITLE, ONLINE_TITLE, PROCEED } from './online_dialogs';
-import { TOGGLE_TEXTS } from './online_toggle';
 
 const backend = withBackend();
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
@@ -156,7 +153,7 @@ describe('flipping the switch', () => {
     const checks = () => t.location.calls.filter((c) => c === 'permissionStatus').length;
     const before = checks();
     flip(true);
-    expect(await screen.findByText(ALWAYS_ALLOW_TEXTS.title)).toBeOnTheScreen();
+    expect(await screen.findByText('Update location settings')).toBeOnTheScreen();
     // the flip ran the location check again, for the next flip
     await waitFor(() => expect(checks()).toBe(before + 1));
     await new Promise((r) => setTimeout(r, 50));
@@ -203,7 +200,7 @@ describe('the header row', () => {
     await openBookingsTab(backend.current, { settle: false });
     expect(screen.getByTestId('toggle-shimmer')).toBeOnTheScreen();
     held.release();
-    expect(await screen.findByText(TOGGLE_TEXTS.readyTitle)).toBeOnTheScreen();
+    expect(await screen.findByText('Ready for an adventure?')).toBeOnTheScreen();
   });
 
   it('with bookings disabled: the other titles and a switch that cannot be operated', async () => {
@@ -215,8 +212,8 @@ describe('the header row', () => {
     await openBookingsTab(backend.current, {
       overrides: [isBookingDisabledProvider.overrideWithNotifier(() => new Disabled())],
     });
-    expect(await screen.findByText(TOGGLE_TEXTS.disabledTitle)).toBeOnTheScreen();
-    expect(screen.getByText(TOGGLE_TEXTS.disabledSubtitle)).toBeOnTheScreen();
+    expect(await screen.findByText('Booking is disabled.')).toBeOnTheScreen();
+    expect(screen.getByText('Wait for further updates.')).toBeOnTheScreen();
     expect(onlineSwitch()).toBeDisabled();
   });
 });
@@ -242,9 +239,9 @@ describe('a status read that fails other than by the network', () => {
   it('shows "Not Found" and one not-a-driver dialog per failed read, however often the view is drawn', async () => {
     backend.current.script(`GET ${STATUS}`, { status: 200, body: [1], times: 2 });
     const t = await openBookingsTab(backend.current, { clock: true, settle: false });
-    expect(await screen.findByText(TOGGLE_TEXTS.notFound)).toBeOnTheScreen();
+    expect(await screen.findByText('Not Found')).toBeOnTheScreen();
     await act(() => t.clock.advance(0));
-    expect(await screen.findByText(USER_NOT_DRIVER_TEXTS.title)).toBeOnTheScreen();
+    expect(await screen.findByText('User not Found')).toBeOnTheScreen();
 
     // redraws of the same failure open nothing more
     await act(() => t.container.read(toggleButtonProviderProvider.notifier).setValue(true));

@@ -9,8 +9,7 @@ import { TRIP_SOS_PATH } from '../../sos/domain/trip_sos_controller';
 import { isReportAnIssueButtonEnabledProvider } from '../domain/cancel_reason_controller';
 import { swipe } from './fixtures/swipe';
 import { acceptedTrip, openPanel, type TripApp } from './fixtures/trip_panel';
-import { PANIC_REASONS, PANIC_TEXTS } from './panic_dialog';
-import { TRIP_TEXTS } from './trip_sheets';
+import { PANIC_REASONS } from './panic_dialog';
 
 const backend = withBackend();
 const SOS = `POST ${TRIP_SOS_PATH}`;
@@ -19,11 +18,11 @@ let app: TripApp;
 async function openPanic() {
   app = await acceptedTrip(backend.current);
   await openPanel(app);
-  swipe(TRIP_TEXTS.pickUp);
-  await screen.findByText(TRIP_TEXTS.inTransit);
+  swipe('Swipe to Pickup');
+  await screen.findByText('You are in transit.');
   fireEvent.press(screen.getByTestId('more-options-button'));
   fireEvent.press(await screen.findByLabelText('HELP'));
-  await screen.findByText(PANIC_TEXTS.title);
+  await screen.findByText('Anyare `vak?');
 }
 
 const confirm = () => screen.getByRole('button', { name: 'Confirm' });
@@ -55,14 +54,14 @@ it('sends "Accident." with the subject "Help" and the booking id, shows it is se
   expect(screen.queryByRole('button', { name: 'Confirm' })).toBeNull();
   held.release();
 
-  expect(await screen.findByText(PANIC_TEXTS.sent)).toBeOnTheScreen();
+  expect(await screen.findByText("SOS sent na 'vak! Our support will contact you shortly.")).toBeOnTheScreen();
   expect(backend.current.requests(SOS).map((r) => r.body)).toEqual([
     { bookingId: app.bookingId, subject: 'Help', message: 'Accident.' },
   ]);
   isEnabled(false);
   // the dialog stays until a tap outside closes it
   fireEvent.press(screen.getByTestId('panic-dialog-backdrop'));
-  await waitFor(() => expect(screen.queryByText(PANIC_TEXTS.title)).toBeNull());
+  await waitFor(() => expect(screen.queryByText('Anyare `vak?')).toBeNull());
 });
 
 it('sends the typed text over a chosen reason', async () => {
@@ -70,7 +69,7 @@ it('sends the typed text over a chosen reason', async () => {
   fireEvent.press(screen.getByRole('radio', { name: 'Life in danger.' }));
   fireEvent.changeText(screen.getByTestId('panic-other-reason'), 'May hawak na patalim');
   await userEvent.setup().press(confirm());
-  await screen.findByText(PANIC_TEXTS.sent);
+  await screen.findByText("SOS sent na 'vak! Our support will contact you shortly.");
   expect(backend.current.requests(SOS)[0]!.body).toMatchObject({ message: 'May hawak na patalim' });
   expect(bookingData(backend.current).sos()).toMatchObject([{ bookingId: app.bookingId, subject: 'Help' }]);
 });
@@ -87,7 +86,7 @@ it.each([
   expect(screen.getByTestId('top-snack-bar')).toHaveStyle({ backgroundColor: COLORS.red });
   isEnabled(true);
   await userEvent.setup().press(confirm());
-  expect(await screen.findByText(PANIC_TEXTS.sent)).toBeOnTheScreen();
+  expect(await screen.findByText("SOS sent na 'vak! Our support will contact you shortly.")).toBeOnTheScreen();
   expect(backend.current.requests(SOS)).toHaveLength(2);
 });
 
@@ -99,13 +98,13 @@ it('lets the driver close the dialog while the request runs, and loses nothing w
   await userEvent.setup().press(confirm());
   await screen.findByTestId('discrete-circle');
   fireEvent.press(screen.getByTestId('panic-dialog-backdrop'));
-  await waitFor(() => expect(screen.queryByText(PANIC_TEXTS.title)).toBeNull());
+  await waitFor(() => expect(screen.queryByText('Anyare `vak?')).toBeNull());
   held.release();
   await waitFor(() => expect(backend.current.requests(SOS).length).toBe(1));
   // a new dialog starts afresh, with Confirm off
   fireEvent.press(screen.getByTestId('more-options-button'));
   fireEvent.press(await screen.findByLabelText('HELP'));
-  await screen.findByText(PANIC_TEXTS.title);
+  await screen.findByText('Anyare `vak?');
   isEnabled(false);
 });
 
@@ -117,6 +116,6 @@ it('sends one SOS however often Confirm is pressed while it is out', async () =>
   pressAgainWhileOut(confirm());
   await waitFor(() => expect(backend.current.requests(SOS)).toHaveLength(1));
   held.release();
-  expect(await screen.findByText(PANIC_TEXTS.sent)).toBeOnTheScreen();
+  expect(await screen.findByText("SOS sent na 'vak! Our support will contact you shortly.")).toBeOnTheScreen();
   expect(backend.current.requests(SOS)).toHaveLength(1);
 });

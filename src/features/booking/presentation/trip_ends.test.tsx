@@ -6,10 +6,9 @@ import { setLocationProvider } from '../../location/domain/location_providers';
 import { isToggleSetProvider, toggleButtonProviderProvider } from '../domain/current_trip';
 import { driverStatusProvider } from '../domain/driver_status';
 import { peripheralsStatusControllerProvider } from '../domain/trip_state_controllers';
-import { CANCEL_REASONS, CANCEL_TEXTS } from './cancel_dialogs';
+import { CANCEL_REASONS } from './cancel_dialogs';
 import { swipe } from './fixtures/swipe';
 import { tripSession } from './fixtures/trip_panel';
-import { TRIP_TEXTS } from './trip_sheets';
 
 const backend = withBackend();
 
@@ -22,7 +21,7 @@ it('two trips in a row, each ended by a cancellation, open the trip panel once e
   app.open('BottomNavigationScreen', { selectedIndex: '1' });
   await screen.findByTestId('booking-screen');
   const panelShown = async () => {
-    await screen.findByText(TRIP_TEXTS.waiting);
+    await screen.findByText("Your passenger is waiting, 'vak.");
     expect(stackNames()).toEqual(['BottomNavigationScreen', 'BookingStatusScreen']);
   };
   const backOnTheTab = async () => {
@@ -35,16 +34,16 @@ it('two trips in a row, each ended by a cancellation, open the trip panel once e
   await act(async () => void (await app.accept()));
   await panelShown();
   await act(() => app.container.read(peripheralsStatusControllerProvider.notifier).bookingPassengerCancelled());
-  fireEvent.press(await screen.findByText(CANCEL_TEXTS.okay));
+  fireEvent.press(await screen.findByText('Okay'));
   await backOnTheTab();
 
   // the second with the driver's own
   await act(async () => void (await app.accept()));
   await panelShown();
-  swipe(TRIP_TEXTS.cancel);
+  swipe('Swipe to Cancel Booking');
   fireEvent.press(await screen.findByRole('radio', { name: CANCEL_REASONS[4] }));
   await userEvent.setup().press(screen.getByRole('button', { name: 'Confirm' }));
-  fireEvent.press(await screen.findByText(CANCEL_TEXTS.proceed));
+  fireEvent.press(await screen.findByText('Proceed'));
   await backOnTheTab();
 
   // and a third opens one panel again

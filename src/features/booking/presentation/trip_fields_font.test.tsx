@@ -7,7 +7,6 @@ import { renderWithApp } from '../../../../jest/render';
 import { FONTS } from '../../../config/theme';
 import { TextController } from '../../../ui/text_controller';
 import { onRoute } from '../../authentication/presentation/fixtures/app_session';
-import { CHAT_TEXTS } from './chat_screen';
 import { acceptedTrip, openPanel } from './fixtures/trip_panel';
 import { OTHER_REASON_HINT, OtherReasonField } from './reason_list';
 
@@ -30,6 +29,6 @@ describe('the trip screens type in the kit letters', () => {
     fireEvent.press(screen.getByTestId('more-options-button'));
     fireEvent.press(await screen.findByLabelText('Chat'));
     await onRoute('ChatScreen');
-    expect(fontOf(await screen.findByPlaceholderText(CHAT_TEXTS.hint))).toBe(FONTS.regular);
+    expect(fontOf(await screen.findByPlaceholderText('Send a message...'))).toBe(FONTS.regular);
   });
 });

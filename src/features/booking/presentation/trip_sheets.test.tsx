@@ -15,7 +15,7 @@ import { BookingModel } from '../model/booking_model';
 import { bookingFixture } from '../model/fixtures/booking_fixture';
 import { fareLines } from './fare_modes';
 import { avatarFor, FEMALE_AVATAR, MALE_AVATAR } from './trip_cards';
-import { AcceptedBookingWidget, PickedupBookingWidget, sheetFractions, TRIP_TEXTS } from './trip_sheets';
+import { AcceptedBookingWidget, PickedupBookingWidget, sheetFractions } from './trip_sheets';
 
 const SCREEN = { width: 390, height: 844 };
 const booking = (data: Record<string, unknown> = {}) =>
@@ -128,8 +128,8 @@ describe('the sheets', () => {
 
   it('has neither cancel nor chat nor call once the passenger is on board; its more options hold HELP', async () => {
     renderWithApp(<PickedupBookingWidget booking={booking()} />);
-    expect(screen.getByText(TRIP_TEXTS.inTransit)).toBeOnTheScreen();
-    expect(screen.queryByLabelText(TRIP_TEXTS.cancel)).toBeNull();
+    expect(screen.getByText('You are in transit.')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Swipe to Cancel Booking')).toBeNull();
     fireEvent.press(screen.getByTestId('more-options-button'));
     expect(await screen.findByLabelText('HELP')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Chat')).toBeNull();
@@ -139,11 +139,11 @@ describe('the sheets', () => {
   it('shows the dots in place of both swipe controls while a trip action runs', async () => {
     const container = createContainer();
     renderWithApp(<AcceptedBookingWidget booking={booking()} screen={SCREEN} />, container);
-    expect(screen.getByLabelText(TRIP_TEXTS.pickUp)).toBeOnTheScreen();
-    expect(screen.getByLabelText(TRIP_TEXTS.cancel)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Swipe to Pickup')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Swipe to Cancel Booking')).toBeOnTheScreen();
     await act(() => container.read(peripheralsStatusControllerProvider.notifier).isLoading());
     expect(screen.getAllByTestId('progressive-dots')).toHaveLength(2);
-    expect(screen.queryByLabelText(TRIP_TEXTS.pickUp)).toBeNull();
+    expect(screen.queryByLabelText('Swipe to Pickup')).toBeNull();
   });
 });
 

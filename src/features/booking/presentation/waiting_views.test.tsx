@@ -6,7 +6,6 @@ import type { LocationPermission } from '../../../platform/location/location_typ
 import { IsBookingDisabled, isBookingDisabledProvider } from '../../home/domain/booking_flags';
 import { toggleButtonProviderProvider } from '../domain/current_trip';
 import { openBookingsTab } from './fixtures/bookings_tab';
-import { WAITING_TEXTS } from './waiting_views';
 
 const backend = withBackend();
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
@@ -36,7 +35,7 @@ describe('the waiting view', () => {
       disabled: false,
       switchOn: true,
       shows: 'booking-disabled',
-      message: WAITING_TEXTS.locationDisabled,
+      message: 'Location is disabled, paki-on na lang sa settings',
       allowText: true,
     },
     {
@@ -54,7 +53,7 @@ describe('the waiting view', () => {
       disabled: true,
       switchOn: true,
       shows: 'booking-disabled',
-      message: WAITING_TEXTS.bookingDisabled,
+      message: 'wait ka lang dyan.',
       allowText: false,
     },
     {
@@ -88,9 +87,13 @@ describe('the waiting view', () => {
     }
     expect(await screen.findByTestId(row.shows)).toBeOnTheScreen();
     if (row.message) expect(screen.getByText(row.message)).toBeOnTheScreen();
-    if (row.shows === 'not-searching') expect(screen.getByText(WAITING_TEXTS.offlineTitle)).toBeOnTheScreen();
-    expect(screen.queryByText(WAITING_TEXTS.allowLocation) !== null).toBe(row.allowText);
-    expect(screen.queryByText(WAITING_TEXTS.proceed) !== null).toBe(row.allowText);
+    if (row.shows === 'not-searching') expect(screen.getByText('Vaku naka offline ka ah!')).toBeOnTheScreen();
+    expect(
+      screen.queryByText(
+        'Allow us to access your precise location all the time so we can provide nearby booking recommendations.',
+      ) !== null,
+    ).toBe(row.allowText);
+    expect(screen.queryByText('Proceed') !== null).toBe(row.allowText);
   });
 
   it('"Proceed" runs the start-up gate again and opens the app\'s settings page', async () => {
@@ -98,7 +101,7 @@ describe('the waiting view', () => {
       before: (app) => void (app.location.permission = 'whileInUse'),
     });
     const versions = backend.current.requests('GET /api/settings/version').length;
-    await userEvent.setup().press(await screen.findByText(WAITING_TEXTS.proceed));
+    await userEvent.setup().press(await screen.findByText('Proceed'));
     await waitFor(() => expect(t.appControl.settingsOpened).toBe(1));
     await waitFor(() => expect(backend.current.requests('GET /api/settings/version').length).toBe(versions + 1));
     expect(screen.queryByTestId('booking-screen')).toBeNull();

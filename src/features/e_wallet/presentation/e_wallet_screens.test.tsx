@@ -13,20 +13,12 @@ import { MESSAGES, UNEXPECTED_ANSWER } from '../../../core/messages';
 import { navigationRef } from '../../../router/navigation';
 import { openDialogsProvider } from '../../../ui/dialog_host';
 import { LOADING_TITLE } from '../../../ui/loading_dialog';
-import { PHONE_MESSAGES } from '../../../ui/phone_number';
 import { appSession, onRoute, stackNames, typeInto } from '../../authentication/presentation/fixtures/app_session';
 import { CASH_OUT_INSUFFICIENT, TRANSFER_INSUFFICIENT } from '../domain/money_messages';
-import { AMOUNT_MESSAGES } from './amount_rules';
-import { CASH_OUT_TEXTS } from './cash_out_screen';
 import { SUCCESS_CONFIRM, SUCCESS_DIALOG_ID } from './cash_out_success_dialog';
-import { CONFIRM_CASH_OUT_TEXTS } from './confirm_cash_out_screen';
 import { AsyncValue } from '../../../core/async_value';
 import { walletControllerProvider } from '../../wallet/domain/wallet_controller';
-import { CONFIRM_TRANSFER_TEXTS } from './confirm_transfer_to_wallet_screen';
-import { E_WALLET_TEXTS } from './e_wallet_screen';
-import { EMPTY_LOGS_TEXTS } from './history_parts';
 import { RETRY_LABEL } from './read_failure_pane';
-import { TRANSFER_TEXTS } from './transfer_to_wallet_screen';
 
 const backend = withBackend();
 const DRIVER = SEED_USER_IDS.approved;
@@ -55,7 +47,7 @@ describe('the e-wallet screen', () => {
     backend.current.script(BALANCE, answer);
     await openSignedIn('EWalletScreen');
     expect(await screen.findByText(shown)).toBeOnTheScreen();
-    for (const label of [E_WALLET_TEXTS.transfer, E_WALLET_TEXTS.cashOut, E_WALLET_TEXTS.logs]) {
+    for (const label of ['Transfer to VAKU Wallet', 'Request Cash-Out', 'E-Wallet Logs']) {
       expect(screen.getByText(label)).toBeOnTheScreen();
     }
   });
@@ -119,17 +111,19 @@ describe('the histories', () => {
   ])('shows an empty %s history as the empty panel', async (_, route, answer) => {
     backend.current.script(route === 'EWalletLogsScreen' ? HISTORY : CASH_OUTS, answer);
     await openSignedIn(route);
-    expect(await screen.findByText(EMPTY_LOGS_TEXTS.heading)).toBeOnTheScreen();
-    expect(screen.getByText(EMPTY_LOGS_TEXTS.text)).toBeOnTheScreen();
+    expect(await screen.findByText('Data is Empty!')).toBeOnTheScreen();
+    expect(
+      screen.getByText("You don't have any transactions yet. Tap the icon to book your first transaction with Vaku."),
+    ).toBeOnTheScreen();
   });
 
   it('shows a failed history read with its message and reads again on retry', async () => {
     backend.current.script(CASH_OUTS, { drop: true });
     await openSignedIn('CashOutLogsScreen');
     expect(await screen.findByText(MESSAGES.connection)).toBeOnTheScreen();
-    expect(screen.queryByText(EMPTY_LOGS_TEXTS.heading)).toBeNull();
+    expect(screen.queryByText('Data is Empty!')).toBeNull();
     await press(RETRY_LABEL);
-    expect(await screen.findByText(EMPTY_LOGS_TEXTS.heading)).toBeOnTheScreen();
+    expect(await screen.findByText('Data is Empty!')).toBeOnTheScreen();
   });
 });
 
@@ -141,12 +135,12 @@ async function fillCashOut(number: string, amount: string) {
 
 describe('the cash-out', () => {
   it.each<[string, string, string, string]>([
-    ['an empty number', '', '500', CASH_OUT_TEXTS.emptyNumber],
-    ['a number that is not a mobile one', '2 8123 4567', '500', PHONE_MESSAGES.invalidMobile],
-    ['an amount with decimals', '9171234567', '12.50', AMOUNT_MESSAGES.cashOutNotDigits],
-    ['no amount', '9171234567', '', AMOUNT_MESSAGES.empty],
-    ['an amount of 0', '9171234567', '0', AMOUNT_MESSAGES.zero],
-    ['sixteen digits', '9171234567', '1'.repeat(16), AMOUNT_MESSAGES.tooLong],
+    ['an empty number', '', '500', 'Enter existing Maya Account Number'],
+    ['a number that is not a mobile one', '2 8123 4567', '500', 'Invalid mobile phone number'],
+    ['an amount with decimals', '9171234567', '12.50', 'Should numbers only'],
+    ['no amount', '9171234567', '', 'Please Provide Amount'],
+    ['an amount of 0', '9171234567', '0', "Amount should be more than 0 'Vak."],
+    ['sixteen digits', '9171234567', '1'.repeat(16), "Amount is too big 'Vak. Hanggang 15 digits lang."],
   ])('stays on the form for %s', async (_, number, amount, message) => {
     await openSignedIn('RequestCashOutScreen');
     await fillCashOut(number, amount);
@@ -157,16 +151,16 @@ describe('the cash-out', () => {
   it('stores "0500" as 500, confirms it, and the success dialog closes by a tap outside or goes Home', async () => {
     await openSignedIn('EWalletScreen');
     await screen.findByText('PHP. 1,500.00');
-    await press(E_WALLET_TEXTS.cashOut);
+    await press('Request Cash-Out');
     await onRoute('RequestCashOutScreen');
     await fillCashOut('0917 123 4567', '0500');
     await onRoute('ConfirmCashOutScreen');
-    expect(screen.getByText(CONFIRM_CASH_OUT_TEXTS.lead)).toBeOnTheScreen();
+    expect(screen.getByText("You're about to send to:")).toBeOnTheScreen();
     expect(screen.getByText('+639171234567')).toBeOnTheScreen();
     expect(screen.getAllByText('PHP 500.00')).toHaveLength(2);
 
-    await press(CONFIRM_CASH_OUT_TEXTS.confirm);
-    expect(await screen.findByText(CONFIRM_CASH_OUT_TEXTS.successTitle)).toBeOnTheScreen();
+    await press('Confirm');
+    expect(await screen.findByText('Cash-Out Success!')).toBeOnTheScreen();
     expect(screen.queryByText(LOADING_TITLE)).toBeNull();
     expect(backend.current.requests(CASH_OUT)[0]!.body).toEqual({
       mobileNumber: '+639171234567',
@@ -174,12 +168,12 @@ describe('the cash-out', () => {
       walletType: 'Maya',
     });
     fireEvent.press(screen.getByTestId(`${SUCCESS_DIALOG_ID}-backdrop`));
-    expect(screen.queryByText(CONFIRM_CASH_OUT_TEXTS.successTitle)).toBeNull();
+    expect(screen.queryByText('Cash-Out Success!')).toBeNull();
     expect(stackNames()).toEqual(['EWalletScreen', 'RequestCashOutScreen', 'ConfirmCashOutScreen']);
     // the banner underneath was read again
     await waitFor(() => expect(backend.current.requests(BALANCE).length).toBe(2));
 
-    await press(CONFIRM_CASH_OUT_TEXTS.confirm);
+    await press('Confirm');
     const dialog = await screen.findByTestId(SUCCESS_DIALOG_ID);
     await userEvent.setup().press(within(dialog).getByText(SUCCESS_CONFIRM));
     await onRoute('BottomNavigationScreen');
@@ -195,7 +189,7 @@ describe('the cash-out', () => {
     await openSignedIn('RequestCashOutScreen');
     await fillCashOut('9171234567', '100');
     await onRoute('ConfirmCashOutScreen');
-    await press(CONFIRM_CASH_OUT_TEXTS.confirm);
+    await press('Confirm');
     const dialog = await screen.findByTestId(SUCCESS_DIALOG_ID);
     fireEvent.press(screen.getByTestId(`${SUCCESS_DIALOG_ID}-backdrop`));
     expect(dialog).not.toBeOnTheScreen();
@@ -206,11 +200,11 @@ describe('the cash-out', () => {
     await fillCashOut('', amount);
     await onRoute('ConfirmCashOutScreen');
     if (answer) backend.current.script(CASH_OUT, answer);
-    await press(CONFIRM_CASH_OUT_TEXTS.confirm);
+    await press('Confirm');
     expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(screen.getByTestId('bottom-snack-bar')).toBeOnTheScreen();
     await waitFor(() => expect(screen.queryByText(LOADING_TITLE)).toBeNull());
-    expect(screen.queryByText(CONFIRM_CASH_OUT_TEXTS.successTitle)).toBeNull();
+    expect(screen.queryByText('Cash-Out Success!')).toBeNull();
     expect(stackNames().at(-1)).toBe('ConfirmCashOutScreen');
   });
 });
@@ -222,19 +216,19 @@ describe('the transfer', () => {
     // the service wallet's balance, as a screen showing it holds it
     app.container.listen(walletControllerProvider, () => undefined);
     await app.container.future(walletControllerProvider);
-    expect(await screen.findByText(TRANSFER_TEXTS.balance + 'PHP. 1,000.00')).toBeOnTheScreen();
+    expect(await screen.findByText('E-Wallet Balance: ' + 'PHP. 1,000.00')).toBeOnTheScreen();
     await typeInto('amount-field', '1000');
-    await press(TRANSFER_TEXTS.button);
-    expect(await screen.findByText(AMOUNT_MESSAGES.notBelowBalance)).toBeOnTheScreen();
+    await press('Transfer');
+    expect(await screen.findByText('Amount should be less than your Balance')).toBeOnTheScreen();
 
     await userEvent.setup().clear(screen.getByTestId('amount-field'));
     await typeInto('amount-field', '999');
-    await press(TRANSFER_TEXTS.button);
+    await press('Transfer');
     await onRoute('ConfirmTransferToWalletScreen');
     expect(screen.getAllByText('PHP 999.00')).toHaveLength(2);
-    await press(CONFIRM_TRANSFER_TEXTS.confirm);
-    expect(await screen.findByText(CONFIRM_TRANSFER_TEXTS.successTitle)).toBeOnTheScreen();
-    expect(screen.getByText(CONFIRM_TRANSFER_TEXTS.successMessage)).toBeOnTheScreen();
+    await press('Confirm');
+    expect(await screen.findByText("Fund transferred 'Vak!")).toBeOnTheScreen();
+    expect(screen.getByText('Ride na ulit!')).toBeOnTheScreen();
     expect(screen.queryByText(LOADING_TITLE)).toBeNull();
     expect(driverBalance(backend.current, DRIVER)).toBe(STARTING_BALANCE + 999);
     expect(eWalletData(backend.current).balance(DRIVER)).toBe(1);
@@ -247,15 +241,15 @@ describe('the transfer', () => {
 
   it('reports a refusal in the red top snack bar and stays', async () => {
     await openSignedIn('TransferToWalletScreen');
-    await screen.findByText(TRANSFER_TEXTS.balance + 'PHP. 1,500.00');
+    await screen.findByText('E-Wallet Balance: ' + 'PHP. 1,500.00');
     await typeInto('amount-field', '300');
-    await press(TRANSFER_TEXTS.button);
+    await press('Transfer');
     await onRoute('ConfirmTransferToWalletScreen');
     backend.current.script(TRANSFER, { status: 403 });
-    await press(CONFIRM_TRANSFER_TEXTS.confirm);
+    await press('Confirm');
     expect(await screen.findByText(TRANSFER_INSUFFICIENT)).toBeOnTheScreen();
     await waitFor(() => expect(screen.queryByText(LOADING_TITLE)).toBeNull());
-    expect(screen.queryByText(CONFIRM_TRANSFER_TEXTS.successTitle)).toBeNull();
+    expect(screen.queryByText("Fund transferred 'Vak!")).toBeNull();
     expect(stackNames().at(-1)).toBe('ConfirmTransferToWalletScreen');
   });
 
@@ -264,13 +258,13 @@ describe('the transfer', () => {
     await openSignedIn('TransferToWalletScreen');
     expect(await screen.findByText(MESSAGES.server)).toBeOnTheScreen();
     await typeInto('amount-field', '10');
-    await press(TRANSFER_TEXTS.button);
+    await press('Transfer');
     expect(await screen.findAllByText(MESSAGES.server)).toHaveLength(2);
     expect(stackNames()).toEqual(['TransferToWalletScreen']);
 
     await press(RETRY_LABEL);
-    expect(await screen.findByText(TRANSFER_TEXTS.balance + 'PHP. 1,500.00')).toBeOnTheScreen();
-    await press(TRANSFER_TEXTS.button);
+    expect(await screen.findByText('E-Wallet Balance: ' + 'PHP. 1,500.00')).toBeOnTheScreen();
+    await press('Transfer');
     await onRoute('ConfirmTransferToWalletScreen');
     expect(backend.current.requests(TRANSFER)).toHaveLength(0);
   });

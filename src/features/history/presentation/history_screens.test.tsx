@@ -11,8 +11,6 @@ import { popRoute } from '../../../router/navigation';
 import { LOADING_TITLE } from '../../../ui/loading_dialog';
 import { appSession, onRoute, stackNames } from '../../authentication/presentation/fixtures/app_session';
 import { TRAVEL_HISTORY_PATH } from '../domain/travel_history_providers';
-import { HISTORY_TAB_TEXTS } from './bottom_nav_history_screen';
-import { HISTORY_LIST_TEXTS } from './history_lists';
 
 const backend = withBackend();
 const ROUTE = `GET ${TRAVEL_HISTORY_PATH}`;
@@ -52,8 +50,12 @@ describe.each(['tab', 'full list'] as const)('the %s', (where) => {
     ['no data', { status: 200, body: {} }],
   ])('shows the empty history for %s', async (_, answer) => {
     await open(where, answer);
-    expect(await screen.findByText(HISTORY_LIST_TEXTS.emptyTitle)).toBeOnTheScreen();
-    expect(screen.getByText(HISTORY_LIST_TEXTS.emptyText)).toBeOnTheScreen();
+    expect(await screen.findByText('Travel History is Empty!')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        "You don't have any Travel Transactions yet. Tap the icon to book your first transaction with Vaku.",
+      ),
+    ).toBeOnTheScreen();
     expect(screen.queryByTestId('trip-row')).toBeNull();
   });
 
@@ -68,8 +70,8 @@ describe.each(['tab', 'full list'] as const)('the %s', (where) => {
 
   it('a body of the wrong shape shows "Not Found" and then the error dialog', async () => {
     await open(where, { status: 200, body: [] });
-    expect(await screen.findByText(HISTORY_LIST_TEXTS.notFound, BEHIND)).toBeOnTheScreen();
-    expect(await screen.findByText(HISTORY_LIST_TEXTS.userNotFound)).toBeOnTheScreen();
+    expect(await screen.findByText('Not Found', BEHIND)).toBeOnTheScreen();
+    expect(await screen.findByText('User not found!')).toBeOnTheScreen();
     expect(screen.getAllByTestId('error-dialog')).toHaveLength(1);
     expect(screen.queryByTestId('top-snack-bar')).toBeNull();
   });
@@ -140,7 +142,7 @@ describe('"View all"', () => {
     await screen.findAllByTestId('trip-row');
     const held = heldAnswer();
     backend.current.script(ROUTE, { ...held, pass: true });
-    await userEvent.setup().press(screen.getByRole('link', { name: HISTORY_TAB_TEXTS.viewAll }));
+    await userEvent.setup().press(screen.getByRole('link', { name: 'View all' }));
     await onRoute('BookingHistoryScreen');
     expect(stackNames()).toEqual(['BottomNavigationScreen', 'BookingHistoryScreen']);
     expect(screen.getByTestId('history-skeleton')).toBeOnTheScreen();

@@ -11,7 +11,7 @@ import { FakeAppControl } from '../../../platform/app_control/fake_app_control';
 import { LOADING_TITLE } from '../../../ui/loading_dialog';
 import { generalDashboardDialog, OKAY } from './general_dashboard_dialog';
 import { ADVERTISEMENT_DIALOG, ADVERTISEMENTS, NEWS_TITLE, NewsWidget } from './news_widget';
-import { showUserNotDriverDialog, USER_NOT_DRIVER_TEXTS } from './user_not_driver_dialog';
+import { showUserNotDriverDialog } from './user_not_driver_dialog';
 
 function setup(ui: React.ReactElement | null = null) {
   const appControl = new FakeAppControl();
@@ -39,17 +39,17 @@ describe('the not-a-driver dialog', () => {
     const { container } = setup();
     act(() => void showUserNotDriverDialog(container));
     expect(screen.getByTestId('user-not-driver-content')).toHaveStyle({ width: 280 });
-    expect(screen.getByText(USER_NOT_DRIVER_TEXTS.title)).toBeOnTheScreen();
-    expect(screen.getByText(USER_NOT_DRIVER_TEXTS.message)).toBeOnTheScreen();
+    expect(screen.getByText('User not Found')).toBeOnTheScreen();
+    expect(screen.getByText("Paki-try na lang ulit 'Vak")).toBeOnTheScreen();
   });
 
   it('stays on a tap outside; "Sign Out" waits, ends the session, then closes the app', async () => {
     const { container, appControl, signOut, endSession } = setup();
     act(() => void showUserNotDriverDialog(container));
     fireEvent.press(screen.getByTestId('user-not-driver-dialog-backdrop'));
-    expect(screen.getByText(USER_NOT_DRIVER_TEXTS.title)).toBeOnTheScreen();
+    expect(screen.getByText('User not Found')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByText(USER_NOT_DRIVER_TEXTS.button));
+    fireEvent.press(screen.getByText('Sign Out'));
     expect(screen.getByText(LOADING_TITLE)).toBeOnTheScreen();
     expect(signOut).toHaveBeenCalledTimes(1);
     expect(appControl.closed).toBe(0);

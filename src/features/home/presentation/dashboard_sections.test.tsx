@@ -22,8 +22,7 @@ import {
   totalMileageStatusControllerProvider,
 } from '../domain/dashboard_figures_controllers';
 import { POINT_LOGS_PATH } from '../domain/point_logs_controller';
-import { MILESTONE_TEXTS, MilestoneCards } from './milestone_cards';
-import { POINT_LOGS_TEXTS } from './point_logs_parts';
+import { MilestoneCards } from './milestone_cards';
 import { PointsHistoryWidget } from './points_history_widget';
 
 const backend = withBackend();
@@ -195,10 +194,10 @@ describe('the milestone cards', () => {
     }
     backend.current.script('GET /api/driver/points', { status: 200, body: { data: { totalPoints: '75' } } });
     await showSections();
-    expect((await card('milestone-rating-error')).getByText(MILESTONE_TEXTS.notFound)).toBeOnTheScreen();
+    expect((await card('milestone-rating-error')).getByText('Not Found')).toBeOnTheScreen();
     expect((await card('milestone-earnings-error')).getByText('PHP 0.00')).toBeOnTheScreen();
-    expect((await card('milestone-bookings-error')).getByText(MILESTONE_TEXTS.notFound)).toBeOnTheScreen();
-    expect((await card('milestone-points-error')).getByText(MILESTONE_TEXTS.notFound)).toBeOnTheScreen();
+    expect((await card('milestone-bookings-error')).getByText('Not Found')).toBeOnTheScreen();
+    expect((await card('milestone-points-error')).getByText('Not Found')).toBeOnTheScreen();
   });
 
   it.each<[string, () => void, string, string | undefined]>([
@@ -352,8 +351,8 @@ describe('the point logs preview', () => {
   it('an answer of the wrong shape shows "Not Found" and one error dialog', async () => {
     backend.current.script(LOGS, { status: 200, body: { data: { rows: {} } } });
     await showSections();
-    expect(await screen.findByText(POINT_LOGS_TEXTS.notFound, BEHIND)).toBeOnTheScreen();
-    expect(await screen.findByText(POINT_LOGS_TEXTS.userNotFound)).toBeOnTheScreen();
+    expect(await screen.findByText('Not Found', BEHIND)).toBeOnTheScreen();
+    expect(await screen.findByText('User not found!')).toBeOnTheScreen();
     expect(screen.getAllByText(ERROR_TITLE)).toHaveLength(1);
   });
 
@@ -361,9 +360,9 @@ describe('the point logs preview', () => {
     setPointLogs(backend.current, ME, logs(5));
     await showSections();
     await screen.findByText('25.00 points');
-    await press(POINT_LOGS_TEXTS.viewAll);
+    await press('View all');
     await onRoute('PointLogsScreen');
-    expect(await screen.findByText(POINT_LOGS_TEXTS.congratulations)).toBeOnTheScreen();
+    expect(await screen.findByText("Congratulations Vaku! Here are the points you've earned!")).toBeOnTheScreen();
     const list = within(screen.getByTestId('point-logs-list'));
     expect(list.getByText('5.00 points')).toBeOnTheScreen();
     await waitFor(() => expect(screen.queryByText(LOADING_TITLE)).toBeNull());
@@ -384,7 +383,7 @@ describe('the point logs screen', () => {
       list.getAllByTestId('point-log-line'),
       [5, 10, 15, 20, 25, 30, 35].map((n, i) => [`${n}.00 points`, `Mar. 0${i + 1}, 2024`]),
     );
-    for (const text of [POINT_LOGS_TEXTS.pointsEarned, POINT_LOGS_TEXTS.date, POINT_LOGS_TEXTS.congratulations]) {
+    for (const text of ['Points Earned', 'Date', "Congratulations Vaku! Here are the points you've earned!"]) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
   });
@@ -397,6 +396,6 @@ describe('the point logs screen', () => {
     await openScreen();
     expect(within(await screen.findByTestId('point-logs-failure')).getByText(message)).toBeOnTheScreen();
     expect(within(await screen.findByTestId('top-snack-bar')).getByText(message)).toBeOnTheScreen();
-    expect(screen.queryByText(POINT_LOGS_TEXTS.empty)).toBeNull();
+    expect(screen.queryByText('No points history')).toBeNull();
   });
 });

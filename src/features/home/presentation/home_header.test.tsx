@@ -8,12 +8,9 @@ import { FakeClock } from '../../../core/fake_clock';
 import { MESSAGES } from '../../../core/messages';
 import { LOADING_TITLE } from '../../../ui/loading_dialog';
 import { onRoute, stackNames } from '../../authentication/presentation/fixtures/app_session';
-import { LOW_BALANCE_TEXTS } from '../../wallet/presentation/low_balance_dialog';
 import { homeApp } from './fixtures/home_app';
 import { LOW_BALANCE_NOTIFICATION } from './home_balance';
-import { HEADER_TEXTS } from './home_header';
 import { HOME_REFRESH_MS } from './home_screen';
-import { USER_NOT_DRIVER_TEXTS } from './user_not_driver_dialog';
 
 const backend = withBackend();
 const ME = SEED_USER_IDS.approved;
@@ -21,7 +18,7 @@ const PROFILE = 'GET /api/driver/profile';
 const WALLET = 'GET /api/driver/wallet';
 
 const balance = () => screen.getByTestId('home-balance', BEHIND);
-const warnings = () => screen.queryAllByText(LOW_BALANCE_TEXTS.title).length;
+const warnings = () => screen.queryAllByText('Low balance ka na vak!').length;
 
 describe('HomeHeader', () => {
   it.each<[number, string, boolean]>([
@@ -81,7 +78,7 @@ describe('HomeHeader', () => {
     await homeApp(backend.current);
     expect(await screen.findByText(MESSAGES.server)).toBeOnTheScreen();
     expect(screen.queryByText('PHP 0.00')).toBeNull();
-    expect(screen.queryByText(USER_NOT_DRIVER_TEXTS.title)).toBeNull();
+    expect(screen.queryByText('User not Found')).toBeNull();
     fireEvent.press(screen.getByTestId('home-balance-area'));
     await waitFor(() => expect(balance()).toHaveTextContent('PHP 750.00', { exact: true }));
     expect(stackNames()).toEqual(['BottomNavigationScreen']);
@@ -94,20 +91,20 @@ describe('HomeHeader', () => {
     backend.current.script(WALLET, { pass: true, holdUntil: wallet.holdUntil });
     const clock = new FakeClock();
     await homeApp(backend.current, { clock });
-    expect(await screen.findByText(HEADER_TEXTS.notFound)).toBeOnTheScreen();
+    expect(await screen.findByText('Not Found')).toBeOnTheScreen();
     await act(() => clock.advance(0));
-    expect(screen.getByText(USER_NOT_DRIVER_TEXTS.title)).toBeOnTheScreen();
+    expect(screen.getByText('User not Found')).toBeOnTheScreen();
     wallet.release();
     await waitFor(() => expect(balance()).toHaveTextContent('PHP 500.00', { exact: true }));
     await act(() => clock.advance(0));
-    expect(screen.getAllByText(USER_NOT_DRIVER_TEXTS.title)).toHaveLength(1);
+    expect(screen.getAllByText('User not Found')).toHaveLength(1);
   });
 
   it('a profile without data greets as "Unauthorized Access" without a dialog', async () => {
     backend.current.script(PROFILE, { status: 200, body: { data: null }, times: 2 });
     await homeApp(backend.current);
-    expect(await screen.findByText(HEADER_TEXTS.unauthorized)).toBeOnTheScreen();
-    expect(screen.queryByText(USER_NOT_DRIVER_TEXTS.title)).toBeNull();
+    expect(await screen.findByText('Unauthorized Access')).toBeOnTheScreen();
+    expect(screen.queryByText('User not Found')).toBeNull();
   });
 
   it.each([

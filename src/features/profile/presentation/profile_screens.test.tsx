@@ -21,7 +21,7 @@ import {
 import { latLng } from '../../map/domain/lat_lng';
 import { pickupLatLngProvider } from '../../map/domain/latlng_pickup_provider';
 import { polyLineTextProvider } from '../../map/domain/polyline_text_provider';
-import { signOutFromProfile, COPIED_SNACK_MS, PROFILE_TEXTS } from './profile_screen';
+import { signOutFromProfile, COPIED_SNACK_MS } from './profile_screen';
 import { FakeClipboard } from '../../../platform/clipboard/fake_clipboard';
 import { FakeLauncher } from '../../../platform/launcher/fake_launcher';
 import { launcherPortProvider } from '../../../platform/launcher/launcher_cell';
@@ -37,9 +37,6 @@ import {
   stackNames,
 } from '../../authentication/presentation/fixtures/app_session';
 import { storeReferralCodeProvider, vehicleInfoProvider } from '../domain/profile_providers';
-import { DELETION_DIALOG_TEXTS } from './account_deletion_dialogs';
-import { DELETION_TEXTS } from './account_deletion_screen';
-import { DETAILS_TEXTS } from './profile_details_screen';
 
 const backend = withBackend();
 const press = (text: string) => userEvent.setup().press(screen.getByText(text));
@@ -64,11 +61,11 @@ describe('the Profile tab', () => {
     await waitFor(() => expect(app.container.read(storeReferralCodeProvider)).not.toBeNull());
     const code = app.container.read(storeReferralCodeProvider)!;
 
-    await press(PROFILE_TEXTS.referral);
+    await press('Referral Code');
     expect(screen.getByTestId('referral-code')).toHaveTextContent(code);
-    await press(PROFILE_TEXTS.copy);
+    await press('Copy');
     expect(clipboard.copied).toEqual([code]);
-    expect(await screen.findByText(PROFILE_TEXTS.copied)).toBeOnTheScreen();
+    expect(await screen.findByText('Link copied to clipboard')).toBeOnTheScreen();
     const snack = app.container.read(bottomSnackBarsProvider).current;
     expect(snack).toMatchObject({ color: COLORS.primary, showMs: COPIED_SNACK_MS });
     await waitFor(() => expect(screen.queryByTestId('referral-dialog')).toBeNull());
@@ -78,7 +75,7 @@ describe('the Profile tab', () => {
     const held = heldAnswer();
     backend.current.script('GET /api/driver/profile', { status: 503, holdUntil: held.holdUntil });
     await openProfileTab();
-    await press(PROFILE_TEXTS.referral);
+    await press('Referral Code');
     expect(screen.queryByTestId('referral-dialog')).toBeNull();
     held.release();
   });
@@ -131,7 +128,7 @@ describe('Logout', () => {
       holdUntil: held.holdUntil,
     });
 
-    await press(PROFILE_TEXTS.logout);
+    await press('Logout');
     expect(await screen.findByText(LOADING_TITLE)).toBeOnTheScreen();
     held.release();
     await onRoute('LoginScreen');
@@ -208,13 +205,13 @@ describe('a sign-out in the middle of a trip', () => {
 describe('account deletion', () => {
   async function toConfirmation() {
     const { app } = await openProfileTab();
-    await userEvent.setup().press(screen.getByTestId(`entry-${PROFILE_TEXTS.profile}`));
+    await userEvent.setup().press(screen.getByTestId(`entry-Profile`));
     await onRoute('ProfileDetailsScreen');
     expect(await screen.findByTestId('detail-Plate Number')).toHaveTextContent('NBC1234');
-    await press(DETAILS_TEXTS.deleteAccount);
-    await press(DELETION_DIALOG_TEXTS.continue);
+    await press('Delete Account');
+    await press('Continue');
     await onRoute('AccountDeletionScreen');
-    await press(DELETION_TEXTS.button);
+    await press('Delete Account');
     return app;
   }
   const TICKET = 'POST /api/driver/ticket';
@@ -228,7 +225,7 @@ describe('account deletion', () => {
     async (_, answer, title, mark) => {
       if (answer) backend.current.script(TICKET, answer);
       const app = await toConfirmation();
-      await press(DELETION_DIALOG_TEXTS.confirm);
+      await press('Confirm');
       expect(await screen.findByText(title)).toBeOnTheScreen();
       // a failure shows no success mark
       expect(screen.getByTestId(mark)).toBeOnTheScreen();
@@ -237,7 +234,7 @@ describe('account deletion', () => {
         { ticketType: 'account_deletion', subject: 'Account Deletion', message: 'I want to delete my account' },
       ]);
       if (!answer) expect(bookingData(backend.current).tickets()).toHaveLength(1);
-      await press(DELETION_DIALOG_TEXTS.okay);
+      await press('Okay');
       await onRoute('BottomNavigationScreen');
       expect(navigationRef.getCurrentRoute()?.params).toEqual({ selectedIndex: '0' });
       // the back key from Home leads to no details screen nor a second tab
@@ -248,35 +245,35 @@ describe('account deletion', () => {
 
   it('shows "Error!" for a request without an answer after an earlier success', async () => {
     await toConfirmation();
-    await press(DELETION_DIALOG_TEXTS.confirm);
-    expect(await screen.findByText(DELETION_DIALOG_TEXTS.success)).toBeOnTheScreen();
-    await press(DELETION_DIALOG_TEXTS.okay);
+    await press('Confirm');
+    expect(await screen.findByText('Success!')).toBeOnTheScreen();
+    await press('Okay');
     await onRoute('BottomNavigationScreen');
     navigationRef.navigate('AccountDeletionScreen' as never);
     await onRoute('AccountDeletionScreen');
     backend.current.script(TICKET, { drop: true });
-    await press(DELETION_TEXTS.button);
-    await press(DELETION_DIALOG_TEXTS.confirm);
-    expect(await screen.findByText(DELETION_DIALOG_TEXTS.error)).toBeOnTheScreen();
+    await press('Delete Account');
+    await press('Confirm');
+    expect(await screen.findByText('Error!')).toBeOnTheScreen();
   });
 
   it('closes nothing else when the driver taps both dialogs away while the request runs', async () => {
     const held = heldAnswer();
     backend.current.script(TICKET, { status: 201, body: { data: {} }, holdUntil: held.holdUntil });
     const app = await toConfirmation();
-    await press(DELETION_DIALOG_TEXTS.confirm);
+    await press('Confirm');
     expect(screen.getByText(LOADING_TITLE)).toBeOnTheScreen();
     for (const d of app.container.read(openDialogsProvider).slice().reverse()) d.handle.close();
     held.release();
     await waitFor(() => expect(backend.current.requests(TICKET).length).toBe(1));
     await waitFor(() => expect(app.container.read(openDialogsProvider).length).toBe(0));
-    expect(screen.queryByText(DELETION_DIALOG_TEXTS.success)).toBeNull();
+    expect(screen.queryByText('Success!')).toBeNull();
     expect(stackNames()).toEqual(['BottomNavigationScreen', 'ProfileDetailsScreen', 'AccountDeletionScreen']);
   });
 
   it('leaves the deletion screen for the details screen with the arrow', async () => {
     await openProfileTab();
-    await userEvent.setup().press(screen.getByTestId(`entry-${PROFILE_TEXTS.profile}`));
+    await userEvent.setup().press(screen.getByTestId(`entry-Profile`));
     await onRoute('ProfileDetailsScreen');
     navigationRef.navigate('AccountDeletionScreen' as never);
     await onRoute('AccountDeletionScreen');

@@ -1,7 +1,6 @@
 import { type Container, createContainer } from '../../../core/cells';
 import { calculateAge, parseCalendarDate } from './calculate_age';
 import {
-  CONTACT_MESSAGES,
   validateContactAddress,
   validateContactFirstName,
   validateContactLastName,
@@ -10,7 +9,6 @@ import {
 } from './contact_validators';
 import { NAME_MESSAGE, type Validator } from './field_rules';
 import {
-  PD_MESSAGES,
   validatePdBarangay,
   validatePdDateOfBirth,
   validatePdEmail,
@@ -31,7 +29,6 @@ import {
   vehicleInfoValues,
 } from './vehicle_info_provider';
 import {
-  VEHICLE_MESSAGES,
   validateVehicleChasisNumber,
   validateVehicleColor,
   validateVehicleMake,
@@ -65,30 +62,30 @@ describe('the vehicle rules', () => {
     [
       ['validateVehiclePlateNumber', 'ABC1234', undefined],
       ['validateVehiclePlateNumber', undefined, 'Please provide plate number.'],
-      ['validateVehiclePlateNumber', 'ABCD', VEHICLE_MESSAGES.plateLength],
-      ['validateVehiclePlateNumber', 'ABC123456', VEHICLE_MESSAGES.plateLength],
+      ['validateVehiclePlateNumber', 'ABCD', 'Should only consists of 5-8 characters or less'],
+      ['validateVehiclePlateNumber', 'ABC123456', 'Should only consists of 5-8 characters or less'],
       // the length is tested first
-      ['validateVehiclePlateNumber', 'ABC-12', VEHICLE_MESSAGES.lettersAndDigits],
-      ['validateVehiclePlateNumber', 'AB-C', VEHICLE_MESSAGES.plateLength],
+      ['validateVehiclePlateNumber', 'ABC-12', 'Should only contains numbers and letters.'],
+      ['validateVehiclePlateNumber', 'AB-C', 'Should only consists of 5-8 characters or less'],
       ['validateVehicleMake', 'Land Rover', undefined],
       ['validateVehicleMake', 'Rolls-Royce', undefined],
-      ['validateVehicleMake', 'Toyota2', VEHICLE_MESSAGES.characters],
+      ['validateVehicleMake', 'Toyota2', 'Should only contain characters'],
       ['validateVehicleMake', letters(50), undefined],
-      ['validateVehicleMake', letters(51), VEHICLE_MESSAGES.fifty],
+      ['validateVehicleMake', letters(51), 'Should only consists of 50 characters or less'],
       ['validateVehicleMake', '', 'Please provide vehicle make/brand'],
       ['validateVehicleColor', 'Dark Blue', undefined],
-      ['validateVehicleColor', 'Blue2', VEHICLE_MESSAGES.characters],
-      ['validateVehicleColor', letters(51), VEHICLE_MESSAGES.fiftyWithoutSpaces],
+      ['validateVehicleColor', 'Blue2', 'Should only contain characters'],
+      ['validateVehicleColor', letters(51), 'Should only consists of 50 characters or less without spaces'],
       ['validateVehicleSeries', 'Vios 1.3 XLE', undefined],
-      ['validateVehicleSeries', letters(51), VEHICLE_MESSAGES.fifty],
+      ['validateVehicleSeries', letters(51), 'Should only consists of 50 characters or less'],
       ['validateVehicleYearModel', '2021', undefined],
       ['validateVehicleYearModel', '7', undefined],
-      ['validateVehicleYearModel', '20a1', VEHICLE_MESSAGES.numbers],
+      ['validateVehicleYearModel', '20a1', 'Should only contain numbers'],
       // letters, a blank and digits: a chassis number holds only letters and digits, the others anything
-      ['validateVehicleChasisNumber', 'MHF 12345', VEHICLE_MESSAGES.lettersAndDigits],
+      ['validateVehicleChasisNumber', 'MHF 12345', 'Should only contains numbers and letters.'],
       ['validateVehicleMotorNumber', 'MHF 12345', undefined],
       ['validateVehicleMvFileNumber', 'MHF 12345', undefined],
-      ['validateVehicleChasisNumber', letters(51), VEHICLE_MESSAGES.fiftyWithoutSpaces],
+      ['validateVehicleChasisNumber', letters(51), 'Should only consists of 50 characters or less without spaces'],
       ['validateVehicleMvFileNumber', '', 'Please provide MV File number.'],
     ],
   );
@@ -111,21 +108,21 @@ describe('the contact rules', () => {
       ['validateContactFirstName', 'Ana2', NAME_MESSAGE],
       ['validateContactLastName', 'Dela_Cruz', NAME_MESSAGE],
       ['validateContactLastName', '100%', NAME_MESSAGE],
-      ['validateContactLastName', letters(51), CONTACT_MESSAGES.fifty],
+      ['validateContactLastName', letters(51), 'Should only consists of 50 characters'],
       ['validateContactLastName', '', 'Please Provide Last Name'],
       ['validateContactMobileNumber', '09171234567', undefined],
-      ['validateContactMobileNumber', '0917123456', CONTACT_MESSAGES.mobileLength],
+      ['validateContactMobileNumber', '0917123456', 'Mobile number must be 11 digits'],
       // the message asks for 11 digits: 12 get it too
-      ['validateContactMobileNumber', '091712345678', CONTACT_MESSAGES.mobileLength],
-      ['validateContactMobileNumber', '63171234567', CONTACT_MESSAGES.mobilePattern],
-      ['validateContactMobileNumber', '09', CONTACT_MESSAGES.mobilePattern],
-      ['validateContactMobileNumber', '+639171234567', CONTACT_MESSAGES.mobilePattern],
-      ['validateContactMobileNumber', '0917 1234567', CONTACT_MESSAGES.mobilePattern],
+      ['validateContactMobileNumber', '091712345678', 'Mobile number must be 11 digits'],
+      ['validateContactMobileNumber', '63171234567', 'Must start with 09 and contain only numbers.'],
+      ['validateContactMobileNumber', '09', 'Must start with 09 and contain only numbers.'],
+      ['validateContactMobileNumber', '+639171234567', 'Must start with 09 and contain only numbers.'],
+      ['validateContactMobileNumber', '0917 1234567', 'Must start with 09 and contain only numbers.'],
       ['validateContactMobileNumber', '', 'Please provide mobile number'],
       ['validateContactRelation', letters(50), undefined],
-      ['validateContactRelation', letters(51), CONTACT_MESSAGES.fifty],
+      ['validateContactRelation', letters(51), 'Should only consists of 50 characters'],
       ['validateContactAddress', letters(100), undefined],
-      ['validateContactAddress', letters(101), CONTACT_MESSAGES.hundred],
+      ['validateContactAddress', letters(101), 'Should only consists of 100 characters'],
     ],
   );
 });
@@ -154,18 +151,18 @@ describe('the personal-details rules', () => {
       ['validatePdEmail', 'ana.reyes@example.com.ph', undefined],
       ['validatePdEmail', '"ana reyes"@example.com', undefined],
       ['validatePdEmail', 'ana@[192.168.1.10]', undefined],
-      ['validatePdEmail', 'ana@localhost', PD_MESSAGES.email],
-      ['validatePdEmail', 'ana reyes@example.com', PD_MESSAGES.email],
-      ['validatePdEmail', 'ana..reyes@example.com', PD_MESSAGES.email],
-      ['validatePdEmail', 'ana@example.c', PD_MESSAGES.email],
+      ['validatePdEmail', 'ana@localhost', 'Must be a valid email address'],
+      ['validatePdEmail', 'ana reyes@example.com', 'Must be a valid email address'],
+      ['validatePdEmail', 'ana..reyes@example.com', 'Must be a valid email address'],
+      ['validatePdEmail', 'ana@example.c', 'Must be a valid email address'],
       ['validatePdEmail', '', 'Please Provide Email'],
       // a text of blanks is not empty
       ['validatePdStreetName', '   ', undefined],
       ['validatePdBarangay', '', 'Please Provide Barangay'],
       ['validatePdPostalCode', '1234', undefined],
-      ['validatePdPostalCode', '123', PD_MESSAGES.postalLength],
-      ['validatePdPostalCode', '12345', PD_MESSAGES.postalLength],
-      ['validatePdPostalCode', '12a4', PD_MESSAGES.postalDigits],
+      ['validatePdPostalCode', '123', 'Should only be 4 digits'],
+      ['validatePdPostalCode', '12345', 'Should only be 4 digits'],
+      ['validatePdPostalCode', '12a4', 'Should only contain numbers'],
       ['validatePdPostalCode', '', 'Please Provide Postal Code'],
     ],
   );
@@ -174,15 +171,20 @@ describe('the personal-details rules', () => {
   const on = (y: number, m: number, d: number) => new Date(y, m - 1, d, 9, 30);
   it.each<[string, string, Date, string | undefined]>([
     ['18 years today', '2006-05-06', on(2024, 5, 6), undefined],
-    ['one day short of 18', '2006-05-07', on(2024, 5, 6), PD_MESSAGES.underage],
+    ['one day short of 18', '2006-05-07', on(2024, 5, 6), 'You must be 18 years old or above.'],
     ['a stored date with its time', '2006-05-06T00:00:00.000Z', on(2024, 5, 6), undefined],
-    ['born 29 February, on 28 February', '2004-02-29', on(2022, 2, 28), PD_MESSAGES.underage],
+    ['born 29 February, on 28 February', '2004-02-29', on(2022, 2, 28), 'You must be 18 years old or above.'],
     ['born 29 February, on 1 March', '2004-02-29', on(2022, 3, 1), undefined],
-    ['today, as "Done" without turning the wheels writes it', '2024-05-06', on(2024, 5, 6), PD_MESSAGES.underage],
-    ['empty', '', on(2024, 5, 6), PD_MESSAGES.birthday],
+    [
+      'today, as "Done" without turning the wheels writes it',
+      '2024-05-06',
+      on(2024, 5, 6),
+      'You must be 18 years old or above.',
+    ],
+    ['empty', '', on(2024, 5, 6), 'Please Provide Birthday'],
     // a stored text that is no date asks for the birthday again, and the screen goes on
-    ['not a date', '14/02/1990', on(2024, 5, 6), PD_MESSAGES.birthday],
-    ['a day the month lacks', '1990-02-30', on(2024, 5, 6), PD_MESSAGES.birthday],
+    ['not a date', '14/02/1990', on(2024, 5, 6), 'Please Provide Birthday'],
+    ['a day the month lacks', '1990-02-30', on(2024, 5, 6), 'Please Provide Birthday'],
   ])('date of birth: %s', (_, text, now, message) => expect(validatePdDateOfBirth(text, now)).toBe(message));
 
   it('counts months first, then days', () => {

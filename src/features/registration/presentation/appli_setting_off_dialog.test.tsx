@@ -5,7 +5,7 @@ import { heldAnswer, withBackend } from '../../../../jest/backend';
 import { LOADING_TITLE } from '../../../ui/loading_dialog';
 import { activeStepProvider } from '../domain/active_step';
 import { appSession, onRoute, stackNames } from '../../authentication/presentation/fixtures/app_session';
-import { APPLI_SETTING_OFF_TEXTS, appliSettingOffDialog } from './appli_setting_off_dialog';
+import { appliSettingOffDialog } from './appli_setting_off_dialog';
 
 const backend = withBackend();
 
@@ -21,19 +21,19 @@ describe('registration-off dialog', () => {
     act(() => {
       appliSettingOffDialog(app.container);
     });
-    expect(screen.getByText(APPLI_SETTING_OFF_TEXTS.title)).toBeOnTheScreen();
+    expect(screen.getByText('Maintenance!')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('appli-setting-off-dialog-backdrop'));
-    expect(screen.getByText(APPLI_SETTING_OFF_TEXTS.message)).toBeOnTheScreen();
+    expect(screen.getByText('Woopsie `vak under maintenance ang registration.')).toBeOnTheScreen();
 
     const signOut = heldAnswer();
     backend.current.script('POST /api/auth/signout', { status: 200, body: { status: 'OK' }, ...signOut });
-    fireEvent.press(screen.getByText(APPLI_SETTING_OFF_TEXTS.button));
+    fireEvent.press(screen.getByText('Okay'));
     expect(await screen.findByText(LOADING_TITLE)).toBeOnTheScreen();
     signOut.release();
     await onRoute('LoginScreen');
     expect(stackNames()).toEqual(['LoginScreen']);
     expect(await app.session.doesSessionExist()).toBe(false);
-    await waitFor(() => expect(screen.queryByText(APPLI_SETTING_OFF_TEXTS.title)).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Maintenance!')).toBeNull());
     expect(screen.queryByText(LOADING_TITLE)).toBeNull();
     expect(app.container.read(activeStepProvider)).toBe(0);
   });
@@ -48,11 +48,11 @@ describe('registration-off dialog', () => {
     });
     const signOut = heldAnswer();
     backend.current.script('POST /api/auth/signout', { status: 200, body: { status: 'OK' }, ...signOut });
-    fireEvent.press(screen.getByText(APPLI_SETTING_OFF_TEXTS.button));
+    fireEvent.press(screen.getByText('Okay'));
     expect(await screen.findByText(LOADING_TITLE)).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('loading-dialog-backdrop'));
     await waitFor(() => expect(screen.queryByText(LOADING_TITLE)).toBeNull());
-    fireEvent.press(screen.getByText(APPLI_SETTING_OFF_TEXTS.button));
+    fireEvent.press(screen.getByText('Okay'));
     await act(async () => new Promise((r) => setImmediate(r)));
     expect(screen.queryByText(LOADING_TITLE)).toBeNull();
     signOut.release();
@@ -68,9 +68,9 @@ describe('registration-off dialog', () => {
     act(() => {
       closed = appliSettingOffDialog(app.container).closed;
     });
-    fireEvent.press(screen.getByText(APPLI_SETTING_OFF_TEXTS.button));
+    fireEvent.press(screen.getByText('Okay'));
     await act(() => closed);
-    expect(screen.queryByText(APPLI_SETTING_OFF_TEXTS.title)).toBeNull();
+    expect(screen.queryByText('Maintenance!')).toBeNull();
     expect(stackNames()).toEqual(['DriverApplicationScreen']);
   });
 });

@@ -11,7 +11,6 @@ import { appliSettingDialogIsShownProvider } from '../domain/appli_setting_dialo
 import { CHIP_COLORS } from '../domain/appli_status_chip';
 import { APPLICATION_SETTING_PATH, getDriverAppliSettingProvider } from '../domain/get_driver_appli_setting';
 import { APPLICATION_STATUS_PATH } from '../domain/get_driver_appli_status';
-import { APPLI_SETTING_OFF_TEXTS } from './appli_setting_off_dialog';
 
 const backend = withBackend();
 
@@ -74,10 +73,10 @@ describe('the application status screen', () => {
     const off = { status: 200, body: { data: { id: 1, isOn: false } } };
     backend.current.script(`GET ${APPLICATION_SETTING_PATH}`, off);
     const app = await openStatusScreen();
-    expect(await screen.findByText(APPLI_SETTING_OFF_TEXTS.message)).toBeOnTheScreen();
+    expect(await screen.findByText('Woopsie `vak under maintenance ang registration.')).toBeOnTheScreen();
     // not signed in: "Okay" only closes it
-    fireEvent.press(screen.getByText(APPLI_SETTING_OFF_TEXTS.button));
-    await waitFor(() => expect(screen.queryByText(APPLI_SETTING_OFF_TEXTS.message)).toBeNull());
+    fireEvent.press(screen.getByText('Okay'));
+    await waitFor(() => expect(screen.queryByText('Woopsie `vak under maintenance ang registration.')).toBeNull());
     const reads = () => backend.current.requests(`GET ${APPLICATION_SETTING_PATH}`).length;
     const before = reads();
     const record = app.container.read(getDriverAppliSettingProvider);
@@ -90,6 +89,6 @@ describe('the application status screen', () => {
     });
     await act(async () => {});
     expect(app.container.read(appliSettingDialogIsShownProvider)).toBe(true);
-    expect(screen.queryByText(APPLI_SETTING_OFF_TEXTS.message)).toBeNull();
+    expect(screen.queryByText('Woopsie `vak under maintenance ang registration.')).toBeNull();
   });
 });

@@ -9,7 +9,7 @@ import { activeStepProvider, LAST_STEP } from '../domain/active_step';
 import { beADriverRedirectProvider } from '../domain/be_a_driver_redirect';
 import { REQUIRED_NAMES } from '../domain/documents_required';
 import { APPLICATION_STATUS_PATH, getDriverAppliStatusProvider } from '../domain/get_driver_appli_status';
-import { notReadyMessage, REGISTER_SUCCESS_DIALOG_ID, REGISTER_SUCCESS_TEXTS } from './confirm_application_details';
+import { notReadyMessage, REGISTER_SUCCESS_DIALOG_ID } from './confirm_application_details';
 
 const backend = withBackend();
 
@@ -55,8 +55,10 @@ describe('the confirm step', () => {
     const before = statusReads();
     await press('confirm-continue');
     const dialog = await screen.findByTestId(REGISTER_SUCCESS_DIALOG_ID);
-    expect(within(dialog).getByText(REGISTER_SUCCESS_TEXTS.title)).toBeOnTheScreen();
-    expect(within(dialog).getByText(REGISTER_SUCCESS_TEXTS.message)).toBeOnTheScreen();
+    expect(within(dialog).getByText('Success `vak!')).toBeOnTheScreen();
+    expect(
+      within(dialog).getByText('Salamat sa pag register vak! Reach out kami sayo soonest sa email or sms!'),
+    ).toBeOnTheScreen();
     expect(app.container.read(beADriverRedirectProvider)).toBe('DriverApplicationStatusScreen');
     // the wizard stays behind the dialog, at its last step; Continue sent nothing
     expect(screen.getByTestId('confirm-step', BEHIND)).toBeOnTheScreen();
@@ -64,7 +66,7 @@ describe('the confirm step', () => {
       [],
     );
 
-    await userEvent.setup().press(within(dialog).getByText(REGISTER_SUCCESS_TEXTS.button));
+    await userEvent.setup().press(within(dialog).getByText('Proceed'));
     await onRoute('DriverApplicationStatusScreen');
     expect(stackNames()).toEqual(['DriverApplicationStatusScreen']);
     expect(await screen.findByTestId('appli-status-chip')).toHaveTextContent('Pending');

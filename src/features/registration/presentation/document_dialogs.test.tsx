@@ -6,7 +6,6 @@ import { renderWithApp } from '../../../../jest/render';
 import { type Container, createContainer } from '../../../core/cells';
 import type { DialogHandle } from '../../../ui/dialog_host';
 import {
-  DOCUMENT_DIALOG_TEXTS,
   savedMessage,
   showDocImageDialog,
   showDocImageGettedDialog,
@@ -37,7 +36,7 @@ describe('the image dialogs', () => {
     ['a stored address', () => showDocImageGettedDialog(c, SIZE, undefined)],
   ])('without %s ask for a file, 100 narrower than the screen; a tap outside closes them', async (_, show) => {
     const handle = open(show);
-    expect(screen.getByText(DOCUMENT_DIALOG_TEXTS.noFile)).toBeOnTheScreen();
+    expect(screen.getByText('Please select a file.')).toBeOnTheScreen();
     expect(screen.getByTestId('doc-image-empty')).toBeOnTheScreen();
     expect(screen.getByTestId('doc-image-dialog')).toHaveStyle({ width: 300, height: 252 });
     fireEvent.press(screen.getByTestId('doc-image-dialog-frame-backdrop'));
@@ -49,7 +48,7 @@ describe('the image dialogs', () => {
     expect(screen.getByTestId('doc-image-progress')).toBeOnTheScreen();
     fireEvent(screen.getByTestId('doc-image-stored'), 'error', { nativeEvent: { error: 'gone' } });
     expect(screen.queryByTestId('doc-image-progress')).toBeNull();
-    fireEvent.press(screen.getByText(DOCUMENT_DIALOG_TEXTS.back));
+    fireEvent.press(screen.getByText('Back'));
     expect(handle.isOpen).toBe(false);
   });
 });
@@ -77,7 +76,7 @@ describe('the message dialogs', () => {
     expect(screen.getByText(message)).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId(`${testID}-backdrop`));
     expect(handle.isOpen).toBe(true);
-    fireEvent.press(screen.getByText(DOCUMENT_DIALOG_TEXTS.proceed));
+    fireEvent.press(screen.getByText('Proceed'));
     expect(handle.isOpen).toBe(false);
   });
 });

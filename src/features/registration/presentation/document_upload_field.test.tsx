@@ -9,7 +9,7 @@ import { BEHIND } from '../../../../jest/render';
 import { MESSAGES } from '../../../core/messages';
 import { LOADING_TITLE } from '../../../ui/loading_dialog';
 import { resetDriverState } from '../../../core/driver_state';
-import { DOCUMENT_DIALOG_TEXTS, savedMessage, updatedMessage } from './document_dialogs';
+import { savedMessage, updatedMessage } from './document_dialogs';
 import {
   ApliStatusNbiPoliceField,
   AppliStatusBrgyField,
@@ -44,8 +44,8 @@ async function tapAndWait(testID: string, done: () => void) {
 }
 
 async function closeDialog() {
-  fireEvent.press(screen.getByText(DOCUMENT_DIALOG_TEXTS.proceed));
-  await waitFor(() => expect(screen.queryByText(DOCUMENT_DIALOG_TEXTS.proceed)).toBeNull());
+  fireEvent.press(screen.getByText('Proceed'));
+  await waitFor(() => expect(screen.queryByText('Proceed')).toBeNull());
 }
 
 describe('a document with nothing stored', () => {
@@ -62,14 +62,14 @@ describe('a document with nothing stored', () => {
     expect(part(id, 'view')).toBeEnabled();
     fireEvent.press(part(id, 'view'));
     expect(await screen.findByTestId('doc-image-picked')).toHaveProp('source', [{ uri: 'file:///picked/or cr.png' }]);
-    fireEvent.press(screen.getByText(DOCUMENT_DIALOG_TEXTS.back));
+    fireEvent.press(screen.getByText('Back'));
 
     fireEvent.press(part(id, 'upload'));
     // a second tap while the first is out sends nothing more
     fireEvent.press(part(id, 'upload'));
     expect(screen.getByText(LOADING_TITLE)).toBeOnTheScreen();
     expect(await screen.findByText(savedMessage('Or/Cr'))).toBeOnTheScreen();
-    expect(screen.getByText(DOCUMENT_DIALOG_TEXTS.savedTitle)).toBeOnTheScreen();
+    expect(screen.getByText('Save success `vak!')).toBeOnTheScreen();
     expect(screen.queryByText(LOADING_TITLE)).toBeNull();
     expect(backend.current.requests(OR_CR)).toHaveLength(1);
     const stored = applicationData(backend.current, SEED_USER_IDS.applicant).file('or_cr')!;
@@ -106,12 +106,12 @@ describe('a document with nothing stored', () => {
     fireEvent.press(part('doc-or-cr', 'icon'));
     await waitFor(() => expect(app.picker.picks).toBe(1));
     if (refused) {
-      expect(await screen.findByText(DOCUMENT_DIALOG_TEXTS.sizeMessage)).toBeOnTheScreen();
-      expect(screen.getByText(DOCUMENT_DIALOG_TEXTS.sizeTitle)).toBeOnTheScreen();
+      expect(await screen.findByText('3MB or less lang dapat `vak!')).toBeOnTheScreen();
+      expect(screen.getByText('Wooops malaki `vak!')).toBeOnTheScreen();
       expect(part('doc-or-cr', 'upload')).toBeDisabled();
     } else {
       await waitFor(() => expect(nameOf('doc-or-cr')).toBe('big.png'));
-      expect(screen.queryByText(DOCUMENT_DIALOG_TEXTS.sizeTitle)).toBeNull();
+      expect(screen.queryByText('Wooops malaki `vak!')).toBeNull();
     }
   });
 
@@ -131,7 +131,7 @@ describe('a document with nothing stored', () => {
     fireEvent.press(part('doc-or-cr', 'upload'));
     await waitFor(() => expect(app.states).toContain(`DriverApplicationState.isError(message: ${MESSAGES.server})`));
     await waitFor(() => expect(screen.queryByText(LOADING_TITLE)).toBeNull());
-    expect(screen.queryByText(DOCUMENT_DIALOG_TEXTS.savedTitle)).toBeNull();
+    expect(screen.queryByText('Save success `vak!')).toBeNull();
     expect(iconOf('doc-or-cr')).toBe('Pick an image');
     expect(part('doc-or-cr', 'upload')).toBeEnabled();
 

@@ -10,7 +10,7 @@ import { activeStepProvider } from '../domain/active_step';
 import { LICENSE_IMAGES_PATH, OR_CR_PATH } from '../domain/application_paths';
 import { missingDocumentsMessage, REQUIRED_NAMES } from '../domain/documents_required';
 import { ddlVehicleInfoIsOwnedProvider } from '../domain/vehicle_info_provider';
-import { DOCUMENT_DIALOG_TEXTS, savedMessage } from './document_dialogs';
+import { savedMessage } from './document_dialogs';
 import { DOCUMENTS_FORM_TEXTS, DocumentsForm, instructionLine } from './documents_form';
 import { type DocumentsApp, documentsApp } from './fixtures/documents_app';
 
@@ -38,8 +38,8 @@ describe('the documents step', () => {
     ['No', ['license', 'doc-or-cr', 'doc-tnv-cpc-pa', 'doc-nbi-police', 'doc-brgy', 'doc-auth', 'doc-profile-pic']],
   ] as const)('with the owned answer "%s" shows the instructions and these fields', async (owned, fields) => {
     await show(SEED_NUMBERS.applicant, owned);
-    expect(screen.getByText(DOCUMENTS_FORM_TEXTS.title)).toBeOnTheScreen();
-    expect(screen.getByText(DOCUMENTS_FORM_TEXTS.instructions)).toBeOnTheScreen();
+    expect(screen.getByText('Submit your documents')).toBeOnTheScreen();
+    expect(screen.getByText('General instructions:')).toBeOnTheScreen();
     for (const line of DOCUMENTS_FORM_TEXTS.lines) expect(screen.getByText(instructionLine(line))).toBeOnTheScreen();
     expect(instructionLine(DOCUMENTS_FORM_TEXTS.lines[0])).toBe('   • Save each documents before proceeding.');
     expect(fieldOrder()).toEqual(fields);
@@ -121,7 +121,7 @@ describe('the documents step in the wizard', () => {
     backend.current.script('POST /api/driver/application/upload/driver_or_cr', { status: 500, body: {} });
     fireEvent.press(screen.getByTestId('doc-or-cr-upload'));
     expect(await screen.findByText(MESSAGES.server)).toBeOnTheScreen();
-    expect(screen.queryByText(DOCUMENT_DIALOG_TEXTS.savedTitle)).toBeNull();
+    expect(screen.queryByText('Save success `vak!')).toBeNull();
     expect(screen.getByTestId('doc-or-cr-upload')).toBeEnabled();
 
     fireEvent.press(screen.getByTestId('documents-go-back'));

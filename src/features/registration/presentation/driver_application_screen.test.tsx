@@ -19,7 +19,6 @@ import { GetDriverAppliSetting, getDriverAppliSettingProvider } from '../domain/
 import { getVehicleInfoControllerProvider } from '../domain/section_reads';
 import { vehicleInfoIsSettedProvider } from '../domain/vehicle_info_provider';
 import type { ApplicationSettingModel } from '../model/application_setting_model';
-import { APPLI_SETTING_OFF_TEXTS } from './appli_setting_off_dialog';
 
 const backend = withBackend();
 const SETTING = 'GET /api/public/application_setting';
@@ -167,12 +166,12 @@ describe('registration off', () => {
   it('"Okay" while signed in signs the driver out and opens sign-in', async () => {
     off();
     const app = await openWizard();
-    expect(await screen.findByText(APPLI_SETTING_OFF_TEXTS.message)).toBeOnTheScreen();
+    expect(await screen.findByText('Woopsie `vak under maintenance ang registration.')).toBeOnTheScreen();
     // the stepper is already there under the dialog
     expect(screen.getByTestId('application-stepper', { includeHiddenElements: true })).toBeTruthy();
     const signOut = heldAnswer();
     backend.current.script('POST /api/auth/signout', { status: 200, body: { status: 'OK' }, ...signOut });
-    fireEvent.press(screen.getByText(APPLI_SETTING_OFF_TEXTS.button));
+    fireEvent.press(screen.getByText('Okay'));
     expect(await screen.findByText(LOADING_TITLE)).toBeOnTheScreen();
     signOut.release();
     await onRoute('LoginScreen');
@@ -184,8 +183,8 @@ describe('registration off', () => {
     off(3);
     const app = await openWizard();
     jest.spyOn(app.session, 'getAccessToken').mockResolvedValue('');
-    fireEvent.press(await screen.findByText(APPLI_SETTING_OFF_TEXTS.button));
-    await waitFor(() => expect(screen.queryByText(APPLI_SETTING_OFF_TEXTS.title)).toBeNull());
+    fireEvent.press(await screen.findByText('Okay'));
+    await waitFor(() => expect(screen.queryByText('Maintenance!')).toBeNull());
     expect(app.container.read(appliSettingDialogIsShownProvider)).toBe(true);
     expect(stackNames()).toEqual(['DriverApplicationScreen']);
     // the wizard is usable, and a setting read again (still off) raises nothing this visit
@@ -194,12 +193,12 @@ describe('registration off', () => {
     await waitFor(() => expect(backend.current.requests(SETTING).length).toBe(2));
     act(() => app.container.read(activeStepProvider.notifier).incrementIndexId());
     expect(await screen.findByTestId('personal-details-form')).toBeOnTheScreen();
-    expect(screen.queryByText(APPLI_SETTING_OFF_TEXTS.title)).toBeNull();
+    expect(screen.queryByText('Maintenance!')).toBeNull();
 
     await act(() => openRoute('LoginScreen'));
     await onRoute('LoginScreen');
     await act(() => openRoute('DriverApplicationScreen'));
-    expect(await screen.findByText(APPLI_SETTING_OFF_TEXTS.title)).toBeOnTheScreen();
+    expect(await screen.findByText('Maintenance!')).toBeOnTheScreen();
   });
 
   it.each<[string, object]>([
@@ -210,7 +209,7 @@ describe('registration off', () => {
     backend.current.script(SETTING, { status: 200, body });
     const app = await openWizard();
     expect(await screen.findByTestId('vehicle-information-form')).toBeOnTheScreen();
-    expect(screen.queryByText(APPLI_SETTING_OFF_TEXTS.title)).toBeNull();
+    expect(screen.queryByText('Maintenance!')).toBeNull();
     expect(app.container.read(appliSettingDialogIsShownProvider)).toBe(false);
   });
 });

@@ -8,9 +8,9 @@ import { heldAnswer, withBackend } from '../../../../jest/backend';
 import { BEHIND } from '../../../../jest/render';
 import { MESSAGES } from '../../../core/messages';
 import { LOADING_TITLE } from '../../../ui/loading_dialog';
-import { DOCUMENT_DIALOG_TEXTS, savedMessage, updatedMessage } from './document_dialogs';
+import { savedMessage, updatedMessage } from './document_dialogs';
 import { type DocumentsApp, documentsApp } from './fixtures/documents_app';
-import { AppliStatusLicensesFields, DocumentsLicensesFields, LICENSE_TEXTS } from './licence_upload_fields';
+import { AppliStatusLicensesFields, DocumentsLicensesFields } from './licence_upload_fields';
 
 const backend = withBackend();
 const IMAGES = '/api/driver/application/upload/driver_license';
@@ -55,7 +55,7 @@ describe('a licence with nothing stored', () => {
     fireEvent.changeText(numberBox(), 'N01-23-456789');
     fireEvent.press(screen.getByTestId('license-save'));
     expect(await screen.findByText(savedMessage('lincense'))).toBeOnTheScreen();
-    expect(screen.getByText(DOCUMENT_DIALOG_TEXTS.savedTitle)).toBeOnTheScreen();
+    expect(screen.getByText('Save success `vak!')).toBeOnTheScreen();
     expect(screen.queryByText(LOADING_TITLE)).toBeNull();
 
     expect(sent()).toEqual({ images: [1, 0], number: [1, 0] });
@@ -74,7 +74,7 @@ describe('a licence with nothing stored', () => {
     ];
     expect(images.at).toBeLessThanOrEqual(number.at);
 
-    fireEvent.press(screen.getByText(DOCUMENT_DIALOG_TEXTS.proceed));
+    fireEvent.press(screen.getByText('Proceed'));
     expect([iconOf('front'), iconOf('back')]).toEqual(['Clear', 'Clear']);
     expect(screen.getByTestId('license-save')).toBeDisabled();
   });
@@ -85,10 +85,10 @@ describe('a licence with nothing stored', () => {
     await pick('front', 'front.png');
     expect(numberBox().props.value).toBe('N09-99-000001');
     fireEvent.press(screen.getByTestId('license-save'));
-    expect(await screen.findByText(LICENSE_TEXTS.backEmpty)).toBeOnTheScreen();
+    expect(await screen.findByText('Please prvoide back license')).toBeOnTheScreen();
     fireEvent.changeText(numberBox(), '');
     fireEvent.press(screen.getByTestId('license-save'));
-    expect(await screen.findByText(LICENSE_TEXTS.numberEmpty)).toBeOnTheScreen();
+    expect(await screen.findByText('Please prvoide license no')).toBeOnTheScreen();
     expect(sent()).toEqual({ images: [0, 0], number: [0, 0] });
   });
 
@@ -101,7 +101,7 @@ describe('a licence with nothing stored', () => {
     fireEvent.press(screen.getByTestId('license-save'));
     await waitFor(() => expect(app.states).toContain(`DriverApplicationState.isError(message: ${MESSAGES.server})`));
     await waitFor(() => expect(screen.queryByText(LOADING_TITLE)).toBeNull());
-    expect(screen.queryByText(DOCUMENT_DIALOG_TEXTS.savedTitle)).toBeNull();
+    expect(screen.queryByText('Save success `vak!')).toBeNull();
     expect(screen.getByTestId('license-save')).toBeEnabled();
 
     fireEvent.press(screen.getByTestId('license-save'));
@@ -128,8 +128,8 @@ describe('a stored licence', () => {
 
     fireEvent.press(screen.getByTestId('license-front-icon'));
     expect([nameOf('front'), nameOf('back'), numberBox().props.value]).toEqual([
-      LICENSE_TEXTS.frontHint,
-      LICENSE_TEXTS.backHint,
+      "Front side of your driver's license",
+      "Back side of your driver's license",
       '',
     ]);
     expect(screen.getByTestId('license-back-view')).toBeDisabled();
@@ -146,7 +146,7 @@ describe('a stored licence', () => {
       'back 2.png',
     ]);
     expect(held().licence?.licenseNumber).toBe('N02-20-999999');
-    fireEvent.press(screen.getByText(DOCUMENT_DIALOG_TEXTS.proceed));
+    fireEvent.press(screen.getByText('Proceed'));
     expect(screen.getByTestId('license-save')).toBeDisabled();
     expect(numberBox().props.value).toBe('N02-20-999999');
   });
@@ -158,7 +158,7 @@ describe('a stored licence', () => {
     await pick('front', 'front 2.png');
     fireEvent.changeText(numberBox(), 'N02-20-118734');
     fireEvent.press(screen.getByTestId('license-save'));
-    expect(await screen.findByText(LICENSE_TEXTS.backEmpty)).toBeOnTheScreen();
+    expect(await screen.findByText('Please prvoide back license')).toBeOnTheScreen();
     expect(sent()).toEqual({ images: [0, 0], number: [0, 0] });
   });
 
@@ -172,7 +172,7 @@ describe('a stored licence', () => {
     backend.current.script(`GET ${IMAGES}`, { status: 200, body: { data: [front] } });
     app.render(<DocumentsLicensesFields />);
     await waitFor(() => expect(iconOf('front')).toBe('Pick an image'));
-    expect([iconOf('back'), nameOf('front')]).toEqual(['Pick an image', LICENSE_TEXTS.frontHint]);
+    expect([iconOf('back'), nameOf('front')]).toEqual(['Pick an image', "Front side of your driver's license"]);
     expect(screen.getByTestId('license-front-view')).toBeDisabled();
     expect(screen.getByTestId('license-back-view')).toBeDisabled();
   });
@@ -192,13 +192,13 @@ describe('a verified front', () => {
     fireEvent.press(screen.getByTestId('license-back-icon'));
     expect([nameOf('front'), nameOf('back'), numberBox().props.value]).toEqual([
       'license_front.png',
-      LICENSE_TEXTS.backHint,
+      "Back side of your driver's license",
       'N02-20-118734',
     ]);
     expect(screen.getByTestId('license-front-view')).toBeEnabled();
     fireEvent.press(screen.getByTestId('license-save'));
-    expect(await screen.findByText(LICENSE_TEXTS.backEmpty)).toBeOnTheScreen();
-    expect(screen.queryByText(LICENSE_TEXTS.frontEmpty)).toBeNull();
+    expect(await screen.findByText('Please prvoide back license')).toBeOnTheScreen();
+    expect(screen.queryByText('Please prvoide front license')).toBeNull();
 
     await pick('back', 'back 2.png');
     fireEvent.press(screen.getByTestId('license-save'));
@@ -221,7 +221,7 @@ describe('Save and the stored number', () => {
     expect(await screen.findByText(LOADING_TITLE)).toBeOnTheScreen();
     expect(sent()).toEqual({ images: [0, 0], number: [0, 0] });
     hold.release();
-    expect(await screen.findByText(LICENSE_TEXTS.numberEmpty)).toBeOnTheScreen();
+    expect(await screen.findByText('Please prvoide license no')).toBeOnTheScreen();
     expect(screen.queryByText(LOADING_TITLE)).toBeNull();
     fireEvent.changeText(numberBox(), 'N01-23-456789');
     fireEvent.press(screen.getByTestId('license-save'));
@@ -274,7 +274,7 @@ describe('the size limits', () => {
     fireEvent.press(screen.getByTestId(`license-${side}-icon`));
     await waitFor(() => expect(app.picker.picks).toBe(1));
     if (refused) {
-      expect(await screen.findByText(DOCUMENT_DIALOG_TEXTS.sizeMessage)).toBeOnTheScreen();
+      expect(await screen.findByText('3MB or less lang dapat `vak!')).toBeOnTheScreen();
       expect(nameOf(side)).not.toBe('side.png');
     } else {
       await waitFor(() => expect(nameOf(side)).toBe('side.png'));

@@ -19,7 +19,7 @@ import { formatCalendarDate, localDate } from '../domain/calculate_age';
 import { isVehicleInfoToPatchProvider } from '../domain/vehicle_info_provider';
 import { DOB_PICKER_ID, FIRST_YEAR } from './pd_date_of_birth_picker';
 import * as sectionForm from './section_form';
-import { UPDATE_SUCCESS_DIALOG_ID, UPDATE_SUCCESS_TEXTS } from './update_appli_success_dialog';
+import { UPDATE_SUCCESS_DIALOG_ID } from './update_appli_success_dialog';
 import { WHEEL_ROW } from './wheel_column';
 
 const backend = withBackend();
@@ -163,13 +163,13 @@ describe('the vehicle step', () => {
     expect(updateEnabled()).toBe(true);
     await fill({ 'vehicle-color': 'Midnight Blue' });
     await press('section-update-button');
-    expect(await screen.findByText(UPDATE_SUCCESS_TEXTS.title)).toBeOnTheScreen();
+    expect(await screen.findByText('Update success `vak!')).toBeOnTheScreen();
     expect(bodies(`PATCH ${VEHICLE_INFO_PATH}`)).toMatchObject([{ color: 'Midnight Blue', plateNumber: 'NAB1234' }]);
     // only "Proceed" closes it
     fireEvent.press(screen.getByTestId(`${UPDATE_SUCCESS_DIALOG_ID}-backdrop`));
-    expect(screen.getByText(UPDATE_SUCCESS_TEXTS.title)).toBeOnTheScreen();
-    await user().press(screen.getByText(UPDATE_SUCCESS_TEXTS.button));
-    await waitFor(() => expect(screen.queryByText(UPDATE_SUCCESS_TEXTS.title)).toBeNull());
+    expect(screen.getByText('Update success `vak!')).toBeOnTheScreen();
+    await user().press(screen.getByText('Proceed'));
+    await waitFor(() => expect(screen.queryByText('Update success `vak!')).toBeNull());
     // read again after the patch; the fields keep what they hold
     await waitFor(() => expect(backend.current.requests(`GET ${VEHICLE_INFO_PATH}`).length).toBe(2));
     expect(screen.getByDisplayValue('Midnight Blue')).toBeOnTheScreen();
@@ -178,7 +178,7 @@ describe('the vehicle step', () => {
     await press('section-update-button');
     expect(await screen.findByText(MESSAGES.server)).toBeOnTheScreen();
     await waitFor(() => expect(screen.queryByTestId('loading-dialog')).toBeNull());
-    expect(screen.queryByText(UPDATE_SUCCESS_TEXTS.title)).toBeNull();
+    expect(screen.queryByText('Update success `vak!')).toBeNull();
   });
 });
 
@@ -200,8 +200,8 @@ describe('one run at a time', () => {
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
     held.release();
     if (method === 'PATCH') {
-      expect(await screen.findByText(UPDATE_SUCCESS_TEXTS.title)).toBeOnTheScreen();
-      expect(screen.getAllByText(UPDATE_SUCCESS_TEXTS.title)).toHaveLength(1);
+      expect(await screen.findByText('Update success `vak!')).toBeOnTheScreen();
+      expect(screen.getAllByText('Update success `vak!')).toHaveLength(1);
     } else {
       expect(await screen.findByTestId('personal-details-form')).toBeOnTheScreen();
       expect(app.container.read(activeStepProvider)).toBe(1);
@@ -261,9 +261,9 @@ describe('the personal-details step', () => {
     expect(await screen.findByDisplayValue('1100')).toBeOnTheScreen();
     expect(updateEnabled()).toBe(true);
     await press('section-update-button');
-    expect(await screen.findByText(UPDATE_SUCCESS_TEXTS.title)).toBeOnTheScreen();
+    expect(await screen.findByText('Update success `vak!')).toBeOnTheScreen();
     expect(applicationData(backend.current, APPLICANT_USER_IDS.noPostalCode).personal?.postalCode).toBe('1100');
-    await user().press(screen.getByText(UPDATE_SUCCESS_TEXTS.button));
+    await user().press(screen.getByText('Proceed'));
     await press('section-next-button');
     expect(await screen.findByTestId('emergency-contact-form')).toBeOnTheScreen();
     expect(backend.current.requests(`POST ${PERSONAL_DETAILS_PATH}`)).toHaveLength(1);

@@ -20,7 +20,7 @@ import {
   isVehicleInfoToPatchProvider,
 } from '../domain/vehicle_info_provider';
 import { DOB_PICKER_ID } from './pd_date_of_birth_picker';
-import { UPDATE_SUCCESS_DIALOG_ID, UPDATE_SUCCESS_TEXTS } from './update_appli_success_dialog';
+import { UPDATE_SUCCESS_DIALOG_ID } from './update_appli_success_dialog';
 
 const backend = withBackend();
 const TODAY = Date.UTC(2024, 4, 6, 9, 0, 0);
@@ -59,7 +59,7 @@ const textOf = (testID: string) => screen.getByTestId(testID).props.value;
 async function updateAndProceed(tile: string) {
   await press(`${tile}-update`);
   const dialog = await screen.findByTestId(UPDATE_SUCCESS_DIALOG_ID);
-  await user().press(within(dialog).getByText(UPDATE_SUCCESS_TEXTS.button));
+  await user().press(within(dialog).getByText('Proceed'));
   await waitFor(() => expect(screen.queryByTestId(UPDATE_SUCCESS_DIALOG_ID)).toBeNull());
 }
 

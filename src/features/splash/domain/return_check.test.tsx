@@ -21,7 +21,6 @@ import { FakePreferences } from '../../../platform/preferences/fake_preferences'
 import { pushRoute } from '../../../router/navigation';
 import { showVakuErrorDialog } from '../../../ui/error_dialog';
 import { appSession, onRoute, stackNames } from '../../authentication/presentation/fixtures/app_session';
-import { UPDATE_TEXTS } from '../presentation/update_dialog';
 
 const backend = withBackend();
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
@@ -129,7 +128,7 @@ describe('when an outcome calls for another screen, the gate runs and takes the 
     await onRoute(lands);
     expect(stackNames()).toEqual([lands]);
     expect(screen.queryByTestId('network-error-sheet')).toBeNull();
-    if (what === 'an update') expect(await screen.findByText(UPDATE_TEXTS.title)).toBeOnTheScreen();
+    if (what === 'an update') expect(await screen.findByText('A new update is available')).toBeOnTheScreen();
   });
 
   it('a session ended during the outage: sign-in', async () => {

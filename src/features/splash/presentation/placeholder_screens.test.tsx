@@ -5,7 +5,7 @@ import { heldAnswer, withBackend } from '../../../../jest/backend';
 import { MESSAGES } from '../../../core/messages';
 import { LOADING_TITLE } from '../../../ui/loading_dialog';
 import { appSession, onRoute, stackNames } from '../../authentication/presentation/fixtures/app_session';
-import { DEACTIVATED_TEXTS, SUPPORT_EMAIL } from '../../authentication/presentation/not_activated_account_screen';
+import { SUPPORT_EMAIL } from '../../authentication/presentation/not_activated_account_screen';
 import { BECOME_A_DRIVER } from '../../authentication/presentation/register_placeholder_screen';
 import { placeholderControllerProvider } from '../domain/placeholder_controller';
 import { RETRY_LABEL } from './retry_pane';
@@ -66,9 +66,9 @@ describe('placeholders', () => {
 describe('deactivated account', () => {
   it('"Close" waits, ends the session and closes the app', async () => {
     const app = await signedInOn(SEED_NUMBERS.deactivated, 'NotActivatedAccountScreen');
-    expect(screen.getByText(DEACTIVATED_TEXTS.title)).toBeOnTheScreen();
+    expect(screen.getByText('Driver Account Deactivated!')).toBeOnTheScreen();
     expect(screen.getByText(new RegExp(`please contact ${SUPPORT_EMAIL}\\.$`))).toBeOnTheScreen();
-    fireEvent.press(screen.getByText(DEACTIVATED_TEXTS.button));
+    fireEvent.press(screen.getByText('Close'));
     expect(screen.getByText(LOADING_TITLE)).toBeOnTheScreen();
     await waitFor(() => expect(app.appControl.closed).toBe(1));
     expect(await app.session.doesSessionExist()).toBe(false);

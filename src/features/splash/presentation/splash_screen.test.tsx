@@ -17,9 +17,7 @@ import { openRoute } from '../../../router/navigation';
 import { appSession, onRoute, stackNames } from '../../authentication/presentation/fixtures/app_session';
 import { STORE_PAGE_URL } from '../domain/app_version';
 import { NO_INTERNET } from '../domain/startup_gate';
-import { MAINTENANCE_TEXTS } from './maintenance_screen';
 import { RETRY_LABEL } from './retry_pane';
-import { UPDATE_TEXTS } from './update_dialog';
 
 const backend = withBackend();
 const VERSION = 'GET /api/settings/version';
@@ -72,17 +70,17 @@ describe('splash screen', () => {
     });
     await startSplash();
     await onRoute('Maintenance');
-    expect(screen.getByText(MAINTENANCE_TEXTS.title)).toBeOnTheScreen();
-    expect(screen.getByText(MAINTENANCE_TEXTS.line2)).toBeOnTheScreen();
+    expect(screen.getByText('Oops! Under Maintenance')).toBeOnTheScreen();
+    expect(screen.getByText('Hang tight, we’ll be back soon, ‘vak!')).toBeOnTheScreen();
   });
 
   it('holds an outdated installation behind the update dialog; dismissing it keeps the splash screen', async () => {
     backend.current.script(VERSION, outdated);
     const { dns } = await startSplash();
-    expect(await screen.findByText(UPDATE_TEXTS.title)).toBeOnTheScreen();
-    expect(screen.getByText(UPDATE_TEXTS.body)).toBeOnTheScreen();
+    expect(await screen.findByText('A new update is available')).toBeOnTheScreen();
+    expect(screen.getByText('A new version of the app is available in Google Play')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('update-dialog-backdrop'));
-    await waitFor(() => expect(screen.queryByText(UPDATE_TEXTS.title)).toBeNull());
+    await waitFor(() => expect(screen.queryByText('A new update is available')).toBeNull());
     await new Promise((r) => setTimeout(r, 50));
     expect(screen.getByTestId('splash-progress')).toBeOnTheScreen();
     expect(stackNames()).toEqual(['Splash']);
@@ -92,22 +90,22 @@ describe('splash screen', () => {
   it('shows the update dialog again on a new visit of the splash screen, as after the connection came back', async () => {
     backend.current.script(VERSION, outdated);
     await startSplash();
-    expect(await screen.findByText(UPDATE_TEXTS.title)).toBeOnTheScreen();
+    expect(await screen.findByText('A new update is available')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('update-dialog-backdrop'));
-    await waitFor(() => expect(screen.queryByText(UPDATE_TEXTS.title)).toBeNull());
+    await waitFor(() => expect(screen.queryByText('A new update is available')).toBeNull());
     await act(async () => openRoute('/splash'));
-    expect(await screen.findByText(UPDATE_TEXTS.title)).toBeOnTheScreen();
+    expect(await screen.findByText('A new update is available')).toBeOnTheScreen();
     expect(stackNames()).toEqual(['Splash']);
   });
 
   it('"Update Now" opens the store page, and the dialog comes back while the version is still old', async () => {
     backend.current.script(VERSION, outdated);
     const { launcher } = await startSplash();
-    await userEvent.setup().press(await screen.findByText(UPDATE_TEXTS.button));
+    await userEvent.setup().press(await screen.findByText('Update Now'));
     await waitFor(() => expect(launcher.opened).toEqual([STORE_PAGE_URL]));
     await waitFor(() => expect(backend.current.requests(VERSION).length).toBe(2));
-    expect(await screen.findByText(UPDATE_TEXTS.title)).toBeOnTheScreen();
-    expect(screen.getAllByText(UPDATE_TEXTS.title)).toHaveLength(1);
+    expect(await screen.findByText('A new update is available')).toBeOnTheScreen();
+    expect(screen.getAllByText('A new update is available')).toHaveLength(1);
   });
 
   it('without name resolution shows the grey message and goes on after a retry', async () => {

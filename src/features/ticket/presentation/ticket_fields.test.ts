@@ -1,8 +1,8 @@
-import { FORM_MESSAGES, validateMessage, validateSubject } from './ticket_fields';
+import { validateMessage, validateSubject } from './ticket_fields';
 
 it.each<[string, string, string | null, string | null]>([
-  ['empty', '', FORM_MESSAGES.noSubject, FORM_MESSAGES.noMessage],
-  ['blanks only', '  \n ', FORM_MESSAGES.noSubject, FORM_MESSAGES.noMessage],
+  ['empty', '', 'Please provide subject', 'Please provide message'],
+  ['blanks only', '  \n ', 'Please provide subject', 'Please provide message'],
   ['blanks around a text', '  Hi  ', null, null],
   ['75 characters', 'a'.repeat(75), null, null],
   ['76 characters', 'a'.repeat(76), 'Should only contain 75 characters. Your subject \ncontains 76 characters.', null],

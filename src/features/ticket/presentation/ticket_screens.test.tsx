@@ -28,16 +28,11 @@ import { isTicketClosedProvider } from '../domain/ticket_chat_pusher';
 import { ticketIdProvider } from '../domain/ticket_controller';
 import { ticketPostChatProvider } from '../domain/ticket_providers';
 import {
-  FORM_MESSAGES,
   ticketChatFieldControllerProvider,
   ticketMessageTextProvider,
   ticketSubjectTextProvider,
 } from './ticket_fields';
-import { TICKET_LIST_TEXTS } from './ticket_list_screen';
 import { OTHER_STATUS_COLORS, STATUS_COLORS } from './ticket_parts';
-import { TICKET_FORM_TEXTS } from './ticket_screen';
-import { SUCCESS_TEXTS } from './ticket_success_dialog';
-import { THREAD_TEXTS } from './ticket_threads_screen';
 
 jest.mock('pusher-js', () => jest.requireActual('pusher-js/react-native'));
 (globalThis as { WebSocket?: unknown }).WebSocket = WebSocket;
@@ -98,7 +93,7 @@ describe('the ticket list', () => {
     await openList();
     expect(await screen.findByText('Ticket History is Empty!')).toBeOnTheScreen();
     expect(screen.getByText("You don't have any ticket submissions yet.")).toBeOnTheScreen();
-    expect(screen.getByText(TICKET_LIST_TEXTS.create)).toBeOnTheScreen();
+    expect(screen.getByText('Create Ticket')).toBeOnTheScreen();
     expect(screen.queryByTestId('tickets-failure')).toBeNull();
   });
 
@@ -126,8 +121,10 @@ describe('the ticket list', () => {
   it('shows "Not Found" and the grey snack bar for a list it cannot read', async () => {
     backend.current.script(LIST, { status: 200, rawText: '"rows"' });
     await openList();
-    expect(await screen.findByText(TICKET_LIST_TEXTS.notFound)).toBeOnTheScreen();
-    await waitFor(() => expect(snacks(app)).toEqual([[TICKET_LIST_TEXTS.failed, COLORS.snackBar]]));
+    expect(await screen.findByText('Not Found')).toBeOnTheScreen();
+    await waitFor(() =>
+      expect(snacks(app)).toEqual([["Something Happened 'Vak, Paki-try na lang ulit", COLORS.snackBar]]),
+    );
   });
 
   it("colours each status's chip, shows the local date and time, and the card's chip of another status", async () => {
@@ -166,8 +163,8 @@ describe('the ticket list', () => {
 describe('the ticket form', () => {
   async function openForm() {
     await openList();
-    await screen.findByText(TICKET_LIST_TEXTS.emptyHeading);
-    await press(TICKET_LIST_TEXTS.create);
+    await screen.findByText('Ticket History is Empty!');
+    await press('Create Ticket');
     await onRoute('TicketScreen');
   }
   const subjectText = () => app.container.read(ticketSubjectTextProvider).text;
@@ -175,9 +172,9 @@ describe('the ticket form', () => {
 
   it('checks both boxes on "Submit Ticket" and sends nothing while one fails', async () => {
     await openForm();
-    await press(TICKET_FORM_TEXTS.submit);
-    expect(screen.getByText(FORM_MESSAGES.noSubject)).toBeOnTheScreen();
-    expect(screen.getByText(FORM_MESSAGES.noMessage)).toBeOnTheScreen();
+    await press('Submit Ticket');
+    expect(screen.getByText('Please provide subject')).toBeOnTheScreen();
+    expect(screen.getByText('Please provide message')).toBeOnTheScreen();
 
     // a subject box takes no 76th character, and its counter reads against 75
     fireEvent.changeText(screen.getByTestId('ticket-subject'), 'a'.repeat(74));
@@ -186,16 +183,16 @@ describe('the ticket form', () => {
     expect(screen.getByTestId('ticket-subject-counter')).toHaveTextContent('75/75');
     // more than the box takes can only come from elsewhere; the check still answers it
     act(() => app.container.read(ticketMessageTextProvider).setText('m'.repeat(256)));
-    await press(TICKET_FORM_TEXTS.submit);
+    await press('Submit Ticket');
     const overflow = 'Should only contain 255 characters. Your message \ncontains 256 characters.';
     // the line break as it is, not folded into a blank
     expect(screen.getByText(overflow, { normalizer: (t) => t })).toBeOnTheScreen();
-    expect(screen.queryByText(FORM_MESSAGES.noSubject)).toBeNull();
+    expect(screen.queryByText('Please provide subject')).toBeNull();
     expect(backend.current.requests(CREATE)).toEqual([]);
   });
 
   it.each<[string, () => Promise<void>, boolean]>([
-    ['"Confirm" empties both boxes', () => press(SUCCESS_TEXTS.confirm), true],
+    ['"Confirm" empties both boxes', () => press('Confirm'), true],
     ['the close icon empties both boxes', () => pressId('ticket-success-close'), true],
     [
       'a tap outside keeps both boxes',
@@ -206,8 +203,8 @@ describe('the ticket form', () => {
     await openForm();
     await userEvent.setup().type(screen.getByTestId('ticket-subject'), ' Late payout ');
     await userEvent.setup().type(screen.getByTestId('ticket-message'), 'Wala pa po');
-    await press(TICKET_FORM_TEXTS.submit);
-    expect(await screen.findByText(SUCCESS_TEXTS.title)).toBeOnTheScreen();
+    await press('Submit Ticket');
+    expect(await screen.findByText('Ticket Submitted!')).toBeOnTheScreen();
     const [ticket] = backend.current.requests(CREATE);
     expect(ticket!.body).toEqual({ ticketType: 'normal_ticket', subject: ' Late payout ', message: 'Wala pa po' });
     const id = app.container.read(ticketIdProvider)!;
@@ -231,7 +228,7 @@ describe('the ticket form', () => {
     backend.current.script(CREATE, { status: 503 });
     await userEvent.setup().type(screen.getByTestId('ticket-subject'), 'Late payout');
     await userEvent.setup().type(screen.getByTestId('ticket-message'), 'Wala pa po');
-    await press(TICKET_FORM_TEXTS.submit);
+    await press('Submit Ticket');
     await waitFor(() => expect(snacks(app)).toEqual([[MESSAGES.server, COLORS.red]]));
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
     expect([subjectText(), messageText()]).toEqual(['Late payout', 'Wala pa po']);
@@ -259,7 +256,7 @@ describe('the conversation', () => {
 
     await openTicket(resolved);
     expect(replyField()).toHaveProp('editable', false);
-    expect(replyField()).toHaveProp('placeholder', THREAD_TEXTS.resolvedHint);
+    expect(replyField()).toHaveProp('placeholder', 'Ticket is already resolved.');
     expect(screen.getByTestId('ticket-send')).toBeDisabled();
     await userEvent.setup().press(screen.getByLabelText('Back'));
     await onRoute('TicketListScreen');
@@ -268,7 +265,7 @@ describe('the conversation', () => {
 
     await openTicket(closed);
     expect(replyField()).toHaveProp('editable', true);
-    expect(replyField()).toHaveProp('placeholder', THREAD_TEXTS.hint);
+    expect(replyField()).toHaveProp('placeholder', 'Reply to VAKU CSR');
     expect(screen.getByTestId('ticket-send')).toBeEnabled();
     act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
     await onRoute('TicketListScreen');
@@ -305,7 +302,7 @@ describe('the conversation', () => {
     await openTicket(id);
     const first = within(await screen.findByTestId('reply-csr'));
     expect(first.getByText('csr')).toBeOnTheScreen();
-    expect(first.getByText(THREAD_TEXTS.toMe)).toBeOnTheScreen();
+    expect(first.getByText('to me')).toBeOnTheScreen();
 
     supportReplies(backend.current, id, 'Na-process na po');
     expect(await screen.findByText('Na-process na po')).toBeOnTheScreen();
@@ -323,8 +320,8 @@ describe('the conversation', () => {
     await pressId('ticket-send');
     const mine = within(await screen.findByTestId('reply-driver'));
     expect(mine.getByText('Salamat po')).toBeOnTheScreen();
-    expect(mine.getByText(THREAD_TEXTS.yourReplyTo)).toBeOnTheScreen();
-    expect(mine.getByText(THREAD_TEXTS.csr)).toBeOnTheScreen();
+    expect(mine.getByText('your reply to')).toBeOnTheScreen();
+    expect(mine.getByText('CSR')).toBeOnTheScreen();
     expect(replyField()).toHaveProp('value', '');
     expect(ticketReplies(backend.current, id).map((r) => r.sendBy)).toEqual(['csr', 'csr', 'driver']);
   });

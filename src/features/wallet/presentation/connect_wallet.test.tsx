@@ -14,8 +14,6 @@ import { OKAY } from '../../home/presentation/general_dashboard_dialog';
 import { isGetMayaVerifiedProvider, LINK_NOT_ALLOWED, storeLinkMayaUriProvider } from '../domain/link_maya';
 import { MAYA_LINKED } from '../model/get_maya_wallet_model';
 import { walletApp } from './fixtures/wallet_app';
-import { GCASH_TEXTS } from './gcash_card';
-import { MAYA_TEXTS } from './maya_card';
 import { RETRY_LABEL } from './wallet_placeholders';
 
 const backend = withBackend();
@@ -30,7 +28,7 @@ const topSnack = () => screen.findByTestId('top-snack-bar');
 describe('Maya card', () => {
   it('links outside the app: the link opens, and coming back reads the status once more', async () => {
     const app = await openConnect();
-    expect(await screen.findByText(MAYA_TEXTS.notConnected)).toBeOnTheScreen();
+    expect(await screen.findByText('Maya(Not Connected)')).toBeOnTheScreen();
     await tapMaya();
     await waitFor(() => expect(app.launcher.opened.length).toBe(1));
     await waitFor(() => expect(screen.queryByText(LOADING_TITLE)).toBeNull());
@@ -43,13 +41,13 @@ describe('Maya card', () => {
     expect(backend.current.requests(VERIFY)).toHaveLength(1);
     act(() => app.lifecycle.emit('paused'));
     act(() => app.lifecycle.emit('resumed'));
-    expect(await screen.findByText(MAYA_TEXTS.connected)).toBeOnTheScreen();
+    expect(await screen.findByText('Maya (Connected)')).toBeOnTheScreen();
     expect(backend.current.requests(VERIFY)).toHaveLength(2);
 
     await tapMaya();
     // the app's green at 85 %
     expect(await topSnack()).toHaveStyle({ backgroundColor: 'rgba(10, 190, 28, 0.85)' });
-    expect(screen.getByText(MAYA_TEXTS.already)).toBeOnTheScreen();
+    expect(screen.getByText('Maya already connected')).toBeOnTheScreen();
     expect(backend.current.requests(LINK)).toHaveLength(1);
   });
 
@@ -57,9 +55,9 @@ describe('Maya card', () => {
     const clock = new FakeClock();
     backend.current.script(VERIFY, { status: 200, body: { data: MAYA_LINKED } });
     const app = await openConnect(clock);
-    expect(await screen.findByText(MAYA_TEXTS.notConnected)).toBeOnTheScreen();
+    expect(await screen.findByText('Maya(Not Connected)')).toBeOnTheScreen();
     await act(() => clock.advance(0));
-    expect(screen.getByText(MAYA_TEXTS.connected)).toBeOnTheScreen();
+    expect(screen.getByText('Maya (Connected)')).toBeOnTheScreen();
     expect(app.container.read(isGetMayaVerifiedProvider)).toBe(true);
 
     // once seen linked, a later read that says otherwise changes nothing
@@ -67,7 +65,7 @@ describe('Maya card', () => {
     act(() => app.lifecycle.emit('resumed'));
     await waitFor(() => expect(backend.current.requests(VERIFY).length).toBe(2));
     await act(() => clock.advance(0));
-    expect(screen.getByText(MAYA_TEXTS.connected)).toBeOnTheScreen();
+    expect(screen.getByText('Maya (Connected)')).toBeOnTheScreen();
   });
 
   it('leaves no verified-flag step running once the screen has gone', async () => {
@@ -90,7 +88,7 @@ describe('Maya card', () => {
     ['a link the app does not open', { status: 201, body: { mayaLink: 'intent://pay#Intent;end' } }, LINK_NOT_ALLOWED],
   ])('a link request answered with %s closes the wait, says so and opens nothing', async (_, answer, message) => {
     const app = await openConnect();
-    await screen.findByText(MAYA_TEXTS.notConnected);
+    await screen.findByText('Maya(Not Connected)');
     // even with a link stored by an earlier request
     await tapMaya();
     await waitFor(() => expect(app.launcher.opened.length).toBe(1));
@@ -108,7 +106,7 @@ describe('Maya card', () => {
     expect(await screen.findByText(MESSAGES.other)).toBeOnTheScreen();
     expect(screen.queryByText(/^Error: /)).toBeNull();
     await userEvent.setup().press(screen.getByText(RETRY_LABEL));
-    expect(await screen.findByText(MAYA_TEXTS.notConnected)).toBeOnTheScreen();
+    expect(await screen.findByText('Maya(Not Connected)')).toBeOnTheScreen();
   });
 
   it.each<[string, ScriptedAnswer, string]>([
@@ -139,7 +137,7 @@ describe('Maya card', () => {
   it('stops listening for the app coming back when the screen closes', async () => {
     const app = await walletApp(backend.current, 'WalletScreen');
     fireEvent.press(await screen.findByRole('button', { name: 'Connect Wallet' }));
-    await screen.findByText(MAYA_TEXTS.notConnected);
+    await screen.findByText('Maya(Not Connected)');
     expect(app.lifecycle.listenerCount).toBe(1);
     await userEvent.setup().press(screen.getAllByTestId('wallet-back').at(-1)!);
     await waitFor(() => expect(app.lifecycle.listenerCount).toBe(0));
@@ -150,10 +148,10 @@ describe('Maya card', () => {
 describe('GCash card', () => {
   it('says it is coming soon', async () => {
     await openConnect();
-    await userEvent.setup().press(await screen.findByText(GCASH_TEXTS.card));
-    expect(screen.getByText(GCASH_TEXTS.title)).toBeOnTheScreen();
-    expect(screen.getByText(GCASH_TEXTS.message)).toBeOnTheScreen();
+    await userEvent.setup().press(await screen.findByText('Gcash (Coming Soon)'));
+    expect(screen.getByText('Coming Soon!')).toBeOnTheScreen();
+    expect(screen.getByText('Coming soon pa ang Gcash natin `vak!')).toBeOnTheScreen();
     await userEvent.setup().press(screen.getByText(OKAY));
-    await waitFor(() => expect(screen.queryByText(GCASH_TEXTS.title)).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Coming Soon!')).toBeNull());
   });
 });

@@ -7,7 +7,6 @@ import { withBackend } from '../../../../jest/backend';
 import { MESSAGES } from '../../../core/messages';
 import { walletLogsControllerProvider } from '../domain/wallet_controller';
 import { walletApp } from './fixtures/wallet_app';
-import { HISTORY_TEXTS } from './transaction_history_screen';
 import { RETRY_LABEL } from './wallet_placeholders';
 
 const backend = withBackend();
@@ -22,7 +21,7 @@ const rowTexts = () =>
 async function openHistory(answer?: ScriptedAnswer) {
   if (answer) backend.current.script(LOGS, answer);
   await walletApp(backend.current, 'TransactioNHistoryScreen');
-  expect(screen.getByText(HISTORY_TEXTS.line)).toBeOnTheScreen();
+  expect(screen.getByText('Here are your previous transactions!')).toBeOnTheScreen();
 }
 
 describe('transaction history', () => {

@@ -13,9 +13,8 @@ import { LOADING_TITLE } from '../../../ui/loading_dialog';
 import { onRoute, stackNames } from '../../authentication/presentation/fixtures/app_session';
 import { NOT_ENOUGH_BALANCE } from '../domain/topup_controller';
 import { type WalletApp, walletApp } from './fixtures/wallet_app';
-import { LOW_BALANCE_TEXTS, showLowBalanceDialog } from './low_balance_dialog';
-import { TOP_UP_TEXTS } from './top_up_screen';
-import { AMOUNT_MESSAGES, validateTopUpAmount } from './top_up_rules';
+import { showLowBalanceDialog } from './low_balance_dialog';
+import { validateTopUpAmount } from './top_up_rules';
 import { RETRY_LABEL } from './wallet_placeholders';
 
 const backend = withBackend();
@@ -81,30 +80,30 @@ describe('wallet menu', () => {
 
 describe('top-up', () => {
   it.each<[string, string | null]>([
-    ['', AMOUNT_MESSAGES.empty],
-    ['12a', AMOUNT_MESSAGES.notDigits],
-    ['-500', AMOUNT_MESSAGES.notDigits],
-    ['500.00', AMOUNT_MESSAGES.notDigits],
-    ['499', AMOUNT_MESSAGES.tooSmall],
+    ['', 'Please Provide Amount'],
+    ['12a', 'Should only contain numbers'],
+    ['-500', 'Should only contain numbers'],
+    ['500.00', 'Should only contain numbers'],
+    ['499', 'Amount must be 500 or more'],
     ['500', null],
     ['0500', null],
     ['999999999999999', null],
-    ['1000000000000000', AMOUNT_MESSAGES.tooLong],
+    ['1000000000000000', 'Amount must be 15 digits or less'],
   ])('the amount %j gives %j', (text, message) => expect(validateTopUpAmount(text)).toBe(message));
 
   async function typeAndTopUp(amount: string) {
     const user = userEvent.setup();
     await user.type(screen.getByTestId('top-up-amount'), amount);
-    await user.press(screen.getByText(TOP_UP_TEXTS.button));
+    await user.press(screen.getByText('Top Up'));
   }
 
   it('checks the amount only when pressed, and sends nothing for a refused one', async () => {
     await walletApp(backend.current, 'TopUpScreen');
     await screen.findByTestId('wallet-balance');
-    await userEvent.setup().press(screen.getByText(TOP_UP_TEXTS.button));
-    expect(screen.getByText(AMOUNT_MESSAGES.empty)).toBeOnTheScreen();
+    await userEvent.setup().press(screen.getByText('Top Up'));
+    expect(screen.getByText('Please Provide Amount')).toBeOnTheScreen();
     await typeAndTopUp('1234567890123456');
-    expect(screen.getByText(AMOUNT_MESSAGES.tooLong)).toBeOnTheScreen();
+    expect(screen.getByText('Amount must be 15 digits or less')).toBeOnTheScreen();
     expect(backend.current.requests(TOP_UP)).toHaveLength(0);
   });
 
@@ -114,7 +113,7 @@ describe('top-up', () => {
     const reread = heldAnswer();
     backend.current.script(BALANCE, { status: 200, body: { data: { balance: 1000 } }, ...reread });
     await typeAndTopUp('0500');
-    expect(await screen.findByText(TOP_UP_TEXTS.success)).toBeOnTheScreen();
+    expect(await screen.findByText('Topup success!')).toBeOnTheScreen();
     // the wait stays until the balance has been read again
     expect(screen.getByText(LOADING_TITLE)).toBeOnTheScreen();
     reread.release();
@@ -151,13 +150,13 @@ describe('low-balance dialog', () => {
     const app = await walletApp(backend.current, 'WalletScreen');
     await screen.findByTestId('wallet-balance');
     act(() => void showLowBalanceDialog(app.container));
-    expect(screen.getByText(LOW_BALANCE_TEXTS.title)).toBeOnTheScreen();
+    expect(screen.getByText('Low balance ka na vak!')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('low-balance-dialog-backdrop'));
-    expect(screen.getByText(LOW_BALANCE_TEXTS.message)).toBeOnTheScreen();
+    expect(screen.getByText('Paalala lang vaku na kailangan mo na mag top up!')).toBeOnTheScreen();
     const dialog = within(screen.getByTestId('low-balance-dialog'));
-    await userEvent.setup().press(dialog.getByRole('button', { name: LOW_BALANCE_TEXTS.button }));
+    await userEvent.setup().press(dialog.getByRole('button', { name: 'Top-up' }));
     await onRoute('TopUpScreen');
-    expect(screen.queryByText(LOW_BALANCE_TEXTS.title)).toBeNull();
+    expect(screen.queryByText('Low balance ka na vak!')).toBeNull();
     expect(stackNames()).toEqual(['WalletScreen', 'TopUpScreen']);
   });
 });
