@@ -97,7 +97,8 @@ test('the point logs screen lists every entry with the newest at the bottom, and
   await page.getByText("Congratulations Vaku! Here are the points you've earned!").waitFor({ timeout: 30_000 });
   assert.match(page.url(), /\/point_logs$/);
   release();
-  const failed = page.getByTestId('point-logs-failure');
+  // Home's preview under the screen names the same failure
+  const failed = page.getByTestId('point-logs-failure').locator('visible=true').last();
   await failed.getByText('Restart mo application vak!', { exact: true }).waitFor({ timeout: 30_000 });
   await page.getByTestId('top-snack-bar').getByText('Restart mo application vak!', { exact: true }).waitFor();
   assert.equal(await page.getByText('No points history', { exact: true }).count(), 0);
