@@ -74,9 +74,10 @@ test('the point logs screen lists every entry with the newest at the bottom, and
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await signInToTabs(stack, page);
-  stack.backend.clearRequests();
 
-  await page.goto(`${stack.webUrl}/point_logs`);
+  // the driver opens the point logs from Home; the screen shows Home's read, the only one
+  const viewAll = page.getByTestId('points-history').locator('visible=true').getByText('View all', { exact: true });
+  await viewAll.click({ timeout: 30_000 });
   await page.getByText("Congratulations Vaku! Here are the points you've earned!").waitFor({ timeout: 30_000 });
   await page.getByTestId('point-logs-list').getByText(newestFirst[0]!, { exact: true }).waitFor();
   assert.deepEqual(await pointLines(page, '[data-testid="point-logs-list"]'), [...newestFirst].reverse());
@@ -86,9 +87,18 @@ test('the point logs screen lists every entry with the newest at the bottom, and
   );
   await screenshot(page, 'point_logs');
 
-  stack.backend.script('GET /api/driver/points/logs', { status: 500 });
+  // a reload starts over on Home, whose read fails once the driver is back on the point logs
+  let release!: () => void;
+  const holdUntil = new Promise<void>((resolve) => (release = resolve));
+  stack.backend.script('GET /api/driver/points/logs', { status: 500, holdUntil });
   await page.reload();
-  const failed = page.getByTestId('point-logs-failure');
+  await page.getByTestId('bottom-navigation-screen').waitFor({ timeout: 30_000 });
+  await viewAll.click({ timeout: 30_000 });
+  await page.getByText("Congratulations Vaku! Here are the points you've earned!").waitFor({ timeout: 30_000 });
+  assert.match(page.url(), /\/point_logs$/);
+  release();
+  // Home's preview under the screen names the same failure
+  const failed = page.getByTestId('point-logs-failure').locator('visible=true').last();
   await failed.getByText('Restart mo application vak!', { exact: true }).waitFor({ timeout: 30_000 });
   await page.getByTestId('top-snack-bar').getByText('Restart mo application vak!', { exact: true }).waitFor();
   assert.equal(await page.getByText('No points history', { exact: true }).count(), 0);

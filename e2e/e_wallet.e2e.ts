@@ -20,9 +20,10 @@ after(async () => {
 
 beforeEach(() => stack.backend.reset());
 
-// The Home tab has no Maya card yet: the journey opens the e-wallet by its address.
+// A driver reaches the e-wallet from the Profile tab: an address loaded in the browser starts the app over.
 async function openEWallet(page: Page, balance: string): Promise<void> {
-  await page.goto(`${stack.webUrl}/e_wallet`);
+  await page.getByTestId('tab-Profile').locator('visible=true').click();
+  await page.getByText('Maya Wallet', { exact: true }).locator('visible=true').click();
   await page.getByText('Maya E-Wallet Balance').waitFor({ timeout: 30_000 });
   await page.getByText(balance, { exact: true }).waitFor();
 }

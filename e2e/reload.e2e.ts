@@ -1,4 +1,4 @@
-// A reload of the web build starts the app over, as a phone app that restarts: the start-up gate and
+// A reload of the web build starts the app over, as a phone app that restarts, on any screen: the gate and
 // Home's restore bring the driver back to his trip with its data.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
@@ -65,5 +65,37 @@ test('a reload on the trip panel comes back to the trip panel with the passenger
   await page.waitForURL(/\/ereceipt_screen$/, { timeout: 15_000 });
   assert.ok(bookingData(stack.backend).payment(offer.id as number), 'the stand-in holds the payment');
   assert.deepEqual(errors, []);
+  await page.context().close();
+});
+
+test('a reload on the wallet goes through the gate to Home; a typed wallet address for a signed-out driver opens the sign-in', async () => {
+  const page = await stack.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await signInToTabs(stack, page);
+  await page.getByTestId('home-balance-area').locator('visible=true').click();
+  await page.getByText('My Wallet', { exact: true }).waitFor({ timeout: 30_000 });
+  assert.equal(new URL(page.url()).pathname, '/wallet');
+
+  stack.backend.clearRequests();
+  await page.reload();
+  await page.getByTestId('home-header').waitFor({ timeout: 30_000 });
+  const url = new URL(page.url());
+  assert.equal(url.pathname, '/bottom_navigation');
+  assert.equal(url.searchParams.get('selectedIndex'), '0');
+  assert.equal(await page.getByText('My Wallet', { exact: true }).count(), 0);
+  // the gate's application status check ran again
+  assert.equal(stack.backend.requests('GET /api/driver/application').length, 1);
+  await screenshot(page, 'reload_wallet_home');
+
+  const stranger = await stack.newPage();
+  stranger.on('pageerror', (e) => errors.push(e.message));
+  await stranger.context().grantPermissions(['notifications', 'geolocation']);
+  await stranger.goto(`${stack.webUrl}/wallet`);
+  await stranger.getByText('Privacy Policy', { exact: true }).waitFor({ timeout: 30_000 });
+  assert.equal(new URL(stranger.url()).pathname, '/login');
+  assert.equal(await stranger.getByText('My Wallet', { exact: true }).count(), 0);
+  assert.deepEqual(errors, []);
+  await stranger.context().close();
   await page.context().close();
 });

@@ -65,9 +65,13 @@ test('a new phone accepts the policy, signs in with the issued code and lands wh
   assert.equal(stack.backend.requests('GET /api/driver/profile').length, 3);
   await screenshot(page, 'sign_in_home');
 
-  // the acceptance is kept: sign-in opened again shows no policy
-  await page.goto(`${stack.webUrl}/login`);
+  // the acceptance is kept: signed out, the sign-in shows no policy, nor after a restart
+  await page.getByTestId('tab-Profile').locator('visible=true').click();
+  await page.getByText('Logout', { exact: true }).locator('visible=true').click();
+  await page.getByTestId('phone-field').waitFor({ timeout: 15_000 });
+  await page.reload();
   await page.getByText('Sign In', { exact: true }).waitFor({ timeout: 30_000 });
+  assert.match(page.url(), /\/login$/);
   await page.waitForTimeout(500);
   assert.equal(await page.getByText('Privacy Policy', { exact: true }).count(), 0);
   await screenshot(page, 'sign_in_again');

@@ -22,8 +22,9 @@ after(async () => {
 beforeEach(() => stack.backend.reset());
 
 async function signIn(page: Page, phone: string): Promise<void> {
-  await page.goto(`${stack.webUrl}/login`);
+  // the start-up gate has ended on sign-in, where the driver types his number
   await page.getByTestId('phone-field').waitFor({ timeout: 30_000 });
+  assert.match(page.url(), /\/login$/);
   await page.getByTestId('phone-field').fill(phone.replace('+63', ''));
   await page.getByText('Sign In', { exact: true }).click();
   await page.getByTestId('pin-field').waitFor();

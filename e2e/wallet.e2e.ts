@@ -32,8 +32,8 @@ test('the driver tops up, reads the history and links Maya outside the app', asy
   page.on('pageerror', (e) => errors.push(e.message));
   await signInToTabs(stack, page);
 
-  // the Home tab has no way in yet: the journey opens the wallet at its address
-  await page.goto(`${stack.webUrl}/wallet`);
+  // the driver opens the wallet from Home's balance, as an address loaded in the browser starts over
+  await page.getByTestId('home-balance-area').locator('visible=true').click();
   await page.getByText('My Wallet', { exact: true }).waitFor({ timeout: 30_000 });
   await balance(page).getByText('PHP. 500.00', { exact: true }).waitFor();
   await screenshot(page, 'wallet');

@@ -1,6 +1,6 @@
 // Every route's path in the browser's address bar; query parameters stay texts. An address loaded
-// in the browser (a reload, a typed address) opens what the phone opens after a restart when its
-// screen shows what the run holds: the start, whose gate and Home's restore bring the driver back.
+// in the browser (a reload, a typed address, a bookmark) opens what the phone opens after a restart:
+// the start, whose gate and Home's restore bring the driver back.
 import { getStateFromPath, type LinkingOptions, type NavigationState } from '@react-navigation/native';
 
 import { formatLocation, type Location, parseLocation } from './location';
@@ -11,25 +11,14 @@ type ParamList = Record<string, QueryParams | undefined>;
 const screens: Record<string, string> = Object.fromEntries(ROUTES.map((r) => [r.name, r.path.slice(1)]));
 
 /**
- * Reached only by navigation inside a run: the gate's own destinations, and the screens of the trip
- * and of the amounts to confirm, which read what earlier screens stored.
+ * The location that an address loaded in the browser opens: any route of the table starts at the
+ * start, as the phone does after a restart, so the gate's checks run and Home's restore brings back
+ * a trip; an unknown address stays itself for the not-found page.
  */
-export const RUN_ONLY_PATHS: readonly string[] = [
-  '/splash_placeholder',
-  '/bottom_navigation',
-  '/booking_status_screen',
-  '/booking_droppedoff_screen',
-  '/ereceipt_screen',
-  '/chat_screen',
-  '/confirm_cashout',
-  '/confirm_transfer_to_wallet',
-];
-
-/** The location that an address loaded in the browser opens. */
 export function openingLocation(address: string): Location {
   const loc = parseLocation(address);
   // the platform's "/" is the app's initial location
-  if (loc.path === '/' || RUN_ONLY_PATHS.includes(loc.path)) return parseLocation(INITIAL_PATH);
+  if (loc.path === '/' || routeByPath(loc.path)) return parseLocation(INITIAL_PATH);
   return loc;
 }
 

@@ -49,24 +49,19 @@ describe('route table', () => {
 
   it.each([
     ['/', 'Splash', undefined],
-    ['/transaction_history', 'TransactioNHistoryScreen', undefined],
-    ['/point_logs', 'PointLogsScreen', undefined],
-    // screens that show what the run holds start over, as the phone does after a restart
+    // every route starts over, as the phone does after a restart, so the gate's checks run
+    ['/transaction_history', 'Splash', undefined],
+    ['/point_logs', 'Splash', undefined],
+    ['/wallet', 'Splash', undefined],
+    ['/login', 'Splash', undefined],
+    ['/splash', 'Splash', undefined],
     ['/booking_droppedoff_screen', 'Splash', undefined],
     ['/booking_status_screen', 'Splash', undefined],
     ['/ereceipt_screen', 'Splash', undefined],
     ['/confirm_cashout', 'Splash', undefined],
     ['/bottom_navigation?selectedIndex=1', 'Splash', undefined],
-    ['/register_top?number=%2B639171234567', 'RegisterOtpScreen', { number: '+639171234567' }],
-    [
-      '/otp?number=%2B639171234567&deviceId=d%3D1&preAuthSessionId=p',
-      'OtpScreen',
-      {
-        number: '+639171234567',
-        deviceId: 'd=1',
-        preAuthSessionId: 'p',
-      },
-    ],
+    ['/register_top?number=%2B639171234567', 'Splash', undefined],
+    ['/otp?number=%2B639171234567&deviceId=d%3D1&preAuthSessionId=p', 'Splash', undefined],
     ['/nowhere', 'NotFound', { path: '/nowhere' }],
   ])('the browser path %s opens %s', (path, name, query) => {
     const state = linking.getStateFromPath!(path, linking.config as never);
