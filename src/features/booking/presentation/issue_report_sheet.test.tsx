@@ -119,3 +119,19 @@ it('files the chosen issue and keeps the sheet open after a failure', async () =
   expect(await screen.findByText('Issue Reported.')).toBeOnTheScreen();
   expect(bookingData(backend.current).tickets()).toMatchObject([{ message: 'The passenger was arrogant.' }]);
 });
+
+it('two taps on Confirm in one frame file one ticket', async () => {
+  await openReport();
+  const held = heldAnswer();
+  backend.current.script(TICKET, { status: 201, body: { data: { id: 78 } }, holdUntil: held.holdUntil });
+  fireEvent.press(screen.getByRole('radio', { name: ISSUES[0] }));
+  const button = confirm();
+  act(() => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+  await waitFor(() => expect(backend.current.requests(TICKET)).toHaveLength(1));
+  held.release();
+  expect(await screen.findByText('Issue Reported.')).toBeOnTheScreen();
+  expect(backend.current.requests(TICKET)).toHaveLength(1);
+});

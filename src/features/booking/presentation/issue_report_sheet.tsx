@@ -9,6 +9,7 @@ import { debug } from '../../../core/debug';
 import { useContainer, useWatch } from '../../../core/react';
 import { type DialogHandle, openDialog } from '../../../ui/dialog_host';
 import { DiscreteCircle } from '../../../ui/progress_animations';
+import { useOneAtATime } from '../../../ui/use_one_at_a_time';
 import { VakuButton } from '../../../ui/vaku_button';
 import { VakuText } from '../../../ui/vaku_text';
 import { ticketControllerProvider } from '../../ticket/domain/ticket_controller';
@@ -68,14 +69,15 @@ export function ReportAnIssueItems({ screen }: { screen: ScreenSize }) {
 
   const setEnabled = (value: boolean) =>
     void container.read(isReportAnIssueButtonEnabledProvider.notifier).setValue(value);
-  const confirm = () => {
+  // one ticket at a time: a second tap before the spinner shows files nothing more
+  const confirm = useOneAtATime(() => {
     const typed = other.text;
     // the start value of the chosen issue is no choice: only a selected issue is filed
     const chosen = container.read(groupButtonCtrlrProvider).selectedIndex !== undefined;
     const message = typed !== '' ? typed : chosen ? container.read(ddlReportAnIssueProvider) : '';
     if (message === '') return;
-    void container.read(ticketControllerProvider.notifier).submitTicket(REPORT_SUBJECT, message, REPORT_TICKET_TYPE);
-  };
+    return container.read(ticketControllerProvider.notifier).submitTicket(REPORT_SUBJECT, message, REPORT_TICKET_TYPE);
+  });
 
   return (
     <View>

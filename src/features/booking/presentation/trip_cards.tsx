@@ -10,6 +10,7 @@ import { useContainer } from '../../../core/react';
 import type { DialogHandle } from '../../../ui/dialog_host';
 import { PICTURE_LABELS } from '../../../ui/picture_labels';
 import { hitSlopFor } from '../../../ui/touch_target';
+import { useOneAtATime } from '../../../ui/use_one_at_a_time';
 import { showVakuBottomSheet } from '../../../ui/vaku_bottom_sheet';
 import { VakuText } from '../../../ui/vaku_text';
 import { formatName } from '../../map/domain/formatters';
@@ -56,6 +57,8 @@ export interface PassengerInfoWidgetProps {
 
 export function PassengerInfoWidget({ booking, message, firstButton, secondButton, screen }: PassengerInfoWidgetProps) {
   const container = useContainer();
+  // one sheet at a time: the open one settles when it has closed
+  const openMore = useOneAtATime(() => moreButtonDialog(container, screen, firstButton, secondButton ?? <View />));
   const d = booking?.data;
   const avatar = screen.height * 0.032;
   return (
@@ -86,7 +89,7 @@ export function PassengerInfoWidget({ booking, message, firstButton, secondButto
           accessibilityLabel="More options"
           testID="more-options-button"
           hitSlop={hitSlopFor(screen.height * 0.03 + 16)}
-          onPress={() => void moreButtonDialog(container, screen, firstButton, secondButton ?? <View />)}
+          onPress={() => openMore()}
         >
           <MaterialCommunityIcons name="dots-horizontal" size={screen.height * 0.03} color={COLORS.text} />
         </Pressable>

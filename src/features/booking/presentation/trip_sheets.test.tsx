@@ -1,7 +1,7 @@
 import BottomSheet from '@gorhom/bottom-sheet';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Dimensions } from 'react-native';
+import { DeviceEventEmitter, Dimensions } from 'react-native';
 
 import { renderWithApp } from '../../../../jest/render';
 import { type Container, createContainer } from '../../../core/cells';
@@ -134,6 +134,23 @@ describe('the sheets', () => {
     expect(await screen.findByLabelText('HELP')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Chat')).toBeNull();
     expect(screen.queryByLabelText('Call')).toBeNull();
+  });
+
+  it('opens one more-options sheet on two taps in one frame, and one again once it has closed', async () => {
+    renderWithApp(<PickedupBookingWidget booking={booking()} />);
+    const twice = () =>
+      act(() => {
+        fireEvent.press(screen.getByTestId('more-options-button'));
+        fireEvent.press(screen.getByTestId('more-options-button'));
+      });
+    twice();
+    expect(await screen.findByLabelText('HELP')).toBeOnTheScreen();
+    expect(screen.getAllByLabelText('HELP')).toHaveLength(1);
+    act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+    await waitFor(() => expect(screen.queryByLabelText('HELP')).toBeNull());
+    twice();
+    expect(await screen.findByLabelText('HELP')).toBeOnTheScreen();
+    expect(screen.getAllByLabelText('HELP')).toHaveLength(1);
   });
 
   it('shows the dots in place of both swipe controls while a trip action runs', async () => {

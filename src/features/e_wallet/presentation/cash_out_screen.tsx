@@ -3,8 +3,10 @@ import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
+import { MESSAGES } from '../../../core/messages';
 import { useContainer, useWatch } from '../../../core/react';
 import { pushRoute } from '../../../router/navigation';
+import { showVakuScaffoldMessenger } from '../../../ui/bottom_snack_bar';
 import { showVakuLoadingDialog } from '../../../ui/loading_dialog';
 import { useControllerText } from '../../../ui/use_controller_text';
 import { useOneAtATime } from '../../../ui/use_one_at_a_time';
@@ -37,16 +39,21 @@ export function CashOutScreen() {
   const [checked, setChecked] = useState(false);
   const mounted = useMounted();
 
+  // a fault of the app is told, and the wait ends
+  const told = () => showVakuScaffoldMessenger(container, MESSAGES.somethingWrong, COLORS.snackBar);
   const cashOut = useOneAtATime(() => {
     setChecked(true);
     const numberValid = phone.current?.validate() ?? false;
     if (!numberValid || cashOutAmountError(amount.text) !== null) return;
     const loading = showVakuLoadingDialog(container);
-    container.read(storeCashOutAmountProvider.notifier).storeCashOutAmountText(amountOf(amount.text));
-    container.read(storeCashOutMobileNumberProvider.notifier).storeCashOutMobileNumber(number.text);
-    loading.close();
+    try {
+      container.read(storeCashOutAmountProvider.notifier).storeCashOutAmountText(amountOf(amount.text));
+      container.read(storeCashOutMobileNumberProvider.notifier).storeCashOutMobileNumber(number.text);
+    } finally {
+      loading.close();
+    }
     if (mounted()) return pushRoute('ConfirmCashOutScreen');
-  });
+  }, told);
 
   return (
     <EWalletPage title={CASH_OUT_TEXTS.title}>

@@ -3,6 +3,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
+import { MESSAGES } from '../../../core/messages';
 import { useContainer, useListen, useWatch } from '../../../core/react';
 import { showVakuScaffoldMessenger } from '../../../ui/bottom_snack_bar';
 import { showVakuLoadingDialog } from '../../../ui/loading_dialog';
@@ -36,17 +37,22 @@ export function ConfirmCashOutScreen() {
     container.read(postCashOutControllerProvider.notifier).initialCashOut();
   });
 
+  // a rejected request is a fault of the app: the wait ends and it is told
+  const told = () => showVakuScaffoldMessenger(container, MESSAGES.somethingWrong, COLORS.snackBar);
   // the loading dialog can be tapped away: a second tap must not ask for the money twice
   const confirm = useOneAtATime(async () => {
     const loading = showVakuLoadingDialog(container);
-    await container.read(postCashOutControllerProvider.notifier).postCashOut(amount, number);
-    if (!mounted()) return loading.close();
+    try {
+      await container.read(postCashOutControllerProvider.notifier).postCashOut(amount, number);
+    } finally {
+      loading.close();
+    }
+    if (!mounted()) return;
     const success = container.read(isCashOutSuccessProvider);
-    loading.close();
     if (success) {
       cashOutSuccessDialog(container, CONFIRM_CASH_OUT_TEXTS.successTitle, CONFIRM_CASH_OUT_TEXTS.successMessage);
     }
-  });
+  }, told);
 
   return (
     <EWalletPage title={CONFIRM_CASH_OUT_TEXTS.title}>

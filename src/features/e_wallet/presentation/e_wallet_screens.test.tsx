@@ -14,6 +14,8 @@ import { navigationRef } from '../../../router/navigation';
 import { openDialogsProvider } from '../../../ui/dialog_host';
 import { LOADING_TITLE } from '../../../ui/loading_dialog';
 import { appSession, onRoute, stackNames, typeInto } from '../../authentication/presentation/fixtures/app_session';
+import { PostCashOutController } from '../domain/cash_out_controller';
+import { StoreCashOutAmount } from '../domain/e_wallet_stores';
 import { CASH_OUT_INSUFFICIENT, TRANSFER_INSUFFICIENT } from '../domain/money_messages';
 import { SUCCESS_CONFIRM, SUCCESS_DIALOG_ID } from './cash_out_success_dialog';
 import { AsyncValue } from '../../../core/async_value';
@@ -206,6 +208,41 @@ describe('the cash-out', () => {
     await waitFor(() => expect(screen.queryByText(LOADING_TITLE)).toBeNull());
     expect(screen.queryByText('Cash-Out Success!')).toBeNull();
     expect(stackNames().at(-1)).toBe('ConfirmCashOutScreen');
+  });
+});
+
+describe('a cash-out step that fails in the app', () => {
+  it.each<[string, () => jest.SpyInstance, string]>([
+    [
+      "the form's button",
+      () =>
+        jest.spyOn(StoreCashOutAmount.prototype, 'storeCashOutAmountText').mockImplementationOnce(() => {
+          throw new Error('store failed');
+        }),
+      'cash-out-button',
+    ],
+    [
+      'Confirm',
+      () => jest.spyOn(PostCashOutController.prototype, 'postCashOut').mockRejectedValueOnce(new Error('rejected')),
+      'confirm-cash-out',
+    ],
+  ])('%s closes the wait dialog, says so, and works again', async (_, fail, control) => {
+    const app = await openSignedIn('RequestCashOutScreen');
+    if (control === 'confirm-cash-out') await fillCashOut('9171234567', '100');
+    else {
+      await typeInto('maya-number-field', '9171234567');
+      await typeInto('amount-field', '100');
+    }
+    const spy = fail();
+    await userEvent.setup().press(screen.getByTestId(control));
+    expect(await screen.findByText(MESSAGES.somethingWrong)).toBeOnTheScreen();
+    expect(spy).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(LOADING_TITLE)).toBeNull();
+    expect(app.container.read(openDialogsProvider)).toEqual([]);
+    await userEvent.setup().press(screen.getByTestId(control));
+    if (control === 'confirm-cash-out') expect(await screen.findByTestId(SUCCESS_DIALOG_ID)).toBeOnTheScreen();
+    else await onRoute('ConfirmCashOutScreen');
+    spy.mockRestore();
   });
 });
 

@@ -5,7 +5,8 @@ import type { ScriptedAnswer } from '../../../../backend/types';
 import { withBackend } from '../../../../jest/backend';
 import type { AsyncValue } from '../../../core/async_value';
 import type { AsyncNotifier, NotifierCell } from '../../../core/cells';
-import { MESSAGES } from '../../../core/messages';
+import { readFailureOf } from '../../../core/failed_read';
+import { MESSAGES, UNEXPECTED_ANSWER } from '../../../core/messages';
 import { PointLogsModel } from '../model/point_logs_model';
 import {
   FIGURE_PATHS,
@@ -78,12 +79,14 @@ describe('the five figure reads', () => {
     expect(s.container.read(cell).kind).toBe('data');
   });
 
-  it.each(FIGURES)('%s: an unreadable body ends in the error state', async (_, cell, path) => {
+  it.each(FIGURES)('%s: an unreadable body yields the empty record marked as a failure', async (_, cell, path) => {
     await session();
     backend.current.script(`GET ${path}`, { status: 200, rawText: '<html>oops</html>' });
     s.keep(cell);
-    await expect(s.container.future(cell as FigureCell)).rejects.toBeDefined();
-    expect(s.container.read(cell).kind).toBe('error');
+    const model = await s.container.future(cell as FigureCell);
+    expect(model.data).toBeUndefined();
+    expect(readFailureOf(model)).toBe(UNEXPECTED_ANSWER);
+    expect(s.container.read(cell).kind).toBe('data');
   });
 });
 

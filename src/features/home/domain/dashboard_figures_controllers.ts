@@ -1,6 +1,6 @@
-// The five dashboard figures, one GET each. A request that fails, answered or not, yields the empty
-// record marked with the failure's text (the card shows the failure, not a zero); a body that cannot
-// be read ends in the cell's error.
+// The five dashboard figures, one GET each. A request that fails, answered or not, and a body that
+// cannot be read yield the empty record marked with the failure's text: the card shows the failure and
+// a retry, not a zero.
 import { type AxiosInstance, type AxiosResponse, isAxiosError } from 'axios';
 
 import { dioProvider } from '../../../config/dio';
@@ -56,7 +56,12 @@ async function readFigure<T extends object>(dio: AxiosInstance, spec: FigureSpec
     return failedRead(spec.empty(), UNEXPECTED_ANSWER);
   }
   spec.answered(res.status);
-  return spec.read(res.data);
+  try {
+    return spec.read(res.data);
+  } catch (e) {
+    debug(spec.failure, e instanceof Error ? e.message : 'unreadable body');
+    return failedRead(spec.empty(), UNEXPECTED_ANSWER);
+  }
 }
 
 export class PointsController extends AsyncNotifier<TotalPointsModel> {

@@ -8,7 +8,7 @@ import { setEWalletBalance } from '../../../../backend/routes/e_wallet';
 import type { ScriptedAnswer } from '../../../../backend/types';
 import { heldAnswer, withBackend } from '../../../../jest/backend';
 import { BEHIND, renderWithApp, TEST_SCREEN } from '../../../../jest/render';
-import { MESSAGES } from '../../../core/messages';
+import { MESSAGES, UNEXPECTED_ANSWER } from '../../../core/messages';
 import { currentRouteName, popRoute } from '../../../router/navigation';
 import { ERROR_TITLE } from '../../../ui/error_dialog';
 import { LOADING_TITLE } from '../../../ui/loading_dialog';
@@ -188,16 +188,31 @@ describe('the milestone cards', () => {
     expect(currentRouteName()).toBe(TEST_SCREEN);
   });
 
-  it('an unreadable figure body gives the card its error text', async () => {
-    for (const path of ['ratings', 'total_income', 'total_booking']) {
-      backend.current.script(`GET /api/driver/${path}`, { status: 200, rawText: '<html>bad gateway</html>' });
-    }
+  it('an unreadable figure body shows the failure and a retry, never an error text or a zero', async () => {
+    setDashboardFigures(backend.current, ME, {
+      rating: 4.8,
+      totalIncome: 1234.5,
+      totalBooking: 12,
+      totalMiles: 321.456,
+      totalPoints: 75,
+    });
+    backend.current.script('GET /api/driver/ratings', { status: 200, rawText: '<html>bad gateway</html>' });
+    backend.current.script('GET /api/driver/total_income', { status: 200, rawText: '<html>bad gateway</html>' });
+    backend.current.script('GET /api/driver/total_booking', { status: 200, rawText: '<html>bad gateway</html>' });
+    backend.current.script('GET /api/driver/total_millage', { status: 200, rawText: '[1,2' });
     backend.current.script('GET /api/driver/points', { status: 200, body: { data: { totalPoints: '75' } } });
     await showSections();
-    expect((await card('milestone-rating-error')).getByText('Not Found')).toBeOnTheScreen();
-    expect((await card('milestone-earnings-error')).getByText('PHP 0.00')).toBeOnTheScreen();
-    expect((await card('milestone-bookings-error')).getByText('Not Found')).toBeOnTheScreen();
-    expect((await card('milestone-points-error')).getByText('Not Found')).toBeOnTheScreen();
+    const user = userEvent.setup();
+    for (const [, id, figure] of FIGURES) {
+      const failed = await screen.findByTestId(`${id}-failed`);
+      expect(within(failed).getByText(UNEXPECTED_ANSWER)).toBeOnTheScreen();
+      expect(within(failed).getByText('Tap to retry')).toBeOnTheScreen();
+      expect(screen.queryByTestId(`${id}-error`)).toBeNull();
+      await user.press(failed);
+      expect(within(await screen.findByTestId(id)).getByText(figure)).toBeOnTheScreen();
+    }
+    expect(screen.queryByText('PHP 0.00')).toBeNull();
+    expect(screen.queryByText('Not Found')).toBeNull();
   });
 
   it.each<[string, () => void, string, string | undefined]>([

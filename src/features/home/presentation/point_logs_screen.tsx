@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { COLORS } from '../../../config/theme';
 import { AsyncValue } from '../../../core/async_value';
 import { useContainer, useListen, useWatch } from '../../../core/react';
-import { popRoute } from '../../../router/navigation';
+import { usePopOnce } from '../../../router/use_pop_once';
 import { showSnackBar } from '../../../ui/top_snack_bar';
 import { VakuText } from '../../../ui/vaku_text';
 import type { Row } from '../model/point_logs_model';
@@ -69,6 +69,7 @@ export function PointLogsList({ header }: { header?: React.ReactElement } = {}) 
 export function PointLogsScreen() {
   const container = useContainer();
   const { top } = useSafeAreaInsets();
+  const back = usePopOnce();
   useListen(pointLogsStatusControllerProvider, (_, next) => {
     if (next.kind === 'error') showSnackBar(container, next.message, COLORS.snackBar);
   });
@@ -77,7 +78,7 @@ export function PointLogsScreen() {
       <View style={[styles.bar, { paddingTop: top }]}>
         <View style={styles.barRow}>
           <Pressable
-            onPress={() => popRoute()}
+            onPress={back}
             accessibilityRole="button"
             accessibilityLabel="Back"
             style={styles.side}

@@ -184,7 +184,6 @@ describe('the 22 requests', () => {
 describe('a failed request', () => {
   it.each<[string, ScriptedAnswer | 'refused', string, number | undefined]>([
     ['404', { status: 404 }, MESSAGES.client, 404],
-    ['409', { status: 409, body: { message: 'Emergency contact already submitted' } }, MESSAGES.client, 409],
     ['500', { status: 500 }, MESSAGES.server, 500],
     ['503', { status: 503 }, MESSAGES.server, 503],
     ['a 3xx', { status: 304 }, MESSAGES.other, 304],
@@ -205,6 +204,22 @@ describe('a failed request', () => {
       'state: DriverApplicationState.isLoading()',
       `state: DriverApplicationState.isError(message: ${message})`,
     ]);
+    expect(step()).toBe(0);
+  });
+
+  it('a section post answered 409 (already stored) is told to its caller but is no error; a patch answered 409 is', async () => {
+    await as(SEED_NUMBERS.pending);
+    backend.current.script(`POST ${CONTACT_PERSON_PATH}`, { status: 409, body: { message: 'already submitted' } });
+    backend.current.script(`PATCH ${CONTACT_PERSON_PATH}`, { status: 409, body: { message: 'Conflict' } });
+    const seen = states();
+    expect(await ctrl().postEmergencyContact(...CONTACT)).toStrictEqual({
+      saved: false,
+      message: MESSAGES.client,
+      status: 409,
+    });
+    expect(seen).toEqual(['state: DriverApplicationState.isLoading()', 'state: DriverApplicationState.initialize()']);
+    expect(await ctrl().patchEmergencyContact(...CONTACT)).toMatchObject({ saved: false, status: 409 });
+    expect(seen.at(-1)).toBe(`state: DriverApplicationState.isError(message: ${MESSAGES.client})`);
     expect(step()).toBe(0);
   });
 

@@ -25,7 +25,13 @@ import { LicenseNumberFormModel, licenseNumberFormModelToJson } from '../model/l
 import { activeStepProvider, LAST_STEP } from './active_step';
 import { LICENSE_PARTS } from './application_paths';
 import { type ApplicationRequest, EXPECTED_STATUS, REQUESTS } from './application_requests';
-import { type ApplicationOutcome, DriverApplicationState, FILE_UNREADABLE, SAVED } from './driver_application_state';
+import {
+  ALREADY_STORED,
+  type ApplicationOutcome,
+  DriverApplicationState,
+  FILE_UNREADABLE,
+  SAVED,
+} from './driver_application_state';
 import { PD_ARG_LABELS, personalDetails, type PersonalDetailsArgs, personalDetailsBody } from './personal_details_args';
 
 type Args = readonly (readonly [label: string, value: string | boolean])[];
@@ -297,7 +303,14 @@ export class DriverApplicationController extends Notifier<DriverApplicationState
       res = await dio.request({ method: request.method, url: request.path, data: body });
     } catch (e) {
       if (!isHttpFailure(e)) throw e;
-      return this.failed(ref, failureMessage(e), failureStatus(e));
+      const status = failureStatus(e);
+      // a section the service holds already: the form that awaits the post switches to patch mode, so
+      // no failure is told
+      if (stepAtStart !== undefined && status === ALREADY_STORED) {
+        this.write(ref, DriverApplicationState.initialize());
+        return { saved: false, message: failureMessage(e), status };
+      }
+      return this.failed(ref, failureMessage(e), status);
     }
     debug(request.statusLine, res.status);
     // another success status, or a 401 the session client could not renew, saved nothing we know of

@@ -16,5 +16,8 @@ export type ApplicationOutcome =
 
 export const SAVED: ApplicationOutcome = Object.freeze({ saved: true });
 
+/** A section create refused because the service holds the section already. */
+export const ALREADY_STORED = 409;
+
 /** A picked image that is gone or cannot be read: nothing is sent. */
 export const FILE_UNREADABLE = "Hindi mabasa ang file 'vak. Pumili ka ulit ng picture.";

@@ -8,6 +8,7 @@ import { appSession, onRoute, stackNames } from '../../authentication/presentati
 import { activeStepProvider, LAST_STEP } from '../domain/active_step';
 import { beADriverRedirectProvider } from '../domain/be_a_driver_redirect';
 import { REQUIRED_NAMES } from '../domain/documents_required';
+import { OR_CR_PATH } from '../domain/application_paths';
 import { APPLICATION_STATUS_PATH, getDriverAppliStatusProvider } from '../domain/get_driver_appli_status';
 import { notReadyMessage, REGISTER_SUCCESS_DIALOG_ID } from './confirm_application_details';
 
@@ -72,6 +73,22 @@ describe('the confirm step', () => {
     expect(await screen.findByTestId('appli-status-chip')).toHaveTextContent('Pending');
     expect(statusReads()).toBe(before + 1);
     expect(screen.queryByTestId(REGISTER_SUCCESS_DIALOG_ID)).toBeNull();
+  });
+
+  it('Continue says which stored document could not be read, and ends the wizard once its Retry read it', async () => {
+    backend.current.script(`GET ${OR_CR_PATH}`, { status: 503 });
+    await openConfirmStep(STATUS_APPLICANT_NUMBERS.allSent);
+    expect(await screen.findByTestId('doc-or-cr-failed')).toBeOnTheScreen();
+    await press('confirm-continue');
+    expect(
+      await screen.findByText("Hindi mabasa ang OR/CR 'vak. I-retry mo muna bago mag-continue."),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText(/I-save mo muna/)).toBeNull();
+    expect(screen.queryByTestId(REGISTER_SUCCESS_DIALOG_ID)).toBeNull();
+    await press('doc-or-cr-failed-retry');
+    await waitFor(() => expect(screen.getByTestId('doc-or-cr-view')).toBeEnabled());
+    await press('confirm-continue');
+    expect(await screen.findByTestId(REGISTER_SUCCESS_DIALOG_ID)).toBeOnTheScreen();
   });
 
   it('Go back shows the documents step', async () => {

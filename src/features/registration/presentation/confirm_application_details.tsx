@@ -15,7 +15,7 @@ import { VakuSpacer } from '../../../ui/vaku_spacer';
 import { VakuText } from '../../../ui/vaku_text';
 import { activeStepProvider, LAST_STEP } from '../domain/active_step';
 import { beADriverRedirectProvider } from '../domain/be_a_driver_redirect';
-import { missingDocuments } from '../domain/documents_required';
+import { documentsHeld } from '../domain/documents_required';
 import { isEmergencyContactToPatchProvider } from '../domain/emergency_contact_provider';
 import { getDriverAppliStatusProvider } from '../domain/get_driver_appli_status';
 import { isPdInfoToPatchProvider } from '../domain/personal_details_provider';
@@ -42,6 +42,10 @@ export const REGISTER_SUCCESS_DIALOG_ID = 'appli-register-success-dialog';
 
 export const notReadyMessage = (names: readonly string[]) =>
   `I-save mo muna ang ${names.join(', ')} bago mag-continue 'vak!`;
+
+/** Hints that the driver retry the read of the named documents: they may be stored already. */
+export const unreadableMessage = (names: readonly string[]) =>
+  `Hindi mabasa ang ${names.join(', ')} 'vak. I-retry mo muna bago mag-continue.`;
 
 /** Only "Proceed" closes it: the status screen replaces the wizard, and the dialog goes with it. */
 export function showAppliRegisterSuccessDialog(container: Container): DialogHandle {
@@ -71,18 +75,24 @@ export function showAppliRegisterSuccessDialog(container: Container): DialogHand
   });
 }
 
-/** The sections and documents the service does not hold yet, by the names the driver sees. */
-async function whatIsMissing(container: Container): Promise<string[]> {
+/**
+ * What keeps Continue from ending the wizard, by the names the driver sees: the documents whose read
+ * failed (they may well be stored, so the driver retries their read), else the sections and documents
+ * the service does not hold yet.
+ */
+async function whatIsMissing(container: Container): Promise<string> {
   const sections: [string, boolean][] = [
     [VEHICLE_TILE_NAME, container.read(isVehicleInfoToPatchProvider)],
     [PD_TILE_NAME, container.read(isPdInfoToPatchProvider)],
     [CONTACT_TILE_NAME, container.read(isEmergencyContactToPatchProvider)],
   ];
   const owned = container.read(ddlVehicleInfoIsOwnedProvider) !== 'No';
-  return [
-    ...sections.filter(([, saved]) => !saved).map(([name]) => name),
-    ...(await missingDocuments(container, owned)),
-  ];
+  const documents = await documentsHeld(container, owned);
+  const named = (h: string) => documents.filter(([, state]) => state === h).map(([name]) => name);
+  const unreadable = named('unreadable');
+  if (unreadable.length > 0) return unreadableMessage(unreadable);
+  const missing = [...sections.filter(([, saved]) => !saved).map(([name]) => name), ...named('missing')];
+  return missing.length > 0 ? notReadyMessage(missing) : '';
 }
 
 /**
@@ -103,8 +113,8 @@ function ConfirmStep({ step }: { step: number }) {
     checking.current = true;
     try {
       const missing = await whatIsMissing(container);
-      if (missing.length > 0) {
-        showVakuScaffoldMessenger(container, notReadyMessage(missing), COLORS.snackBar);
+      if (missing !== '') {
+        showVakuScaffoldMessenger(container, missing, COLORS.snackBar);
         return;
       }
       showAppliRegisterSuccessDialog(container);

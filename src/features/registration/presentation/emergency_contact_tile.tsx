@@ -31,6 +31,7 @@ import { getEmergencyContactControllerProvider } from '../domain/section_reads';
 import { fillAppliStatusEmergencyContact } from '../domain/status_section_fills';
 import { SectionTextField } from './section_fields';
 import { useOneAtATime } from '../../../ui/use_one_at_a_time';
+import { holdsSection } from './section_form';
 import { runTileUpdate, SectionTile, tileFill } from './section_tile';
 import type { TileVariant } from './vehicle_info_tile';
 import { useMounted } from './use_mounted';
@@ -70,6 +71,8 @@ function EmergencyContactTile({ variant }: { variant: TileVariant }) {
       patch: () => controller.patchEmergencyContact(...emergencyContactValues(container)),
       stored: () => container.read(isEmergencyContactToPatchProvider.notifier).setValue(true),
       readAgain: () => void container.read(getEmergencyContactControllerProvider.notifier).fetchEmergencyContact(),
+      readBack: async () =>
+        holdsSection(await container.read(getEmergencyContactControllerProvider.notifier).fetchEmergencyContact()),
       mounted,
     });
   });

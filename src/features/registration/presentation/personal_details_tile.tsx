@@ -66,6 +66,7 @@ import { fillAppliStatusPersonalDetails } from '../domain/status_section_fills';
 import { openPdDateOfBirthPicker } from './pd_date_of_birth_picker';
 import { buildDropdownItem, SectionDropdown, SectionPickerField, SectionTextField } from './section_fields';
 import { useOneAtATime } from '../../../ui/use_one_at_a_time';
+import { holdsSection } from './section_form';
 import { runTileUpdate, SectionTile, tileFill } from './section_tile';
 import type { TileVariant } from './vehicle_info_tile';
 import { useMounted } from './use_mounted';
@@ -131,6 +132,8 @@ function PersonalDetailsTile({ variant }: { variant: TileVariant }) {
         if (patched) container.invalidate(getPersonalDetailsControllerProvider);
         else void container.read(getPersonalDetailsControllerProvider.notifier).fetchPersonalDetails();
       },
+      readBack: async () =>
+        holdsSection(await container.read(getPersonalDetailsControllerProvider.notifier).fetchPersonalDetails()),
       mounted,
     });
   });

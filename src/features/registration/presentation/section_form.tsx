@@ -11,7 +11,7 @@ import { LoadingSkeleton } from '../../../ui/loading_skeleton';
 import { showVakuLoadingDialog } from '../../../ui/loading_dialog';
 import { RetryPane } from '../../splash/presentation/retry_pane';
 import { activeStepProvider } from '../domain/active_step';
-import type { ApplicationOutcome } from '../domain/driver_application_state';
+import { ALREADY_STORED, type ApplicationOutcome } from '../domain/driver_application_state';
 import { sectionReadFailure } from '../domain/section_read';
 import { updateAppliSuccessDialog } from './update_appli_success_dialog';
 
@@ -131,8 +131,6 @@ export function goBack(container: Container, stepAsShown: number): void {
 export function moveOn(container: Container): void {
   container.read(activeStepProvider.notifier).incrementIndexId();
 }
-
-const ALREADY_STORED = 409;
 
 const styles = StyleSheet.create({
   scroll: { flexGrow: 1, paddingBottom: 24 },

@@ -240,7 +240,7 @@ describe('the personal-details step', () => {
     expect(backend.current.requests(`POST ${PERSONAL_DETAILS_PATH}`)).toEqual([]);
   });
 
-  it('a section without the postal code posts on Next; the 409 of the stored one moves on in patch mode', async () => {
+  it('a section without the postal code posts on Next; the 409 of the stored one moves on in patch mode, told as no failure', async () => {
     const app = await openWizard(APPLICANT_NUMBERS.noPostalCode, 1);
     expect(await screen.findByDisplayValue('Ramon')).toBeOnTheScreen();
     expect(updateEnabled()).toBe(false);
@@ -254,7 +254,8 @@ describe('the personal-details step', () => {
     expect(bodies(`POST ${PERSONAL_DETAILS_PATH}`)).toMatchObject([
       { firstName: 'Ramon', postalCode: '1100', suffix: '', referredBy: '', gender: 'Male' },
     ]);
-    expect(screen.getByText(MESSAGES.client)).toBeOnTheScreen();
+    // a handled "already stored" is no failure
+    expect(screen.queryByText(MESSAGES.client)).toBeNull();
     expect(app.container.read(activeStepProvider)).toBe(2);
     // back on the step, the typed code is there and Update stores it
     await press('section-go-back-button');

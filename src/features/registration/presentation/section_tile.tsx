@@ -15,7 +15,7 @@ import { VakuButton } from '../../../ui/vaku_button';
 import { VakuSpacer } from '../../../ui/vaku_spacer';
 import { VakuText } from '../../../ui/vaku_text';
 import { RetryPane } from '../../splash/presentation/retry_pane';
-import type { ApplicationOutcome } from '../domain/driver_application_state';
+import { ALREADY_STORED, type ApplicationOutcome } from '../domain/driver_application_state';
 import { sectionReadFailure } from '../domain/section_read';
 import { SECTION_COLORS } from './section_fields';
 import { updateAppliSuccessDialog } from './update_appli_success_dialog';
@@ -141,13 +141,17 @@ export interface TileUpdate {
   stored(): void;
   /** Reads the section again after the request; `patched` tells which request it was. */
   readAgain(patched: boolean): void;
+  /** After a failed post, reads the section once more, the answer not kept: whether the service holds it. */
+  readBack(): Promise<boolean>;
   mounted(): boolean;
 }
 
 /**
  * Update, once the fields passed: the request under the loading dialog, then the section read again.
- * Only a request the service confirmed switches to patch mode and shows the success dialog; after a
- * failure the wizard's or the screen's snack bar tells it, and the next Update sends the same request.
+ * Only a request the service confirmed shows the success dialog. A confirmed post switches to patch
+ * mode; after a failed one the service decides: a section it holds (a 409, or the read-back) can never
+ * be posted again, so patch mode, and the next Update sends the fields as a patch. Otherwise the
+ * wizard's or the screen's snack bar tells the failure, and the next Update posts again.
  */
 export async function runTileUpdate(container: Container, u: TileUpdate): Promise<void> {
   const loading = showVakuLoadingDialog(container);
@@ -156,8 +160,12 @@ export async function runTileUpdate(container: Container, u: TileUpdate): Promis
     const outcome = await (u.toPatch ? u.patch() : u.post());
     saved = outcome.saved;
     if (!u.mounted()) return;
-    if (saved && !u.toPatch) u.stored();
-    u.readAgain(u.toPatch);
+    if (u.toPatch || saved) {
+      if (saved && !u.toPatch) u.stored();
+      u.readAgain(u.toPatch);
+    } else if ((!outcome.saved && outcome.status === ALREADY_STORED) || (await u.readBack())) {
+      if (u.mounted()) u.stored();
+    }
   } finally {
     loading.close();
   }

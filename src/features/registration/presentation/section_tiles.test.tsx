@@ -300,6 +300,56 @@ describe('a section posted from its tile', () => {
   );
 });
 
+describe('a post of a section the service holds', () => {
+  it('confirm step: the 409 for a section without its postal code switches to patch mode, told as no failure', async () => {
+    const app = await open(APPLICANT_NUMBERS.noPostalCode, 'confirm');
+    await waitFor(() => expect(textOf('tile-pd-first-name')).toBe('Ramon'));
+    expect(app.container.read(isPdInfoToPatchProvider)).toBe(false);
+    await press('confirm-pd-tile-edit-toggle');
+    await retype('tile-pd-postal-code', '1100');
+    await press('confirm-pd-tile-update');
+    await waitFor(() => expect(app.container.read(isPdInfoToPatchProvider)).toBe(true));
+    expect(backend.current.requests(`POST ${PERSONAL_DETAILS_PATH}`)).toHaveLength(1);
+    expect(screen.queryByText(MESSAGES.client)).toBeNull();
+    expect(screen.queryByTestId(UPDATE_SUCCESS_DIALOG_ID)).toBeNull();
+    // the typed code is kept, and the next Update stores it
+    expect(textOf('tile-pd-postal-code')).toBe('1100');
+    await updateAndProceed('confirm-pd-tile');
+    expect(bodies(`PATCH ${PERSONAL_DETAILS_PATH}`)).toMatchObject([{ firstName: 'Ramon', postalCode: '1100' }]);
+    expect(backend.current.requests(`POST ${PERSONAL_DETAILS_PATH}`)).toHaveLength(1);
+  });
+
+  it('status screen: a failed post whose read-back shows the section stored switches to patch mode', async () => {
+    // the first read misses the stored section, so the tile starts in post mode
+    backend.current.script(`GET ${VEHICLE_INFO_PATH}`, { status: 200, body: {}, times: 1 });
+    const app = await open(SEED_NUMBERS.pending, 'status');
+    await screen.findByTestId('tile-vehicle-plate-number');
+    await waitFor(() => expect(app.container.read(isAppliStatusVehicleSettedProvider)).toBe(true));
+    expect(app.container.read(isVehicleInfoToPatchProvider)).toBe(false);
+    await press('status-vehicle-tile-edit-toggle');
+    await choose('tile-vehicle-type', 'Four-Wheels');
+    for (const [id, text] of Object.entries({
+      'tile-vehicle-plate-number': 'ABC1234',
+      'tile-vehicle-make': 'Toyota',
+      'tile-vehicle-series': 'Vios',
+      'tile-vehicle-year-model': '2020',
+      'tile-vehicle-color': 'Red',
+      'tile-vehicle-motor-number': '2NR 001',
+      'tile-vehicle-chasis-number': 'MHF001',
+      'tile-vehicle-mv-file-number': '1301-001',
+    }))
+      await retype(id, text);
+    backend.current.script(`POST ${VEHICLE_INFO_PATH}`, { status: 500, body: {}, times: 1 });
+    await press('status-vehicle-tile-update');
+    expect(await screen.findByText(MESSAGES.server)).toBeOnTheScreen();
+    await waitFor(() => expect(app.container.read(isVehicleInfoToPatchProvider)).toBe(true));
+    expect(screen.queryByTestId(UPDATE_SUCCESS_DIALOG_ID)).toBeNull();
+    await updateAndProceed('status-vehicle-tile');
+    expect(backend.current.requests(`POST ${VEHICLE_INFO_PATH}`)).toHaveLength(1);
+    expect(bodies(`PATCH ${VEHICLE_INFO_PATH}`)).toMatchObject([{ plateNumber: 'ABC1234' }]);
+  });
+});
+
 describe('the emergency-contact tile', () => {
   it('status screen: Update patches the five values as typed', async () => {
     await open(SEED_NUMBERS.pending, 'status');

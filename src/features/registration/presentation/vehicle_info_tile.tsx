@@ -50,6 +50,7 @@ import {
 } from '../domain/vehicle_validators';
 import { buildDropdownItem, SECTION_COLORS, SectionDropdown, SectionTextField } from './section_fields';
 import { useOneAtATime } from '../../../ui/use_one_at_a_time';
+import { holdsSection } from './section_form';
 import { runTileUpdate, SectionTile, tileFill } from './section_tile';
 import { useMounted } from './use_mounted';
 
@@ -114,6 +115,8 @@ function VehicleInfoTile({ variant }: { variant: TileVariant }) {
       patch: () => controller.patchVehicleInfo(...vehicleInfoValues(container)),
       stored: () => container.read(isVehicleInfoToPatchProvider.notifier).setValue(true),
       readAgain: () => void container.read(getVehicleInfoControllerProvider.notifier).fetchVehicleInfoDetails(),
+      readBack: async () =>
+        holdsSection(await container.read(getVehicleInfoControllerProvider.notifier).fetchVehicleInfoDetails()),
       mounted,
     });
   });

@@ -8,7 +8,8 @@ import { COLORS } from '../../../config/theme';
 import { AsyncValue } from '../../../core/async_value';
 import { isRetryingFailedRead, readFailureOf } from '../../../core/failed_read';
 import { useContainer, useWatch } from '../../../core/react';
-import { popRoute, pushRoute } from '../../../router/navigation';
+import { pushRoute } from '../../../router/navigation';
+import { usePopOnce } from '../../../router/use_pop_once';
 import { ReadFailurePane } from '../../../ui/read_failure_pane';
 import { showSnackBar } from '../../../ui/top_snack_bar';
 import { SKELETON_COLORS } from '../../../ui/loading_skeleton';
@@ -141,9 +142,10 @@ function TicketRows({ model }: { model: TicketListModel }) {
 export function TicketListScreen() {
   const list = useWatch(fetchTicketListProvider);
   const create = useOneAtATime(() => pushRoute('TicketScreen'));
+  const back = usePopOnce();
   return (
     <View style={styles.page}>
-      <TicketTopBar title={TICKET_LIST_TEXTS.title} onBack={() => popRoute()} />
+      <TicketTopBar title={TICKET_LIST_TEXTS.title} onBack={back} />
       <ScrollView contentContainerStyle={styles.body}>
         {AsyncValue.when(isRetryingFailedRead(list) ? AsyncValue.loading<TicketListModel>() : list, {
           loading: () => <ListLoading />,

@@ -6,7 +6,7 @@ import { COLORS, FONTS } from '../../../config/theme';
 import { debug } from '../../../core/debug';
 import { MESSAGES } from '../../../core/messages';
 import { useContainer, useListen, useWatch } from '../../../core/react';
-import { popRoute } from '../../../router/navigation';
+import { usePopOnce } from '../../../router/use_pop_once';
 import type { DialogHandle } from '../../../ui/dialog_host';
 import { showVakuLoadingDialog } from '../../../ui/loading_dialog';
 import { showSnackBar } from '../../../ui/top_snack_bar';
@@ -110,6 +110,7 @@ export function TicketScreen() {
   // the listener's cell lives while the form is shown
   useWatch(ticketControllerProvider);
   const showFailure = useTicketOutcome();
+  const back = usePopOnce();
   const [errors, setErrors] = useState<{ subject: string | null; message: string | null }>({
     subject: null,
     message: null,
@@ -131,7 +132,7 @@ export function TicketScreen() {
 
   return (
     <View style={styles.page}>
-      <TicketTopBar title={TICKET_FORM_TEXTS.title} onBack={() => popRoute()} />
+      <TicketTopBar title={TICKET_FORM_TEXTS.title} onBack={back} />
       <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <VakuText variant="titleMedium" bold>

@@ -6,17 +6,18 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS } from '../../../config/theme';
-import { popRoute } from '../../../router/navigation';
+import { usePopOnce } from '../../../router/use_pop_once';
 import { VakuText } from '../../../ui/vaku_text';
 
 export function WalletPage({ title, children }: { title: string; children: React.ReactNode }) {
   const { top } = useSafeAreaInsets();
+  const back = usePopOnce();
   return (
     <View style={styles.page}>
       <View style={[styles.bar, { paddingTop: top }]}>
         <View style={styles.row}>
           <Pressable
-            onPress={() => popRoute()}
+            onPress={back}
             accessibilityRole="button"
             accessibilityLabel="Back"
             style={styles.side}
