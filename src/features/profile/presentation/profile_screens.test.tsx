@@ -303,7 +303,7 @@ describe('one action at a time', () => {
   it.each<{
     control: string;
     held?: string;
-    arrange?: () => Promise<void>;
+    arrange?: (app: AppSession) => Promise<void>;
     press: () => ReactTestInstance;
     counts: (app: AppSession, launcher: FakeLauncher) => number[];
   }>([
@@ -322,7 +322,8 @@ describe('one action at a time', () => {
     })),
     {
       control: '"Referral Code"',
-      arrange: async () => void (await screen.findByText('Juan Santos Dela Cruz')),
+      // the code is stored a turn after the profile is drawn; before it, the entry opens nothing
+      arrange: (app) => waitFor(() => expect(app.container.read(storeReferralCodeProvider)).not.toBeNull()),
       press: () => screen.getByTestId('entry-Referral Code'),
       counts: (app) => [dialogs(app, 'referral-dialog')],
     },
@@ -372,7 +373,7 @@ describe('one action at a time', () => {
     const hold = heldAnswer();
     if (held) backend.current.script(held, { pass: true, holdUntil: hold.holdUntil });
     const { app, launcher } = await openProfileTab();
-    await arrange?.();
+    await arrange?.(app);
     pressAgainWhileOut(control());
     await waitFor(() => expect(counts(app, launcher)[0]).toBeGreaterThanOrEqual(1));
     hold.release();

@@ -149,9 +149,10 @@ export interface TileUpdate {
 /**
  * Update, once the fields passed: the request under the loading dialog, then the section read again.
  * Only a request the service confirmed shows the success dialog. A confirmed post switches to patch
- * mode; after a failed one the service decides: a section it holds (a 409, or the read-back) can never
- * be posted again, so patch mode, and the next Update sends the fields as a patch. Otherwise the
- * wizard's or the screen's snack bar tells the failure, and the next Update posts again.
+ * mode; after a failed one the service decides: a section it holds can never be posted again, so patch
+ * mode: after a 409 the fields go at once as a patch; after another failure whose read-back shows the
+ * section, the next Update sends them. Otherwise the wizard's or the screen's snack bar tells the
+ * failure, and the next Update posts again.
  */
 export async function runTileUpdate(container: Container, u: TileUpdate): Promise<void> {
   const loading = showVakuLoadingDialog(container);
@@ -163,7 +164,13 @@ export async function runTileUpdate(container: Container, u: TileUpdate): Promis
     if (u.toPatch || saved) {
       if (saved && !u.toPatch) u.stored();
       u.readAgain(u.toPatch);
-    } else if ((!outcome.saved && outcome.status === ALREADY_STORED) || (await u.readBack())) {
+    } else if (!outcome.saved && outcome.status === ALREADY_STORED) {
+      // the service holds the section and refused the post: what the driver typed goes as a patch
+      u.stored();
+      const patched = await u.patch();
+      saved = patched.saved;
+      if (u.mounted()) u.readAgain(true);
+    } else if (await u.readBack()) {
       if (u.mounted()) u.stored();
     }
   } finally {

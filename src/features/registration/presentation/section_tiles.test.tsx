@@ -57,7 +57,8 @@ const shown = (testID: string) => screen.getByTestId(testID).props.accessibility
 const textOf = (testID: string) => screen.getByTestId(testID).props.value;
 
 async function updateAndProceed(tile: string) {
-  await press(`${tile}-update`);
+  // the screen is hidden from the reader until the last dialog's close has been drawn
+  await user().press(await screen.findByTestId(`${tile}-update`));
   const dialog = await screen.findByTestId(UPDATE_SUCCESS_DIALOG_ID);
   await user().press(within(dialog).getByText('Proceed'));
   await waitFor(() => expect(screen.queryByTestId(UPDATE_SUCCESS_DIALOG_ID)).toBeNull());
@@ -301,22 +302,19 @@ describe('a section posted from its tile', () => {
 });
 
 describe('a post of a section the service holds', () => {
-  it('confirm step: the 409 for a section without its postal code switches to patch mode, told as no failure', async () => {
+  it('confirm step: the 409 for a section without its postal code stores the typed values as a patch, told as no failure', async () => {
     const app = await open(APPLICANT_NUMBERS.noPostalCode, 'confirm');
     await waitFor(() => expect(textOf('tile-pd-first-name')).toBe('Ramon'));
     expect(app.container.read(isPdInfoToPatchProvider)).toBe(false);
     await press('confirm-pd-tile-edit-toggle');
     await retype('tile-pd-postal-code', '1100');
-    await press('confirm-pd-tile-update');
-    await waitFor(() => expect(app.container.read(isPdInfoToPatchProvider)).toBe(true));
-    expect(backend.current.requests(`POST ${PERSONAL_DETAILS_PATH}`)).toHaveLength(1);
-    expect(screen.queryByText(MESSAGES.client)).toBeNull();
-    expect(screen.queryByTestId(UPDATE_SUCCESS_DIALOG_ID)).toBeNull();
-    // the typed code is kept, and the next Update stores it
-    expect(textOf('tile-pd-postal-code')).toBe('1100');
+    // one Update: the post is refused as already stored, and what the driver typed goes as a patch
     await updateAndProceed('confirm-pd-tile');
-    expect(bodies(`PATCH ${PERSONAL_DETAILS_PATH}`)).toMatchObject([{ firstName: 'Ramon', postalCode: '1100' }]);
+    expect(app.container.read(isPdInfoToPatchProvider)).toBe(true);
     expect(backend.current.requests(`POST ${PERSONAL_DETAILS_PATH}`)).toHaveLength(1);
+    expect(bodies(`PATCH ${PERSONAL_DETAILS_PATH}`)).toMatchObject([{ firstName: 'Ramon', postalCode: '1100' }]);
+    expect(screen.queryByText(MESSAGES.client)).toBeNull();
+    expect(textOf('tile-pd-postal-code')).toBe('1100');
   });
 
   it('status screen: a failed post whose read-back shows the section stored switches to patch mode', async () => {
