@@ -68,6 +68,7 @@ export function EmergencyContactForm() {
       if (!formKey.validate()) return;
       return saveSection(container, {
         post: () => controller().postEmergencyContact(...emergencyContactValues(container)),
+        patch: () => controller().patchEmergencyContact(...emergencyContactValues(container)),
         stored: () => container.read(isEmergencyContactToPatchProvider.notifier).setValue(true),
         readBack: async () =>
           holdsSection(await container.read(getEmergencyContactControllerProvider.notifier).fetchEmergencyContact()),

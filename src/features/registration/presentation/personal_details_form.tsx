@@ -135,6 +135,7 @@ export function PersonalDetailsForm() {
       if (!formKey.validate()) return;
       return saveSection(container, {
         post: () => controller().postPersonalDetails(...personalDetailsValues(container)),
+        patch: () => controller().patchtPersonalDetails(...personalDetailsValues(container)),
         stored: () => container.read(isPdInfoToPatchProvider.notifier).setValue(true),
         readBack: async () =>
           holdsSection(await container.read(getPersonalDetailsControllerProvider.notifier).fetchPersonalDetails()),

@@ -60,6 +60,8 @@ function FormFrame({ children }: { children: React.ReactNode }) {
 export interface FirstSave {
   /** The create request. */
   post(): Promise<ApplicationOutcome>;
+  /** The same fields as a patch, for a section the service already holds. */
+  patch(): Promise<ApplicationOutcome>;
   /** Patch mode on: the section is stored. */
   stored(): void;
   /** Reads the section once more, the answer not kept: whether the service holds the section. */
@@ -75,8 +77,9 @@ export function holdsSection(record: { data?: unknown }): boolean {
 /**
  * Next of a section not stored yet, once its fields passed: waits on the create under the loading
  * dialog. A confirmed create switches to patch mode (the controller moves the step on). After a
- * failed one the service decides: a section it holds (a 409, or the read-back) can never be created
- * again, so patch mode and the next step; otherwise the next Next posts again.
+ * failed one the service decides: a section it holds can never be created again, so patch mode; after
+ * a 409 the fields go at once as a patch, and the step moves on once it is stored; after another
+ * failure whose read-back shows the section, the next step. Otherwise the next Next posts again.
  */
 export async function saveSection(container: Container, s: FirstSave): Promise<void> {
   const loading = showVakuLoadingDialog(container);
@@ -88,8 +91,14 @@ export async function saveSection(container: Container, s: FirstSave): Promise<v
       void s.readBack();
       return;
     }
-    const held = outcome.status === ALREADY_STORED || (await s.readBack());
-    if (!held || !s.mounted()) return;
+    if (outcome.status === ALREADY_STORED) {
+      // the service holds the section and refused the create: what the driver typed goes as a patch
+      s.stored();
+      const patched = await s.patch();
+      if (patched.saved && s.mounted()) moveOn(container);
+      return;
+    }
+    if (!(await s.readBack()) || !s.mounted()) return;
     s.stored();
     moveOn(container);
   } finally {

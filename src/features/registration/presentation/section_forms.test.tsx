@@ -240,7 +240,7 @@ describe('the personal-details step', () => {
     expect(backend.current.requests(`POST ${PERSONAL_DETAILS_PATH}`)).toEqual([]);
   });
 
-  it('a section without the postal code posts on Next; the 409 of the stored one moves on in patch mode, told as no failure', async () => {
+  it('a section without the postal code posts on Next; the 409 of the stored one stores the typed fields as a patch and moves on, told as no failure', async () => {
     const app = await openWizard(APPLICANT_NUMBERS.noPostalCode, 1);
     expect(await screen.findByDisplayValue('Ramon')).toBeOnTheScreen();
     expect(updateEnabled()).toBe(false);
@@ -254,17 +254,16 @@ describe('the personal-details step', () => {
     expect(bodies(`POST ${PERSONAL_DETAILS_PATH}`)).toMatchObject([
       { firstName: 'Ramon', postalCode: '1100', suffix: '', referredBy: '', gender: 'Male' },
     ]);
+    // the refused create's fields went as a patch: the typed code is stored
+    expect(bodies(`PATCH ${PERSONAL_DETAILS_PATH}`)).toMatchObject([{ firstName: 'Ramon', postalCode: '1100' }]);
+    expect(applicationData(backend.current, APPLICANT_USER_IDS.noPostalCode).personal?.postalCode).toBe('1100');
     // a handled "already stored" is no failure
     expect(screen.queryByText(MESSAGES.client)).toBeNull();
     expect(app.container.read(activeStepProvider)).toBe(2);
-    // back on the step, the typed code is there and Update stores it
+    // back on the step, patch mode: Next creates nothing again
     await press('section-go-back-button');
     expect(await screen.findByDisplayValue('1100')).toBeOnTheScreen();
     expect(updateEnabled()).toBe(true);
-    await press('section-update-button');
-    expect(await screen.findByText('Update success `vak!')).toBeOnTheScreen();
-    expect(applicationData(backend.current, APPLICANT_USER_IDS.noPostalCode).personal?.postalCode).toBe('1100');
-    await user().press(screen.getByText('Proceed'));
     await press('section-next-button');
     expect(await screen.findByTestId('emergency-contact-form')).toBeOnTheScreen();
     expect(backend.current.requests(`POST ${PERSONAL_DETAILS_PATH}`)).toHaveLength(1);

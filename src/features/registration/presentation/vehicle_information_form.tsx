@@ -95,6 +95,7 @@ export function VehicleInformationForm() {
       if (!formKey.validate()) return;
       return saveSection(container, {
         post: () => controller().postVehicleInfo(...vehicleInfoValues(container)),
+        patch: () => controller().patchVehicleInfo(...vehicleInfoValues(container)),
         stored: () => container.read(isVehicleInfoToPatchProvider.notifier).setValue(true),
         readBack: async () =>
           holdsSection(await container.read(getVehicleInfoControllerProvider.notifier).fetchVehicleInfoDetails()),
