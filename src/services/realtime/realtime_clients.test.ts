@@ -174,6 +174,8 @@ describe('a connection', () => {
     let release = client.hold();
     client.reconnect();
     await until(() => subscribers('42').length === 1, 'the subscription');
+    // confirmed to the client too: a renewal while it is pending only reinstates it, with no new frame
+    await until(() => client.channel('42')?.subscribed === true, 'the confirmation');
     const [socket] = subscribers('42');
     const subscribed = backend.current.realtimeSubscribes('42');
 

@@ -1,5 +1,6 @@
 // The booking feed against the stand-in: events published on the driver's channel over real sockets.
 import { until } from '../../../../jest/until';
+import { clientPusherProvider } from '../../../services/realtime/realtime_clients';
 import { WebSocket } from 'ws';
 
 import { SEED_NUMBERS, SEED_USER_IDS } from '../../../../backend/fixtures/seed';
@@ -83,6 +84,8 @@ async function startFeed(channel = DRIVER_CHANNEL) {
   const stop = container.listen(pusherBookingProvider, (_, v) => v.kind === 'data' && held.push(v.value.data?.id));
   await container.future(newBookingListProvider);
   await until(() => subscribers(channel).length === 1, `the subscription of "${channel}"`);
+  // confirmed to the client too: a renewal while it is pending only reinstates it, with no new frame
+  await until(() => container.read(clientPusherProvider).channel(channel)?.subscribed === true, 'the confirmation');
   return stop;
 }
 
