@@ -9,7 +9,7 @@ import { APPLICANT_NUMBERS, TINY_PNG } from '../backend/fixtures/application_see
 import { SEED_NUMBERS, SEED_USER_IDS } from '../backend/fixtures/seed';
 import { addWaitingOffer, cancelByPassenger } from '../backend/routes/booking';
 import { passengerSays } from '../backend/routes/chat';
-import { screenshot, signInThroughPolicy, signInToTabs, type Stack, startStack } from './harness';
+import { screenshot, signInThroughPolicy, signInToTabs, type Stack, startStack, swipe } from './harness';
 
 let stack: Stack;
 
@@ -61,18 +61,6 @@ async function fontOf(locator: Locator): Promise<string> {
     const input = e.matches('input, textarea') ? e : e.querySelector('input, textarea');
     return input ? getComputedStyle(input).fontFamily : '';
   });
-}
-
-/** Drags the thumb of a swipe control to the end of its track. */
-async function swipe(page: Page, label: string): Promise<void> {
-  const thumb = page.getByTestId(`swipe-thumb-${label}`);
-  const track = await boxOf(page.getByTestId(`swipe-control-${label}`));
-  const from = await boxOf(thumb);
-  const y = from.y + from.height / 2;
-  await page.mouse.move(from.x + from.width / 2, y);
-  await page.mouse.down();
-  await page.mouse.move(track.x + track.width + 20, y, { steps: 24 });
-  await page.mouse.up();
 }
 
 /** Online on the Bookings tab, an offer accepted: the trip panel's accepted sheet. */

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { SEED_NUMBERS, SEED_USER_IDS } from '../backend/fixtures/seed';
 import { addWaitingOffer } from '../backend/routes/booking';
 import { passengerSays } from '../backend/routes/chat';
-import { checkAccessibility, screenshot, type Stack, startStack } from './harness';
+import { checkAccessibility, screenshot, type Stack, startStack, swipe } from './harness';
 
 let stack: Stack;
 
@@ -37,20 +37,6 @@ async function until(check: () => boolean, what: string, timeoutMs = 15_000): Pr
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
     await new Promise((r) => setTimeout(r, 50));
   }
-}
-
-/** Drags the thumb of a swipe control to the end of its track, as a finger or a mouse would. */
-async function swipe(page: Page, label: string): Promise<void> {
-  const thumb = page.getByTestId(`swipe-thumb-${label}`);
-  const control = page.getByTestId(`swipe-control-${label}`);
-  await thumb.waitFor();
-  const from = (await thumb.boundingBox())!;
-  const track = (await control.boundingBox())!;
-  const y = from.y + from.height / 2;
-  await page.mouse.move(from.x + from.width / 2, y);
-  await page.mouse.down();
-  await page.mouse.move(track.x + track.width + 20, y, { steps: 24 });
-  await page.mouse.up();
 }
 
 test('a trip from the accepted offer to the drop-off: chat, pick-up, HELP and drop-off', async () => {

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { SEED_NUMBERS, SEED_USER_IDS } from '../backend/fixtures/seed';
 import { addWaitingOffer, bookingData } from '../backend/routes/booking';
 import { formatDecimalAmount } from '../src/features/map/domain/formatters';
-import { checkAccessibility, screenshot, type Stack, startStack } from './harness';
+import { checkAccessibility, screenshot, type Stack, startStack, swipe } from './harness';
 
 let stack: Stack;
 
@@ -30,20 +30,6 @@ async function signIn(page: Page, phone: string): Promise<void> {
   await page.getByTestId('pin-field').waitFor();
   await page.getByTestId('pin-field').fill(stack.backend.lastCode(phone)!);
   await page.getByTestId('bottom-navigation-screen').waitFor({ timeout: 15_000 });
-}
-
-/** Drags the thumb of a swipe control to the end of its track, as a finger or a mouse would. */
-async function swipe(page: Page, label: string): Promise<void> {
-  const thumb = page.getByTestId(`swipe-thumb-${label}`);
-  const control = page.getByTestId(`swipe-control-${label}`);
-  await thumb.waitFor();
-  const from = (await thumb.boundingBox())!;
-  const track = (await control.boundingBox())!;
-  const y = from.y + from.height / 2;
-  await page.mouse.move(from.x + from.width / 2, y);
-  await page.mouse.down();
-  await page.mouse.move(track.x + track.width + 20, y, { steps: 24 });
-  await page.mouse.up();
 }
 
 const amountText = (n: unknown) => formatDecimalAmount(typeof n === 'number' ? String(n) : 'null');

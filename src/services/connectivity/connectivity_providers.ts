@@ -5,12 +5,7 @@ import { connectivityPortProvider } from '../../platform/connectivity/connectivi
 import type { ConnectivityResult } from '../../platform/connectivity/connectivity_types';
 import { navigatorKey, openRoute } from '../../router/navigation';
 import { closeAllDialogs, type DialogHandle } from '../../ui/dialog_host';
-import {
-  internetReturnedProvider,
-  rereadAfterReturn,
-  returnCheckProvider,
-  type ReturnOutcome,
-} from './internet_return';
+import { rereadAfterReturn, returnCheckProvider, type ReturnOutcome } from './internet_return';
 import { showNetworkErrorModal } from './network_error_sheet';
 import { offlinePicturesProvider } from './offline_pictures';
 import { reachabilityProbeProvider } from './reachability';
@@ -76,7 +71,6 @@ export const connectivityStreamProvider = streamCell<never>(
         if (outcome === 'stay') {
           // the driver keeps his place, his dialogs and what he typed; his screen reads again
           sheet?.close();
-          container.update(internetReturnedProvider, (n) => n + 1);
           rereadAfterReturn(container);
         } else {
           // the sheet, every dialog and every pushed screen go; the start-up gate runs again

@@ -14,12 +14,6 @@ export const returnCheckProvider = stateCell<ReturnCheck>(() => async () => 'res
   name: 'returnCheckProvider',
 });
 
-/** Counts the returns after which the driver stayed. */
-export const internetReturnedProvider = stateCell<number>(() => 0, {
-  keepAlive: true,
-  name: 'internetReturnedProvider',
-});
-
 const rereadCells = new Set<AnyCell>();
 
 /**

@@ -1,37 +1,11 @@
-// A read that failed, in place of what it would have shown: the driver's text and a way to read again.
+// An e-wallet read that failed: the kit's pane with the e-wallet's text for the failure.
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { COLORS } from '../../../config/theme';
-import { VakuButton } from '../../../ui/vaku_button';
-import { VakuText } from '../../../ui/vaku_text';
+import { ReadFailurePane as KitReadFailurePane } from '../../../ui/read_failure_pane';
 import { readFailureText } from '../domain/e_wallet_reads';
 
-export const RETRY_LABEL = 'Retry';
+export { RETRY_LABEL } from '../../../ui/read_failure_pane';
 
 export function ReadFailurePane({ error, onRetry, testID }: { error: unknown; onRetry: () => void; testID?: string }) {
-  return (
-    <View style={styles.pane} testID={testID}>
-      <VakuText variant="bodyMedium" style={styles.message}>
-        {readFailureText(error)}
-      </VakuText>
-      <VakuButton
-        isEnabled
-        color={COLORS.primary}
-        style={styles.button}
-        onPressed={onRetry}
-        child={
-          <VakuText variant="labelMedium" bold color={COLORS.white}>
-            {RETRY_LABEL}
-          </VakuText>
-        }
-      />
-    </View>
-  );
+  return <KitReadFailurePane message={readFailureText(error)} onRetry={onRetry} testID={testID} />;
 }
-
-const styles = StyleSheet.create({
-  pane: { alignItems: 'center', gap: 8, paddingVertical: 8 },
-  message: { textAlign: 'center' },
-  button: { height: 34, minWidth: 120 },
-});

@@ -79,8 +79,3 @@ export async function documentsHeld(c: Container, vehicleOwned: boolean): Promis
   checks.push([REQUIRED_NAMES.profilePic, await hasFile(c, PROFILE_PIC_DOCUMENT)]);
   return checks;
 }
-
-/** The names of the required documents that are not known to be stored, in the order the step shows them. */
-export async function missingDocuments(c: Container, vehicleOwned: boolean): Promise<string[]> {
-  return (await documentsHeld(c, vehicleOwned)).filter(([, h]) => h !== 'stored').map(([name]) => name);
-}

@@ -5,7 +5,6 @@ import { StyleSheet, View } from 'react-native';
 import { AsyncValue } from '../../../core/async_value';
 import { useContainer, useWatch } from '../../../core/react';
 import { VakuSpacer } from '../../../ui/vaku_spacer';
-import { useOneAtATime } from '../../../ui/use_one_at_a_time';
 import { FormKey } from '../../authentication/presentation/form_key';
 import { activeStepProvider } from '../domain/active_step';
 import {
@@ -29,16 +28,7 @@ import {
 import { prefillEmergencyContact } from '../domain/section_prefills';
 import { getEmergencyContactControllerProvider } from '../domain/section_reads';
 import { BackAndNextRow, SectionTextField, SectionTitle, UpdateButton } from './section_fields';
-import {
-  goBack,
-  moveOn,
-  SectionRead,
-  holdsSection,
-  saveSection,
-  showSectionFailure,
-  updateSection,
-} from './section_form';
-import { useMounted } from './use_mounted';
+import { goBack, holdsSection, SectionRead, useSectionActions } from './section_form';
 
 export const CONTACT_FORM_TEXTS = { title: 'Emergency Contact Person' } as const;
 
@@ -54,7 +44,6 @@ export function EmergencyContactForm() {
   const relation = useWatch(ecRelationCtrlrProvider);
   const address = useWatch(ecAddressCtrlrProvider);
   const [formKey] = useState(() => new FormKey());
-  const mounted = useMounted();
 
   const record = AsyncValue.when(read, { data: (r) => r, loading: () => undefined, error: () => undefined });
   useEffect(() => {
@@ -62,32 +51,16 @@ export function EmergencyContactForm() {
   }, [container, record, filled]);
 
   const controller = () => container.read(driverApplicationControllerProvider.notifier);
-  const onNext = useOneAtATime(
-    () => {
-      if (toPatch) return moveOn(container);
-      if (!formKey.validate()) return;
-      return saveSection(container, {
-        post: () => controller().postEmergencyContact(...emergencyContactValues(container)),
-        patch: () => controller().patchEmergencyContact(...emergencyContactValues(container)),
-        stored: () => container.read(isEmergencyContactToPatchProvider.notifier).setValue(true),
-        readBack: async () =>
-          holdsSection(await container.read(getEmergencyContactControllerProvider.notifier).fetchEmergencyContact()),
-        mounted,
-      });
-    },
-    () => showSectionFailure(container),
-  );
-  const onUpdate = useOneAtATime(
-    () => {
-      if (!formKey.validate()) return;
-      return updateSection(container, {
-        patch: () => controller().patchEmergencyContact(...emergencyContactValues(container)),
-        refresh: () => container.invalidate(getEmergencyContactControllerProvider),
-        mounted,
-      });
-    },
-    () => showSectionFailure(container),
-  );
+  const { onNext, onUpdate } = useSectionActions(container, {
+    toPatch,
+    formKey,
+    post: () => controller().postEmergencyContact(...emergencyContactValues(container)),
+    patch: () => controller().patchEmergencyContact(...emergencyContactValues(container)),
+    stored: () => container.read(isEmergencyContactToPatchProvider.notifier).setValue(true),
+    readBack: async () =>
+      holdsSection(await container.read(getEmergencyContactControllerProvider.notifier).fetchEmergencyContact()),
+    refresh: () => container.invalidate(getEmergencyContactControllerProvider),
+  });
 
   return (
     <SectionRead

@@ -8,7 +8,6 @@ import { clockProvider } from '../../../core/clock';
 import { useContainer, useWatch } from '../../../core/react';
 import { VakuSpacer } from '../../../ui/vaku_spacer';
 import { VakuText } from '../../../ui/vaku_text';
-import { useOneAtATime } from '../../../ui/use_one_at_a_time';
 import { FormKey } from '../../authentication/presentation/form_key';
 import { activeStepProvider } from '../domain/active_step';
 import { driverApplicationControllerProvider } from '../domain/driver_application_controller';
@@ -70,16 +69,7 @@ import {
   SectionTitle,
   UpdateButton,
 } from './section_fields';
-import {
-  goBack,
-  moveOn,
-  SectionRead,
-  holdsSection,
-  saveSection,
-  showSectionFailure,
-  updateSection,
-} from './section_form';
-import { useMounted } from './use_mounted';
+import { goBack, holdsSection, SectionRead, useSectionActions } from './section_form';
 
 const GENDER_ITEMS = GENDER_CHOICES.map(buildDropdownItem);
 const CIVIL_STATUS_ITEMS = CIVIL_STATUS_CHOICES.map(buildDropdownItem);
@@ -117,7 +107,6 @@ export function PersonalDetailsForm() {
   const postal = useWatch(pdPostalCtrlrProvider);
   const referral = useWatch(pdReferalCodeCtrlrProvider);
   const [formKey] = useState(() => new FormKey());
-  const mounted = useMounted();
   // 18 or older by the day the driver presses, on the app's clock
   const [validateBirthday] = useState(
     () => (text: string) => validatePdDateOfBirth(text, new Date(container.read(clockProvider).now())),
@@ -129,32 +118,16 @@ export function PersonalDetailsForm() {
   }, [container, record, filled]);
 
   const controller = () => container.read(driverApplicationControllerProvider.notifier);
-  const onNext = useOneAtATime(
-    () => {
-      if (toPatch) return moveOn(container);
-      if (!formKey.validate()) return;
-      return saveSection(container, {
-        post: () => controller().postPersonalDetails(...personalDetailsValues(container)),
-        patch: () => controller().patchtPersonalDetails(...personalDetailsValues(container)),
-        stored: () => container.read(isPdInfoToPatchProvider.notifier).setValue(true),
-        readBack: async () =>
-          holdsSection(await container.read(getPersonalDetailsControllerProvider.notifier).fetchPersonalDetails()),
-        mounted,
-      });
-    },
-    () => showSectionFailure(container),
-  );
-  const onUpdate = useOneAtATime(
-    () => {
-      if (!formKey.validate()) return;
-      return updateSection(container, {
-        patch: () => controller().patchtPersonalDetails(...personalDetailsValues(container)),
-        refresh: () => container.invalidate(getPersonalDetailsControllerProvider),
-        mounted,
-      });
-    },
-    () => showSectionFailure(container),
-  );
+  const { onNext, onUpdate } = useSectionActions(container, {
+    toPatch,
+    formKey,
+    post: () => controller().postPersonalDetails(...personalDetailsValues(container)),
+    patch: () => controller().patchtPersonalDetails(...personalDetailsValues(container)),
+    stored: () => container.read(isPdInfoToPatchProvider.notifier).setValue(true),
+    readBack: async () =>
+      holdsSection(await container.read(getPersonalDetailsControllerProvider.notifier).fetchPersonalDetails()),
+    refresh: () => container.invalidate(getPersonalDetailsControllerProvider),
+  });
 
   const text = (props: Omit<React.ComponentProps<typeof SectionTextField>, 'formKey'>) => (
     <SectionTextField formKey={formKey} {...props} style={[styles.gap, props.style]} />

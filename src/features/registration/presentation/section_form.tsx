@@ -9,11 +9,14 @@ import { MESSAGES, UNEXPECTED_ANSWER } from '../../../core/messages';
 import { showVakuScaffoldMessenger } from '../../../ui/bottom_snack_bar';
 import { LoadingSkeleton } from '../../../ui/loading_skeleton';
 import { showVakuLoadingDialog } from '../../../ui/loading_dialog';
+import { useOneAtATime } from '../../../ui/use_one_at_a_time';
+import type { FormKey } from '../../authentication/presentation/form_key';
 import { RetryPane } from '../../splash/presentation/retry_pane';
 import { activeStepProvider } from '../domain/active_step';
 import { ALREADY_STORED, type ApplicationOutcome } from '../domain/driver_application_state';
 import { sectionReadFailure } from '../domain/section_read';
 import { updateAppliSuccessDialog } from './update_appli_success_dialog';
+import { useMounted } from './use_mounted';
 
 export interface SectionReadProps<R extends object> {
   read: AsyncValue<R>;
@@ -139,6 +142,39 @@ export function goBack(container: Container, stepAsShown: number): void {
 /** Next of a stored section: only moves on, nothing validated or sent. */
 export function moveOn(container: Container): void {
   container.read(activeStepProvider.notifier).incrementIndexId();
+}
+
+export interface SectionActions {
+  /** Patch mode as the form was drawn: Next only moves on. */
+  toPatch: boolean;
+  formKey: FormKey;
+  post(): Promise<ApplicationOutcome>;
+  patch(): Promise<ApplicationOutcome>;
+  /** Patch mode on: the section is stored. */
+  stored(): void;
+  /** Reads the section once more, the answer not kept: whether the service holds it. */
+  readBack(): Promise<boolean>;
+  /** Reads the section again after an Update. */
+  refresh(): void;
+}
+
+/** A section's Next and Update, each one run at a time; a rejected one is told in the snack bar. */
+export function useSectionActions(
+  container: Container,
+  a: SectionActions,
+): { onNext: () => void; onUpdate: () => void } {
+  const mounted = useMounted();
+  const told = () => showSectionFailure(container);
+  const onNext = useOneAtATime(() => {
+    if (a.toPatch) return moveOn(container);
+    if (!a.formKey.validate()) return;
+    return saveSection(container, { post: a.post, patch: a.patch, stored: a.stored, readBack: a.readBack, mounted });
+  }, told);
+  const onUpdate = useOneAtATime(() => {
+    if (!a.formKey.validate()) return;
+    return updateSection(container, { patch: a.patch, refresh: a.refresh, mounted });
+  }, told);
+  return { onNext, onUpdate };
 }
 
 const styles = StyleSheet.create({

@@ -16,9 +16,9 @@ import { RETRY_LABEL } from '../../splash/presentation/retry_pane';
 import { activeStepProvider } from '../domain/active_step';
 import { CONTACT_PERSON_PATH, PERSONAL_DETAILS_PATH, VEHICLE_INFO_PATH } from '../domain/application_paths';
 import { formatCalendarDate, localDate } from '../domain/calculate_age';
+import { DriverApplicationController } from '../domain/driver_application_controller';
 import { isVehicleInfoToPatchProvider } from '../domain/vehicle_info_provider';
 import { DOB_PICKER_ID, FIRST_YEAR } from './pd_date_of_birth_picker';
-import * as sectionForm from './section_form';
 import { UPDATE_SUCCESS_DIALOG_ID } from './update_appli_success_dialog';
 import { WHEEL_ROW } from './wheel_column';
 
@@ -215,7 +215,7 @@ describe('a rejected save', () => {
     await openWizard(SEED_NUMBERS.applicant);
     await fill(VEHICLE_FIELDS);
     const save = jest
-      .spyOn(sectionForm, 'saveSection')
+      .spyOn(DriverApplicationController.prototype, 'postVehicleInfo')
       .mockRejectedValueOnce(new Error('a cell written after disposal'));
     try {
       await press('section-next-button');

@@ -5,7 +5,6 @@ import { StyleSheet, View } from 'react-native';
 import { AsyncValue } from '../../../core/async_value';
 import { useContainer, useWatch } from '../../../core/react';
 import { VakuSpacer } from '../../../ui/vaku_spacer';
-import { useOneAtATime } from '../../../ui/use_one_at_a_time';
 import { FormKey } from '../../authentication/presentation/form_key';
 import { driverApplicationControllerProvider } from '../domain/driver_application_controller';
 import { prefillVehicleInfo } from '../domain/section_prefills';
@@ -53,8 +52,7 @@ import {
   SectionTitle,
   UpdateButton,
 } from './section_fields';
-import { moveOn, SectionRead, holdsSection, saveSection, showSectionFailure, updateSection } from './section_form';
-import { useMounted } from './use_mounted';
+import { holdsSection, SectionRead, useSectionActions } from './section_form';
 
 const TYPE_ITEMS = VEHICLE_TYPE_CHOICES.map(buildDropdownItem);
 const SEATER_ITEMS = SEATER_CHOICES.map(buildDropdownItem);
@@ -81,7 +79,6 @@ export function VehicleInformationForm() {
   const chasis = useWatch(vehicleInfoChasisNumberProvider);
   const mvFile = useWatch(vehicleInfoMvFileNumberProvider);
   const [formKey] = useState(() => new FormKey());
-  const mounted = useMounted();
 
   const record = AsyncValue.when(read, { data: (r) => r, loading: () => undefined, error: () => undefined });
   useEffect(() => {
@@ -89,32 +86,16 @@ export function VehicleInformationForm() {
   }, [container, record, filled]);
 
   const controller = () => container.read(driverApplicationControllerProvider.notifier);
-  const onNext = useOneAtATime(
-    () => {
-      if (toPatch) return moveOn(container);
-      if (!formKey.validate()) return;
-      return saveSection(container, {
-        post: () => controller().postVehicleInfo(...vehicleInfoValues(container)),
-        patch: () => controller().patchVehicleInfo(...vehicleInfoValues(container)),
-        stored: () => container.read(isVehicleInfoToPatchProvider.notifier).setValue(true),
-        readBack: async () =>
-          holdsSection(await container.read(getVehicleInfoControllerProvider.notifier).fetchVehicleInfoDetails()),
-        mounted,
-      });
-    },
-    () => showSectionFailure(container),
-  );
-  const onUpdate = useOneAtATime(
-    () => {
-      if (!formKey.validate()) return;
-      return updateSection(container, {
-        patch: () => controller().patchVehicleInfo(...vehicleInfoValues(container)),
-        refresh: () => container.invalidate(getVehicleInfoControllerProvider),
-        mounted,
-      });
-    },
-    () => showSectionFailure(container),
-  );
+  const { onNext, onUpdate } = useSectionActions(container, {
+    toPatch,
+    formKey,
+    post: () => controller().postVehicleInfo(...vehicleInfoValues(container)),
+    patch: () => controller().patchVehicleInfo(...vehicleInfoValues(container)),
+    stored: () => container.read(isVehicleInfoToPatchProvider.notifier).setValue(true),
+    readBack: async () =>
+      holdsSection(await container.read(getVehicleInfoControllerProvider.notifier).fetchVehicleInfoDetails()),
+    refresh: () => container.invalidate(getVehicleInfoControllerProvider),
+  });
 
   const fourWheels = type === FOUR_WHEELS;
   return (

@@ -3,13 +3,11 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { COLORS } from '../../../config/theme';
 import { SKELETON_COLORS } from '../../../ui/loading_skeleton';
-import { VakuButton } from '../../../ui/vaku_button';
-import { VakuText } from '../../../ui/vaku_text';
+import { ReadFailurePane } from '../../../ui/read_failure_pane';
 import { walletReadFailureText } from '../domain/wallet_controller';
 
-export const RETRY_LABEL = 'Retry';
+export { RETRY_LABEL } from '../../../ui/read_failure_pane';
 
 /** `count` grey bars whose shade comes and goes, as wide as their place. */
 export function LoadingBars({
@@ -47,30 +45,10 @@ export function LoadingBars({
 
 /** A wallet read that failed: the driver's text and "Retry". */
 export function ReadFailure({ error, onRetry, testID }: { error: unknown; onRetry: () => void; testID?: string }) {
-  return (
-    <View style={styles.failure} testID={testID}>
-      <VakuText variant="bodyMedium" style={styles.centre}>
-        {walletReadFailureText(error)}
-      </VakuText>
-      <VakuButton
-        isEnabled
-        color={COLORS.primary}
-        style={styles.retry}
-        onPressed={onRetry}
-        child={
-          <VakuText variant="labelMedium" bold color={COLORS.white}>
-            {RETRY_LABEL}
-          </VakuText>
-        }
-      />
-    </View>
-  );
+  return <ReadFailurePane message={walletReadFailureText(error)} onRetry={onRetry} testID={testID} />;
 }
 
 const styles = StyleSheet.create({
   bars: { alignSelf: 'stretch', gap: 8 },
   bar: { height: 24, borderRadius: 8 },
-  failure: { alignItems: 'center', gap: 8, paddingVertical: 8 },
-  centre: { textAlign: 'center' },
-  retry: { height: 34, minWidth: 120 },
 });
