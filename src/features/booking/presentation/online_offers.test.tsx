@@ -23,11 +23,12 @@ const DRIVER = SEED_USER_IDS.approved;
 const card = (id: number) => screen.findByTestId(`offer-card-${id}`);
 
 /** The tabs, opened on Bookings, with the driver switched online through the switch and its dialog. */
-async function onlineOnBookings(net = new FakeConnectivity('wifi')): Promise<BookingsTab> {
+async function onlineOnBookings(net = new FakeConnectivity('wifi'), clock = false): Promise<BookingsTab> {
   const t = await openBookingsTab(backend.current, {
     route: 'BottomNavigationScreen',
     params: { selectedIndex: '1' },
     overrides: [connectivityPortProvider.overrideWithValue(net)],
+    clock,
   });
   await waitFor(() => expect(screen.getByTestId('online-switch').props.on).toBe(false));
   fireEvent(screen.getByTestId('online-switch'), 'valueChange', true);
@@ -64,7 +65,8 @@ describe('a lost and regained connection', () => {
   it('leaves the online driver on Bookings with his offers, read again, and the next offer shown', async () => {
     const net = new FakeConnectivity('wifi');
     const first = addWaitingOffer(backend.current, DRIVER);
-    const t = await onlineOnBookings(net);
+    // the app's clock stands still, so the tab's own 15 s refresh cannot bring the next offer
+    const t = await onlineOnBookings(net, true);
     // the watch and the gate's check, as the root view runs them
     t.container.set(returnCheckProvider, checkAfterInternetReturn);
     t.container.listen(connectivityStreamProvider, () => undefined);
