@@ -36,6 +36,16 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      // a type-only import is erased, so it cannot pull a module (or a cycle) into the bundle
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
+    },
+  },
+  {
     ignores: ['**/*.json', 'dist/*', 'node_modules/*', '.expo/*', 'android/*', 'coverage/*', 'e2e/artifacts/*'],
   },
   {

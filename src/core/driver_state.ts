@@ -6,7 +6,7 @@ import type { AnyCell, Container } from './cells';
 const marked = new Set<AnyCell>();
 
 /** Marks the cell as one driver's; returns it, for use where it is declared. */
-export function oneDrivers<C extends AnyCell>(cell: C): C {
+export function resetAtSignOut<C extends AnyCell>(cell: C): C {
   marked.add(cell);
   return cell;
 }

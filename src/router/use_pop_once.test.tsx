@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SEED_NUMBERS } from '../../backend/fixtures/seed';
 import { withBackend } from '../../jest/backend';
-import { appSession, onRoute, stackNames } from '../features/authentication/presentation/fixtures/app_session';
+import { appSession, onRoute, stackNames } from '../../jest/app_session';
 import { pushRoute } from './navigation';
 
 const backend = withBackend();

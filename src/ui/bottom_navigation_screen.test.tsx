@@ -8,7 +8,7 @@ import { BEHIND, TEST_METRICS } from '../../jest/render';
 import { COLORS } from '../config/theme';
 import { flushCells } from '../core/cells';
 import { MESSAGES } from '../core/messages';
-import { appSession, onRoute } from '../features/authentication/presentation/fixtures/app_session';
+import { appSession, onRoute } from '../../jest/app_session';
 import { locationValidatorProvider, setLocationProvider } from '../features/location/domain/location_providers';
 import { SOS_LIMIT_REACHED } from '../features/sos/domain/global_sos_button_controller';
 import { getDriverStatusLocProvider } from '../features/booking/domain/driver_status_read';

@@ -1,3 +1,5 @@
+import { cell, type Ref } from '../core/cells';
+
 /** The text of a field, owned by the screen or cell that creates it; dispose it with its owner. */
 export class TextController {
   private value: string;
@@ -22,4 +24,24 @@ export class TextController {
   dispose(): void {
     this.listeners.clear();
   }
+}
+
+/**
+ * A cell of one empty text controller, disposed with the cell; `onBuild` runs in each build, and
+ * `create` makes a controller of a subclass.
+ */
+export function textControllerCell<C extends TextController = TextController>(
+  name: string,
+  onBuild?: (ref: Ref) => void,
+  create: () => C = () => new TextController() as C,
+) {
+  return cell<C>(
+    (ref) => {
+      onBuild?.(ref);
+      const controller = create();
+      ref.onDispose(() => controller.dispose());
+      return controller;
+    },
+    { name },
+  );
 }

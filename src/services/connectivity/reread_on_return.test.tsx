@@ -6,7 +6,7 @@ import { SEED_NUMBERS } from '../../../backend/fixtures/seed';
 import { CURRENT_APP_VERSION } from '../../../backend/routes/startup';
 import { withBackend } from '../../../jest/backend';
 import { renderApp } from '../../../jest/render';
-import { appSession, onRoute, stackNames } from '../../features/authentication/presentation/fixtures/app_session';
+import { appSession, onRoute, stackNames } from '../../../jest/app_session';
 import { TRAVEL_HISTORY_PATH } from '../../features/history/domain/travel_history_providers';
 import { FIGURE_PATHS } from '../../features/home/domain/dashboard_figures_controllers';
 import { appInfoPortProvider } from '../../platform/app_info/app_info_cell';

@@ -16,7 +16,7 @@ import { countDownTimerProvider } from '../domain/count_down_timer';
 import { AuthTopBar } from './auth_top_bar';
 import { OtpCountdownWidget } from './otp_countdown_widget';
 import { showResendOtpSuccess } from './resend_otp_success_dialog';
-import { useLoadingDialog } from './use_loading_dialog';
+import { useLoadingDialog } from '../../../ui/use_loading_dialog';
 
 export const RESEND_LABEL = 'Resend';
 export const RESEND_DELAY_MS = 500;

@@ -20,8 +20,8 @@ import { getDriverAppliSettingProvider } from '../../registration/domain/get_dri
 import { appliSettingOffDialog } from '../../registration/presentation/appli_setting_off_dialog';
 import type { AuthState } from '../domain/code_request_state';
 import { authControllerProvider } from '../domain/sign_in_controllers';
-import { authFormKeyProvider } from './form_key';
-import { useLoadingDialog } from './use_loading_dialog';
+import { authFormKeyProvider } from './form_keys';
+import { useLoadingDialog } from '../../../ui/use_loading_dialog';
 
 export const LOGIN_TEXTS = {
   signIn: 'Sign In',

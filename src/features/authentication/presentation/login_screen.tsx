@@ -9,7 +9,7 @@ import { useContainer } from '../../../core/react';
 import { preferencesPortProvider } from '../../../platform/preferences/preferences_cell';
 import { showSnackBar } from '../../../ui/top_snack_bar';
 import { VakuSpacer } from '../../../ui/vaku_spacer';
-import { useStillShown } from '../../splash/presentation/use_still_shown';
+import { useStillShown } from '../../../ui/use_still_shown';
 import { LoginForm } from './login_form';
 import { IS_PRIVACY_ACCEPTED_KEY, showPrivacyPolicySheet } from './privacy_policy_widget';
 

@@ -7,7 +7,7 @@ import { useContainer } from '../../../core/react';
 import { signOutAndExit } from '../../../ui/sign_out_and_exit';
 import { VakuButton } from '../../../ui/vaku_button';
 import { VakuText } from '../../../ui/vaku_text';
-import { useStillShown } from '../../splash/presentation/use_still_shown';
+import { useStillShown } from '../../../ui/use_still_shown';
 
 export const SUPPORT_EMAIL = 'support@vaku.ph';
 

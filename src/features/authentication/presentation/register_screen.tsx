@@ -14,8 +14,8 @@ import { VakuText } from '../../../ui/vaku_text';
 import type { RegisterAuthState } from '../domain/code_request_state';
 import { registerAuthControllerProvider, registerOtpControllerProvider } from '../domain/sign_up_controllers';
 import { AuthTopBar } from './auth_top_bar';
-import { registerFormKeyProvider } from './form_key';
-import { useLoadingDialog } from './use_loading_dialog';
+import { registerFormKeyProvider } from './form_keys';
+import { useLoadingDialog } from '../../../ui/use_loading_dialog';
 
 export const REGISTER_TEXTS = {
   title: 'Register',

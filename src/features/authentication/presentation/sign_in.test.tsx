@@ -12,7 +12,7 @@ import { LOADING_TITLE } from '../../../ui/loading_dialog';
 import { getDriverAppliSettingProvider } from '../../registration/domain/get_driver_appli_setting';
 import { EXPIRED_OTP, INVALID_OTP, RESTART_SIGN_IN } from '../domain/code_check_state';
 import { RESEND_LABEL } from './code_screen';
-import { onRoute, stackNames, startApp, typeCodeHeld, typeInto } from './fixtures/app_session';
+import { onRoute, stackNames, startApp, typeCodeHeld, typeInto } from '../../../../jest/app_session';
 import * as privacyPolicy from './privacy_policy_widget';
 import { PRIVACY_SHEET_ID } from './privacy_policy_widget';
 

@@ -5,7 +5,7 @@ import { withBackend } from '../../../../jest/backend';
 import { MESSAGES } from '../../../core/messages';
 import { LOADING_TITLE } from '../../../ui/loading_dialog';
 import { INVALID_OTP } from '../domain/code_check_state';
-import { onRoute, stackNames, startApp, typeCodeHeld, typeInto } from './fixtures/app_session';
+import { onRoute, stackNames, startApp, typeCodeHeld, typeInto } from '../../../../jest/app_session';
 
 const backend = withBackend();
 const START = 'POST /api/auth/signinup/code';

@@ -1,6 +1,6 @@
 // Whether the driver has a trip under way, read when the Home tab loads; its restore step re-enters
 // the trip screen or the dropped-off summary from these answers.
-import { oneDrivers } from '../../../core/driver_state';
+import { resetAtSignOut } from '../../../core/driver_state';
 import type { AxiosResponse } from 'axios';
 
 import { dioProvider } from '../../../config/dio';
@@ -22,7 +22,7 @@ export class IsActiveBooking extends Notifier<boolean> {
     this.state = value;
   }
 }
-export const isActiveBookingProvider = oneDrivers(
+export const isActiveBookingProvider = resetAtSignOut(
   notifierCell(() => new IsActiveBooking(), {
     keepAlive: 'onWrite',
     name: 'isActiveBookingProvider',

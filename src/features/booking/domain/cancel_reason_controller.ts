@@ -3,10 +3,10 @@
 import type { AxiosResponse } from 'axios';
 
 import { dioProvider } from '../../../config/dio';
-import { cell, Notifier, notifierCell, type Ref } from '../../../core/cells';
+import { cell, Notifier, notifierCell } from '../../../core/cells';
 import { debug } from '../../../core/debug';
 import { failureStatus, messageFor } from '../../../core/messages';
-import { TextController } from '../../../ui/text_controller';
+import { textControllerCell } from '../../../ui/text_controller';
 import { emptyTicketModel, TicketModel, ticketModelToJson } from '../../ticket/model/ticket_model';
 import { GroupButtonController } from './group_button_controller';
 import { debugFailure, isHttpFailure } from './request_outcome';
@@ -101,26 +101,6 @@ export class IsReportAnIssueButtonEnabled extends EnabledFlag {}
 export const isReportAnIssueButtonEnabledProvider = notifierCell(() => new IsReportAnIssueButtonEnabled(), {
   name: 'isReportAnIssueButtonEnabledProvider',
 });
-
-/**
- * A cell of one empty text controller, disposed with the cell; `onBuild` runs in each build, and
- * `create` makes a controller of a subclass.
- */
-export function textControllerCell<C extends TextController = TextController>(
-  name: string,
-  onBuild?: (ref: Ref) => void,
-  create: () => C = () => new TextController() as C,
-) {
-  return cell<C>(
-    (ref) => {
-      onBuild?.(ref);
-      const controller = create();
-      ref.onDispose(() => controller.dispose());
-      return controller;
-    },
-    { name },
-  );
-}
 
 /** The free-text cancel reason. */
 export const otherCancelProvider = textControllerCell('otherCancelProvider');

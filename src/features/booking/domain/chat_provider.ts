@@ -6,7 +6,7 @@ import { dioProvider } from '../../../config/dio';
 import { asyncCell, AsyncNotifier, cell, family, Notifier, notifierCell, type Ref } from '../../../core/cells';
 import { clockProvider } from '../../../core/clock';
 import { debug } from '../../../core/debug';
-import { oneDrivers } from '../../../core/driver_state';
+import { resetAtSignOut } from '../../../core/driver_state';
 import { isSocketFailure, messageFor, UNEXPECTED_ANSWER } from '../../../core/messages';
 import { rereadOnReturn } from '../../../services/connectivity/internet_return';
 import { TextController } from '../../../ui/text_controller';
@@ -84,7 +84,7 @@ export class ChatPostFailures extends Notifier<ChatPostFailure | undefined> {
   }
 }
 // kept from its first write, so a failure that lands after the screen was left is still there on return
-export const chatPostFailureProvider = oneDrivers(
+export const chatPostFailureProvider = resetAtSignOut(
   notifierCell(() => new ChatPostFailures(), {
     keepAlive: 'onWrite',
     name: 'chatPostFailureProvider',
@@ -134,12 +134,12 @@ export class ChatList extends Notifier<readonly ReceivedChatModel[]> {
     return Object.freeze([]);
   }
 }
-export const chatListProvider = oneDrivers(
+export const chatListProvider = resetAtSignOut(
   notifierCell(() => new ChatList(), { keepAlive: true, name: 'chatListProvider' }),
 );
 
 /** The chat input's text, kept for the whole run and emptied when another trip begins. */
-export const chatFieldControllerProvider = oneDrivers(
+export const chatFieldControllerProvider = resetAtSignOut(
   cell(
     (ref) => {
       const controller = new TextController();

@@ -2,7 +2,7 @@
 // screens and the booking feed in step. These cells only hold values; none sends a request.
 import { AsyncNotifier, Notifier, notifierCell } from '../../../core/cells';
 import { debug } from '../../../core/debug';
-import { oneDrivers } from '../../../core/driver_state';
+import { resetAtSignOut } from '../../../core/driver_state';
 import { isBookingDisabledProvider } from '../../home/domain/booking_flags';
 import { locationValidatorProvider } from '../../location/domain/location_providers';
 import type { AcceptPaymentResponseModel } from '../model/accept_payment_response_model';
@@ -30,7 +30,7 @@ export class StoreBookingInfoModel extends Notifier<BookingModel | undefined> {
     this.state = booking;
   }
 }
-export const storeBookingInfoModelProvider = oneDrivers(
+export const storeBookingInfoModelProvider = resetAtSignOut(
   notifierCell(() => new StoreBookingInfoModel(), {
     keepAlive: true,
     name: 'storeBookingInfoModelProvider',
@@ -50,7 +50,7 @@ export class StoreAcceptPaymentResponseModel extends Notifier<AcceptPaymentRespo
     this.state = payment;
   }
 }
-export const storeAcceptPaymentResponseModelProvider = oneDrivers(
+export const storeAcceptPaymentResponseModelProvider = resetAtSignOut(
   notifierCell(() => new StoreAcceptPaymentResponseModel(), {
     keepAlive: true,
     name: 'storeAcceptPaymentResponseModelProvider',
@@ -63,7 +63,7 @@ export class IsDriverInBooking extends Flag {
     this.state = value;
   }
 }
-export const isDriverInBookingProvider = oneDrivers(
+export const isDriverInBookingProvider = resetAtSignOut(
   notifierCell(() => new IsDriverInBooking(), {
     keepAlive: 'onWrite',
     name: 'isDriverInBookingProvider',
@@ -106,7 +106,7 @@ export class ToggleButtonProvider extends Flag {
     this.state = value;
   }
 }
-export const toggleButtonProviderProvider = oneDrivers(
+export const toggleButtonProviderProvider = resetAtSignOut(
   notifierCell(() => new ToggleButtonProvider(), {
     keepAlive: true,
     name: 'toggleButtonProviderProvider',
@@ -122,7 +122,7 @@ export class IsBookingListToFetch extends Flag {
     this.state = value;
   }
 }
-export const isBookingListToFetchProvider = oneDrivers(
+export const isBookingListToFetchProvider = resetAtSignOut(
   notifierCell(() => new IsBookingListToFetch(), {
     keepAlive: true,
     name: 'isBookingListToFetchProvider',
@@ -135,7 +135,7 @@ export class IsToggleSet extends Flag {
     this.state = true;
   }
 }
-export const isToggleSetProvider = oneDrivers(
+export const isToggleSetProvider = resetAtSignOut(
   notifierCell(() => new IsToggleSet(), {
     keepAlive: true,
     name: 'isToggleSetProvider',
@@ -148,7 +148,7 @@ export class AutoAcceptBookingFilter extends Flag {
     this.state = value;
   }
 }
-export const autoAcceptBookingFilterProvider = oneDrivers(
+export const autoAcceptBookingFilterProvider = resetAtSignOut(
   notifierCell(() => new AutoAcceptBookingFilter(), {
     keepAlive: 'onWrite',
     name: 'autoAcceptBookingFilterProvider',
@@ -161,7 +161,7 @@ export class BookingSeaterFilter extends Flag {
     this.state = value;
   }
 }
-export const bookingSeaterFilterProvider = oneDrivers(
+export const bookingSeaterFilterProvider = resetAtSignOut(
   notifierCell(() => new BookingSeaterFilter(), {
     keepAlive: 'onWrite',
     name: 'bookingSeaterFilterProvider',
@@ -177,7 +177,7 @@ export class SliderValue extends Notifier<number> {
     this.state = radiusKm;
   }
 }
-export const sliderValueProvider = oneDrivers(
+export const sliderValueProvider = resetAtSignOut(
   notifierCell(() => new SliderValue(), {
     keepAlive: true,
     name: 'sliderValueProvider',

@@ -5,7 +5,7 @@ import { dioProvider } from '../../../config/dio';
 import { Notifier, notifierCell } from '../../../core/cells';
 import { clockProvider, type Timer } from '../../../core/clock';
 import { debug } from '../../../core/debug';
-import { oneDrivers } from '../../../core/driver_state';
+import { resetAtSignOut } from '../../../core/driver_state';
 import { messageFor, UNEXPECTED_ANSWER } from '../../../core/messages';
 import { streamLocationProvider } from '../../location/domain/location_providers';
 import { DriverStatusModel } from '../model/driver_status_models';
@@ -105,7 +105,7 @@ export class DriverStatus extends Notifier<DriverStatusState> {
   }
 }
 
-export const driverStatusProvider = oneDrivers(
+export const driverStatusProvider = resetAtSignOut(
   notifierCell(() => new DriverStatus(), {
     keepAlive: 'onWrite',
     name: 'driverStatusProvider',

@@ -1,7 +1,7 @@
 // The trip's state cells. Setters install a fresh value and notify, also when it is unchanged;
 // they are async in form so that the engine can await each step in order.
 import { Notifier, notifierCell } from '../../../core/cells';
-import { oneDrivers } from '../../../core/driver_state';
+import { resetAtSignOut } from '../../../core/driver_state';
 import { BookingOtherState, BookingStatusState, InitialBookingState, PeripheralsState } from './trip_state_unions';
 
 export class BookingStatusController extends Notifier<BookingStatusState> {
@@ -24,7 +24,7 @@ export class BookingStatusController extends Notifier<BookingStatusState> {
     this.state = BookingStatusState.isDone();
   }
 }
-export const bookingStatusControllerProvider = oneDrivers(
+export const bookingStatusControllerProvider = resetAtSignOut(
   notifierCell(() => new BookingStatusController(), {
     keepAlive: true,
     name: 'bookingStatusControllerProvider',
@@ -54,7 +54,7 @@ export class PeripheralsStatusController extends Notifier<PeripheralsState> {
     this.state = PeripheralsState.bookingDriverCancelled();
   }
 }
-export const peripheralsStatusControllerProvider = oneDrivers(
+export const peripheralsStatusControllerProvider = resetAtSignOut(
   notifierCell(() => new PeripheralsStatusController(), {
     keepAlive: true,
     name: 'peripheralsStatusControllerProvider',
@@ -78,7 +78,7 @@ export class InitialBookingStateController extends Notifier<InitialBookingState>
     this.state = InitialBookingState.isError(message);
   }
 }
-export const initialBookingStateControllerProvider = oneDrivers(
+export const initialBookingStateControllerProvider = resetAtSignOut(
   notifierCell(() => new InitialBookingStateController(), {
     keepAlive: true,
     name: 'initialBookingStateControllerProvider',
@@ -96,7 +96,7 @@ export class BookingOtherStatusController extends Notifier<BookingOtherState> {
     this.state = BookingOtherState.isError(message);
   }
 }
-export const bookingOtherStatusControllerProvider = oneDrivers(
+export const bookingOtherStatusControllerProvider = resetAtSignOut(
   notifierCell(() => new BookingOtherStatusController(), {
     keepAlive: true,
     name: 'bookingOtherStatusControllerProvider',

@@ -2,7 +2,7 @@ import { RecordFormatError, RecordTypeError } from '../../../core/record_errors'
 import { Data as BookingData, Driver as BookingDriver } from './booking_model';
 import {
   Booking,
-  BookingListModel,
+  type BookingListModel,
   Datum,
   Driver,
   DriverPersonalInfo,

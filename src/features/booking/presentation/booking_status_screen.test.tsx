@@ -7,7 +7,7 @@ import { BEHIND } from '../../../../jest/render';
 import { until } from '../../../../jest/until';
 import { COLORS } from '../../../config/theme';
 import { MESSAGES } from '../../../core/messages';
-import { onRoute, stackNames } from '../../authentication/presentation/fixtures/app_session';
+import { onRoute, stackNames } from '../../../../jest/app_session';
 import { calculateDistance } from '../../map/domain/distance';
 import { pickupLatLngProvider } from '../../map/domain/latlng_pickup_provider';
 import { dropOffLatLngProvider } from '../../map/domain/latlng_dropoff_provider';

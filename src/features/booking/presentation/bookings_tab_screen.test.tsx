@@ -7,7 +7,7 @@ import { SEED_NUMBERS } from '../../../../backend/fixtures/seed';
 import { withBackend } from '../../../../jest/backend';
 import { COLORS } from '../../../config/theme';
 import { UNEXPECTED_ANSWER } from '../../../core/messages';
-import { onRoute, stackNames } from '../../authentication/presentation/fixtures/app_session';
+import { onRoute, stackNames } from '../../../../jest/app_session';
 import {
   isNotificationPermissionShownProvider,
   notificationValidatorProvider,

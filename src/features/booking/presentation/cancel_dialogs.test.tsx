@@ -9,7 +9,7 @@ import { COLORS } from '../../../config/theme';
 import { MESSAGES } from '../../../core/messages';
 import * as navigation from '../../../router/navigation';
 import { navigationRef } from '../../../router/navigation';
-import { onRoute, stackNames } from '../../authentication/presentation/fixtures/app_session';
+import { onRoute, stackNames } from '../../../../jest/app_session';
 import { streamLocationProvider } from '../../location/domain/location_providers';
 import { CancelBookingController, cancelBookingPath } from '../domain/booking_actions_controller';
 import { TICKET_PATH } from '../domain/cancel_reason_controller';

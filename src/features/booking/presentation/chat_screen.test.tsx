@@ -6,7 +6,7 @@ import { pressAgainWhileOut } from '../../../../jest/press_again';
 import { until } from '../../../../jest/until';
 import { COLORS } from '../../../config/theme';
 import { MESSAGES } from '../../../core/messages';
-import { onRoute, stackNames } from '../../authentication/presentation/fixtures/app_session';
+import { onRoute, stackNames } from '../../../../jest/app_session';
 import { chatNotificationProvider } from '../domain/chat_notification_provider';
 import { CHAT_RELOAD_MS, chatFieldControllerProvider } from '../domain/chat_provider';
 import { acceptedTrip, openPanel, type TripApp } from './fixtures/trip_panel';

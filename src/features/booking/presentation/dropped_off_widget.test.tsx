@@ -8,12 +8,7 @@ import { pressAgainWhileOut } from '../../../../jest/press_again';
 import { BEHIND } from '../../../../jest/render';
 import { MESSAGES } from '../../../core/messages';
 import { openDialogsProvider } from '../../../ui/dialog_host';
-import {
-  appSession,
-  type AppSession,
-  onRoute,
-  stackNames,
-} from '../../authentication/presentation/fixtures/app_session';
+import { appSession, type AppSession, onRoute, stackNames } from '../../../../jest/app_session';
 import { formatDecimalAmount } from '../../map/domain/formatters';
 import { DRIVER_TICKET_PATH, ticketControllerProvider } from '../../ticket/domain/ticket_controller';
 import { INSUFFICIENT_BALANCE } from '../domain/accept_booking_controller';

@@ -13,12 +13,7 @@ import { galleryPortProvider } from '../../../platform/gallery/gallery_cell';
 import * as navigation from '../../../router/navigation';
 import { pushRoute } from '../../../router/navigation';
 import { bottomSnackBarsProvider } from '../../../ui/bottom_snack_bar';
-import {
-  appSession,
-  type AppSession,
-  onRoute,
-  stackNames,
-} from '../../authentication/presentation/fixtures/app_session';
+import { appSession, type AppSession, onRoute, stackNames } from '../../../../jest/app_session';
 import { setLocationProvider } from '../../location/domain/location_providers';
 import { storeAcceptPaymentResponseModelProvider, storeBookingInfoModelProvider } from '../domain/current_trip';
 import { bookingStatusControllerProvider } from '../domain/trip_state_controllers';

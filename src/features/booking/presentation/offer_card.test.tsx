@@ -7,7 +7,7 @@ import type { ScriptedAnswer } from '../../../../backend/types';
 import { heldAnswer, withBackend } from '../../../../jest/backend';
 import { addWaitingOffer, changeBooking, setDriverBalance } from '../../../../backend/routes/booking';
 import { COLORS } from '../../../config/theme';
-import { onRoute } from '../../authentication/presentation/fixtures/app_session';
+import { onRoute } from '../../../../jest/app_session';
 import { INSUFFICIENT_BALANCE } from '../domain/accept_booking_controller';
 import { isBookingListToFetchProvider } from '../domain/current_trip';
 import { newBookingListProvider } from '../domain/new_booking_list';

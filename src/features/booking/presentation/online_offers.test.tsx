@@ -9,7 +9,7 @@ import { connectivityPortProvider } from '../../../platform/connectivity/connect
 import { FakeConnectivity } from '../../../platform/connectivity/fake_connectivity';
 import { connectivityStreamProvider } from '../../../services/connectivity/connectivity_providers';
 import { returnCheckProvider } from '../../../services/connectivity/internet_return';
-import { stackNames } from '../../authentication/presentation/fixtures/app_session';
+import { stackNames } from '../../../../jest/app_session';
 import { checkAfterInternetReturn } from '../../splash/domain/return_check';
 import { driverStatusProvider } from '../domain/driver_status';
 import { type BookingsTab, openBookingsTab } from './fixtures/bookings_tab';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
 import { withBackend } from '../../../../jest/backend';
-import { onRoute, stackNames } from '../../authentication/presentation/fixtures/app_session';
+import { onRoute, stackNames } from '../../../../jest/app_session';
 import { setLocationProvider } from '../../location/domain/location_providers';
 import { isToggleSetProvider, toggleButtonProviderProvider } from '../domain/current_trip';
 import { driverStatusProvider } from '../domain/driver_status';

@@ -6,7 +6,7 @@ import { withBackend } from '../../../../jest/backend';
 import { renderWithApp } from '../../../../jest/render';
 import { FONTS } from '../../../config/theme';
 import { TextController } from '../../../ui/text_controller';
-import { onRoute } from '../../authentication/presentation/fixtures/app_session';
+import { onRoute } from '../../../../jest/app_session';
 import { acceptedTrip, openPanel } from './fixtures/trip_panel';
 import { OTHER_REASON_HINT, OtherReasonField } from './reason_list';
 

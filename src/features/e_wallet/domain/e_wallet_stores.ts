@@ -1,8 +1,8 @@
 // What the forms hand to their confirmation screens, and the fields' texts. A store cell is kept
 // from its first write on, so its value outlives the screens until the next write or a sign-out.
-import { cell, Notifier, notifierCell } from '../../../core/cells';
-import { oneDrivers } from '../../../core/driver_state';
-import { TextController } from '../../../ui/text_controller';
+import { Notifier, notifierCell } from '../../../core/cells';
+import { resetAtSignOut } from '../../../core/driver_state';
+import { textControllerCell } from '../../../ui/text_controller';
 
 /** The e-wallet balance as decimal text, stored by the Home tab's Maya card; undefined: no balance known. */
 export class StoreEWalletAmount extends Notifier<string | undefined> {
@@ -13,7 +13,7 @@ export class StoreEWalletAmount extends Notifier<string | undefined> {
     this.state = amount;
   }
 }
-export const storeEWalletAmountProvider = oneDrivers(
+export const storeEWalletAmountProvider = resetAtSignOut(
   notifierCell(() => new StoreEWalletAmount(), { keepAlive: 'onWrite', name: 'storeEWalletAmountProvider' }),
 );
 
@@ -25,7 +25,7 @@ export class StoreCashOutAmount extends Notifier<number> {
     this.state = amount;
   }
 }
-export const storeCashOutAmountProvider = oneDrivers(
+export const storeCashOutAmountProvider = resetAtSignOut(
   notifierCell(() => new StoreCashOutAmount(), { keepAlive: 'onWrite', name: 'storeCashOutAmountProvider' }),
 );
 
@@ -38,7 +38,7 @@ export class StoreCashOutMobileNumber extends Notifier<string> {
     this.state = number;
   }
 }
-export const storeCashOutMobileNumberProvider = oneDrivers(
+export const storeCashOutMobileNumberProvider = resetAtSignOut(
   notifierCell(() => new StoreCashOutMobileNumber(), {
     keepAlive: 'onWrite',
     name: 'storeCashOutMobileNumberProvider',
@@ -53,7 +53,7 @@ export class StoreTransferToWalletAmount extends Notifier<number> {
     this.state = amount;
   }
 }
-export const storeTransferToWalletAmountProvider = oneDrivers(
+export const storeTransferToWalletAmountProvider = resetAtSignOut(
   notifierCell(() => new StoreTransferToWalletAmount(), {
     keepAlive: 'onWrite',
     name: 'storeTransferToWalletAmountProvider',
@@ -61,17 +61,6 @@ export const storeTransferToWalletAmountProvider = oneDrivers(
 );
 
 // each form visit starts empty: the cells go with the form that watches them
-function textControllerCell(name: string) {
-  return cell(
-    (ref) => {
-      const controller = new TextController();
-      ref.onDispose(() => controller.dispose());
-      return controller;
-    },
-    { name },
-  );
-}
-
 export const cashOutMobileNumberTextControllerProvider = textControllerCell(
   'cashOutMobileNumberTextControllerProvider',
 );

@@ -7,7 +7,7 @@ import { useContainer, useListen, useWatch } from '../../../core/react';
 import { showSnackBar } from '../../../ui/top_snack_bar';
 import { useOneAtATime } from '../../../ui/use_one_at_a_time';
 import { VakuButton } from '../../../ui/vaku_button';
-import { useLoadingDialog } from '../../authentication/presentation/use_loading_dialog';
+import { useLoadingDialog } from '../../../ui/use_loading_dialog';
 import { storeTransferToWalletAmountProvider } from '../domain/e_wallet_stores';
 import { transferToEWalletControllerProvider } from '../domain/transfer_controller';
 import { cashOutSuccessDialog } from './cash_out_success_dialog';

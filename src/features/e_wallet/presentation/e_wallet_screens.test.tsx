@@ -13,7 +13,7 @@ import { MESSAGES, UNEXPECTED_ANSWER } from '../../../core/messages';
 import { navigationRef } from '../../../router/navigation';
 import { openDialogsProvider } from '../../../ui/dialog_host';
 import { LOADING_TITLE } from '../../../ui/loading_dialog';
-import { appSession, onRoute, stackNames, typeInto } from '../../authentication/presentation/fixtures/app_session';
+import { appSession, onRoute, stackNames, typeInto } from '../../../../jest/app_session';
 import { PostCashOutController } from '../domain/cash_out_controller';
 import { StoreCashOutAmount } from '../domain/e_wallet_stores';
 import { CASH_OUT_INSUFFICIENT, TRANSFER_INSUFFICIENT } from '../domain/money_messages';

@@ -6,7 +6,7 @@ import { type AxiosResponse, isAxiosError } from 'axios';
 import { dioProvider } from '../../../config/dio';
 import { AsyncNotifier, Notifier, notifierCell, type Ref } from '../../../core/cells';
 import { debug } from '../../../core/debug';
-import { oneDrivers } from '../../../core/driver_state';
+import { resetAtSignOut } from '../../../core/driver_state';
 import { failedRead } from '../../../core/failed_read';
 import { failureStatus, isSocketFailure, MESSAGES } from '../../../core/messages';
 import { union, type UnionOf } from '../../../core/union';
@@ -29,7 +29,7 @@ export class TravelHistoryStates extends Notifier<TravelHistoryState> {
   }
 }
 
-export const travelHistoryStatesProvider = oneDrivers(
+export const travelHistoryStatesProvider = resetAtSignOut(
   notifierCell(() => new TravelHistoryStates(), { name: 'travelHistoryStatesProvider' }),
 );
 
@@ -94,9 +94,9 @@ export class BottomNavTravelHistory extends AsyncNotifier<TravelHistoryModel> {
 }
 
 export const travelHistoryProviderProvider = rereadOnReturn(
-  oneDrivers(notifierCell(() => new TravelHistoryProvider(), { name: 'travelHistoryProviderProvider' })),
+  resetAtSignOut(notifierCell(() => new TravelHistoryProvider(), { name: 'travelHistoryProviderProvider' })),
 );
 
 export const bottomNavTravelHistoryProvider = rereadOnReturn(
-  oneDrivers(notifierCell(() => new BottomNavTravelHistory(), { name: 'bottomNavTravelHistoryProvider' })),
+  resetAtSignOut(notifierCell(() => new BottomNavTravelHistory(), { name: 'bottomNavTravelHistoryProvider' })),
 );

@@ -1,5 +1,5 @@
 import { DateTime } from '../../../core/date_time';
-import { Row, TravelHistoryModel, VehicleInfo } from './travel_history_model';
+import { type Row, TravelHistoryModel, VehicleInfo } from './travel_history_model';
 
 const rowOf = (json: object) => TravelHistoryModel.fromJson({ data: { rows: [json] } }).data!.rows![0]!;
 

@@ -9,7 +9,7 @@ import { COLORS } from '../../../config/theme';
 import { MESSAGES } from '../../../core/messages';
 import { popRoute } from '../../../router/navigation';
 import { LOADING_TITLE } from '../../../ui/loading_dialog';
-import { appSession, onRoute, stackNames } from '../../authentication/presentation/fixtures/app_session';
+import { appSession, onRoute, stackNames } from '../../../../jest/app_session';
 import { TRAVEL_HISTORY_PATH } from '../domain/travel_history_providers';
 
 const backend = withBackend();

@@ -1,6 +1,6 @@
 // Flags of the home dashboard that other features read or reset.
 import { Notifier, notifierCell } from '../../../core/cells';
-import { oneDrivers } from '../../../core/driver_state';
+import { resetAtSignOut } from '../../../core/driver_state';
 import { union, type UnionOf } from '../../../core/union';
 
 /** Whether bookings are disabled for this driver. Nothing sets it; the Profile tab's sign-out invalidates it. */
@@ -10,7 +10,7 @@ export class IsBookingDisabled extends Notifier<boolean> {
   }
 }
 // a sign-out puts it back at its start value
-export const isBookingDisabledProvider = oneDrivers(
+export const isBookingDisabledProvider = resetAtSignOut(
   notifierCell(() => new IsBookingDisabled(), { keepAlive: true, name: 'isBookingDisabledProvider' }),
 );
 
@@ -23,7 +23,7 @@ export class BookingSettingsStateController extends Notifier<BookingSettingState
     return BookingSettingState.initialize();
   }
 }
-export const bookingSettingsStateControllerProvider = oneDrivers(
+export const bookingSettingsStateControllerProvider = resetAtSignOut(
   notifierCell(() => new BookingSettingsStateController(), {
     keepAlive: true,
     name: 'bookingSettingsStateControllerProvider',

@@ -6,7 +6,7 @@ import { type AxiosInstance, type AxiosResponse, isAxiosError } from 'axios';
 import { dioProvider } from '../../../config/dio';
 import { AsyncNotifier, Notifier, notifierCell } from '../../../core/cells';
 import { debug } from '../../../core/debug';
-import { oneDrivers } from '../../../core/driver_state';
+import { resetAtSignOut } from '../../../core/driver_state';
 import { failedRead } from '../../../core/failed_read';
 import { failureStatus, messageFor, UNEXPECTED_ANSWER } from '../../../core/messages';
 import { union, type UnionOf } from '../../../core/union';
@@ -79,7 +79,7 @@ export class PointsController extends AsyncNotifier<TotalPointsModel> {
   }
 }
 export const pointsControllerProvider = rereadOnReturn(
-  oneDrivers(notifierCell(() => new PointsController(), { name: 'pointsControllerProvider' })),
+  resetAtSignOut(notifierCell(() => new PointsController(), { name: 'pointsControllerProvider' })),
 );
 
 export class RatingController extends AsyncNotifier<RatingModel> {
@@ -97,7 +97,7 @@ export class RatingController extends AsyncNotifier<RatingModel> {
   }
 }
 export const ratingControllerProvider = rereadOnReturn(
-  oneDrivers(notifierCell(() => new RatingController(), { name: 'ratingControllerProvider' })),
+  resetAtSignOut(notifierCell(() => new RatingController(), { name: 'ratingControllerProvider' })),
 );
 
 export class TotalBookingController extends AsyncNotifier<TotalBookingModel> {
@@ -115,7 +115,7 @@ export class TotalBookingController extends AsyncNotifier<TotalBookingModel> {
   }
 }
 export const totalBookingControllerProvider = rereadOnReturn(
-  oneDrivers(notifierCell(() => new TotalBookingController(), { name: 'totalBookingControllerProvider' })),
+  resetAtSignOut(notifierCell(() => new TotalBookingController(), { name: 'totalBookingControllerProvider' })),
 );
 
 export class TotalIncomeController extends AsyncNotifier<TotalIncomeModel> {
@@ -133,7 +133,7 @@ export class TotalIncomeController extends AsyncNotifier<TotalIncomeModel> {
   }
 }
 export const totalIncomeControllerProvider = rereadOnReturn(
-  oneDrivers(notifierCell(() => new TotalIncomeController(), { name: 'totalIncomeControllerProvider' })),
+  resetAtSignOut(notifierCell(() => new TotalIncomeController(), { name: 'totalIncomeControllerProvider' })),
 );
 
 export class TotalMileageController extends AsyncNotifier<TotalMileageModel> {
@@ -151,7 +151,7 @@ export class TotalMileageController extends AsyncNotifier<TotalMileageModel> {
   }
 }
 export const totalMileageControllerProvider = rereadOnReturn(
-  oneDrivers(notifierCell(() => new TotalMileageController(), { name: 'totalMileageControllerProvider' })),
+  resetAtSignOut(notifierCell(() => new TotalMileageController(), { name: 'totalMileageControllerProvider' })),
 );
 
 // Four status cells of one variant each: the cards only keep them alive while shown.

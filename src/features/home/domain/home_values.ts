@@ -10,7 +10,7 @@ import {
   notifierCell,
 } from '../../../core/cells';
 import { debug } from '../../../core/debug';
-import { oneDrivers } from '../../../core/driver_state';
+import { resetAtSignOut } from '../../../core/driver_state';
 import {
   fetchActiveAcceptPaymentProvider,
   fetchActiveBookingProvider,
@@ -77,4 +77,4 @@ export class HomeValues extends AsyncNotifier<HomeModel> {
 }
 
 /** Watched by the Home tab; holds data or loading, never an error. */
-export const homeValuesProvider = oneDrivers(notifierCell(() => new HomeValues(), { name: 'homeValuesProvider' }));
+export const homeValuesProvider = resetAtSignOut(notifierCell(() => new HomeValues(), { name: 'homeValuesProvider' }));

@@ -6,7 +6,7 @@ import { type AxiosResponse, isAxiosError } from 'axios';
 import { dioProvider } from '../../../config/dio';
 import { AsyncNotifier, Notifier, notifierCell } from '../../../core/cells';
 import { debug } from '../../../core/debug';
-import { oneDrivers } from '../../../core/driver_state';
+import { resetAtSignOut } from '../../../core/driver_state';
 import { failedRead } from '../../../core/failed_read';
 import { isSocketFailure, MESSAGES } from '../../../core/messages';
 import { union, type UnionOf } from '../../../core/union';
@@ -82,5 +82,5 @@ export class PointLogsController extends AsyncNotifier<PointLogsModel> {
   }
 }
 export const pointLogsControllerProvider = rereadOnReturn(
-  oneDrivers(notifierCell(() => new PointLogsController(), { name: 'pointLogsControllerProvider' })),
+  resetAtSignOut(notifierCell(() => new PointLogsController(), { name: 'pointLogsControllerProvider' })),
 );

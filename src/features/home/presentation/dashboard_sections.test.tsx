@@ -12,7 +12,7 @@ import { MESSAGES, UNEXPECTED_ANSWER } from '../../../core/messages';
 import { currentRouteName, popRoute } from '../../../router/navigation';
 import { ERROR_TITLE } from '../../../ui/error_dialog';
 import { LOADING_TITLE } from '../../../ui/loading_dialog';
-import { appSession, onRoute, stackNames } from '../../authentication/presentation/fixtures/app_session';
+import { appSession, onRoute, stackNames } from '../../../../jest/app_session';
 import { storeEWalletAmountProvider } from '../../e_wallet/domain/e_wallet_stores';
 import {
   pointsStatusControllerProvider,

@@ -7,7 +7,7 @@ import { BEHIND } from '../../../../jest/render';
 import { FakeClock } from '../../../core/fake_clock';
 import { MESSAGES } from '../../../core/messages';
 import { LOADING_TITLE } from '../../../ui/loading_dialog';
-import { onRoute, stackNames } from '../../authentication/presentation/fixtures/app_session';
+import { onRoute, stackNames } from '../../../../jest/app_session';
 import { homeApp } from './fixtures/home_app';
 import { LOW_BALANCE_NOTIFICATION } from './home_balance';
 import { HOME_REFRESH_MS } from './home_screen';

@@ -8,7 +8,7 @@ import { until } from '../../../../jest/until';
 import { FakeClock } from '../../../core/fake_clock';
 import { openDialogsProvider } from '../../../ui/dialog_host';
 import { LOADING_TITLE } from '../../../ui/loading_dialog';
-import { onRoute, stackNames } from '../../authentication/presentation/fixtures/app_session';
+import { onRoute, stackNames } from '../../../../jest/app_session';
 import { driverStatusProvider } from '../../booking/domain/driver_status';
 import { bookingStatusControllerProvider } from '../../booking/domain/trip_state_controllers';
 import { vehicleSeaterProvider } from '../../profile/domain/vehicle_seater';

@@ -1,4 +1,4 @@
-import { oneDrivers } from '../../../core/driver_state';
+import { resetAtSignOut } from '../../../core/driver_state';
 import { Notifier, notifierCell } from '../../../core/cells';
 import { debug } from '../../../core/debug';
 import { geoCodeProvider } from './geocode_provider';
@@ -31,7 +31,7 @@ export class DropOffLatLng extends Notifier<LatLng | undefined> {
   }
 }
 
-export const dropOffLatLngProvider = oneDrivers(
+export const dropOffLatLngProvider = resetAtSignOut(
   notifierCell(() => new DropOffLatLng(), {
     keepAlive: true,
     name: 'dropOffLatLngProvider',

@@ -1,4 +1,4 @@
-import { oneDrivers } from '../../../core/driver_state';
+import { resetAtSignOut } from '../../../core/driver_state';
 import { Notifier, notifierCell } from '../../../core/cells';
 import type { LatLng } from './lat_lng';
 
@@ -12,7 +12,7 @@ export class PickupLatLng extends Notifier<LatLng | undefined> {
   }
 }
 
-export const pickupLatLngProvider = oneDrivers(
+export const pickupLatLngProvider = resetAtSignOut(
   notifierCell(() => new PickupLatLng(), {
     keepAlive: true,
     name: 'pickupLatLngProvider',

@@ -1,4 +1,4 @@
-import { oneDrivers } from '../../../core/driver_state';
+import { resetAtSignOut } from '../../../core/driver_state';
 import { Notifier, notifierCell } from '../../../core/cells';
 
 /** The trip's route in the Encoded Polyline Algorithm Format. */
@@ -11,7 +11,7 @@ export class PolyLineText extends Notifier<string | undefined> {
   }
 }
 
-export const polyLineTextProvider = oneDrivers(
+export const polyLineTextProvider = resetAtSignOut(
   notifierCell(() => new PolyLineText(), {
     keepAlive: true,
     name: 'polyLineTextProvider',

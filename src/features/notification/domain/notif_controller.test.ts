@@ -1,7 +1,7 @@
 import { createContainer, type Container } from '../../../core/cells';
 import { FakeNotifications } from '../../../platform/notifications/fake_notifications';
 import { notificationsPortProvider } from '../../../platform/notifications/notifications_cell';
-import { NotifController, notifControllerProvider } from './notif_controller';
+import { type NotifController, notifControllerProvider } from './notif_controller';
 import { isNotificationPermissionShownProvider, notificationValidatorProvider } from './notification_flags';
 
 let phone: FakeNotifications;

@@ -5,7 +5,7 @@ import { dioProvider } from '../../../config/dio';
 import { Environment } from '../../../config/environment';
 import { AsyncNotifier, asyncCell, Notifier, notifierCell } from '../../../core/cells';
 import { debug } from '../../../core/debug';
-import { oneDrivers } from '../../../core/driver_state';
+import { resetAtSignOut } from '../../../core/driver_state';
 import { launcherPortProvider } from '../../../platform/launcher/launcher_cell';
 import { rereadOnReturn } from '../../../services/connectivity/internet_return';
 import { VEHICLE_INFO_PATH } from '../../registration/domain/application_paths';
@@ -32,7 +32,7 @@ export class VehicleInfo extends AsyncNotifier<VehicleInfoModel> {
 }
 
 export const vehicleInfoProvider = rereadOnReturn(
-  oneDrivers(notifierCell(() => new VehicleInfo(), { name: 'vehicleInfoProvider' })),
+  resetAtSignOut(notifierCell(() => new VehicleInfo(), { name: 'vehicleInfoProvider' })),
 );
 
 export class StoreReferralCode extends Notifier<string | null> {
@@ -44,7 +44,7 @@ export class StoreReferralCode extends Notifier<string | null> {
   }
 }
 
-export const storeReferralCodeProvider = oneDrivers(
+export const storeReferralCodeProvider = resetAtSignOut(
   notifierCell(() => new StoreReferralCode(), { name: 'storeReferralCodeProvider' }),
 );
 

@@ -30,12 +30,7 @@ import { navigationRef, openRoute, pushRoute } from '../../../router/navigation'
 import { bottomSnackBarsProvider } from '../../../ui/bottom_snack_bar';
 import { openDialogsProvider } from '../../../ui/dialog_host';
 import { LOADING_TITLE } from '../../../ui/loading_dialog';
-import {
-  type AppSession,
-  appSession,
-  onRoute,
-  stackNames,
-} from '../../authentication/presentation/fixtures/app_session';
+import { type AppSession, appSession, onRoute, stackNames } from '../../../../jest/app_session';
 import { storeReferralCodeProvider, vehicleInfoProvider } from '../domain/profile_providers';
 
 const backend = withBackend();

@@ -1,6 +1,6 @@
 // The wizard's current step: 0 vehicle, 1 personal details, 2 emergency contact, 3 documents, 4 confirm.
 import { Notifier, notifierCell } from '../../../core/cells';
-import { oneDrivers } from '../../../core/driver_state';
+import { resetAtSignOut } from '../../../core/driver_state';
 
 export const LAST_STEP = 4;
 
@@ -18,6 +18,6 @@ export class ActiveStep extends Notifier<number> {
 }
 
 /** Resumes at the step reached for the rest of the run; a sign-out starts the next driver at 0. */
-export const activeStepProvider = oneDrivers(
+export const activeStepProvider = resetAtSignOut(
   notifierCell(() => new ActiveStep(), { keepAlive: 'onWrite', name: 'activeStepProvider' }),
 );

@@ -3,11 +3,11 @@
 // in their builds): a field shown again starts with empty cells and must fill them again. A sign-out
 // resets the latches of whatever is still shown.
 import { notifierCell } from '../../../core/cells';
-import { oneDrivers } from '../../../core/driver_state';
+import { resetAtSignOut } from '../../../core/driver_state';
 import { FillLatch } from './section_flags';
 
 function statusLatch<N extends FillLatch>(create: () => N, name: string) {
-  return oneDrivers(notifierCell<N, boolean>(create, { name }));
+  return resetAtSignOut(notifierCell<N, boolean>(create, { name }));
 }
 
 /** Licence front, back and number. */

@@ -1,5 +1,5 @@
 import { Notifier, notifierCell } from '../../../core/cells';
-import { oneDrivers } from '../../../core/driver_state';
+import { resetAtSignOut } from '../../../core/driver_state';
 
 export type ApplicationRouteName = 'DriverApplicationScreen' | 'DriverApplicationStatusScreen';
 
@@ -14,7 +14,7 @@ export class BeADriverRedirect extends Notifier<ApplicationRouteName> {
 }
 
 /** Another driver signing in on the phone starts again from the wizard. */
-export const beADriverRedirectProvider = oneDrivers(
+export const beADriverRedirectProvider = resetAtSignOut(
   notifierCell(() => new BeADriverRedirect(), {
     keepAlive: 'onWrite',
     name: 'beADriverRedirectProvider',

@@ -3,7 +3,7 @@
 // image viewable and the upload pending. It decides nothing else: the modes stay as they are.
 import { Notifier, notifierCell } from '../../../core/cells';
 import { debug } from '../../../core/debug';
-import { oneDrivers } from '../../../core/driver_state';
+import { resetAtSignOut } from '../../../core/driver_state';
 import type { PickedImage } from '../../../platform/image_picker/image_picker_types';
 import { union, type UnionOf } from '../../../core/union';
 import {
@@ -70,6 +70,6 @@ export class DocumentFilePicker extends Notifier<DocumentFilePickerState> {
   }
 }
 
-export const documentFilePickerProvider = oneDrivers(
+export const documentFilePickerProvider = resetAtSignOut(
   notifierCell(() => new DocumentFilePicker(), { name: 'documentFilePickerProvider' }),
 );

@@ -5,9 +5,8 @@
 // already-posted and verified flags live for the run; a sign-out resets every one of them.
 import { type AnyCell, type Cell, Notifier, notifierCell, type NotifierCell, type Ref } from '../../../core/cells';
 import type { AsyncValue } from '../../../core/async_value';
-import { oneDrivers } from '../../../core/driver_state';
-import { TextController } from '../../../ui/text_controller';
-import { textControllerCell } from '../../booking/domain/cancel_reason_controller';
+import { resetAtSignOut } from '../../../core/driver_state';
+import { TextController, textControllerCell } from '../../../ui/text_controller';
 import {
   isAppliStatusAuthSettedProvider,
   isAppliStatusBrgySettedProvider,
@@ -138,14 +137,14 @@ interface SideNames {
 }
 
 const flag = (name: string, start: boolean, latches: readonly AnyCell[]) =>
-  oneDrivers(notifierCell(() => new DocumentFlag(start, latches), { name }));
+  resetAtSignOut(notifierCell(() => new DocumentFlag(start, latches), { name }));
 
 // kept for the run: nothing but a sign-out (or its own writer) changes them
 const runFlag = (name: string) =>
-  oneDrivers(notifierCell(() => new DocumentFlag(false, []), { name, keepAlive: true }));
+  resetAtSignOut(notifierCell(() => new DocumentFlag(false, []), { name, keepAlive: true }));
 
 const holder = <T>(name: string, latches: readonly AnyCell[]) =>
-  oneDrivers(notifierCell(() => new PickedHolder<T>(latches), { name }));
+  resetAtSignOut(notifierCell(() => new PickedHolder<T>(latches), { name }));
 
 function documentSide(names: SideNames, latches: readonly AnyCell[]): DocumentSide {
   const keep = (ref: Ref) => keepLatches(ref, latches);
@@ -159,11 +158,11 @@ function documentSide(names: SideNames, latches: readonly AnyCell[]): DocumentSi
     textToPost: holder<string>(names.textToPost, latches),
     imageToPatch: holder<DocumentImageFile>(names.imageToPatch, latches),
     textToPatch: holder<string>(names.textToPatch, latches),
-    ctrlr: oneDrivers(textControllerCell(names.ctrlr, keep)),
+    ctrlr: resetAtSignOut(textControllerCell(names.ctrlr, keep)),
   };
 }
 
-const latchCell = (name: string) => oneDrivers(notifierCell(() => new FillLatch(), { name }));
+const latchCell = (name: string) => resetAtSignOut(notifierCell(() => new FillLatch(), { name }));
 
 function singleDocument<N extends DocumentImageRead>(spec: {
   stem: string;
@@ -194,7 +193,7 @@ function singleDocument<N extends DocumentImageRead>(spec: {
     alreadyPosted: runFlag(`isDocu${s}AlreadyPostedProvider`),
     latch,
     statusLatch: spec.statusLatch,
-    read: oneDrivers(
+    read: resetAtSignOut(
       notifierCell<N, AsyncValue<GetDocumentsFile>>(() => spec.read.create(latches), { name: spec.read.name }),
     ),
   };
@@ -278,17 +277,17 @@ function licenseDocument(): LicenseDocument {
     alreadyPosted: runFlag('isDocuLicensesAlreadyPostedProvider'),
     latch,
     statusLatch: isAppliStatusLicensesSettedProvider,
-    numberCtrlr: oneDrivers(
+    numberCtrlr: resetAtSignOut(
       textControllerCell(
         'licenseNoCtrlrProvider',
         (ref) => keepLatches(ref, latches),
         () => new LicenseNumberController(),
       ),
     ),
-    imagesRead: oneDrivers(
+    imagesRead: resetAtSignOut(
       notifierCell(() => new GetDocuLicenseImages(latches), { name: 'getDocuLicenseImagesProvider' }),
     ),
-    numberRead: oneDrivers(
+    numberRead: resetAtSignOut(
       notifierCell(() => new GetLicenseNumberController(latches), { name: 'getLicenseNumberControllerProvider' }),
     ),
   };

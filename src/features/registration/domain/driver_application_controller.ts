@@ -7,7 +7,7 @@ import type { AxiosResponse } from 'axios';
 import { dioProvider } from '../../../config/dio';
 import { Notifier, notifierCell, type Ref } from '../../../core/cells';
 import { debug } from '../../../core/debug';
-import { oneDrivers } from '../../../core/driver_state';
+import { resetAtSignOut } from '../../../core/driver_state';
 import { failureStatus, isSocketFailure, messageFor, UNEXPECTED_ANSWER } from '../../../core/messages';
 import { pickedFilePortProvider } from '../../../platform/picked_file/picked_file_cell';
 import { holding, isHttpFailure } from '../../booking/domain/request_outcome';
@@ -371,6 +371,6 @@ function licenseEntries(
   return entries;
 }
 
-export const driverApplicationControllerProvider = oneDrivers(
+export const driverApplicationControllerProvider = resetAtSignOut(
   notifierCell(() => new DriverApplicationController(), { name: 'driverApplicationControllerProvider' }),
 );

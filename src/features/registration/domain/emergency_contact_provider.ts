@@ -2,21 +2,21 @@
 // The cells last while a view watches them; the two fill latches last exactly as long, so cells that
 // start afresh are filled from the server again.
 import { type Container, notifierCell, type Ref } from '../../../core/cells';
-import { oneDrivers } from '../../../core/driver_state';
-import { textControllerCell } from '../../booking/domain/cancel_reason_controller';
+import { resetAtSignOut } from '../../../core/driver_state';
+import { textControllerCell } from '../../../ui/text_controller';
 import { isAppliStatusEmergencySettedProvider } from './appli_status_latches';
 import type { DriverApplicationController } from './driver_application_controller';
 import { FillLatch, Flag, keepLatches } from './section_flags';
 
 /** The wizard's (and the confirm-step tile's) latch: the fields were filled from the read once. */
 export class EmergencyContactIsSetted extends FillLatch {}
-export const emergencyContactIsSettedProvider = oneDrivers(
+export const emergencyContactIsSettedProvider = resetAtSignOut(
   notifierCell(() => new EmergencyContactIsSetted(), { name: 'emergencyContactIsSettedProvider' }),
 );
 
 const keepContactLatches = (ref: Ref) =>
   keepLatches(ref, [emergencyContactIsSettedProvider, isAppliStatusEmergencySettedProvider]);
-const contactText = (name: string) => oneDrivers(textControllerCell(name, keepContactLatches));
+const contactText = (name: string) => resetAtSignOut(textControllerCell(name, keepContactLatches));
 
 export const ecFirstNameCtrlrProvider = contactText('ecFirstNameCtrlrProvider');
 export const ecLastNameCtrlrProvider = contactText('ecLastNameCtrlrProvider');
@@ -31,7 +31,7 @@ export class IsEmergencyContactToPatch extends Flag {
     return false;
   }
 }
-export const isEmergencyContactToPatchProvider = oneDrivers(
+export const isEmergencyContactToPatchProvider = resetAtSignOut(
   notifierCell(() => new IsEmergencyContactToPatch(), { name: 'isEmergencyContactToPatchProvider' }),
 );
 

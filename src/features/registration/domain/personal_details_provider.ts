@@ -2,19 +2,19 @@
 // what one view types, the others show. The cells last while a view watches them; the two fill latches
 // last exactly as long, so fields that start afresh are filled from the server again.
 import { Notifier, notifierCell, type Ref } from '../../../core/cells';
-import { oneDrivers } from '../../../core/driver_state';
-import { textControllerCell } from '../../booking/domain/cancel_reason_controller';
+import { resetAtSignOut } from '../../../core/driver_state';
+import { textControllerCell } from '../../../ui/text_controller';
 import { isAppliStatusPdSettedProvider } from './appli_status_latches';
 import { FillLatch, Flag, keepLatches } from './section_flags';
 
 /** The wizard's (and the confirm-step tile's) latch: the fields were filled from the read once. */
 export class PdInfoIsSetted extends FillLatch {}
-export const pdInfoIsSettedProvider = oneDrivers(
+export const pdInfoIsSettedProvider = resetAtSignOut(
   notifierCell(() => new PdInfoIsSetted(), { name: 'pdInfoIsSettedProvider' }),
 );
 
 const keepPdLatches = (ref: Ref) => keepLatches(ref, [pdInfoIsSettedProvider, isAppliStatusPdSettedProvider]);
-const pdText = (name: string) => oneDrivers(textControllerCell(name, keepPdLatches));
+const pdText = (name: string) => resetAtSignOut(textControllerCell(name, keepPdLatches));
 
 export const pdFirstNameCtrlrProvider = pdText('pdFirstNameCtrlrProvider');
 export const pdMiddleNameCtrlrProvider = pdText('pdMiddleNameCtrlrProvider');
@@ -50,13 +50,13 @@ export const GENDER_CHOICES = ['Male', 'Female'] as const;
 export class PdGender extends PdChoice {
   protected readonly start = GENDER_CHOICES[0];
 }
-export const pdGenderProvider = oneDrivers(notifierCell(() => new PdGender(), { name: 'pdGenderProvider' }));
+export const pdGenderProvider = resetAtSignOut(notifierCell(() => new PdGender(), { name: 'pdGenderProvider' }));
 
 export const CIVIL_STATUS_CHOICES = ['Single', 'Married'] as const;
 export class PdCivilStatus extends PdChoice {
   protected readonly start = CIVIL_STATUS_CHOICES[0];
 }
-export const pdCivilStatusProvider = oneDrivers(
+export const pdCivilStatusProvider = resetAtSignOut(
   notifierCell(() => new PdCivilStatus(), { name: 'pdCivilStatusProvider' }),
 );
 
@@ -72,7 +72,9 @@ export const EDUCATION_CHOICES = [
 export class PdEducation extends PdChoice {
   protected readonly start = EDUCATION_CHOICES[0];
 }
-export const pdEducationProvider = oneDrivers(notifierCell(() => new PdEducation(), { name: 'pdEducationProvider' }));
+export const pdEducationProvider = resetAtSignOut(
+  notifierCell(() => new PdEducation(), { name: 'pdEducationProvider' }),
+);
 
 /** The section exists on the server, so saving patches it. */
 export class IsPdInfoToPatch extends Flag {
@@ -81,6 +83,6 @@ export class IsPdInfoToPatch extends Flag {
     return false;
   }
 }
-export const isPdInfoToPatchProvider = oneDrivers(
+export const isPdInfoToPatchProvider = resetAtSignOut(
   notifierCell(() => new IsPdInfoToPatch(), { name: 'isPdInfoToPatchProvider' }),
 );

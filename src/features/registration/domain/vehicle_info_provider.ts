@@ -2,8 +2,8 @@
 // view types or chooses, the others show. The cells last while a view watches them; the two fill latches
 // last exactly as long, so cells that start afresh are filled from the server again.
 import { type Container, notifierCell, type Ref } from '../../../core/cells';
-import { oneDrivers } from '../../../core/driver_state';
-import { textControllerCell } from '../../booking/domain/cancel_reason_controller';
+import { resetAtSignOut } from '../../../core/driver_state';
+import { textControllerCell } from '../../../ui/text_controller';
 import { isAppliStatusVehicleSettedProvider } from './appli_status_latches';
 import { TextChoice } from './choice_cell';
 import type { DriverApplicationController } from './driver_application_controller';
@@ -11,13 +11,13 @@ import { FillLatch, Flag, keepLatches } from './section_flags';
 
 /** The wizard's (and the confirm-step tile's) latch: the fields were filled from the read once. */
 export class VehicleInfoIsSetted extends FillLatch {}
-export const vehicleInfoIsSettedProvider = oneDrivers(
+export const vehicleInfoIsSettedProvider = resetAtSignOut(
   notifierCell(() => new VehicleInfoIsSetted(), { name: 'vehicleInfoIsSettedProvider' }),
 );
 
 const VEHICLE_LATCHES = [vehicleInfoIsSettedProvider, isAppliStatusVehicleSettedProvider];
 const keepVehicleLatches = (ref: Ref) => keepLatches(ref, VEHICLE_LATCHES);
-const vehicleText = (name: string) => oneDrivers(textControllerCell(name, keepVehicleLatches));
+const vehicleText = (name: string) => resetAtSignOut(textControllerCell(name, keepVehicleLatches));
 
 export const vehicleInfoPlateNumberProvider = vehicleText('vehicleInfoPlateNumberProvider');
 export const vehicleInfoMakeProvider = vehicleText('vehicleInfoMakeProvider');
@@ -37,7 +37,7 @@ export const VEHICLE_TYPE_CHOICES = ['Two-Wheels', FOUR_WHEELS] as const;
 export class DdlVehicleInfoType extends VehicleChoice {
   protected readonly start = VEHICLE_TYPE_CHOICES[0];
 }
-export const ddlVehicleInfoTypeProvider = oneDrivers(
+export const ddlVehicleInfoTypeProvider = resetAtSignOut(
   notifierCell(() => new DdlVehicleInfoType(), { name: 'ddlVehicleInfoTypeProvider' }),
 );
 
@@ -45,7 +45,7 @@ export const SEATER_CHOICES = ['4-Seater', '6-Seater'] as const;
 export class DdlVehicleInfoSeater extends VehicleChoice {
   protected readonly start = SEATER_CHOICES[0];
 }
-export const ddlVehicleInfoSeaterProvider = oneDrivers(
+export const ddlVehicleInfoSeaterProvider = resetAtSignOut(
   notifierCell(() => new DdlVehicleInfoSeater(), { name: 'ddlVehicleInfoSeaterProvider' }),
 );
 
@@ -54,7 +54,7 @@ export const BODY_TYPE_CHOICES = ['MC', 'Sedan', 'SUV'] as const;
 export class DdlVehicleInfoBodyType extends VehicleChoice {
   protected readonly start = BODY_TYPE_CHOICES[0];
 }
-export const ddlVehicleInfoBodyTypeProvider = oneDrivers(
+export const ddlVehicleInfoBodyTypeProvider = resetAtSignOut(
   notifierCell(() => new DdlVehicleInfoBodyType(), { name: 'ddlVehicleInfoBodyTypeProvider' }),
 );
 
@@ -63,7 +63,7 @@ export const IS_OWNED_CHOICES = ['Yes', 'No'] as const;
 export class DdlVehicleInfoIsOwned extends VehicleChoice {
   protected readonly start = IS_OWNED_CHOICES[0];
 }
-export const ddlVehicleInfoIsOwnedProvider = oneDrivers(
+export const ddlVehicleInfoIsOwnedProvider = resetAtSignOut(
   notifierCell(() => new DdlVehicleInfoIsOwned(), { name: 'ddlVehicleInfoIsOwnedProvider' }),
 );
 
@@ -74,7 +74,7 @@ export class IsVehicleInfoToPatch extends Flag {
     return false;
   }
 }
-export const isVehicleInfoToPatchProvider = oneDrivers(
+export const isVehicleInfoToPatchProvider = resetAtSignOut(
   notifierCell(() => new IsVehicleInfoToPatch(), { name: 'isVehicleInfoToPatchProvider' }),
 );
 

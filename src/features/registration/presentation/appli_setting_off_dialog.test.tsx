@@ -4,7 +4,7 @@ import { SEED_NUMBERS } from '../../../../backend/fixtures/seed';
 import { heldAnswer, withBackend } from '../../../../jest/backend';
 import { LOADING_TITLE } from '../../../ui/loading_dialog';
 import { activeStepProvider } from '../domain/active_step';
-import { appSession, onRoute, stackNames } from '../../authentication/presentation/fixtures/app_session';
+import { appSession, onRoute, stackNames } from '../../../../jest/app_session';
 import { appliSettingOffDialog } from './appli_setting_off_dialog';
 
 const backend = withBackend();

@@ -5,7 +5,7 @@ import { STATUS_APPLICANT_NUMBERS } from '../../../../backend/fixtures/status_se
 import { withBackend } from '../../../../jest/backend';
 import { NARROW_NBSP } from '../../../core/date_format';
 import { MESSAGES } from '../../../core/messages';
-import { appSession, onRoute } from '../../authentication/presentation/fixtures/app_session';
+import { appSession, onRoute } from '../../../../jest/app_session';
 import { RETRY_LABEL } from '../../splash/presentation/retry_pane';
 import { appliSettingDialogIsShownProvider } from '../domain/appli_setting_dialog_is_shown';
 import { CHIP_COLORS } from '../domain/appli_status_chip';

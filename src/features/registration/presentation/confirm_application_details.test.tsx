@@ -4,7 +4,7 @@ import { APPLICANT_NUMBERS } from '../../../../backend/fixtures/application_seed
 import { STATUS_APPLICANT_NUMBERS } from '../../../../backend/fixtures/status_seed';
 import { withBackend } from '../../../../jest/backend';
 import { BEHIND } from '../../../../jest/render';
-import { appSession, onRoute, stackNames } from '../../authentication/presentation/fixtures/app_session';
+import { appSession, onRoute, stackNames } from '../../../../jest/app_session';
 import { activeStepProvider, LAST_STEP } from '../domain/active_step';
 import { beADriverRedirectProvider } from '../domain/be_a_driver_redirect';
 import { REQUIRED_NAMES } from '../domain/documents_required';

@@ -5,7 +5,7 @@ import { APPLICANT_NUMBERS } from '../../../../backend/fixtures/application_seed
 import { SEED_NUMBERS } from '../../../../backend/fixtures/seed';
 import { withBackend } from '../../../../jest/backend';
 import { MESSAGES } from '../../../core/messages';
-import { onRoute } from '../../authentication/presentation/fixtures/app_session';
+import { onRoute } from '../../../../jest/app_session';
 import { activeStepProvider } from '../domain/active_step';
 import { LICENSE_IMAGES_PATH, OR_CR_PATH } from '../domain/application_paths';
 import { missingDocumentsMessage, REQUIRED_NAMES } from '../domain/documents_required';

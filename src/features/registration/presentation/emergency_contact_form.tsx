@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { AsyncValue } from '../../../core/async_value';
 import { useContainer, useWatch } from '../../../core/react';
 import { VakuSpacer } from '../../../ui/vaku_spacer';
-import { FormKey } from '../../authentication/presentation/form_key';
+import { FormKey } from '../../../ui/form_key';
 import { activeStepProvider } from '../domain/active_step';
 import {
   validateContactAddress,

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { AsyncValue } from '../../../core/async_value';
 import { useContainer, useWatch } from '../../../core/react';
-import { FormKey } from '../../authentication/presentation/form_key';
+import { FormKey } from '../../../ui/form_key';
 import { isAppliStatusEmergencySettedProvider } from '../domain/appli_status_latches';
 import {
   validateContactAddress,

@@ -8,7 +8,7 @@ import { clockProvider } from '../../../core/clock';
 import { useContainer, useWatch } from '../../../core/react';
 import { VakuSpacer } from '../../../ui/vaku_spacer';
 import { VakuText } from '../../../ui/vaku_text';
-import { FormKey } from '../../authentication/presentation/form_key';
+import { FormKey } from '../../../ui/form_key';
 import { activeStepProvider } from '../domain/active_step';
 import { driverApplicationControllerProvider } from '../domain/driver_application_controller';
 import {

@@ -2,7 +2,7 @@
 // wizard's confirm step (`ExpansionPersonalDetails`). Every box takes input only in edit mode; the two
 // differ only in their fill.
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, type TextInput, View } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
 import { AsyncValue } from '../../../core/async_value';
@@ -10,7 +10,7 @@ import { clockProvider } from '../../../core/clock';
 import { useContainer, useWatch } from '../../../core/react';
 import { VakuSpacer } from '../../../ui/vaku_spacer';
 import { VakuText } from '../../../ui/vaku_text';
-import { FormKey } from '../../authentication/presentation/form_key';
+import { FormKey } from '../../../ui/form_key';
 import { isAppliStatusPdSettedProvider } from '../domain/appli_status_latches';
 import { driverApplicationControllerProvider } from '../domain/driver_application_controller';
 import { isExpansionPdToEditProvider } from '../domain/expansion_tiles_provider';

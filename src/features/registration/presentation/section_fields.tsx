@@ -23,7 +23,7 @@ import type { TextController } from '../../../ui/text_controller';
 import { useControllerText } from '../../../ui/use_controller_text';
 import { VakuButton } from '../../../ui/vaku_button';
 import { VakuText } from '../../../ui/vaku_text';
-import type { FormKey } from '../../authentication/presentation/form_key';
+import type { FormKey } from '../../../ui/form_key';
 
 export const SECTION_COLORS = {
   locked: '#CCCCCC',

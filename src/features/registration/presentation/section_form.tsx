@@ -10,7 +10,7 @@ import { showVakuScaffoldMessenger } from '../../../ui/bottom_snack_bar';
 import { LoadingSkeleton } from '../../../ui/loading_skeleton';
 import { showVakuLoadingDialog } from '../../../ui/loading_dialog';
 import { useOneAtATime } from '../../../ui/use_one_at_a_time';
-import type { FormKey } from '../../authentication/presentation/form_key';
+import type { FormKey } from '../../../ui/form_key';
 import { RetryPane } from '../../splash/presentation/retry_pane';
 import { activeStepProvider } from '../domain/active_step';
 import { ALREADY_STORED, type ApplicationOutcome } from '../domain/driver_application_state';

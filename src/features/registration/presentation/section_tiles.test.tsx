@@ -7,7 +7,7 @@ import { withBackend } from '../../../../jest/backend';
 import { clockProvider } from '../../../core/clock';
 import { FakeClock } from '../../../core/fake_clock';
 import { MESSAGES } from '../../../core/messages';
-import { appSession, onRoute } from '../../authentication/presentation/fixtures/app_session';
+import { appSession, onRoute } from '../../../../jest/app_session';
 import { RETRY_LABEL } from '../../splash/presentation/retry_pane';
 import { activeStepProvider, LAST_STEP } from '../domain/active_step';
 import { isAppliStatusPdSettedProvider, isAppliStatusVehicleSettedProvider } from '../domain/appli_status_latches';

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AsyncValue } from '../../../core/async_value';
 import { useContainer, useWatch } from '../../../core/react';
-import { FormKey } from '../../authentication/presentation/form_key';
+import { FormKey } from '../../../ui/form_key';
 import { isAppliStatusVehicleSettedProvider } from '../domain/appli_status_latches';
 import { driverApplicationControllerProvider } from '../domain/driver_application_controller';
 import { isExpansionVehicleToEditProvider } from '../domain/expansion_tiles_provider';

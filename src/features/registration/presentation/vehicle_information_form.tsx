@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { AsyncValue } from '../../../core/async_value';
 import { useContainer, useWatch } from '../../../core/react';
 import { VakuSpacer } from '../../../ui/vaku_spacer';
-import { FormKey } from '../../authentication/presentation/form_key';
+import { FormKey } from '../../../ui/form_key';
 import { driverApplicationControllerProvider } from '../domain/driver_application_controller';
 import { prefillVehicleInfo } from '../domain/section_prefills';
 import { getVehicleInfoControllerProvider } from '../domain/section_reads';

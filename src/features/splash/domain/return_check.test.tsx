@@ -20,7 +20,7 @@ import { notificationsPortProvider } from '../../../platform/notifications/notif
 import { FakePreferences } from '../../../platform/preferences/fake_preferences';
 import { pushRoute } from '../../../router/navigation';
 import { showVakuErrorDialog } from '../../../ui/error_dialog';
-import { appSession, onRoute, stackNames } from '../../authentication/presentation/fixtures/app_session';
+import { appSession, onRoute, stackNames } from '../../../../jest/app_session';
 
 const backend = withBackend();
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));

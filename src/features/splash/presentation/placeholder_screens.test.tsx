@@ -4,7 +4,7 @@ import { SEED_NUMBERS } from '../../../../backend/fixtures/seed';
 import { heldAnswer, withBackend } from '../../../../jest/backend';
 import { MESSAGES } from '../../../core/messages';
 import { LOADING_TITLE } from '../../../ui/loading_dialog';
-import { appSession, onRoute, stackNames } from '../../authentication/presentation/fixtures/app_session';
+import { appSession, onRoute, stackNames } from '../../../../jest/app_session';
 import { SUPPORT_EMAIL } from '../../authentication/presentation/not_activated_account_screen';
 import { BECOME_A_DRIVER } from '../../authentication/presentation/register_placeholder_screen';
 import { placeholderControllerProvider } from '../domain/placeholder_controller';

@@ -14,7 +14,7 @@ import { launcherPortProvider } from '../../../platform/launcher/launcher_cell';
 import { FakeNotifications } from '../../../platform/notifications/fake_notifications';
 import { notificationsPortProvider } from '../../../platform/notifications/notifications_cell';
 import { openRoute } from '../../../router/navigation';
-import { appSession, onRoute, stackNames } from '../../authentication/presentation/fixtures/app_session';
+import { appSession, onRoute, stackNames } from '../../../../jest/app_session';
 import { STORE_PAGE_URL } from '../domain/app_version';
 import { NO_INTERNET } from '../domain/startup_gate';
 import { RETRY_LABEL } from './retry_pane';

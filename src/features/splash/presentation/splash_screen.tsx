@@ -13,7 +13,7 @@ import { appCurVerProvider } from '../domain/app_version';
 import { gateRoute, type SplashGateState, startupGateProvider } from '../domain/startup_gate';
 import { RetryPane } from './retry_pane';
 import { showAndroidDialog } from './update_dialog';
-import { useStillShown } from './use_still_shown';
+import { useStillShown } from '../../../ui/use_still_shown';
 
 export const PIN_LOGO = require('../../../../assets/images/vaku_logos/vaku_pin_logo_with_outline.png');
 

@@ -2,7 +2,7 @@
 // every reply is announced on the public channel "ticket_replies" under the ticket's id.
 import { Notifier, notifierCell, streamCell } from '../../../core/cells';
 import { debug } from '../../../core/debug';
-import { oneDrivers } from '../../../core/driver_state';
+import { resetAtSignOut } from '../../../core/driver_state';
 import { bindText } from '../../../services/realtime/realtime_client';
 import { clientPusherProvider } from '../../../services/realtime/realtime_clients';
 import { TicketReplyResponseModel } from '../model/ticket_reply_response_model';
@@ -64,6 +64,6 @@ export class IsTicketClosed extends Notifier<boolean> {
     this.state = true;
   }
 }
-export const isTicketClosedProvider = oneDrivers(
+export const isTicketClosedProvider = resetAtSignOut(
   notifierCell(() => new IsTicketClosed(), { keepAlive: 'onWrite', name: 'isTicketClosedProvider' }),
 );

@@ -5,7 +5,7 @@ import type { AxiosResponse } from 'axios';
 import { dioProvider } from '../../../config/dio';
 import { asyncCell, Notifier, notifierCell } from '../../../core/cells';
 import { debug } from '../../../core/debug';
-import { oneDrivers } from '../../../core/driver_state';
+import { resetAtSignOut } from '../../../core/driver_state';
 import { failureStatus, isSocketFailure, MESSAGES, messageFor, UNEXPECTED_ANSWER } from '../../../core/messages';
 import { union, type UnionOf } from '../../../core/union';
 import { rereadOnReturn } from '../../../services/connectivity/internet_return';
@@ -36,7 +36,7 @@ export class TicketId extends Notifier<string | undefined> {
   }
 }
 // the next driver must not open or listen on this driver's ticket
-export const ticketIdProvider = oneDrivers(
+export const ticketIdProvider = resetAtSignOut(
   notifierCell(() => new TicketId(), { keepAlive: 'onWrite', name: 'ticketIdProvider' }),
 );
 
@@ -114,7 +114,7 @@ export const ticketControllerProvider = notifierCell(() => new TicketController(
  * gives the empty list; its text goes to the ticket controller, for a screen that listens to it.
  */
 export const fetchTicketListProvider = rereadOnReturn(
-  oneDrivers(
+  resetAtSignOut(
     asyncCell<TicketListModel>(
       (ref) =>
         fetchTicketList(ref.watch(dioProvider), (message) =>

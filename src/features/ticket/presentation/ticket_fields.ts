@@ -1,8 +1,7 @@
 // The texts of the ticket form and of the reply box, and the form's checks.
 import { cell } from '../../../core/cells';
-import { oneDrivers } from '../../../core/driver_state';
-import { TextController } from '../../../ui/text_controller';
-import { textControllerCell } from '../../booking/domain/cancel_reason_controller';
+import { resetAtSignOut } from '../../../core/driver_state';
+import { TextController, textControllerCell } from '../../../ui/text_controller';
 
 /** One limit for the subject box, its counter and its check. */
 export const SUBJECT_MAX = 75;
@@ -34,7 +33,7 @@ export const ticketSubjectTextProvider = textControllerCell('ticketSubjectTextPr
 export const ticketMessageTextProvider = textControllerCell('ticketMessageTextProvider');
 
 /** The reply box's text, kept for the app's run across conversations until the driver signs out. */
-export const ticketChatFieldControllerProvider = oneDrivers(
+export const ticketChatFieldControllerProvider = resetAtSignOut(
   cell(
     (ref) => {
       const controller = new TextController();

@@ -18,12 +18,7 @@ import { NARROW_NBSP } from '../../../core/date_format';
 import { resetDriverState } from '../../../core/driver_state';
 import { MESSAGES } from '../../../core/messages';
 import { topSnackBarsProvider } from '../../../ui/top_snack_bar';
-import {
-  appSession,
-  type AppSession,
-  onRoute,
-  stackNames,
-} from '../../authentication/presentation/fixtures/app_session';
+import { appSession, type AppSession, onRoute, stackNames } from '../../../../jest/app_session';
 import { isTicketClosedProvider } from '../domain/ticket_chat_pusher';
 import { ticketIdProvider } from '../domain/ticket_controller';
 import { ticketPostChatProvider } from '../domain/ticket_providers';

@@ -6,7 +6,7 @@ import { dioProvider } from '../../../config/dio';
 import { Environment } from '../../../config/environment';
 import { Notifier, notifierCell } from '../../../core/cells';
 import { debug } from '../../../core/debug';
-import { oneDrivers } from '../../../core/driver_state';
+import { resetAtSignOut } from '../../../core/driver_state';
 import { failureStatus, isSocketFailure, MESSAGES, messageFor, UNEXPECTED_ANSWER } from '../../../core/messages';
 import { union, type UnionOf } from '../../../core/union';
 import { launcherPortProvider } from '../../../platform/launcher/launcher_cell';
@@ -31,7 +31,7 @@ export class StoreLinkMayaUri extends Notifier<string | undefined> {
   }
 }
 
-export const storeLinkMayaUriProvider = oneDrivers(
+export const storeLinkMayaUriProvider = resetAtSignOut(
   notifierCell(() => new StoreLinkMayaUri(), { keepAlive: 'onWrite', name: 'storeLinkMayaUriProvider' }),
 );
 
@@ -45,7 +45,7 @@ export class IsGetMayaVerified extends Notifier<boolean> {
   }
 }
 
-export const isGetMayaVerifiedProvider = oneDrivers(
+export const isGetMayaVerifiedProvider = resetAtSignOut(
   notifierCell(() => new IsGetMayaVerified(), { keepAlive: 'onWrite', name: 'isGetMayaVerifiedProvider' }),
 );
 

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, TextInput, type TextStyle, View } from 'react-native';
 
 import { COLORS, FONTS } from '../../../config/theme';
-import { textControllerCell } from '../../booking/domain/cancel_reason_controller';
+import { textControllerCell } from '../../../ui/text_controller';
 import { debug } from '../../../core/debug';
 import { useContainer, useListen, useWatch } from '../../../core/react';
 import { showVakuScaffoldMessenger } from '../../../ui/bottom_snack_bar';

@@ -10,7 +10,7 @@ import { pressAgainWhileOut } from '../../../../jest/press_again';
 import { MESSAGES } from '../../../core/messages';
 import { openDialogsProvider } from '../../../ui/dialog_host';
 import { LOADING_TITLE } from '../../../ui/loading_dialog';
-import { onRoute, stackNames } from '../../authentication/presentation/fixtures/app_session';
+import { onRoute, stackNames } from '../../../../jest/app_session';
 import { NOT_ENOUGH_BALANCE } from '../domain/topup_controller';
 import { type WalletApp, walletApp } from './fixtures/wallet_app';
 import { showLowBalanceDialog } from './low_balance_dialog';

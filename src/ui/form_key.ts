@@ -1,6 +1,4 @@
 // The handle through which a form validates all of its fields at once.
-import { cell } from '../../../core/cells';
-
 export interface ValidatedField {
   /** Shows the field's message when it fails; true when it is valid. */
   validate(): boolean;
@@ -22,9 +20,3 @@ export class FormKey {
     return valid;
   }
 }
-
-/** The sign-in form's key; a new one with every new form. */
-export const authFormKeyProvider = cell(() => new FormKey(), { name: 'authFormKeyProvider' });
-
-/** The sign-up number screen's key. */
-export const registerFormKeyProvider = cell(() => new FormKey(), { name: 'registerFormKeyProvider' });

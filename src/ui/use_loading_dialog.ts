@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useRef } from 'react';
 
-import { useContainer } from '../../../core/react';
-import type { DialogHandle } from '../../../ui/dialog_host';
-import { showVakuLoadingDialog } from '../../../ui/loading_dialog';
+import { useContainer } from '../core/react';
+import type { DialogHandle } from './dialog_host';
+import { showVakuLoadingDialog } from './loading_dialog';
 
 export interface LoadingDialogSlot {
   /** Shows the wait dialog unless this screen's one is already open. */
