@@ -1,18 +1,21 @@
-// The parts every document field draws: the read-only name box with "View" and its icon, the square
-// Upload button, the hidden prefetch of the stored image, and what shows when the stored record could
-// not be read.
+// The parts every document field draws: its labelled frame, the read-only name box with "View" and its
+// icon, the square Upload button, the hidden prefetch of the stored image, and what shows while the
+// stored record loads or when it could not be read.
 import MaterialIcons from '../../../ui/icons/material_icons';
 import { Image } from 'expo-image';
-import React from 'react';
+import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
+import { AsyncValue } from '../../../core/async_value';
+import { LoadingSkeleton } from '../../../ui/loading_skeleton';
 import { DECORATIVE } from '../../../ui/picture_labels';
 import type { TextController } from '../../../ui/text_controller';
 import { hitSlopFor } from '../../../ui/touch_target';
 import { useControllerText } from '../../../ui/use_controller_text';
 import { VakuButton } from '../../../ui/vaku_button';
 import { VakuText } from '../../../ui/vaku_text';
+import { sectionReadFailure } from '../domain/section_read';
 
 export const NAME_BOX_TEXTS = { view: 'View', error: 'Error: ', retry: 'Retry' } as const;
 
@@ -142,9 +145,51 @@ export function ReadFailed({ message, onRetry, testID }: { message: string; onRe
   );
 }
 
+/** A document field: its label, then what its stored record allows. */
+export function FieldFrame({ label, testID, children }: { label: string; testID: string; children: ReactNode }) {
+  return (
+    <View style={styles.column} testID={testID}>
+      <FieldLabel text={label} />
+      <View style={styles.gap} />
+      {children}
+    </View>
+  );
+}
+
+/**
+ * What a stored record's read allows: the placeholder while it loads, the error, the service's failure
+ * with Retry, else `children`. Once `filled`, a re-read that fails leaves the fields as the driver knows them.
+ */
+export function RecordView<R extends object>({
+  read,
+  filled,
+  onRetry,
+  failedTestID,
+  children,
+}: {
+  read: AsyncValue<R>;
+  filled: boolean;
+  onRetry: () => void;
+  failedTestID: string;
+  children: ReactNode;
+}) {
+  return AsyncValue.when(read, {
+    loading: () => <LoadingSkeleton />,
+    error: (e) => <VakuText style={styles.failedText}>{errorText(e)}</VakuText>,
+    data: (record) => {
+      const failure = sectionReadFailure(record);
+      if (failure !== undefined && !filled)
+        return <ReadFailed message={failure} onRetry={onRetry} testID={failedTestID} />;
+      return <>{children}</>;
+    },
+  });
+}
+
 export const errorText = (e: unknown) => `${NAME_BOX_TEXTS.error}${e instanceof Error ? e.message : String(e)}`;
 
 const styles = StyleSheet.create({
+  column: { alignSelf: 'stretch' },
+  gap: { height: 6 },
   boxColumn: { flex: 1 },
   box: {
     minHeight: 48,

@@ -2,20 +2,18 @@
 // picked file's name, "View", the icon that picks or clears, and Upload. The mode comes from the stored
 // record when the field is shown (nothing stored: the upload posts; a file stored: it patches); one tap
 // on Upload sends one request, and only a saved upload changes the mode or says so.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AsyncValue } from '../../../core/async_value';
 import { useWatch } from '../../../core/react';
-import { VakuText } from '../../../ui/vaku_text';
-import { LoadingSkeleton } from '../../../ui/loading_skeleton';
 import { showVakuLoadingDialog } from '../../../ui/loading_dialog';
+import { useOneAtATime } from '../../../ui/use_one_at_a_time';
 import {
   type DriverApplicationController,
   driverApplicationControllerProvider,
 } from '../domain/driver_application_controller';
 import type { ApplicationOutcome } from '../domain/driver_application_state';
-import { type DocumentFilePicker, documentFilePickerProvider } from '../domain/document_file_picker';
+import { documentFilePickerProvider } from '../domain/document_file_picker';
 import { fillDocument } from '../domain/document_fill';
 import {
   AUTH_DOCUMENT,
@@ -28,27 +26,29 @@ import {
   type SingleDocument,
   TNV_CPC_PA_DOCUMENT,
 } from '../domain/document_upload_state';
-import type { GetDocumentsFile } from '../model/get_documents_file';
-import { sectionReadFailure } from '../domain/section_read';
-import type { PickedImage } from '../../../platform/image_picker/image_picker_types';
+import { FieldFrame, HiddenStoredImage, NameBox, RecordView, UploadButton } from './document_name_box';
 import {
-  showDocImageDialog,
-  showDocImageGettedDialog,
-  showDocSavedSuccess,
-  showDocUpdateSuccess,
-} from './document_dialogs';
-import { errorText, FieldLabel, HiddenStoredImage, NameBox, ReadFailed, UploadButton } from './document_name_box';
-import {
+  clearSide,
   DOCUMENT_SIZE_LIMIT,
+  type DocumentField,
+  type DocumentSideValues,
+  iconStep,
   pickInto,
   readAgain,
   setFlag,
+  showSideImage,
+  sideBoxProps,
+  tellSaved,
   useDocumentField,
   useDocumentSide,
   useLastReadRecord,
 } from './use_document_side';
 
-type Send = (c: DriverApplicationController, path: string, fileName: string) => Promise<ApplicationOutcome>;
+type PickerStore = 'storeOrCr' | 'storeTnvCpcPa' | 'storeNbiPolice' | 'storeBrgy' | 'storeAuth' | 'storeProfilePic';
+type SendFile = (path: string, fileName: string) => Promise<ApplicationOutcome>;
+type Send = {
+  [K in keyof DriverApplicationController]-?: DriverApplicationController[K] extends SendFile ? K : never;
+}[keyof DriverApplicationController];
 
 export interface DocumentFieldSpec {
   readonly doc: SingleDocument;
@@ -57,92 +57,102 @@ export interface DocumentFieldSpec {
   readonly emptyMessage: string;
   /** What the success dialogs call it. */
   readonly word: string;
-  readonly store: (picker: DocumentFilePicker, picked: readonly PickedImage[], toPost: boolean) => void;
+  /** The picker's store, and the controller's post and patch, of this document. */
+  readonly store: PickerStore;
   readonly post: Send;
   readonly patch: Send;
   readonly testID: string;
 }
 
-// labels, hints and messages keep their blanks, as the service's other screens show them
+const spec = (
+  doc: SingleDocument,
+  testID: string,
+  [label, hint, emptyMessage, word]: readonly [string, string, string, string],
+  [store, post, patch]: readonly [PickerStore, Send, Send],
+): DocumentFieldSpec => ({ doc, label, hint, emptyMessage, word, store, post, patch, testID });
+
+// label, hint, empty-name message, dialog word; they keep their blanks, as the service's other screens show them
+const TEXTS = {
+  orCr: [' Vehicles OR/CR', "Vehicle's OR/CR", 'Please prvoide Or/Cr', 'Or/Cr'],
+  tnvCpcPa: [' TNV/CPC or PA', 'TNV/CPC or PA', 'Please prvoide TNV/CPC or PA', 'TNV/CPC or PA'],
+  nbiPolice: [
+    ' NBI/Police Clearance',
+    'NBI/Police clearance',
+    'Please prvoide NBI/Police clearance',
+    'NBI/Police clearance',
+  ],
+  brgy: [' Barangay Clearance', 'Barangay clearance', 'Please prvoide barangay clearance', 'barangay clearance'],
+  auth: [
+    ' Authorization Letter ',
+    'Authorization Letter ',
+    'Please prvoide Authorization Letter ',
+    'authorization letter',
+  ],
+  profilePic: [' Profile Picture', 'Profile Picture', 'Please prvoide profile picture.', 'profile picture'],
+} as const;
+
 export const DOCUMENT_FIELDS = {
-  orCr: {
-    doc: ORCR_DOCUMENT,
-    label: ' Vehicles OR/CR',
-    hint: "Vehicle's OR/CR",
-    emptyMessage: 'Please prvoide Or/Cr',
-    word: 'Or/Cr',
-    store: (p, picked, toPost) => p.storeOrCr(picked, toPost),
-    post: (c, path, name) => c.postOrcr(path, name),
-    patch: (c, path, name) => c.patchOrcr(path, name),
-    testID: 'doc-or-cr',
-  },
-  tnvCpcPa: {
-    doc: TNV_CPC_PA_DOCUMENT,
-    label: ' TNV/CPC or PA',
-    hint: 'TNV/CPC or PA',
-    emptyMessage: 'Please prvoide TNV/CPC or PA',
-    word: 'TNV/CPC or PA',
-    store: (p, picked, toPost) => p.storeTnvCpcPa(picked, toPost),
-    post: (c, path, name) => c.postTnvCpcPa(path, name),
-    patch: (c, path, name) => c.patchTnvCpcPa(path, name),
-    testID: 'doc-tnv-cpc-pa',
-  },
-  nbiPolice: {
-    doc: NBI_POLICE_DOCUMENT,
-    label: ' NBI/Police Clearance',
-    hint: 'NBI/Police clearance',
-    emptyMessage: 'Please prvoide NBI/Police clearance',
-    word: 'NBI/Police clearance',
-    store: (p, picked, toPost) => p.storeNbiPolice(picked, toPost),
-    post: (c, path, name) => c.postNbiPolice(path, name),
-    patch: (c, path, name) => c.patchNbiPolice(path, name),
-    testID: 'doc-nbi-police',
-  },
-  brgy: {
-    doc: BRGY_DOCUMENT,
-    label: ' Barangay Clearance',
-    hint: 'Barangay clearance',
-    emptyMessage: 'Please prvoide barangay clearance',
-    word: 'barangay clearance',
-    store: (p, picked, toPost) => p.storeBrgy(picked, toPost),
-    post: (c, path, name) => c.postBrgyClearance(path, name),
-    patch: (c, path, name) => c.patchBrgyClearance(path, name),
-    testID: 'doc-brgy',
-  },
-  auth: {
-    doc: AUTH_DOCUMENT,
-    label: ' Authorization Letter ',
-    hint: 'Authorization Letter ',
-    emptyMessage: 'Please prvoide Authorization Letter ',
-    word: 'authorization letter',
-    store: (p, picked, toPost) => p.storeAuth(picked, toPost),
-    post: (c, path, name) => c.postAuthLetter(path, name),
-    patch: (c, path, name) => c.patchAuthLetter(path, name),
-    testID: 'doc-auth',
-  },
-  profilePic: {
-    doc: PROFILE_PIC_DOCUMENT,
-    label: ' Profile Picture',
-    hint: 'Profile Picture',
-    emptyMessage: 'Please prvoide profile picture.',
-    word: 'profile picture',
-    store: (p, picked, toPost) => p.storeProfilePic(picked, toPost),
-    post: (c, path, name) => c.postProfilePic(path, name),
-    patch: (c, path, name) => c.patchProfilePicture(path, name),
-    testID: 'doc-profile-pic',
-  },
+  orCr: spec(ORCR_DOCUMENT, 'doc-or-cr', TEXTS.orCr, ['storeOrCr', 'postOrcr', 'patchOrcr']),
+  tnvCpcPa: spec(TNV_CPC_PA_DOCUMENT, 'doc-tnv-cpc-pa', TEXTS.tnvCpcPa, [
+    'storeTnvCpcPa',
+    'postTnvCpcPa',
+    'patchTnvCpcPa',
+  ]),
+  nbiPolice: spec(NBI_POLICE_DOCUMENT, 'doc-nbi-police', TEXTS.nbiPolice, [
+    'storeNbiPolice',
+    'postNbiPolice',
+    'patchNbiPolice',
+  ]),
+  brgy: spec(BRGY_DOCUMENT, 'doc-brgy', TEXTS.brgy, ['storeBrgy', 'postBrgyClearance', 'patchBrgyClearance']),
+  auth: spec(AUTH_DOCUMENT, 'doc-auth', TEXTS.auth, ['storeAuth', 'postAuthLetter', 'patchAuthLetter']),
+  profilePic: spec(PROFILE_PIC_DOCUMENT, 'doc-profile-pic', TEXTS.profilePic, [
+    'storeProfilePic',
+    'postProfilePic',
+    'patchProfilePicture',
+  ]),
 } as const satisfies Record<string, DocumentFieldSpec>;
 
 export type DocumentKey = keyof typeof DOCUMENT_FIELDS;
 
+/** One tap of Upload: nothing goes out without a picked file; only a saved upload changes the mode. */
+async function upload(field: DocumentField, spec: DocumentFieldSpec, v: DocumentSideValues, setError: SetError) {
+  const { container, shown } = field;
+  const { doc } = spec;
+  const posting = v.toPost;
+  const path = posting ? v.textToPost : v.textToPatch;
+  const fileName = v.ctrlr.text;
+  if (fileName === '' || !path) return setError(spec.emptyMessage);
+  setError(undefined);
+  const loading = showVakuLoadingDialog(container);
+  try {
+    const ctrl = container.read(driverApplicationControllerProvider.notifier);
+    const outcome = await ctrl[posting ? spec.post : spec.patch](path, fileName);
+    // a failure keeps the mode; the hosting screen's snack bar tells it
+    if (!outcome.saved || !shown.current) return;
+    if (posting) {
+      setFlag(container, doc.toPost, false);
+      setFlag(container, doc.alreadyPosted, true);
+      setFlag(container, doc.toPatch, true);
+    }
+    setFlag(container, doc.toUpload, false);
+    await readAgain(container, doc.read);
+    tellSaved(field, loading, posting, spec.word);
+  } finally {
+    loading.close();
+  }
+}
+
+type SetError = (message: string | undefined) => void;
+
 function DocumentUploadField({ spec, side }: { spec: DocumentFieldSpec; side: FieldSide }) {
   const { doc } = spec;
-  const { container, shown, size } = useDocumentField();
+  const field = useDocumentField();
+  const { container, shown } = field;
   const v = useDocumentSide(doc);
   const alreadyPosted = useWatch(doc.alreadyPosted);
   const read = useWatch(doc.read);
   const [error, setError] = useState<string | undefined>();
-  const busy = useRef(false);
+  const onUpload = useOneAtATime(() => upload(field, spec, v, setError));
 
   const filled = useWatch(latchOf(doc, side));
   const record = read.kind === 'data' ? read.value : undefined;
@@ -153,127 +163,56 @@ function DocumentUploadField({ spec, side }: { spec: DocumentFieldSpec; side: Fi
 
   const pick = async () => {
     const stored = await pickInto(container, shown, DOCUMENT_SIZE_LIMIT, (picked) =>
-      spec.store(container.read(documentFilePickerProvider.notifier), picked, v.toPost),
+      container.read(documentFilePickerProvider.notifier)[spec.store](picked, v.toPost),
     );
     if (stored) setError(undefined);
   };
 
-  const clear = (forgetPost: boolean) => {
-    v.ctrlr.setText('');
-    setFlag(container, doc.toUpload, true);
-    setFlag(container, doc.viewable, false);
-    if (forgetPost) setFlag(container, doc.alreadyPosted, false);
-  };
-
   const onIcon = () => {
-    if (v.toPost) void pick();
-    else if (alreadyPosted) clear(true);
-    else if (v.toUpload) void pick();
-    else clear(false);
+    const step = iconStep(v, alreadyPosted);
+    if (step === 'pick') return void pick();
+    clearSide(container, doc, v);
+    if (step === 'forget') setFlag(container, doc.alreadyPosted, false);
   };
-
-  const onView = () => {
-    if (v.toPost) showDocImageDialog(container, size, v.imageToPost);
-    else if (alreadyPosted) showDocImageGettedDialog(container, size, address);
-    else if (v.toUpload) showDocImageDialog(container, size, v.imageToPatch);
-    else showDocImageGettedDialog(container, size, address);
-  };
-
-  const upload = async () => {
-    if (busy.current) return;
-    const posting = v.toPost;
-    const path = posting ? v.textToPost : v.textToPatch;
-    const fileName = v.ctrlr.text;
-    // nothing goes out without a picked file
-    if (fileName === '' || !path) return setError(spec.emptyMessage);
-    setError(undefined);
-    busy.current = true;
-    const loading = showVakuLoadingDialog(container);
-    try {
-      const ctrl = container.read(driverApplicationControllerProvider.notifier);
-      const outcome = await (posting ? spec.post : spec.patch)(ctrl, path, fileName);
-      // a failure keeps the mode; the hosting screen's snack bar tells it
-      if (!outcome.saved || !shown.current) return;
-      if (posting) {
-        setFlag(container, doc.toPost, false);
-        setFlag(container, doc.alreadyPosted, true);
-        setFlag(container, doc.toPatch, true);
-      }
-      setFlag(container, doc.toUpload, false);
-      await readAgain(container, doc.read);
-      if (!shown.current) return;
-      loading.close();
-      if (posting) showDocSavedSuccess(container, spec.word);
-      else showDocUpdateSuccess(container, spec.word);
-    } finally {
-      busy.current = false;
-      loading.close();
-    }
-  };
-
-  const body = AsyncValue.when(read, {
-    loading: () => <LoadingSkeleton />,
-    error: (e) => <VakuText style={styles.errorText}>{errorText(e)}</VakuText>,
-    data: (r: GetDocumentsFile) => {
-      const failure = sectionReadFailure(r);
-      // once filled, a re-read that fails leaves the field as the driver knows it
-      if (failure !== undefined && !filled) {
-        return (
-          <ReadFailed
-            message={failure}
-            onRetry={() => container.invalidate(doc.read)}
-            testID={`${spec.testID}-failed`}
-          />
-        );
-      }
-      return (
-        <>
-          <View style={styles.row}>
-            <NameBox
-              controller={v.ctrlr}
-              hint={spec.hint}
-              verified={v.verified}
-              viewable={v.viewable}
-              photoIcon={v.toPost || v.toUpload}
-              onView={onView}
-              onIcon={onIcon}
-              error={error}
-              testID={spec.testID}
-            />
-            <UploadButton active={v.toUpload} onPress={() => void upload()} testID={`${spec.testID}-upload`} />
-          </View>
-          <HiddenStoredImage address={address} testID={`${spec.testID}-prefetch`} />
-        </>
-      );
-    },
-  });
 
   return (
-    <View style={styles.column} testID={`${spec.testID}-field`}>
-      <FieldLabel text={spec.label} />
-      <View style={styles.gap} />
-      {body}
-    </View>
+    <FieldFrame label={spec.label} testID={`${spec.testID}-field`}>
+      <RecordView
+        read={read}
+        filled={filled}
+        onRetry={() => container.invalidate(doc.read)}
+        failedTestID={`${spec.testID}-failed`}
+      >
+        <View style={styles.row}>
+          <NameBox
+            {...sideBoxProps(v)}
+            hint={spec.hint}
+            onView={() => showSideImage(field, v, alreadyPosted, address)}
+            onIcon={onIcon}
+            error={error}
+            testID={spec.testID}
+          />
+          <UploadButton active={v.toUpload} onPress={onUpload} testID={`${spec.testID}-upload`} />
+        </View>
+        <HiddenStoredImage address={address} testID={`${spec.testID}-prefetch`} />
+      </RecordView>
+    </FieldFrame>
   );
 }
 
-export const DocumentsOrCrField = () => <DocumentUploadField spec={DOCUMENT_FIELDS.orCr} side="wizard" />;
-export const DocumentsTnvCpcPaField = () => <DocumentUploadField spec={DOCUMENT_FIELDS.tnvCpcPa} side="wizard" />;
-export const DocumentsNbiPoliceField = () => <DocumentUploadField spec={DOCUMENT_FIELDS.nbiPolice} side="wizard" />;
-export const DocumentsBrgyField = () => <DocumentUploadField spec={DOCUMENT_FIELDS.brgy} side="wizard" />;
-export const DocumentsAuthLetterField = () => <DocumentUploadField spec={DOCUMENT_FIELDS.auth} side="wizard" />;
-export const DocumentsProfPicField = () => <DocumentUploadField spec={DOCUMENT_FIELDS.profilePic} side="wizard" />;
+const field = (spec: DocumentFieldSpec) => {
+  const Wizard = () => <DocumentUploadField spec={spec} side="wizard" />;
+  const Status = () => <DocumentUploadField spec={spec} side="status" />;
+  return [Wizard, Status] as const;
+};
 
-export const AppliStatusOrCrField = () => <DocumentUploadField spec={DOCUMENT_FIELDS.orCr} side="status" />;
-export const AppliStatusTnvCpcPaField = () => <DocumentUploadField spec={DOCUMENT_FIELDS.tnvCpcPa} side="status" />;
-export const ApliStatusNbiPoliceField = () => <DocumentUploadField spec={DOCUMENT_FIELDS.nbiPolice} side="status" />;
-export const AppliStatusBrgyField = () => <DocumentUploadField spec={DOCUMENT_FIELDS.brgy} side="status" />;
-export const AppliStatussAuthLetterField = () => <DocumentUploadField spec={DOCUMENT_FIELDS.auth} side="status" />;
-export const AppliStatusProfPicField = () => <DocumentUploadField spec={DOCUMENT_FIELDS.profilePic} side="status" />;
+export const [DocumentsOrCrField, AppliStatusOrCrField] = field(DOCUMENT_FIELDS.orCr);
+export const [DocumentsTnvCpcPaField, AppliStatusTnvCpcPaField] = field(DOCUMENT_FIELDS.tnvCpcPa);
+export const [DocumentsNbiPoliceField, ApliStatusNbiPoliceField] = field(DOCUMENT_FIELDS.nbiPolice);
+export const [DocumentsBrgyField, AppliStatusBrgyField] = field(DOCUMENT_FIELDS.brgy);
+export const [DocumentsAuthLetterField, AppliStatussAuthLetterField] = field(DOCUMENT_FIELDS.auth);
+export const [DocumentsProfPicField, AppliStatusProfPicField] = field(DOCUMENT_FIELDS.profilePic);
 
 const styles = StyleSheet.create({
-  column: { alignSelf: 'stretch' },
-  gap: { height: 6 },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  errorText: { fontSize: 12, color: '#D30E0E' },
 });

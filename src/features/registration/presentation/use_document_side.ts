@@ -12,7 +12,15 @@ import type { PickedImage } from '../../../platform/image_picker/image_picker_ty
 import { documentFilePickerProvider } from '../domain/document_file_picker';
 import type { DocumentSide } from '../domain/document_upload_state';
 import { sectionReadFailure } from '../domain/section_read';
-import { type ScreenSize, showDocSizeExceed } from './document_dialogs';
+import type { DialogHandle } from '../../../ui/dialog_host';
+import {
+  type ScreenSize,
+  showDocImageDialog,
+  showDocImageGettedDialog,
+  showDocSavedSuccess,
+  showDocSizeExceed,
+  showDocUpdateSuccess,
+} from './document_dialogs';
 
 export function useDocumentSide(side: DocumentSide) {
   return {
@@ -47,11 +55,66 @@ export function useScreenSize(): ScreenSize {
   return { width, height };
 }
 
+export interface DocumentField {
+  readonly container: Container;
+  readonly shown: { readonly current: boolean };
+  readonly size: ScreenSize;
+}
+
 /** The field's shared services: the container, the picker's cell held while shown, the screen size. */
-export function useDocumentField() {
+export function useDocumentField(): DocumentField {
   const container = useContainer();
   useWatch(documentFilePickerProvider);
   return { container, shown: useShown(), size: useScreenSize() };
+}
+
+/** The name box's looks, as the side's flags have them. */
+export function sideBoxProps(values: DocumentSideValues) {
+  return {
+    controller: values.ctrlr,
+    verified: values.verified,
+    viewable: values.viewable,
+    photoIcon: values.toPost || values.toUpload,
+  };
+}
+
+/**
+ * What the side's icon does, first matching rule: nothing stored yet, it picks; after this run's post,
+ * it clears and forgets the post; a clear side picks; otherwise it clears.
+ */
+export function iconStep(values: DocumentSideValues, alreadyPosted: boolean): 'pick' | 'forget' | 'clear' {
+  if (values.toPost) return 'pick';
+  if (alreadyPosted) return 'forget';
+  return values.toUpload ? 'pick' : 'clear';
+}
+
+/** "View": the picked file that would go out, else the stored one at `address`. */
+export function showSideImage(
+  field: DocumentField,
+  values: DocumentSideValues,
+  alreadyPosted: boolean,
+  address: string | undefined,
+): void {
+  const { container, size } = field;
+  if (values.toPost) showDocImageDialog(container, size, values.imageToPost);
+  else if (alreadyPosted) showDocImageGettedDialog(container, size, address);
+  else if (values.toUpload) showDocImageDialog(container, size, values.imageToPatch);
+  else showDocImageGettedDialog(container, size, address);
+}
+
+/** Empties the side's name box and marks it for a new pick. */
+export function clearSide(c: Container, side: DocumentSide, values: DocumentSideValues): void {
+  values.ctrlr.setText('');
+  setFlag(c, side.toUpload, true);
+  setFlag(c, side.viewable, false);
+}
+
+/** Ends a saved upload, if the field is still shown: the wait dialog goes and the success dialog says which. */
+export function tellSaved(field: DocumentField, loading: DialogHandle, posted: boolean, word: string): void {
+  if (!field.shown.current) return;
+  loading.close();
+  if (posted) showDocSavedSuccess(field.container, word);
+  else showDocUpdateSuccess(field.container, word);
 }
 
 /** The last record the service answered, through reads that failed since. */
