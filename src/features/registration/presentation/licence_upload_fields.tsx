@@ -3,18 +3,16 @@
 // number; one Save sends the images, then the number, and only what was saved changes the mode. The
 // stored number fills its box once per visit, so a number the driver typed stays.
 import MaterialIcons from '../../../ui/icons/material_icons';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, type TextStyle, View } from 'react-native';
 
 import { COLORS, FONTS } from '../../../config/theme';
-import { AsyncValue } from '../../../core/async_value';
+import type { AsyncValue } from '../../../core/async_value';
 import type { Container } from '../../../core/cells';
-import { UNEXPECTED_ANSWER } from '../../../core/messages';
 import { useWatch } from '../../../core/react';
-import { LoadingSkeleton } from '../../../ui/loading_skeleton';
-import { showVakuLoadingDialog } from '../../../ui/loading_dialog';
 import { hitSlopFor } from '../../../ui/touch_target';
 import { useControllerText } from '../../../ui/use_controller_text';
+import { useOneAtATime } from '../../../ui/use_one_at_a_time';
 import { VakuButton } from '../../../ui/vaku_button';
 import { VakuSpacer } from '../../../ui/vaku_spacer';
 import { VakuText } from '../../../ui/vaku_text';
@@ -22,81 +20,48 @@ import { BACK_LICENSE, FRONT_LICENSE, licenseEntry } from '../domain/document_de
 import { documentFilePickerProvider } from '../domain/document_file_picker';
 import { fillLicense, fillLicenseNumber } from '../domain/document_fill';
 import {
-  type DocumentSide,
   type FieldSide,
   latchOf,
   LICENSE_DOCUMENT,
   type LicenseNumberController,
 } from '../domain/document_upload_state';
-import { driverApplicationControllerProvider } from '../domain/driver_application_controller';
-import { sectionReadFailure } from '../domain/section_read';
 import type { GetLicenseModel } from '../model/get_license_model';
 import type { GetLicenseNumberModel } from '../model/get_license_number_model';
+import { FIELD_COLORS, FieldFrame, HiddenStoredImage, NameBox, RecordView } from './document_name_box';
+import { type LicenceErrors, type LicenceValues, LICENSE_TEXTS, saveLicence, sidesOf } from './licence_save';
 import {
-  showDocImageDialog,
-  showDocImageGettedDialog,
-  showDocReadFailed,
-  showDocSavedSuccess,
-  showDocUpdateSuccess,
-} from './document_dialogs';
-import { errorText, FIELD_COLORS, FieldLabel, HiddenStoredImage, NameBox, ReadFailed } from './document_name_box';
-import {
+  clearSide,
   DOCUMENT_SIZE_LIMIT,
-  type DocumentSideValues,
+  type DocumentField,
+  iconStep,
   pickInto,
-  readAgain,
   setFlag,
+  showSideImage,
+  sideBoxProps,
   STATUS_LICENSE_BACK_LIMIT,
   useDocumentField,
   useDocumentSide,
   useLastReadRecord,
 } from './use_document_side';
 
-export const LICENSE_TEXTS = {
-  label: " Professional Driver's License",
-  frontHint: "Front side of your driver's license",
-  backHint: "Back side of your driver's license",
-  numberHint: "Driver's License Number",
-  frontEmpty: 'Please prvoide front license',
-  backEmpty: 'Please prvoide back license',
-  numberEmpty: 'Please prvoide license no',
-  /** Save's dialog when the stored number cannot be read. */
-  numberUnread: "Hindi mabasa ang license number mo 'vak!",
-  save: 'Save',
-  /** What the success dialogs call it. */
-  word: 'lincense',
-} as const;
+export { LICENSE_TEXTS } from './licence_save';
 
-const LIMITS: Record<FieldSide, { front: number; back: number }> = {
+type Which = 'front' | 'back';
+
+const LIMITS: Record<FieldSide, Record<Which, number>> = {
   wizard: { front: DOCUMENT_SIZE_LIMIT, back: DOCUMENT_SIZE_LIMIT },
   status: { front: DOCUMENT_SIZE_LIMIT, back: STATUS_LICENSE_BACK_LIMIT },
 };
 
-interface Errors {
-  front?: string;
-  back?: string;
-  number?: string;
-}
-
 const lic = LICENSE_DOCUMENT;
 
-/** The picks of a first post are also the replacement's, should the number fail after the images went. */
-function keepPicksForPatch(c: Container, side: DocumentSide, values: DocumentSideValues): void {
-  c.read(side.imageToPatch.notifier).setValue(values.imageToPost);
-  c.read(side.textToPatch.notifier).setValue(values.textToPost);
-}
-
-function LicensesFields({ side }: { side: FieldSide }) {
-  const { container, shown, size } = useDocumentField();
-  const front = useDocumentSide(lic.front);
-  const back = useDocumentSide(lic.back);
-  const alreadyPosted = useWatch(lic.alreadyPosted);
-  const numberBox = useWatch(lic.numberCtrlr);
-  const images = useWatch(lic.imagesRead);
-  const numberRead = useWatch(lic.numberRead);
-  const [errors, setErrors] = useState<Errors>({});
-  const busy = useRef(false);
-
+/** Fills the fields from each record the reads bring: the images once per side's latch, the number each time. */
+function useLicenceFill(
+  container: Container,
+  side: FieldSide,
+  images: AsyncValue<GetLicenseModel>,
+  numberRead: AsyncValue<GetLicenseNumberModel>,
+): void {
   const imagesRecord = images.kind === 'data' ? images.value : undefined;
   useEffect(() => {
     if (imagesRecord) fillLicense(container, lic, side, imagesRecord);
@@ -105,231 +70,145 @@ function LicensesFields({ side }: { side: FieldSide }) {
   useEffect(() => {
     if (numberRecord) fillLicenseNumber(container, lic, numberRecord);
   }, [container, numberRecord]);
+}
 
-  const filled = useWatch(latchOf(lic, side));
-  const shownImages = useLastReadRecord(images);
-  const frontAddress = shownImages && licenseEntry(shownImages, FRONT_LICENSE)?.fileName;
-  const backAddress = shownImages && licenseEntry(shownImages, BACK_LICENSE)?.fileName;
+/** A verified side cannot be picked again, so it stays as stored (the number goes with the front). */
+function resetLicence(c: Container, values: LicenceValues, forgetPost: boolean): void {
+  if (!values.front.verified) values.numberBox.setText('');
+  for (const [s, v] of sidesOf(values)) if (!v.verified) clearSide(c, s, v);
+  if (forgetPost) setFlag(c, lic.alreadyPosted, false);
+}
 
-  // a verified side cannot be picked again, so it stays as stored (the number goes with the front)
-  const reset = (forgetPost: boolean) => {
-    if (!front.verified) numberBox.setText('');
-    for (const [s, values] of [
-      [lic.front, front],
-      [lic.back, back],
-    ] as const) {
-      if (values.verified) continue;
-      values.ctrlr.setText('');
-      setFlag(container, s.toUpload, true);
-      setFlag(container, s.viewable, false);
-    }
-    if (forgetPost) setFlag(container, lic.alreadyPosted, false);
-  };
+interface SideBoxProps {
+  which: Which;
+  field: DocumentField;
+  values: LicenceValues;
+  limit: number;
+  address: string | undefined;
+  error: string | undefined;
+  onPicked: () => void;
+}
 
-  /** The stored number's record, waited for under the wait dialog; undefined once a failure was told. */
-  const storedNumber = async (): Promise<GetLicenseNumberModel | undefined> => {
-    const now = container.read(lic.numberRead);
-    let record = now.kind === 'data' ? now.value : undefined;
-    if (!record) {
-      const loading = showVakuLoadingDialog(container);
-      try {
-        record = await container.future(lic.numberRead).catch(() => undefined);
-      } finally {
-        loading.close();
-      }
-      if (!shown.current) return undefined;
-      if (record) fillLicenseNumber(container, lic, record);
-    }
-    const failure = record ? sectionReadFailure(record) : UNEXPECTED_ANSWER;
-    if (record && failure === undefined) return record;
-    showDocReadFailed(container, LICENSE_TEXTS.numberUnread, failure ?? UNEXPECTED_ANSWER, () =>
-      container.invalidate(lic.numberRead),
-    );
-    return undefined;
-  };
+/** One side's name box: "View" shows its image, the icon picks into it or resets the licence. */
+function LicenceSideBox({ which, field, values, limit, address, error, onPicked }: SideBoxProps) {
+  const { container, shown } = field;
+  const v = values[which];
 
-  const pick = async (which: 'front' | 'back') => {
-    const values = which === 'front' ? front : back;
-    const stored = await pickInto(container, shown, LIMITS[side][which], (picked) => {
+  const pick = async () => {
+    const stored = await pickInto(container, shown, limit, (picked) => {
       const picker = container.read(documentFilePickerProvider.notifier);
-      if (which === 'front') picker.storeLicenseFront(picked, values.toPost);
-      else picker.storeLicenseBack(picked, values.toPost);
+      if (which === 'front') picker.storeLicenseFront(picked, v.toPost);
+      else picker.storeLicenseBack(picked, v.toPost);
     });
-    if (stored) setErrors((e) => ({ ...e, [which]: undefined }));
+    if (stored) onPicked();
   };
 
-  const onIcon = (which: 'front' | 'back') => {
-    const values = which === 'front' ? front : back;
-    if (values.toPost) void pick(which);
-    else if (alreadyPosted) reset(true);
-    else if (values.toUpload) void pick(which);
-    else reset(false);
-  };
-
-  const onView = (values: DocumentSideValues, address: string | undefined) => {
-    if (values.toPost) showDocImageDialog(container, size, values.imageToPost);
-    else if (alreadyPosted) showDocImageGettedDialog(container, size, address);
-    else if (values.toUpload) showDocImageDialog(container, size, values.imageToPatch);
-    else showDocImageGettedDialog(container, size, address);
-  };
-
-  const onClearNumber = () => {
-    if (front.verified) return;
-    if (alreadyPosted) reset(true);
-    else if (!back.toUpload) reset(false);
-  };
-
-  const save = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await saveOnce();
-    } finally {
-      busy.current = false;
-    }
-  };
-
-  const saveOnce = async () => {
-    // without the stored number's record the number's request is unknown
-    const stored = await storedNumber();
-    if (!stored) return;
-    const numberStored = stored.data !== undefined;
-    const posting = front.toPost && back.toPost;
-    const paths = posting ? [front.textToPost, back.textToPost] : [front.textToPatch, back.textToPatch];
-    const names = [front.ctrlr.text, back.ctrlr.text];
-    const number = numberBox.text;
-    // a verified side left as stored is not sent again
-    const kept = [front, back].map((v) => !posting && v.verified && !v.toUpload);
-    // a side without a picked file fails as an empty one: nothing goes out without both images
-    const found: Errors = {
-      front: names[0] === '' || (!paths[0] && !kept[0]) ? LICENSE_TEXTS.frontEmpty : undefined,
-      back: names[1] === '' || (!paths[1] && !kept[1]) ? LICENSE_TEXTS.backEmpty : undefined,
-      number: number === '' ? LICENSE_TEXTS.numberEmpty : undefined,
-    };
-    setErrors(found);
-    if (found.front || found.back || found.number) return;
-
-    const loading = showVakuLoadingDialog(container);
-    try {
-      const ctrl = container.read(driverApplicationControllerProvider.notifier);
-      // holes for the kept sides: the request carries only the sides picked
-      const sent: string[] = [];
-      const sentNames: string[] = [];
-      paths.forEach((path, i) => {
-        if (kept[i]) return;
-        sent[i] = path as string;
-        sentNames[i] = names[i]!;
-      });
-      const imagesOutcome = posting
-        ? await ctrl.postLicense(sent, sentNames)
-        : await ctrl.patchBothLicense(sent, sentNames);
-      if (!imagesOutcome.saved || !shown.current) return;
-      if (posting) {
-        for (const [s, values] of [
-          [lic.front, front],
-          [lic.back, back],
-        ] as const) {
-          setFlag(container, s.toPost, false);
-          setFlag(container, s.toPatch, true);
-          keepPicksForPatch(container, s, values);
-        }
-        setFlag(container, lic.alreadyPosted, true);
-      }
-      const numberOutcome = numberStored ? await ctrl.patchLicenseNumber(number) : await ctrl.postLicenseNumber(number);
-      if (!shown.current) return;
-      if (!numberOutcome.saved) {
-        // the images are stored; Save stays on to send the number again
-        await readAgain(container, lic.imagesRead);
-        return;
-      }
-      setFlag(container, lic.front.toUpload, false);
-      setFlag(container, lic.back.toUpload, false);
-      await Promise.all([readAgain(container, lic.imagesRead), readAgain(container, lic.numberRead)]);
-      if (!shown.current) return;
-      loading.close();
-      if (posting) showDocSavedSuccess(container, LICENSE_TEXTS.word);
-      else showDocUpdateSuccess(container, LICENSE_TEXTS.word);
-    } finally {
-      loading.close();
-    }
-  };
-
-  const form = (record: GetLicenseModel) => {
-    const failure = sectionReadFailure(record);
-    // once filled, a re-read that fails leaves the fields as the driver knows them
-    if (failure !== undefined && !filled) {
-      return (
-        <ReadFailed message={failure} onRetry={() => container.invalidate(lic.imagesRead)} testID="license-failed" />
-      );
-    }
-    return (
-      <>
-        <NameBox
-          controller={front.ctrlr}
-          hint={LICENSE_TEXTS.frontHint}
-          verified={front.verified}
-          viewable={front.viewable}
-          photoIcon={front.toPost || front.toUpload}
-          onView={() => onView(front, frontAddress)}
-          onIcon={() => onIcon('front')}
-          error={errors.front}
-          testID="license-front"
-        />
-        <VakuSpacer height={6} />
-        <NameBox
-          controller={back.ctrlr}
-          hint={LICENSE_TEXTS.backHint}
-          verified={back.verified}
-          viewable={back.viewable}
-          photoIcon={back.toPost || back.toUpload}
-          onView={() => onView(back, backAddress)}
-          onIcon={() => onIcon('back')}
-          error={errors.back}
-          testID="license-back"
-        />
-        <VakuSpacer height={6} />
-        {AsyncValue.when(numberRead, {
-          loading: () => <LoadingSkeleton />,
-          error: (e) => <VakuText style={styles.errorText}>{errorText(e)}</VakuText>,
-          data: (r) => {
-            const numberFailure = sectionReadFailure(r);
-            return numberFailure !== undefined ? (
-              <ReadFailed
-                message={numberFailure}
-                onRetry={() => container.invalidate(lic.numberRead)}
-                testID="license-number-failed"
-              />
-            ) : (
-              <NumberBox box={numberBox} verified={front.verified} onClear={onClearNumber} error={errors.number} />
-            );
-          },
-        })}
-        <VakuSpacer height={6} />
-        <VakuButton
-          isEnabled={front.toUpload || back.toUpload}
-          color={COLORS.primary}
-          disabledColor={COLORS.grey}
-          style={styles.save}
-          onPressed={() => void save()}
-          child={<VakuText style={styles.saveLabel}>{LICENSE_TEXTS.save}</VakuText>}
-          testID="license-save"
-        />
-        <HiddenStoredImage address={frontAddress} testID="license-front-prefetch" />
-        <HiddenStoredImage address={backAddress} testID="license-back-prefetch" />
-      </>
-    );
+  const onIcon = () => {
+    const step = iconStep(v, values.alreadyPosted);
+    if (step === 'pick') void pick();
+    else resetLicence(container, values, step === 'forget');
   };
 
   return (
-    <View style={styles.column} testID="license-field">
-      <FieldLabel text={LICENSE_TEXTS.label} />
-      <View style={styles.gap} />
-      {AsyncValue.when(images, {
-        loading: () => <LoadingSkeleton />,
-        error: (e) => <VakuText style={styles.errorText}>{errorText(e)}</VakuText>,
-        data: form,
-      })}
-    </View>
+    <NameBox
+      {...sideBoxProps(v)}
+      hint={which === 'front' ? LICENSE_TEXTS.frontHint : LICENSE_TEXTS.backHint}
+      onView={() => showSideImage(field, v, values.alreadyPosted, address)}
+      onIcon={onIcon}
+      error={error}
+      testID={`license-${which}`}
+    />
+  );
+}
+
+interface NumberProps {
+  field: DocumentField;
+  values: LicenceValues;
+  read: AsyncValue<GetLicenseNumberModel>;
+  error: string | undefined;
+}
+
+/** The number's part: it follows the stored number's read, and its clear resets the licence. */
+function LicenceNumber({ field, values, read, error }: NumberProps) {
+  const { container } = field;
+  const { front, back, alreadyPosted } = values;
+  const onClear = () => {
+    if (front.verified) return;
+    if (alreadyPosted) resetLicence(container, values, true);
+    else if (!back.toUpload) resetLicence(container, values, false);
+  };
+  return (
+    <RecordView
+      read={read}
+      filled={false}
+      onRetry={() => container.invalidate(lic.numberRead)}
+      failedTestID="license-number-failed"
+    >
+      <NumberBox box={values.numberBox} verified={front.verified} onClear={onClear} error={error} />
+    </RecordView>
+  );
+}
+
+function LicensesFields({ side }: { side: FieldSide }) {
+  const field = useDocumentField();
+  const { container } = field;
+  const values: LicenceValues = {
+    front: useDocumentSide(lic.front),
+    back: useDocumentSide(lic.back),
+    alreadyPosted: useWatch(lic.alreadyPosted),
+    numberBox: useWatch(lic.numberCtrlr),
+  };
+  const images = useWatch(lic.imagesRead);
+  const numberRead = useWatch(lic.numberRead);
+  const [errors, setErrors] = useState<LicenceErrors>({});
+  const onSave = useOneAtATime(() => saveLicence(field, values, setErrors));
+  useLicenceFill(container, side, images, numberRead);
+
+  const filled = useWatch(latchOf(lic, side));
+  const shownImages = useLastReadRecord(images);
+  const addresses: Record<Which, string | undefined> = {
+    front: shownImages && licenseEntry(shownImages, FRONT_LICENSE)?.fileName,
+    back: shownImages && licenseEntry(shownImages, BACK_LICENSE)?.fileName,
+  };
+  const sideBox = (which: Which) => (
+    <LicenceSideBox
+      which={which}
+      field={field}
+      values={values}
+      limit={LIMITS[side][which]}
+      address={addresses[which]}
+      error={errors[which]}
+      onPicked={() => setErrors((e) => ({ ...e, [which]: undefined }))}
+    />
+  );
+
+  return (
+    <FieldFrame label={LICENSE_TEXTS.label} testID="license-field">
+      <RecordView
+        read={images}
+        filled={filled}
+        onRetry={() => container.invalidate(lic.imagesRead)}
+        failedTestID="license-failed"
+      >
+        {sideBox('front')}
+        <VakuSpacer height={6} />
+        {sideBox('back')}
+        <VakuSpacer height={6} />
+        <LicenceNumber field={field} values={values} read={numberRead} error={errors.number} />
+        <VakuSpacer height={6} />
+        <VakuButton
+          isEnabled={values.front.toUpload || values.back.toUpload}
+          color={COLORS.primary}
+          disabledColor={COLORS.grey}
+          style={styles.save}
+          onPressed={onSave}
+          child={<VakuText style={styles.saveLabel}>{LICENSE_TEXTS.save}</VakuText>}
+          testID="license-save"
+        />
+        <HiddenStoredImage address={addresses.front} testID="license-front-prefetch" />
+        <HiddenStoredImage address={addresses.back} testID="license-back-prefetch" />
+      </RecordView>
+    </FieldFrame>
   );
 }
 
@@ -386,8 +265,6 @@ export const AppliStatusLicensesFields = () => <LicensesFields side="status" />;
 const webInput = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 
 const styles = StyleSheet.create({
-  column: { alignSelf: 'stretch' },
-  gap: { height: 6 },
   numberBox: {
     minHeight: 48,
     borderRadius: 12,
@@ -407,7 +284,6 @@ const styles = StyleSheet.create({
     ...webInput,
   },
   fieldError: { fontSize: 12, color: COLORS.red, marginTop: 4, marginLeft: 12 },
-  errorText: { fontSize: 12, color: COLORS.red },
   save: { height: 38, alignSelf: 'stretch' },
   saveLabel: { color: COLORS.white, fontWeight: 'bold', fontSize: 13 },
 });
