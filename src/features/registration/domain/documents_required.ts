@@ -48,7 +48,7 @@ async function storedRecord<R extends object>(c: Container, cell: AnyCell): Prom
   return record && sectionReadFailure(record) === undefined ? record : FAILED;
 }
 
-type Held = 'stored' | 'missing' | 'unreadable';
+export type Held = 'stored' | 'missing' | 'unreadable';
 const held = <R>(read: Read<R>, has: (r: R) => boolean): Held =>
   read === FAILED ? 'unreadable' : has(read) ? 'stored' : 'missing';
 
@@ -79,3 +79,7 @@ export async function documentsHeld(c: Container, vehicleOwned: boolean): Promis
   checks.push([REQUIRED_NAMES.profilePic, await hasFile(c, PROFILE_PIC_DOCUMENT)]);
   return checks;
 }
+
+/** The names of the documents held as `state`, in the step's order. */
+export const namesHeldAs = (documents: readonly [string, Held][], state: Held): string[] =>
+  documents.filter(([, h]) => h === state).map(([name]) => name);

@@ -1,8 +1,8 @@
 // The wizard's last step: the three section tiles and the documents panel, where the driver can still
 // correct each, then Continue, which ends the wizard once the service holds every section and document.
 import MaterialCommunityIcons from '../../../ui/icons/material_community_icons';
-import React, { useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
 import type { Container } from '../../../core/cells';
@@ -12,10 +12,11 @@ import { showVakuScaffoldMessenger } from '../../../ui/bottom_snack_bar';
 import { type DialogHandle, openDialog } from '../../../ui/dialog_host';
 import { VakuButton } from '../../../ui/vaku_button';
 import { VakuSpacer } from '../../../ui/vaku_spacer';
+import { useOneAtATime } from '../../../ui/use_one_at_a_time';
 import { VakuText } from '../../../ui/vaku_text';
 import { activeStepProvider, LAST_STEP } from '../domain/active_step';
 import { beADriverRedirectProvider } from '../domain/be_a_driver_redirect';
-import { documentsHeld } from '../domain/documents_required';
+import { documentsHeld, namesHeldAs } from '../domain/documents_required';
 import { isEmergencyContactToPatchProvider } from '../domain/emergency_contact_provider';
 import { getDriverAppliStatusProvider } from '../domain/get_driver_appli_status';
 import { isPdInfoToPatchProvider } from '../domain/personal_details_provider';
@@ -24,6 +25,7 @@ import { ExpansionDocumentsWidget } from './documents_panels';
 import { ExpansionEmergencyContact, CONTACT_TILE_NAME } from './emergency_contact_tile';
 import { ExpansionPersonalDetails, PD_TILE_NAME } from './personal_details_tile';
 import { goBack } from './section_form';
+import { StepButtons } from './step_buttons';
 import { ExpansionVehicleInfo, VEHICLE_TILE_NAME } from './vehicle_info_tile';
 
 export const CONFIRM_TEXTS = {
@@ -88,10 +90,12 @@ async function whatIsMissing(container: Container): Promise<string> {
   ];
   const owned = container.read(ddlVehicleInfoIsOwnedProvider) !== 'No';
   const documents = await documentsHeld(container, owned);
-  const named = (h: string) => documents.filter(([, state]) => state === h).map(([name]) => name);
-  const unreadable = named('unreadable');
+  const unreadable = namesHeldAs(documents, 'unreadable');
   if (unreadable.length > 0) return unreadableMessage(unreadable);
-  const missing = [...sections.filter(([, saved]) => !saved).map(([name]) => name), ...named('missing')];
+  const missing = [
+    ...sections.filter(([, saved]) => !saved).map(([name]) => name),
+    ...namesHeldAs(documents, 'missing'),
+  ];
   return missing.length > 0 ? notReadyMessage(missing) : '';
 }
 
@@ -106,24 +110,14 @@ export function ConfirmApplicationDetails() {
 
 function ConfirmStep({ step }: { step: number }) {
   const container = useContainer();
-  const checking = useRef(false);
 
-  const onContinue = async () => {
-    if (checking.current) return;
-    checking.current = true;
-    try {
-      const missing = await whatIsMissing(container);
-      if (missing !== '') {
-        showVakuScaffoldMessenger(container, missing, COLORS.snackBar);
-        return;
-      }
-      showAppliRegisterSuccessDialog(container);
-      container.invalidate(getDriverAppliStatusProvider);
-      container.read(beADriverRedirectProvider.notifier).setToAppliSatus('DriverApplicationStatusScreen');
-    } finally {
-      checking.current = false;
-    }
-  };
+  const onContinue = useOneAtATime(async () => {
+    const missing = await whatIsMissing(container);
+    if (missing !== '') return showVakuScaffoldMessenger(container, missing, COLORS.snackBar);
+    showAppliRegisterSuccessDialog(container);
+    container.invalidate(getDriverAppliStatusProvider);
+    container.read(beADriverRedirectProvider.notifier).setToAppliSatus('DriverApplicationStatusScreen');
+  });
 
   return (
     <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content} testID="confirm-step">
@@ -134,24 +128,10 @@ function ConfirmStep({ step }: { step: number }) {
       <ExpansionEmergencyContact />
       <ExpansionDocumentsWidget />
       <VakuSpacer height={24} />
-      <View style={styles.buttons}>
-        <VakuButton
-          isEnabled
-          color={COLORS.white}
-          style={[styles.button, styles.goBack]}
-          onPressed={() => goBack(container, step)}
-          child={<VakuText style={styles.goBackLabel}>{CONFIRM_TEXTS.goBack}</VakuText>}
-          testID="confirm-go-back"
-        />
-        <VakuButton
-          isEnabled
-          color={COLORS.primary}
-          style={styles.button}
-          onPressed={() => void onContinue()}
-          child={<VakuText style={styles.continueLabel}>{CONFIRM_TEXTS.continue}</VakuText>}
-          testID="confirm-continue"
-        />
-      </View>
+      <StepButtons
+        back={{ label: CONFIRM_TEXTS.goBack, onPressed: () => goBack(container, step), testID: 'confirm-go-back' }}
+        next={{ label: CONFIRM_TEXTS.continue, onPressed: onContinue, testID: 'confirm-continue' }}
+      />
     </ScrollView>
   );
 }
@@ -159,11 +139,6 @@ function ConfirmStep({ step }: { step: number }) {
 const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
   title: { fontSize: 16, fontWeight: 'bold', color: COLORS.text },
-  buttons: { flexDirection: 'row', gap: 12 },
-  button: { flex: 1, height: 38 },
-  goBack: { borderWidth: 1, borderColor: '#BDBDBD', elevation: 0, shadowOpacity: 0 },
-  goBackLabel: { color: COLORS.secondaryText, fontWeight: 'bold', fontSize: 12 },
-  continueLabel: { color: COLORS.white, fontWeight: 'bold', fontSize: 12 },
   dialogMargin: { marginHorizontal: 16, marginVertical: 16 },
   dialog: { padding: 24, alignItems: 'center' },
   dialogTitle: { fontSize: 16, fontWeight: 'bold', color: COLORS.text, textAlign: 'center' },

@@ -1,27 +1,27 @@
 // The wizard's documents step: the instructions, the licence and the document fields (the authorization
 // letter only for a vehicle the driver does not own), Go back and Next. Each field saves its own
 // document; Next goes on only once the service holds every one of them.
-import React, { useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
+import type { Container } from '../../../core/cells';
 import { useContainer, useWatch } from '../../../core/react';
 import { showVakuScaffoldMessenger } from '../../../ui/bottom_snack_bar';
-import { VakuButton } from '../../../ui/vaku_button';
+import { useOneAtATime } from '../../../ui/use_one_at_a_time';
 import { VakuSpacer } from '../../../ui/vaku_spacer';
 import { VakuText } from '../../../ui/vaku_text';
 import { activeStepProvider } from '../domain/active_step';
-import { documentsHeld, missingDocumentsMessage, unreadableDocumentsMessage } from '../domain/documents_required';
-import { ddlVehicleInfoIsOwnedProvider } from '../domain/vehicle_info_provider';
 import {
-  DocumentsAuthLetterField,
-  DocumentsBrgyField,
-  DocumentsNbiPoliceField,
-  DocumentsOrCrField,
-  DocumentsProfPicField,
-  DocumentsTnvCpcPaField,
-} from './document_upload_field';
-import { DocumentsLicensesFields } from './licence_upload_fields';
+  documentsHeld,
+  missingDocumentsMessage,
+  namesHeldAs,
+  unreadableDocumentsMessage,
+} from '../domain/documents_required';
+import { ddlVehicleInfoIsOwnedProvider } from '../domain/vehicle_info_provider';
+import { DocumentFields } from './documents_panels';
+import { goBack } from './section_form';
+import { StepButtons } from './step_buttons';
 
 export const DOCUMENTS_FORM_TEXTS = {
   title: 'Submit your documents',
@@ -38,36 +38,26 @@ export const DOCUMENTS_FORM_TEXTS = {
 
 export const instructionLine = (text: string) => `   •${text}`;
 
+/** What keeps Next from moving on: the unreadable documents first, else the missing ones; '' for nothing. */
+async function whatIsMissing(container: Container, vehicleOwned: boolean): Promise<string> {
+  const held = await documentsHeld(container, vehicleOwned);
+  // a document whose read failed may well be stored: the driver retries its read, not its save
+  const unreadable = namesHeldAs(held, 'unreadable');
+  if (unreadable.length > 0) return unreadableDocumentsMessage(unreadable);
+  const missing = namesHeldAs(held, 'missing');
+  return missing.length > 0 ? missingDocumentsMessage(missing) : '';
+}
+
 export function DocumentsForm() {
   const container = useContainer();
   const owned = useWatch(ddlVehicleInfoIsOwnedProvider);
   const step = useWatch(activeStepProvider);
-  const checking = useRef(false);
 
-  const goBack = () => {
-    if (step !== 0) container.read(activeStepProvider.notifier).decrementIndexId();
-  };
-
-  const next = async () => {
-    if (checking.current) return;
-    checking.current = true;
-    try {
-      const held = await documentsHeld(container, owned !== 'No');
-      const named = (h: string) => held.filter(([, state]) => state === h).map(([name]) => name);
-      // a document whose read failed may well be stored: the driver retries its read, not its save
-      const unreadable = named('unreadable');
-      const missing = named('missing');
-      if (unreadable.length > 0 || missing.length > 0) {
-        const message =
-          unreadable.length > 0 ? unreadableDocumentsMessage(unreadable) : missingDocumentsMessage(missing);
-        showVakuScaffoldMessenger(container, message, COLORS.snackBar);
-        return;
-      }
-      container.read(activeStepProvider.notifier).incrementIndexId();
-    } finally {
-      checking.current = false;
-    }
-  };
+  const next = useOneAtATime(async () => {
+    const missing = await whatIsMissing(container, owned !== 'No');
+    if (missing !== '') return showVakuScaffoldMessenger(container, missing, COLORS.snackBar);
+    container.read(activeStepProvider.notifier).incrementIndexId();
+  });
 
   return (
     <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content} testID="documents-form">
@@ -81,43 +71,16 @@ export function DocumentsForm() {
         </VakuText>
       ))}
       <VakuSpacer height={16} />
-      <DocumentsLicensesFields />
-      <VakuSpacer height={16} />
-      <DocumentsOrCrField />
-      <VakuSpacer height={16} />
-      <DocumentsTnvCpcPaField />
-      <VakuSpacer height={16} />
-      <DocumentsNbiPoliceField />
-      <VakuSpacer height={16} />
-      <DocumentsBrgyField />
-      <VakuSpacer height={16} />
-      {owned === 'No' ? (
-        <>
-          <DocumentsAuthLetterField />
-          <VakuSpacer height={16} />
-        </>
-      ) : null}
-      <DocumentsProfPicField />
-      <VakuSpacer height={16} />
+      <DocumentFields side="wizard" />
       <VakuSpacer height={24} />
-      <View style={styles.buttons}>
-        <VakuButton
-          isEnabled
-          color={COLORS.white}
-          style={[styles.button, styles.goBack]}
-          onPressed={goBack}
-          child={<VakuText style={styles.goBackLabel}>{DOCUMENTS_FORM_TEXTS.goBack}</VakuText>}
-          testID="documents-go-back"
-        />
-        <VakuButton
-          isEnabled
-          color={COLORS.primary}
-          style={styles.button}
-          onPressed={() => void next()}
-          child={<VakuText style={styles.nextLabel}>{DOCUMENTS_FORM_TEXTS.next}</VakuText>}
-          testID="documents-next"
-        />
-      </View>
+      <StepButtons
+        back={{
+          label: DOCUMENTS_FORM_TEXTS.goBack,
+          onPressed: () => goBack(container, step),
+          testID: 'documents-go-back',
+        }}
+        next={{ label: DOCUMENTS_FORM_TEXTS.next, onPressed: next, testID: 'documents-next' }}
+      />
     </ScrollView>
   );
 }
@@ -127,9 +90,4 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, fontWeight: 'bold', color: COLORS.text },
   instructions: { fontSize: 12, fontWeight: 'bold', color: COLORS.text },
   line: { fontSize: 12, color: COLORS.secondaryText },
-  buttons: { flexDirection: 'row', gap: 12 },
-  button: { flex: 1, height: 38 },
-  goBack: { borderWidth: 1, borderColor: '#BDBDBD', elevation: 0, shadowOpacity: 0 },
-  goBackLabel: { color: COLORS.secondaryText, fontWeight: 'bold', fontSize: 12 },
-  nextLabel: { color: COLORS.white, fontWeight: 'bold', fontSize: 12 },
 });

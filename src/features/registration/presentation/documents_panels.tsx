@@ -1,9 +1,11 @@
-// The two "Documents" panels: the status screen's, with the status-side fields, and the confirm step's,
-// with the wizard-side ones. The authorization letter shows only while the owned answer is "No".
+// The document fields of a side in the order the steps show them, and the two "Documents" panels: the
+// status screen's, with the status-side fields, and the confirm step's, with the wizard-side ones. The
+// authorization letter shows only while the owned answer is "No".
 import React from 'react';
 
 import { useWatch } from '../../../core/react';
 import { VakuSpacer } from '../../../ui/vaku_spacer';
+import type { FieldSide } from '../domain/document_upload_state';
 import { ddlVehicleInfoIsOwnedProvider } from '../domain/vehicle_info_provider';
 import {
   ApliStatusNbiPoliceField,
@@ -26,49 +28,57 @@ export const DOCUMENTS_PANEL_TITLE = 'Documents';
 
 type Field = React.ComponentType;
 
-function DocumentsPanel({ fields, auth, testID }: { fields: Field[]; auth: Field; testID: string }) {
+const FIELDS: Record<FieldSide, { fields: Field[]; auth: Field }> = {
+  wizard: {
+    fields: [
+      DocumentsLicensesFields,
+      DocumentsOrCrField,
+      DocumentsTnvCpcPaField,
+      DocumentsNbiPoliceField,
+      DocumentsBrgyField,
+      DocumentsProfPicField,
+    ],
+    auth: DocumentsAuthLetterField,
+  },
+  status: {
+    fields: [
+      AppliStatusLicensesFields,
+      AppliStatusOrCrField,
+      AppliStatusTnvCpcPaField,
+      ApliStatusNbiPoliceField,
+      AppliStatusBrgyField,
+      AppliStatusProfPicField,
+    ],
+    auth: AppliStatussAuthLetterField,
+  },
+};
+
+/** The side's document fields, each followed by a gap of 16, the authorization letter before the last. */
+export function DocumentFields({ side }: { side: FieldSide }) {
   const owned = useWatch(ddlVehicleInfoIsOwnedProvider);
-  const [licence, orCr, tnv, nbi, brgy, profilePic] = fields as [Field, Field, Field, Field, Field, Field];
-  const Auth = auth;
-  const spaced = (F: Field) => (
-    <>
-      <F />
-      <VakuSpacer height={16} />
-    </>
-  );
+  const { fields, auth } = FIELDS[side];
+  // keyed by place, so the fields around the letter stay as they are when it comes and goes
+  const keyed = fields.map((F, i) => [String(i), F] as const);
+  const shown = owned === 'No' ? [...keyed.slice(0, -1), ['auth', auth] as const, ...keyed.slice(-1)] : keyed;
   return (
-    <ExpandableTile title={DOCUMENTS_PANEL_TITLE} testID={testID}>
-      {spaced(licence)}
-      {spaced(orCr)}
-      {spaced(tnv)}
-      {spaced(nbi)}
-      {spaced(brgy)}
-      {owned === 'No' ? spaced(Auth) : null}
-      {spaced(profilePic)}
-    </ExpandableTile>
+    <>
+      {shown.map(([key, F]) => (
+        <React.Fragment key={key}>
+          <F />
+          <VakuSpacer height={16} />
+        </React.Fragment>
+      ))}
+    </>
   );
 }
 
-const STATUS_FIELDS: Field[] = [
-  AppliStatusLicensesFields,
-  AppliStatusOrCrField,
-  AppliStatusTnvCpcPaField,
-  ApliStatusNbiPoliceField,
-  AppliStatusBrgyField,
-  AppliStatusProfPicField,
-];
-const WIZARD_FIELDS: Field[] = [
-  DocumentsLicensesFields,
-  DocumentsOrCrField,
-  DocumentsTnvCpcPaField,
-  DocumentsNbiPoliceField,
-  DocumentsBrgyField,
-  DocumentsProfPicField,
-];
-
 export const AppliStatusDocumentsWidget = () => (
-  <DocumentsPanel fields={STATUS_FIELDS} auth={AppliStatussAuthLetterField} testID="status-documents-panel" />
+  <ExpandableTile title={DOCUMENTS_PANEL_TITLE} testID="status-documents-panel">
+    <DocumentFields side="status" />
+  </ExpandableTile>
 );
 export const ExpansionDocumentsWidget = () => (
-  <DocumentsPanel fields={WIZARD_FIELDS} auth={DocumentsAuthLetterField} testID="confirm-documents-panel" />
+  <ExpandableTile title={DOCUMENTS_PANEL_TITLE} testID="confirm-documents-panel">
+    <DocumentFields side="wizard" />
+  </ExpandableTile>
 );
