@@ -13,6 +13,7 @@ import { PICTURE_LABELS } from '../../../ui/picture_labels';
 import { VakuButton } from '../../../ui/vaku_button';
 import { VakuText } from '../../../ui/vaku_text';
 import type { DocumentImageFile } from '../domain/document_upload_state';
+import type { DocumentField, DocumentSideValues } from './use_document_side';
 
 export const DOCUMENT_DIALOG_TEXTS = {
   noFile: 'Please select a file.',
@@ -97,51 +98,65 @@ function ImageDialogContent({
   );
 }
 
-/** The picked image, read from the phone; with none, the "select a file" box. A tap outside closes it. */
-export function showDocImageDialog(
-  container: Container,
-  size: ScreenSize,
-  file: DocumentImageFile | undefined,
-): DialogHandle {
+/** An image dialog's frame, the image at the screen's size. A tap outside closes it. */
+function openImageDialog(container: Container, size: ScreenSize, image: React.ReactNode): DialogHandle {
   return openDialog(container, {
     dismissible: true,
     style: styles.imageDialog,
     testID: 'doc-image-dialog-frame',
     render: (handle) => (
       <ImageDialogContent size={size} handle={handle}>
-        {file ? (
-          <Image
-            source={{ uri: file.path }}
-            contentFit="scale-down"
-            style={StyleSheet.absoluteFill}
-            testID="doc-image-picked"
-            accessible
-            accessibilityLabel={PICTURE_LABELS.document}
-          />
-        ) : (
-          <NoImage />
-        )}
+        {image}
       </ImageDialogContent>
     ),
   });
 }
 
-/** The stored image from its address, with a progress ring while it arrives. A tap outside closes it. */
+/** The picked image, read from the phone; with none, the "select a file" box. */
+export function showDocImageDialog(
+  container: Container,
+  size: ScreenSize,
+  file: DocumentImageFile | undefined,
+): DialogHandle {
+  return openImageDialog(
+    container,
+    size,
+    file ? (
+      <Image
+        source={{ uri: file.path }}
+        contentFit="scale-down"
+        style={StyleSheet.absoluteFill}
+        testID="doc-image-picked"
+        accessible
+        accessibilityLabel={PICTURE_LABELS.document}
+      />
+    ) : (
+      <NoImage />
+    ),
+  );
+}
+
+/** The stored image from its address, with a progress ring while it arrives. */
 export function showDocImageGettedDialog(
   container: Container,
   size: ScreenSize,
   address: string | undefined,
 ): DialogHandle {
-  return openDialog(container, {
-    dismissible: true,
-    style: styles.imageDialog,
-    testID: 'doc-image-dialog-frame',
-    render: (handle) => (
-      <ImageDialogContent size={size} handle={handle}>
-        {address ? <StoredImage address={address} /> : <NoImage />}
-      </ImageDialogContent>
-    ),
-  });
+  return openImageDialog(container, size, address ? <StoredImage address={address} /> : <NoImage />);
+}
+
+/** "View" of a field's side: the picked file that would go out, else the stored one at `address`. */
+export function showSideImage(
+  field: DocumentField,
+  values: DocumentSideValues,
+  alreadyPosted: boolean,
+  address: string | undefined,
+): void {
+  const { container, size } = field;
+  if (values.toPost) showDocImageDialog(container, size, values.imageToPost);
+  else if (alreadyPosted) showDocImageGettedDialog(container, size, address);
+  else if (values.toUpload) showDocImageDialog(container, size, values.imageToPatch);
+  else showDocImageGettedDialog(container, size, address);
 }
 
 interface Message {
@@ -247,3 +262,11 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, fontWeight: 'bold', color: COLORS.text, textAlign: 'center' },
   message: { fontSize: 12, color: COLORS.secondaryText, textAlign: 'center' },
 });
+
+/** Ends a saved upload, if the field is still shown: the wait dialog goes and the success dialog says which. */
+export function tellSaved(field: DocumentField, loading: DialogHandle, posted: boolean, word: string): void {
+  if (!field.shown.current) return;
+  loading.close();
+  if (posted) showDocSavedSuccess(field.container, word);
+  else showDocUpdateSuccess(field.container, word);
+}

@@ -4,7 +4,7 @@
 import MaterialIcons from '../../../ui/icons/material_icons';
 import { Image } from 'expo-image';
 import React, { type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
 import { AsyncValue } from '../../../core/async_value';
@@ -26,6 +26,17 @@ export const FIELD_COLORS = {
   // the blue accent at 90 %
   photoIcon: 'rgba(68, 138, 255, 0.9)',
 } as const;
+
+/** The filled box of a document's name or of the licence number. */
+export const FIELD_BOX: ViewStyle = {
+  minHeight: 48,
+  borderRadius: 12,
+  paddingLeft: 16,
+  paddingRight: 12,
+  flexDirection: 'row',
+  alignItems: 'center',
+  gap: 8,
+};
 
 export interface NameBoxProps {
   controller: TextController;
@@ -191,15 +202,7 @@ const styles = StyleSheet.create({
   column: { alignSelf: 'stretch' },
   gap: { height: 6 },
   boxColumn: { flex: 1 },
-  box: {
-    minHeight: 48,
-    borderRadius: 12,
-    paddingLeft: 16,
-    paddingRight: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-  },
+  box: FIELD_BOX,
   name: { flex: 1, fontSize: 14, color: COLORS.text },
   hint: { color: COLORS.secondaryText },
   view: { fontSize: 12, fontWeight: 'bold' },

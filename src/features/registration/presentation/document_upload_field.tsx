@@ -26,6 +26,7 @@ import {
   type SingleDocument,
   TNV_CPC_PA_DOCUMENT,
 } from '../domain/document_upload_state';
+import { showSideImage, tellSaved } from './document_dialogs';
 import { FieldFrame, HiddenStoredImage, NameBox, RecordView, UploadButton } from './document_name_box';
 import {
   clearSide,
@@ -36,9 +37,7 @@ import {
   pickInto,
   readAgain,
   setFlag,
-  showSideImage,
   sideBoxProps,
-  tellSaved,
   useDocumentField,
   useDocumentSide,
   useLastReadRecord,

@@ -9,8 +9,8 @@ import { type DocumentSide, LICENSE_DOCUMENT, type LicenseNumberController } fro
 import { driverApplicationControllerProvider } from '../domain/driver_application_controller';
 import { sectionReadFailure } from '../domain/section_read';
 import type { GetLicenseNumberModel } from '../model/get_license_number_model';
-import { showDocReadFailed } from './document_dialogs';
-import { type DocumentField, type DocumentSideValues, readAgain, setFlag, tellSaved } from './use_document_side';
+import { showDocReadFailed, tellSaved } from './document_dialogs';
+import { type DocumentField, type DocumentSideValues, readAgain, setFlag } from './use_document_side';
 
 export const LICENSE_TEXTS = {
   label: " Professional Driver's License",

@@ -27,7 +27,8 @@ import {
 } from '../domain/document_upload_state';
 import type { GetLicenseModel } from '../model/get_license_model';
 import type { GetLicenseNumberModel } from '../model/get_license_number_model';
-import { FIELD_COLORS, FieldFrame, HiddenStoredImage, NameBox, RecordView } from './document_name_box';
+import { showSideImage } from './document_dialogs';
+import { FIELD_BOX, FIELD_COLORS, FieldFrame, HiddenStoredImage, NameBox, RecordView } from './document_name_box';
 import { type LicenceErrors, type LicenceValues, LICENSE_TEXTS, saveLicence, sidesOf } from './licence_save';
 import {
   clearSide,
@@ -36,7 +37,6 @@ import {
   iconStep,
   pickInto,
   setFlag,
-  showSideImage,
   sideBoxProps,
   STATUS_LICENSE_BACK_LIMIT,
   useDocumentField,
@@ -265,15 +265,7 @@ export const AppliStatusLicensesFields = () => <LicensesFields side="status" />;
 const webInput = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 
 const styles = StyleSheet.create({
-  numberBox: {
-    minHeight: 48,
-    borderRadius: 12,
-    paddingLeft: 16,
-    paddingRight: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-  },
+  numberBox: FIELD_BOX,
   numberInput: {
     flex: 1,
     minWidth: 0,

@@ -12,15 +12,7 @@ import type { PickedImage } from '../../../platform/image_picker/image_picker_ty
 import { documentFilePickerProvider } from '../domain/document_file_picker';
 import type { DocumentSide } from '../domain/document_upload_state';
 import { sectionReadFailure } from '../domain/section_read';
-import type { DialogHandle } from '../../../ui/dialog_host';
-import {
-  type ScreenSize,
-  showDocImageDialog,
-  showDocImageGettedDialog,
-  showDocSavedSuccess,
-  showDocSizeExceed,
-  showDocUpdateSuccess,
-} from './document_dialogs';
+import { type ScreenSize, showDocSizeExceed } from './document_dialogs';
 
 export function useDocumentSide(side: DocumentSide) {
   return {
@@ -88,33 +80,11 @@ export function iconStep(values: DocumentSideValues, alreadyPosted: boolean): 'p
   return values.toUpload ? 'pick' : 'clear';
 }
 
-/** "View": the picked file that would go out, else the stored one at `address`. */
-export function showSideImage(
-  field: DocumentField,
-  values: DocumentSideValues,
-  alreadyPosted: boolean,
-  address: string | undefined,
-): void {
-  const { container, size } = field;
-  if (values.toPost) showDocImageDialog(container, size, values.imageToPost);
-  else if (alreadyPosted) showDocImageGettedDialog(container, size, address);
-  else if (values.toUpload) showDocImageDialog(container, size, values.imageToPatch);
-  else showDocImageGettedDialog(container, size, address);
-}
-
 /** Empties the side's name box and marks it for a new pick. */
 export function clearSide(c: Container, side: DocumentSide, values: DocumentSideValues): void {
   values.ctrlr.setText('');
   setFlag(c, side.toUpload, true);
   setFlag(c, side.viewable, false);
-}
-
-/** Ends a saved upload, if the field is still shown: the wait dialog goes and the success dialog says which. */
-export function tellSaved(field: DocumentField, loading: DialogHandle, posted: boolean, word: string): void {
-  if (!field.shown.current) return;
-  loading.close();
-  if (posted) showDocSavedSuccess(field.container, word);
-  else showDocUpdateSuccess(field.container, word);
 }
 
 /** The last record the service answered, through reads that failed since. */
