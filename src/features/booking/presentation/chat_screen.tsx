@@ -16,6 +16,7 @@ import { debug } from '../../../core/debug';
 import { useContainer, useListen, useWatch } from '../../../core/react';
 import { popRoute } from '../../../router/navigation';
 import { showVakuScaffoldMessenger } from '../../../ui/bottom_snack_bar';
+import { ListScrollController } from '../../../ui/list_scroll_controller';
 import { hitSlopFor } from '../../../ui/touch_target';
 import { useControllerText } from '../../../ui/use_controller_text';
 import { VakuText } from '../../../ui/vaku_text';
@@ -31,7 +32,6 @@ import {
 import { chatPusherProvider } from '../domain/chat_pusher';
 import { storeBookingInfoModelProvider } from '../domain/current_trip';
 import type { ChatPostFailure, Datum } from '../model/chat_models';
-import { ChatScrollController } from './chat_scroll_controller';
 
 export const CHAT_TEXTS = {
   title: 'Chat',
@@ -44,7 +44,7 @@ const PASSENGER_BUBBLE = '#E8E8EE';
 
 /** The route's screen: a new scroll controller for each chat screen. */
 export function ChatScreen() {
-  const [controller] = useState(() => new ChatScrollController());
+  const [controller] = useState(() => new ListScrollController<Datum>());
   return <ChatWidget scrollController={controller} />;
 }
 
@@ -61,7 +61,7 @@ function showFailure(container: Container, failure: ChatPostFailure): void {
   void container.read(chatPostFailureProvider.notifier).clear();
 }
 
-export function ChatWidget({ scrollController }: { scrollController: ChatScrollController }) {
+export function ChatWidget({ scrollController }: { scrollController: ListScrollController<Datum> }) {
   const container = useContainer();
   const booking = useWatch(storeBookingInfoModelProvider)?.data;
   const replies = useWatch(bookingChatRepliesProvider);
@@ -169,7 +169,7 @@ export function ChatWidget({ scrollController }: { scrollController: ChatScrollC
 function MessageList(props: {
   messages: readonly Datum[];
   passengerId: number | undefined;
-  scrollController: ChatScrollController;
+  scrollController: ListScrollController<Datum>;
 }) {
   const { scrollController } = props;
   // after every frame that built the list, the newest message comes into view
