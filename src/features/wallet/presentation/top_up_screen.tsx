@@ -16,7 +16,7 @@ import { topupControllerProvider } from '../domain/topup_controller';
 import { walletControllerProvider } from '../domain/wallet_controller';
 import { BalanceBanner } from './balance_banner';
 import { validateTopUpAmount } from './top_up_rules';
-import { useMounted } from './use_mounted';
+import { useMounted } from '../../../ui/use_mounted';
 import { WalletPage } from './wallet_page';
 
 export const TOP_UP_TEXTS = {
