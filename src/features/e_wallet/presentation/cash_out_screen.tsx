@@ -22,7 +22,7 @@ import {
 import { AmountField } from './amount_field';
 import { amountOf, cashOutAmountError } from './amount_rules';
 import { EWalletPage } from './e_wallet_top_bar';
-import { useMounted } from './use_mounted';
+import { useMounted } from '../../../ui/use_mounted';
 
 export const CASH_OUT_TEXTS = {
   title: 'Request Cash-Out',

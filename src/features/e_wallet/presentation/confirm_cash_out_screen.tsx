@@ -14,7 +14,7 @@ import { storeCashOutAmountProvider, storeCashOutMobileNumberProvider } from '..
 import { cashOutSuccessDialog } from './cash_out_success_dialog';
 import { ConfirmationCard } from './confirmation_card';
 import { EWalletPage } from './e_wallet_top_bar';
-import { useMounted } from './use_mounted';
+import { useMounted } from '../../../ui/use_mounted';
 
 export const CONFIRM_CASH_OUT_TEXTS = {
   title: 'Request Cash-Out',

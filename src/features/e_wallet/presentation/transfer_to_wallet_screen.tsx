@@ -17,7 +17,7 @@ import { AMOUNT_MESSAGES, amountOf, transferAmountError } from './amount_rules';
 import { bannerBalance } from './e_wallet_formats';
 import { EWalletPage } from './e_wallet_top_bar';
 import { ReadFailurePane } from './read_failure_pane';
-import { useMounted } from './use_mounted';
+import { useMounted } from '../../../ui/use_mounted';
 
 export const TRANSFER_TEXTS = {
   title: 'Transfer to VAKU Wallet',

@@ -34,7 +34,7 @@ import { useOneAtATime } from '../../../ui/use_one_at_a_time';
 import { holdsSection } from './section_form';
 import { runTileUpdate, SectionTile, tileFill } from './section_tile';
 import type { TileVariant } from './vehicle_info_tile';
-import { useMounted } from './use_mounted';
+import { useMounted } from '../../../ui/use_mounted';
 
 export const CONTACT_TILE_NAME = 'Emergency Contact';
 

@@ -69,7 +69,7 @@ import { useOneAtATime } from '../../../ui/use_one_at_a_time';
 import { holdsSection } from './section_form';
 import { runTileUpdate, SectionTile, tileFill } from './section_tile';
 import type { TileVariant } from './vehicle_info_tile';
-import { useMounted } from './use_mounted';
+import { useMounted } from '../../../ui/use_mounted';
 
 const GENDER_ITEMS = GENDER_CHOICES.map(buildDropdownItem);
 const CIVIL_STATUS_ITEMS = CIVIL_STATUS_CHOICES.map(buildDropdownItem);

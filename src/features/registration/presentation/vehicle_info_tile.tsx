@@ -52,7 +52,7 @@ import { buildDropdownItem, SECTION_COLORS, SectionDropdown, SectionTextField } 
 import { useOneAtATime } from '../../../ui/use_one_at_a_time';
 import { holdsSection } from './section_form';
 import { runTileUpdate, SectionTile, tileFill } from './section_tile';
-import { useMounted } from './use_mounted';
+import { useMounted } from '../../../ui/use_mounted';
 
 const TYPE_ITEMS = VEHICLE_TYPE_CHOICES.map(buildDropdownItem);
 const SEATER_ITEMS = SEATER_CHOICES.map(buildDropdownItem);
