@@ -4,9 +4,9 @@
 // stored number fills its box once per visit, so a number the driver typed stays.
 import MaterialIcons from '../../../ui/icons/material_icons';
 import React, { useEffect, useState } from 'react';
-import { Platform, Pressable, StyleSheet, TextInput, type TextStyle, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { COLORS, FONTS } from '../../../config/theme';
+import { COLORS } from '../../../config/theme';
 import type { AsyncValue } from '../../../core/async_value';
 import type { Container } from '../../../core/cells';
 import { useWatch } from '../../../core/react';
@@ -16,6 +16,7 @@ import { useOneAtATime } from '../../../ui/use_one_at_a_time';
 import { VakuButton } from '../../../ui/vaku_button';
 import { VakuSpacer } from '../../../ui/vaku_spacer';
 import { VakuText } from '../../../ui/vaku_text';
+import { VakuTextInput } from '../../../ui/vaku_text_field';
 import { BACK_LICENSE, FRONT_LICENSE, licenseEntry } from '../domain/document_derive';
 import { documentFilePickerProvider } from '../domain/document_file_picker';
 import { fillLicense, fillLicenseNumber } from '../domain/document_fill';
@@ -227,9 +228,8 @@ function NumberBox({
   return (
     <View>
       <View style={[styles.numberBox, { backgroundColor: verified ? FIELD_COLORS.verifiedFill : FIELD_COLORS.fill }]}>
-        <TextInput
-          value={text}
-          onChangeText={(t) => box.setText(t)}
+        <VakuTextInput
+          controller={box}
           placeholder={LICENSE_TEXTS.numberHint}
           placeholderTextColor={COLORS.secondaryText}
           style={styles.numberInput}
@@ -261,19 +261,13 @@ function NumberBox({
 export const DocumentsLicensesFields = () => <LicensesFields side="wizard" />;
 export const AppliStatusLicensesFields = () => <LicensesFields side="status" />;
 
-// the browser draws its own focus ring around an input; the box shows the field
-const webInput = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
-
 const styles = StyleSheet.create({
   numberBox: FIELD_BOX,
   numberInput: {
     flex: 1,
     minWidth: 0,
     fontSize: 14,
-    fontFamily: FONTS.regular,
-    color: COLORS.text,
     paddingVertical: 12,
-    ...webInput,
   },
   fieldError: { fontSize: 12, color: COLORS.red, marginTop: 4, marginLeft: 12 },
   save: { height: 38, alignSelf: 'stretch' },
