@@ -265,7 +265,7 @@ const styles = StyleSheet.create({
 
 /** Ends a saved upload, if the field is still shown: the wait dialog goes and the success dialog says which. */
 export function tellSaved(field: DocumentField, loading: DialogHandle, posted: boolean, word: string): void {
-  if (!field.shown.current) return;
+  if (!field.shown()) return;
   loading.close();
   if (posted) showDocSavedSuccess(field.container, word);
   else showDocUpdateSuccess(field.container, word);

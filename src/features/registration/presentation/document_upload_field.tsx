@@ -127,7 +127,7 @@ async function upload(field: DocumentField, spec: DocumentFieldSpec, v: Document
     const ctrl = container.read(driverApplicationControllerProvider.notifier);
     const outcome = await ctrl[posting ? spec.post : spec.patch](path, fileName);
     // a failure keeps the mode; the hosting screen's snack bar tells it
-    if (!outcome.saved || !shown.current) return;
+    if (!outcome.saved || !shown()) return;
     if (posting) {
       setFlag(container, doc.toPost, false);
       setFlag(container, doc.alreadyPosted, true);

@@ -61,7 +61,7 @@ async function storedNumber({ container, shown }: DocumentField): Promise<GetLic
     } finally {
       loading.close();
     }
-    if (!shown.current) return undefined;
+    if (!shown()) return undefined;
     if (record) fillLicenseNumber(container, lic, record);
   }
   const failure = record ? sectionReadFailure(record) : UNEXPECTED_ANSWER;
@@ -120,7 +120,7 @@ async function send(field: DocumentField, values: LicenceValues, plan: LicencePl
     const imagesOutcome = posting
       ? await ctrl.postLicense(sent, sentNames)
       : await ctrl.patchBothLicense(sent, sentNames);
-    if (!imagesOutcome.saved || !shown.current) return;
+    if (!imagesOutcome.saved || !shown()) return;
     if (posting) {
       for (const [s, v] of sidesOf(values)) {
         setFlag(container, s.toPost, false);
@@ -130,7 +130,7 @@ async function send(field: DocumentField, values: LicenceValues, plan: LicencePl
       setFlag(container, lic.alreadyPosted, true);
     }
     const numberOutcome = numberStored ? await ctrl.patchLicenseNumber(number) : await ctrl.postLicenseNumber(number);
-    if (!shown.current) return;
+    if (!shown()) return;
     if (!numberOutcome.saved) {
       // the images are stored; Save stays on to send the number again
       await readAgain(container, lic.imagesRead);

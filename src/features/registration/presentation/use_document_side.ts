@@ -1,12 +1,13 @@
 // What a document field holds on to while it is shown: every cell of its image(s), watched, so the
 // per-visit cells last exactly as long as the field; and whether it is still shown after an await.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { AsyncValue } from '../../../core/async_value';
 import { type AnyCell, type Container } from '../../../core/cells';
 import { debug } from '../../../core/debug';
 import { useContainer, useWatch } from '../../../core/react';
+import { useMounted } from '../../../ui/use_mounted';
 import { imagePickerPortProvider } from '../../../platform/image_picker/image_picker_cell';
 import type { PickedImage } from '../../../platform/image_picker/image_picker_types';
 import { documentFilePickerProvider } from '../domain/document_file_picker';
@@ -30,18 +31,6 @@ export function useDocumentSide(side: DocumentSide) {
 }
 export type DocumentSideValues = ReturnType<typeof useDocumentSide>;
 
-/** False once the field has left the screen. */
-export function useShown(): { readonly current: boolean } {
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
-}
-
 export function useScreenSize(): ScreenSize {
   const { width, height } = useWindowDimensions();
   return { width, height };
@@ -49,7 +38,8 @@ export function useScreenSize(): ScreenSize {
 
 export interface DocumentField {
   readonly container: Container;
-  readonly shown: { readonly current: boolean };
+  /** False once the field has left the screen. */
+  readonly shown: () => boolean;
   readonly size: ScreenSize;
 }
 
@@ -57,7 +47,7 @@ export interface DocumentField {
 export function useDocumentField(): DocumentField {
   const container = useContainer();
   useWatch(documentFilePickerProvider);
-  return { container, shown: useShown(), size: useScreenSize() };
+  return { container, shown: useMounted(), size: useScreenSize() };
 }
 
 /** The name box's looks, as the side's flags have them. */
@@ -117,7 +107,7 @@ export async function readAgain(c: Container, read: AnyCell): Promise<void> {
  */
 export async function pickInto(
   c: Container,
-  shown: { readonly current: boolean },
+  shown: () => boolean,
   limit: number,
   store: (picked: readonly PickedImage[]) => void,
 ): Promise<boolean> {
@@ -129,7 +119,7 @@ export async function pickInto(
     return false;
   }
   const first = picked?.[0];
-  if (!picked || !first || !shown.current) return false;
+  if (!picked || !first || !shown()) return false;
   if (first.size > limit) {
     showDocSizeExceed(c);
     return false;
