@@ -10,10 +10,11 @@ import { pushRoute } from '../../../router/navigation';
 import { VakuSpacer } from '../../../ui/vaku_spacer';
 import { useOneAtATime } from '../../../ui/use_one_at_a_time';
 import { VakuText } from '../../../ui/vaku_text';
-import { getEWalletProvider } from '../domain/e_wallet_reads';
+import { getEWalletProvider, readFailureText } from '../domain/e_wallet_reads';
 import { bannerBalance } from './e_wallet_formats';
-import { EWalletPage } from './e_wallet_top_bar';
-import { ReadFailurePane } from './read_failure_pane';
+import { usePopOnce } from '../../../router/use_pop_once';
+import { PageFrame } from '../../../ui/page_frame';
+import { ReadFailurePane } from '../../../ui/read_failure_pane';
 import { useMounted } from './use_mounted';
 
 export const MAYA_LOGO = require('../../../../assets/images/payment_method_images/maya-logo.png');
@@ -59,7 +60,7 @@ function BalanceLine() {
     loading: () => <BalanceLoadingBar />,
     error: (error) => (
       <ReadFailurePane
-        error={error}
+        message={readFailureText(error)}
         onRetry={() => container.invalidate(getEWalletProvider)}
         testID="balance-failure"
       />
@@ -104,6 +105,7 @@ function MenuButton({ label, onPress }: { label: string; onPress: () => void }) 
 }
 
 export function EWalletScreen() {
+  const back = usePopOnce();
   const mounted = useMounted();
   // one menu screen at a time: the push settles when the driver comes back
   const open = useOneAtATime((name: string) => pushRoute(name));
@@ -111,7 +113,7 @@ export function EWalletScreen() {
     if (mounted()) open(name);
   };
   return (
-    <EWalletPage title={E_WALLET_TEXTS.title}>
+    <PageFrame title={E_WALLET_TEXTS.title} onBack={back}>
       <ScrollView contentContainerStyle={styles.column}>
         <BalanceBanner />
         <VakuSpacer height={24} />
@@ -122,7 +124,7 @@ export function EWalletScreen() {
           <MenuButton label={E_WALLET_TEXTS.cashOutHistory} onPress={() => pushIfMounted('CashOutLogsScreen')} />
         </View>
       </ScrollView>
-    </EWalletPage>
+    </PageFrame>
   );
 }
 

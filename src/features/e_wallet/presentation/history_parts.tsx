@@ -9,8 +9,10 @@ import type { Cell } from '../../../core/cells';
 import { useContainer, useWatch } from '../../../core/react';
 import { VakuSpacer } from '../../../ui/vaku_spacer';
 import { VakuText } from '../../../ui/vaku_text';
-import { EWalletPage } from './e_wallet_top_bar';
-import { ReadFailurePane } from './read_failure_pane';
+import { usePopOnce } from '../../../router/use_pop_once';
+import { PageFrame } from '../../../ui/page_frame';
+import { ReadFailurePane } from '../../../ui/read_failure_pane';
+import { readFailureText } from '../domain/e_wallet_reads';
 import { ROWS_PER_PAGE, TransactionHistorySource } from './transaction_history_source';
 
 export const NO_TRANSACTION = require('../../../../assets/images/filler_images/no_transaction.png');
@@ -122,12 +124,17 @@ export interface HistoryScreenSpec<M, R> {
 }
 
 export function HistoryScreen<M, R>({ spec }: { spec: HistoryScreenSpec<M, R> }) {
+  const back = usePopOnce();
   const container = useContainer();
   const logs = useWatch(spec.cell);
   const body = AsyncValue.when(logs, {
     loading: () => <LogsLoading />,
     error: (error) => (
-      <ReadFailurePane error={error} onRetry={() => container.invalidate(spec.cell)} testID="logs-failure" />
+      <ReadFailurePane
+        message={readFailureText(error)}
+        onRetry={() => container.invalidate(spec.cell)}
+        testID="logs-failure"
+      />
     ),
     data: (model) => {
       const rows = spec.rowsOf(model);
@@ -142,7 +149,7 @@ export function HistoryScreen<M, R>({ spec }: { spec: HistoryScreenSpec<M, R> })
     },
   });
   return (
-    <EWalletPage title={spec.title}>
+    <PageFrame title={spec.title} onBack={back}>
       <ScrollView contentContainerStyle={styles.column}>
         <VakuText variant="titleLarge" bold>
           {spec.heading}
@@ -153,7 +160,7 @@ export function HistoryScreen<M, R>({ spec }: { spec: HistoryScreenSpec<M, R> })
         <VakuSpacer height={16} />
         {body}
       </ScrollView>
-    </EWalletPage>
+    </PageFrame>
   );
 }
 

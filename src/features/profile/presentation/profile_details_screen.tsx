@@ -8,7 +8,8 @@ import { useContainer, useWatch } from '../../../core/react';
 import { useOneAtATime } from '../../../ui/use_one_at_a_time';
 import { VakuText } from '../../../ui/vaku_text';
 import { keyboardPress } from '../../../ui/web_keys';
-import { EWalletPage } from '../../e_wallet/presentation/e_wallet_top_bar';
+import { usePopOnce } from '../../../router/use_pop_once';
+import { PageFrame } from '../../../ui/page_frame';
 import { profileControllerProvider } from '../domain/profile_controller';
 import { showContinueAccountDeletion } from './account_deletion_dialogs';
 import { type DetailLabel, detailFields } from './profile_fields';
@@ -76,13 +77,14 @@ function LoadingBars() {
 }
 
 export function ProfileDetailsScreen() {
+  const back = usePopOnce();
   useProfileStatusSnack();
   const container = useContainer();
   const askDeletion = useOneAtATime(() => showContinueAccountDeletion(container).closed);
   const profile = useWatch(profileControllerProvider);
   useNotADriverDialog(profile);
   return (
-    <EWalletPage title={DETAILS_TEXTS.title}>
+    <PageFrame title={DETAILS_TEXTS.title} onBack={back}>
       {AsyncValue.when(profile, {
         loading: () => <LoadingBars />,
         error: () => <VakuText style={styles.notFound}>{PROFILE_TEXTS.notFound}</VakuText>,
@@ -119,7 +121,7 @@ export function ProfileDetailsScreen() {
           );
         },
       })}
-    </EWalletPage>
+    </PageFrame>
   );
 }
 

@@ -15,11 +15,12 @@ import { showSnackBar } from '../../../ui/top_snack_bar';
 import { SKELETON_COLORS } from '../../../ui/loading_skeleton';
 import { useOneAtATime } from '../../../ui/use_one_at_a_time';
 import { VakuButton } from '../../../ui/vaku_button';
+import { PageTopBar } from '../../../ui/page_frame';
 import { VakuText } from '../../../ui/vaku_text';
 import { isTicketClosedProvider } from '../domain/ticket_chat_pusher';
 import { fetchTicketListProvider, ticketIdProvider } from '../domain/ticket_controller';
 import type { Row, TicketListModel } from '../model/ticket_list_models';
-import { StatusChip, ticketDateTime, TicketTopBar } from './ticket_parts';
+import { StatusChip, ticketDateTime } from './ticket_parts';
 
 export const NO_TICKETS_IMAGE = require('../../../../assets/images/filler_images/no_transaction.png');
 
@@ -145,7 +146,7 @@ export function TicketListScreen() {
   const back = usePopOnce();
   return (
     <View style={styles.page}>
-      <TicketTopBar title={TICKET_LIST_TEXTS.title} onBack={back} />
+      <PageTopBar title={TICKET_LIST_TEXTS.title} onBack={back} arrow="arrow-back" />
       <ScrollView contentContainerStyle={styles.body}>
         {AsyncValue.when(isRetryingFailedRead(list) ? AsyncValue.loading<TicketListModel>() : list, {
           loading: () => <ListLoading />,

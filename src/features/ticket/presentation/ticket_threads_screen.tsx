@@ -14,6 +14,7 @@ import { useContainer, useWatch } from '../../../core/react';
 import { popRoute } from '../../../router/navigation';
 import { showSnackBar } from '../../../ui/top_snack_bar';
 import { useControllerText } from '../../../ui/use_controller_text';
+import { PageTopBar } from '../../../ui/page_frame';
 import { VakuText } from '../../../ui/vaku_text';
 import { isTicketClosedProvider, ticketChatPusherProvider } from '../domain/ticket_chat_pusher';
 import { fetchTicketListProvider, ticketIdProvider } from '../domain/ticket_controller';
@@ -21,7 +22,7 @@ import { ticketGetRepliesProvider, ticketPostChatProvider } from '../domain/tick
 import type { Datum, Row } from '../model/ticket_list_models';
 import { ReplyScrollController } from './reply_scroll_controller';
 import { ticketChatFieldControllerProvider } from './ticket_fields';
-import { StatusChip, ticketDateTime, TicketTopBar } from './ticket_parts';
+import { StatusChip, ticketDateTime } from './ticket_parts';
 
 export const THREAD_TEXTS = {
   title: 'Ticket Chat',
@@ -234,7 +235,7 @@ export function TicketThreads({ scrollController }: { scrollController: ReplyScr
 
   return (
     <View style={styles.page}>
-      <TicketTopBar title={THREAD_TEXTS.title} onBack={leave} />
+      <PageTopBar title={THREAD_TEXTS.title} onBack={leave} arrow="arrow-back" />
       <OpenedTicket id={id} />
       <View style={styles.replies}>
         {AsyncValue.when(replies, {

@@ -7,9 +7,10 @@ import { COLORS } from '../../../config/theme';
 import { AsyncValue } from '../../../core/async_value';
 import { useContainer, useWatch } from '../../../core/react';
 import { VakuText } from '../../../ui/vaku_text';
-import { walletControllerProvider } from '../domain/wallet_controller';
+import { walletControllerProvider, walletReadFailureText } from '../domain/wallet_controller';
 import { bannerBalance } from './wallet_formats';
-import { LoadingBars, ReadFailure } from './wallet_placeholders';
+import { ReadFailurePane } from '../../../ui/read_failure_pane';
+import { LoadingBars } from './wallet_placeholders';
 
 export const WALLET_MARK = require('../../../../assets/images/milestones_images/total_income.png');
 
@@ -21,8 +22,8 @@ function BalanceLine() {
   return AsyncValue.when(wallet, {
     loading: () => <LoadingBars barStyle={styles.loadingBar} testID="balance-loading" />,
     error: (error) => (
-      <ReadFailure
-        error={error}
+      <ReadFailurePane
+        message={walletReadFailureText(error)}
         onRetry={() => container.invalidate(walletControllerProvider)}
         testID="balance-failure"
       />

@@ -19,7 +19,8 @@ import { isGetMayaVerifiedProvider, linkMayaProvider, storeLinkMayaUriProvider }
 import { type GetMayaWalletModel, isMayaLinked } from '../model/get_maya_wallet_model';
 import { PaymentMethodCard } from './payment_method_card';
 import { useMounted } from './use_mounted';
-import { LoadingBars, ReadFailure } from './wallet_placeholders';
+import { walletReadFailureText } from '../domain/wallet_controller';
+import { LoadingBars } from './wallet_placeholders';
 
 export const MAYA_LOGO = require('../../../../assets/images/payment_method_images/maya-logo.png');
 
@@ -103,7 +104,11 @@ export function MayaCard() {
   return AsyncValue.when(isRetryingFailedRead(status) ? AsyncValue.loading<GetMayaWalletModel>() : status, {
     loading: () => <LoadingBars barStyle={{ height: 64 }} testID="maya-loading" />,
     error: (error) => (
-      <ReadFailure error={error} onRetry={() => container.invalidate(getMayaWalletProvider)} testID="maya-failure" />
+      <ReadFailurePane
+        message={walletReadFailureText(error)}
+        onRetry={() => container.invalidate(getMayaWalletProvider)}
+        testID="maya-failure"
+      />
     ),
     data: () => (
       <PaymentMethodCard

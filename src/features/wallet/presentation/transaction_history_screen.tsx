@@ -6,10 +6,12 @@ import { COLORS } from '../../../config/theme';
 import { AsyncValue } from '../../../core/async_value';
 import { useContainer, useWatch } from '../../../core/react';
 import { VakuText } from '../../../ui/vaku_text';
-import { walletLogsControllerProvider } from '../domain/wallet_controller';
+import { walletLogsControllerProvider, walletReadFailureText } from '../domain/wallet_controller';
 import { WalletLogsTable } from './wallet_logs_table';
-import { WalletPage } from './wallet_page';
-import { LoadingBars, ReadFailure } from './wallet_placeholders';
+import { usePopOnce } from '../../../router/use_pop_once';
+import { PageFrame } from '../../../ui/page_frame';
+import { ReadFailurePane } from '../../../ui/read_failure_pane';
+import { LoadingBars } from './wallet_placeholders';
 
 export const HISTORY_TEXTS = {
   title: 'Transaction History',
@@ -42,8 +44,8 @@ function Logs() {
   return AsyncValue.when(logs, {
     loading: () => <LoadingBars count={9} barStyle={styles.loadingBar} testID="logs-loading" />,
     error: (error) => (
-      <ReadFailure
-        error={error}
+      <ReadFailurePane
+        message={walletReadFailureText(error)}
         onRetry={() => container.invalidate(walletLogsControllerProvider)}
         testID="logs-failure"
       />
@@ -56,8 +58,9 @@ function Logs() {
 }
 
 export function TransactionHistoryScreen() {
+  const back = usePopOnce();
   return (
-    <WalletPage title={HISTORY_TEXTS.title}>
+    <PageFrame title={HISTORY_TEXTS.title} onBack={back} height={56} backTestID="wallet-back">
       <ScrollView contentContainerStyle={styles.column}>
         <VakuText variant="titleLarge">{HISTORY_TEXTS.heading}</VakuText>
         <VakuText variant="bodySmall" color={COLORS.secondaryText} style={styles.line}>
@@ -65,7 +68,7 @@ export function TransactionHistoryScreen() {
         </VakuText>
         <Logs />
       </ScrollView>
-    </WalletPage>
+    </PageFrame>
   );
 }
 

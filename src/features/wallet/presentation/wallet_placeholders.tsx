@@ -4,10 +4,6 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { SKELETON_COLORS } from '../../../ui/loading_skeleton';
-import { ReadFailurePane } from '../../../ui/read_failure_pane';
-import { walletReadFailureText } from '../domain/wallet_controller';
-
-export { RETRY_LABEL } from '../../../ui/read_failure_pane';
 
 /** `count` grey bars whose shade comes and goes, as wide as their place. */
 export function LoadingBars({
@@ -41,11 +37,6 @@ export function LoadingBars({
       ))}
     </View>
   );
-}
-
-/** A wallet read that failed: the driver's text and "Retry". */
-export function ReadFailure({ error, onRetry, testID }: { error: unknown; onRetry: () => void; testID?: string }) {
-  return <ReadFailurePane message={walletReadFailureText(error)} onRetry={onRetry} testID={testID} />;
 }
 
 const styles = StyleSheet.create({
