@@ -10,7 +10,7 @@ import { VakuText } from '../../../ui/vaku_text';
 import { walletControllerProvider, walletReadFailureText } from '../domain/wallet_controller';
 import { bannerBalance } from './wallet_formats';
 import { ReadFailurePane } from '../../../ui/read_failure_pane';
-import { LoadingBars } from './wallet_placeholders';
+import { ShimmerBars } from '../../../ui/shimmer';
 
 export const WALLET_MARK = require('../../../../assets/images/milestones_images/total_income.png');
 
@@ -20,7 +20,7 @@ function BalanceLine() {
   const container = useContainer();
   const wallet = useWatch(walletControllerProvider);
   return AsyncValue.when(wallet, {
-    loading: () => <LoadingBars barStyle={styles.loadingBar} testID="balance-loading" />,
+    loading: () => <ShimmerBars count={1} gap={8} barStyle={styles.loadingBar} testID="balance-loading" />,
     error: (error) => (
       <ReadFailurePane
         message={walletReadFailureText(error)}
@@ -59,7 +59,7 @@ export function BalanceBanner() {
 
 const styles = StyleSheet.create({
   band: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 24, paddingHorizontal: 24, gap: 8 },
-  loadingBar: { height: 32, marginHorizontal: 64 },
+  loadingBar: { height: 32, marginHorizontal: 64, borderRadius: 8 },
   divider: { width: 80, height: 1, backgroundColor: COLORS.grey, marginVertical: 4 },
   mark: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   markImage: { width: 36, height: 36, borderRadius: 8 },

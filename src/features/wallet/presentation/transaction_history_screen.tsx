@@ -11,7 +11,7 @@ import { WalletLogsTable } from './wallet_logs_table';
 import { usePopOnce } from '../../../router/use_pop_once';
 import { PageFrame } from '../../../ui/page_frame';
 import { ReadFailurePane } from '../../../ui/read_failure_pane';
-import { LoadingBars } from './wallet_placeholders';
+import { ShimmerBars } from '../../../ui/shimmer';
 
 export const HISTORY_TEXTS = {
   title: 'Transaction History',
@@ -42,7 +42,7 @@ function Logs() {
   const container = useContainer();
   const logs = useWatch(walletLogsControllerProvider);
   return AsyncValue.when(logs, {
-    loading: () => <LoadingBars count={9} barStyle={styles.loadingBar} testID="logs-loading" />,
+    loading: () => <ShimmerBars count={9} gap={8} barStyle={styles.loadingBar} testID="logs-loading" />,
     error: (error) => (
       <ReadFailurePane
         message={walletReadFailureText(error)}
@@ -75,7 +75,7 @@ export function TransactionHistoryScreen() {
 const styles = StyleSheet.create({
   column: { padding: 16 },
   line: { marginBottom: 16 },
-  loadingBar: { height: 48 },
+  loadingBar: { height: 48, borderRadius: 8 },
   empty: { alignItems: 'center', gap: 8, paddingVertical: 24 },
   emptyImage: { alignSelf: 'stretch', marginHorizontal: 64, height: 180 },
   centre: { textAlign: 'center' },
