@@ -10,10 +10,10 @@ import { showSnackBar } from '../../../ui/top_snack_bar';
 import { VakuButton } from '../../../ui/vaku_button';
 import { VakuPinField } from '../../../ui/vaku_pin_field';
 import { VakuSpacer } from '../../../ui/vaku_spacer';
+import { PageTopBar } from '../../../ui/page_frame';
 import { VakuText } from '../../../ui/vaku_text';
 import type { OtpState, RegisterOtpState } from '../domain/code_check_state';
 import { countDownTimerProvider } from '../domain/count_down_timer';
-import { AuthTopBar } from './auth_top_bar';
 import { OtpCountdownWidget } from './otp_countdown_widget';
 import { showResendOtpSuccess } from './resend_otp_success_dialog';
 import { useLoadingDialog } from '../../../ui/use_loading_dialog';
@@ -102,7 +102,7 @@ export function CodeScreen<S extends CodeCheckState>(props: CodeScreenProps<S>) 
   const canResend = count === 0;
   return (
     <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false} testID={props.testID}>
-      <AuthTopBar title={props.title} onBack={back} />
+      <PageTopBar title={props.title} onBack={back} />
       <View style={styles.body}>
         <VakuSpacer height={16} />
         <VakuText style={styles.heading}>Confirm OTP</VakuText>

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { COLORS } from '../../../config/theme';
-import { RetryPane } from '../../splash/presentation/retry_pane';
+import { ReadFailurePane } from '../../../ui/read_failure_pane';
 import { usePlaceholder } from '../../splash/presentation/use_placeholder';
 
 export function LoginPlaceholderScreen() {
@@ -12,7 +12,7 @@ export function LoginPlaceholderScreen() {
   return (
     <View style={styles.page} testID="login-placeholder-screen">
       {state.kind === 'error' ? (
-        <RetryPane tone="dark" message={state.message} onRetry={retry} />
+        <ReadFailurePane layout="page" tone="dark" message={state.message} onRetry={retry} />
       ) : (
         <ActivityIndicator color={COLORS.primary} testID="placeholder-progress" />
       )}

@@ -7,7 +7,7 @@ import { COLORS } from '../../../config/theme';
 import { debug } from '../../../core/debug';
 import { LoadingSkeleton } from '../../../ui/loading_skeleton';
 import { VakuText } from '../../../ui/vaku_text';
-import { RetryPane } from '../../splash/presentation/retry_pane';
+import { ReadFailurePane } from '../../../ui/read_failure_pane';
 import { usePlaceholder } from '../../splash/presentation/use_placeholder';
 
 export const BECOME_A_DRIVER = 'Become a Driver';
@@ -18,7 +18,8 @@ export function RegisterPlaceholderScreen() {
   debug('Reg placeholder');
   let body: React.ReactNode = null;
   if (state.kind === 'loading') body = <LoadingSkeleton />;
-  else if (state.kind === 'error') body = <RetryPane tone="dark" message={state.message} onRetry={retry} />;
+  else if (state.kind === 'error')
+    body = <ReadFailurePane layout="page" tone="dark" message={state.message} onRetry={retry} />;
   return (
     <View style={styles.page} testID="register-placeholder-screen">
       <View style={[styles.bar, { paddingTop: top }]}>

@@ -10,10 +10,10 @@ import { VakuButton } from '../../../ui/vaku_button';
 import { TextController } from '../../../ui/text_controller';
 import { VakuPhoneField, type VakuPhoneFieldHandle } from '../../../ui/vaku_phone_field';
 import { VakuSpacer } from '../../../ui/vaku_spacer';
+import { PageTopBar } from '../../../ui/page_frame';
 import { VakuText } from '../../../ui/vaku_text';
 import type { RegisterAuthState } from '../domain/code_request_state';
 import { registerAuthControllerProvider, registerOtpControllerProvider } from '../domain/sign_up_controllers';
-import { AuthTopBar } from './auth_top_bar';
 import { registerFormKeyProvider } from './form_keys';
 import { useLoadingDialog } from '../../../ui/use_loading_dialog';
 
@@ -56,7 +56,7 @@ export function RegisterScreen() {
 
   return (
     <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false} testID="register-screen">
-      <AuthTopBar title={REGISTER_TEXTS.title} onBack={() => void openRoute('LoginScreen')} />
+      <PageTopBar title={REGISTER_TEXTS.title} onBack={() => void openRoute('LoginScreen')} />
       <View style={styles.body}>
         <VakuText style={styles.heading}>{REGISTER_TEXTS.heading}</VakuText>
         <VakuText style={styles.line}>{REGISTER_TEXTS.line}</VakuText>

@@ -1,10 +1,9 @@
 // The driver's receipt for the finished trip: the income and its breakdown on a card that can be saved
 // to the gallery. Closing it ends the trip on the app's side and shows the Bookings tab.
-import MaterialCommunityIcons from '../../../ui/icons/material_community_icons';
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Environment } from '../../../config/environment';
@@ -16,6 +15,7 @@ import { useContainer, useWatch } from '../../../core/react';
 import { galleryPortProvider } from '../../../platform/gallery/gallery_cell';
 import { showVakuScaffoldMessenger } from '../../../ui/bottom_snack_bar';
 import { showVakuLoadingDialog } from '../../../ui/loading_dialog';
+import { PageFrame } from '../../../ui/page_frame';
 import { PICTURE_LABELS } from '../../../ui/picture_labels';
 import { VakuButton } from '../../../ui/vaku_button';
 import { VakuText } from '../../../ui/vaku_text';
@@ -260,7 +260,7 @@ export function EReceiptScreen() {
   const booking = useWatch(storeBookingInfoModelProvider);
   const payment = useWatch(storeAcceptPaymentResponseModelProvider);
   const figures = eReceiptFigures(booking, payment);
-  const { top, bottom } = useSafeAreaInsets();
+  const { bottom } = useSafeAreaInsets();
   const card = useRef<View>(null);
   const shown = useRef(true);
   const closing = useRef(false);
@@ -294,24 +294,7 @@ export function EReceiptScreen() {
   );
 
   return (
-    <View style={styles.page} testID="ereceipt-screen">
-      <View style={[styles.bar, { paddingTop: top }]}>
-        <View style={styles.barRow}>
-          <Pressable
-            onPress={close}
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            style={styles.side}
-            hitSlop={8}
-          >
-            <MaterialCommunityIcons name="arrow-left" size={24} color={COLORS.white} />
-          </Pressable>
-          <VakuText variant="titleMedium" color={COLORS.white} style={styles.title} accessibilityRole="header">
-            {RECEIPT_TEXTS.title}
-          </VakuText>
-          <View style={styles.side} />
-        </View>
-      </View>
+    <PageFrame title={RECEIPT_TEXTS.title} onBack={close} testID="ereceipt-screen">
       <ScrollView style={styles.scroll}>
         <View style={styles.cardInset}>
           <ReceiptCard ref={card} f={figures} />
@@ -331,16 +314,11 @@ export function EReceiptScreen() {
           }
         />
       </View>
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLORS.white },
-  bar: { backgroundColor: COLORS.primary },
-  barRow: { height: 60, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  side: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center' },
   scroll: { flex: 1 },
   cardInset: { padding: 16 },
   card: { backgroundColor: COLORS.white },

@@ -1,7 +1,7 @@
 // The Bookings tab's header: the online switch with its titles. Flipping it runs the whole change
 // of availability; once per run of the app the switch is set from the service's own view.
-import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import React, { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
 import { AsyncValue } from '../../../core/async_value';
@@ -13,6 +13,7 @@ import { preferencesPortProvider } from '../../../platform/preferences/preferenc
 import { alwaysAllowLocationDialog } from '../../../ui/always_allow_location_dialog';
 import { showVakuScaffoldMessenger } from '../../../ui/bottom_snack_bar';
 import { showVakuLoadingDialog } from '../../../ui/loading_dialog';
+import { Shimmer, ShimmerBox } from '../../../ui/shimmer';
 import { useOneAtATime } from '../../../ui/use_one_at_a_time';
 import { VakuText } from '../../../ui/vaku_text';
 import { showUserNotDriverDialog } from '../../home/presentation/user_not_driver_dialog';
@@ -49,7 +50,6 @@ export const TOGGLE_TEXTS = {
 } as const;
 
 export const ONLINE_SWITCH_LABEL = 'Online';
-const SHIMMER_COLORS = { base: '#E0E0E0', highlight: '#F5F5F5' } as const;
 
 // one flip at a time in the whole app: a switch drawn again (the tab left and opened) may not start a second
 const flipsOut = new WeakSet<Container>();
@@ -161,38 +161,17 @@ function synchroniseSwitch(
   void container.read(isToggleSetProvider.notifier).setValue();
 }
 
-function ShimmerBar({ width, height, sweep }: { width: number; height: number; sweep: Animated.Value }) {
-  const [measured, setMeasured] = useState(width);
-  const x = sweep.interpolate({ inputRange: [0, 1], outputRange: [-measured, measured] });
-  return (
-    <View
-      style={[styles.bar, { width, height }]}
-      onLayout={(e: LayoutChangeEvent) => setMeasured(e.nativeEvent.layout.width)}
-    >
-      <Animated.View style={[styles.highlight, { transform: [{ translateX: x }] }]} />
-    </View>
-  );
-}
-
 /** Stands in for the header row while the status is read. */
 function ToggleShimmer() {
-  const [sweep] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(sweep, { toValue: 1, duration: 1500, easing: Easing.linear, useNativeDriver: true }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [sweep]);
   return (
-    <View style={styles.shimmer} testID="toggle-shimmer" accessibilityRole="progressbar">
+    <Shimmer style={styles.shimmer} testID="toggle-shimmer">
       <View>
-        <ShimmerBar width={224} height={18} sweep={sweep} />
+        <ShimmerBox style={[styles.bar, { width: 224, height: 18 }]} />
         <View style={styles.gap4} />
-        <ShimmerBar width={156} height={14} sweep={sweep} />
+        <ShimmerBox style={[styles.bar, { width: 156, height: 14 }]} />
       </View>
-      <ShimmerBar width={56} height={18} sweep={sweep} />
-    </View>
+      <ShimmerBox style={[styles.bar, { width: 56, height: 18 }]} />
+    </Shimmer>
   );
 }
 
@@ -282,8 +261,6 @@ const styles = StyleSheet.create({
     padding: 8,
     alignSelf: 'stretch',
   },
-  // the bars take the shimmer's base colour, and its highlight sweeps across them
-  bar: { backgroundColor: SHIMMER_COLORS.base, borderRadius: 8, overflow: 'hidden' },
-  highlight: { position: 'absolute', top: 0, bottom: 0, width: '60%', backgroundColor: SHIMMER_COLORS.highlight },
+  bar: { borderRadius: 8 },
   gap4: { height: 4 },
 });

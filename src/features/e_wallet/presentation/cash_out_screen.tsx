@@ -21,7 +21,8 @@ import {
 } from '../domain/e_wallet_stores';
 import { AmountField } from './amount_field';
 import { amountOf, cashOutAmountError } from './amount_rules';
-import { EWalletPage } from './e_wallet_top_bar';
+import { usePopOnce } from '../../../router/use_pop_once';
+import { PageFrame } from '../../../ui/page_frame';
 import { useMounted } from '../../../ui/use_mounted';
 
 export const CASH_OUT_TEXTS = {
@@ -31,6 +32,7 @@ export const CASH_OUT_TEXTS = {
 } as const;
 
 export function CashOutScreen() {
+  const back = usePopOnce();
   const container = useContainer();
   const number = useWatch(cashOutMobileNumberTextControllerProvider);
   const amount = useWatch(cashOutAmountTextControllerProvider);
@@ -56,7 +58,7 @@ export function CashOutScreen() {
   }, told);
 
   return (
-    <EWalletPage title={CASH_OUT_TEXTS.title}>
+    <PageFrame title={CASH_OUT_TEXTS.title} onBack={back}>
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <VakuPhoneField
           controller={number}
@@ -79,7 +81,7 @@ export function CashOutScreen() {
           testID="cash-out-button"
         />
       </View>
-    </EWalletPage>
+    </PageFrame>
   );
 }
 

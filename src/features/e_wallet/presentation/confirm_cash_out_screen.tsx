@@ -13,7 +13,8 @@ import { isCashOutSuccessProvider, postCashOutControllerProvider } from '../doma
 import { storeCashOutAmountProvider, storeCashOutMobileNumberProvider } from '../domain/e_wallet_stores';
 import { cashOutSuccessDialog } from './cash_out_success_dialog';
 import { ConfirmationCard } from './confirmation_card';
-import { EWalletPage } from './e_wallet_top_bar';
+import { usePopOnce } from '../../../router/use_pop_once';
+import { PageFrame } from '../../../ui/page_frame';
 import { useMounted } from '../../../ui/use_mounted';
 
 export const CONFIRM_CASH_OUT_TEXTS = {
@@ -25,6 +26,7 @@ export const CONFIRM_CASH_OUT_TEXTS = {
 } as const;
 
 export function ConfirmCashOutScreen() {
+  const back = usePopOnce();
   const container = useContainer();
   const amount = useWatch(storeCashOutAmountProvider);
   const number = useWatch(storeCashOutMobileNumberProvider);
@@ -55,7 +57,7 @@ export function ConfirmCashOutScreen() {
   }, told);
 
   return (
-    <EWalletPage title={CONFIRM_CASH_OUT_TEXTS.title}>
+    <PageFrame title={CONFIRM_CASH_OUT_TEXTS.title} onBack={back}>
       <ScrollView contentContainerStyle={styles.content}>
         <ConfirmationCard lead={CONFIRM_CASH_OUT_TEXTS.lead} to={number} amount={amount} />
       </ScrollView>
@@ -69,7 +71,7 @@ export function ConfirmCashOutScreen() {
           testID="confirm-cash-out"
         />
       </View>
-    </EWalletPage>
+    </PageFrame>
   );
 }
 

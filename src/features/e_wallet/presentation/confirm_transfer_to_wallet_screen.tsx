@@ -12,7 +12,8 @@ import { storeTransferToWalletAmountProvider } from '../domain/e_wallet_stores';
 import { transferToEWalletControllerProvider } from '../domain/transfer_controller';
 import { cashOutSuccessDialog } from './cash_out_success_dialog';
 import { ConfirmationCard } from './confirmation_card';
-import { EWalletPage } from './e_wallet_top_bar';
+import { usePopOnce } from '../../../router/use_pop_once';
+import { PageFrame } from '../../../ui/page_frame';
 
 export const CONFIRM_TRANSFER_TEXTS = {
   title: 'Confirm Transfer to VAKU-Wallet',
@@ -23,6 +24,7 @@ export const CONFIRM_TRANSFER_TEXTS = {
 } as const;
 
 export function ConfirmTransferToWalletScreen() {
+  const back = usePopOnce();
   const container = useContainer();
   const amount = useWatch(storeTransferToWalletAmountProvider);
   useWatch(transferToEWalletControllerProvider);
@@ -52,7 +54,7 @@ export function ConfirmTransferToWalletScreen() {
   );
 
   return (
-    <EWalletPage title={CONFIRM_TRANSFER_TEXTS.title}>
+    <PageFrame title={CONFIRM_TRANSFER_TEXTS.title} onBack={back}>
       <ScrollView contentContainerStyle={styles.content}>
         <ConfirmationCard lead={CONFIRM_TRANSFER_TEXTS.lead} amount={amount} />
       </ScrollView>
@@ -66,7 +68,7 @@ export function ConfirmTransferToWalletScreen() {
           testID="confirm-transfer"
         />
       </View>
-    </EWalletPage>
+    </PageFrame>
   );
 }
 

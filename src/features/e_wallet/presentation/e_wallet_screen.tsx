@@ -1,7 +1,7 @@
 // The Maya e-wallet: the balance banner and the four ways on from it.
 import MaterialCommunityIcons from '../../../ui/icons/material_community_icons';
-import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
 import { AsyncValue } from '../../../core/async_value';
@@ -10,10 +10,12 @@ import { pushRoute } from '../../../router/navigation';
 import { VakuSpacer } from '../../../ui/vaku_spacer';
 import { useOneAtATime } from '../../../ui/use_one_at_a_time';
 import { VakuText } from '../../../ui/vaku_text';
-import { getEWalletProvider } from '../domain/e_wallet_reads';
+import { getEWalletProvider, readFailureText } from '../domain/e_wallet_reads';
 import { bannerBalance } from './e_wallet_formats';
-import { EWalletPage } from './e_wallet_top_bar';
-import { ReadFailurePane } from './read_failure_pane';
+import { usePopOnce } from '../../../router/use_pop_once';
+import { PageFrame } from '../../../ui/page_frame';
+import { Shimmer, ShimmerBox } from '../../../ui/shimmer';
+import { ReadFailurePane } from '../../../ui/read_failure_pane';
 import { useMounted } from '../../../ui/use_mounted';
 
 export const MAYA_LOGO = require('../../../../assets/images/payment_method_images/maya-logo.png');
@@ -33,23 +35,14 @@ const BANNER_GROUND = '#FFF6D6';
 // the theme's secondary grey, deepened until it reads on the banner's yellow
 const BANNER_SECONDARY = '#676874';
 // the primary colour at 10 % and at 30 %
-const LOADING_FROM = 'rgba(43, 68, 150, 0.1)';
-const LOADING_TO = 'rgba(43, 68, 150, 0.3)';
+const LOADING_COLORS = { base: 'rgba(43, 68, 150, 0.1)', highlight: 'rgba(43, 68, 150, 0.3)' };
 
 function BalanceLoadingBar() {
-  const [progress] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(progress, { toValue: 1, duration: 750, easing: Easing.linear, useNativeDriver: false }),
-        Animated.timing(progress, { toValue: 0, duration: 750, easing: Easing.linear, useNativeDriver: false }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [progress]);
-  const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: [LOADING_FROM, LOADING_TO] });
-  return <Animated.View style={[styles.loadingBar, { backgroundColor }]} testID="balance-loading" />;
+  return (
+    <Shimmer testID="balance-loading" colors={LOADING_COLORS}>
+      <ShimmerBox style={styles.loadingBar} />
+    </Shimmer>
+  );
 }
 
 function BalanceLine() {
@@ -59,7 +52,7 @@ function BalanceLine() {
     loading: () => <BalanceLoadingBar />,
     error: (error) => (
       <ReadFailurePane
-        error={error}
+        message={readFailureText(error)}
         onRetry={() => container.invalidate(getEWalletProvider)}
         testID="balance-failure"
       />
@@ -104,6 +97,7 @@ function MenuButton({ label, onPress }: { label: string; onPress: () => void }) 
 }
 
 export function EWalletScreen() {
+  const back = usePopOnce();
   const mounted = useMounted();
   // one menu screen at a time: the push settles when the driver comes back
   const open = useOneAtATime((name: string) => pushRoute(name));
@@ -111,7 +105,7 @@ export function EWalletScreen() {
     if (mounted()) open(name);
   };
   return (
-    <EWalletPage title={E_WALLET_TEXTS.title}>
+    <PageFrame title={E_WALLET_TEXTS.title} onBack={back}>
       <ScrollView contentContainerStyle={styles.column}>
         <BalanceBanner />
         <VakuSpacer height={24} />
@@ -122,7 +116,7 @@ export function EWalletScreen() {
           <MenuButton label={E_WALLET_TEXTS.cashOutHistory} onPress={() => pushIfMounted('CashOutLogsScreen')} />
         </View>
       </ScrollView>
-    </EWalletPage>
+    </PageFrame>
   );
 }
 

@@ -20,7 +20,7 @@ import { CASH_OUT_INSUFFICIENT, TRANSFER_INSUFFICIENT } from '../domain/money_me
 import { SUCCESS_CONFIRM, SUCCESS_DIALOG_ID } from './cash_out_success_dialog';
 import { AsyncValue } from '../../../core/async_value';
 import { walletControllerProvider } from '../../wallet/domain/wallet_controller';
-import { RETRY_LABEL } from './read_failure_pane';
+import { RETRY_LABEL } from '../../../ui/read_failure_pane';
 
 const backend = withBackend();
 const DRIVER = SEED_USER_IDS.approved;

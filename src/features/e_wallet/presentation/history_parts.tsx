@@ -1,6 +1,6 @@
 // What both history screens share: the frame, the loading bars, the empty panel and the paged table.
-import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import React, { useState } from 'react';
+import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Card, DataTable } from 'react-native-paper';
 
 import { COLORS } from '../../../config/theme';
@@ -9,8 +9,11 @@ import type { Cell } from '../../../core/cells';
 import { useContainer, useWatch } from '../../../core/react';
 import { VakuSpacer } from '../../../ui/vaku_spacer';
 import { VakuText } from '../../../ui/vaku_text';
-import { EWalletPage } from './e_wallet_top_bar';
-import { ReadFailurePane } from './read_failure_pane';
+import { usePopOnce } from '../../../router/use_pop_once';
+import { PageFrame } from '../../../ui/page_frame';
+import { ShimmerBars } from '../../../ui/shimmer';
+import { ReadFailurePane } from '../../../ui/read_failure_pane';
+import { readFailureText } from '../domain/e_wallet_reads';
 import { ROWS_PER_PAGE, TransactionHistorySource } from './transaction_history_source';
 
 export const NO_TRANSACTION = require('../../../../assets/images/filler_images/no_transaction.png');
@@ -20,30 +23,9 @@ export const EMPTY_LOGS_TEXTS = {
   text: "You don't have any transactions yet. Tap the icon to book your first transaction with Vaku.",
 } as const;
 
-const GREY_300 = '#E0E0E0';
-const GREY_100 = '#F5F5F5';
-
-/** Nine white bars under a grey sweep while the history loads. */
+/** Nine bars under the shimmer while the history loads. */
 function LogsLoading() {
-  const [progress] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(progress, { toValue: 1, duration: 750, easing: Easing.linear, useNativeDriver: false }),
-        Animated.timing(progress, { toValue: 0, duration: 750, easing: Easing.linear, useNativeDriver: false }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [progress]);
-  const shade = progress.interpolate({ inputRange: [0, 1], outputRange: [GREY_300, GREY_100] });
-  return (
-    <Animated.View style={[styles.loading, { backgroundColor: shade }]} testID="logs-loading">
-      {Array.from({ length: 9 }, (_, i) => (
-        <View key={i} style={styles.loadingBar} />
-      ))}
-    </Animated.View>
-  );
+  return <ShimmerBars count={9} gap={8} barStyle={styles.loadingBar} style={styles.loading} testID="logs-loading" />;
 }
 
 export function EmptyLogsWidget() {
@@ -122,12 +104,17 @@ export interface HistoryScreenSpec<M, R> {
 }
 
 export function HistoryScreen<M, R>({ spec }: { spec: HistoryScreenSpec<M, R> }) {
+  const back = usePopOnce();
   const container = useContainer();
   const logs = useWatch(spec.cell);
   const body = AsyncValue.when(logs, {
     loading: () => <LogsLoading />,
     error: (error) => (
-      <ReadFailurePane error={error} onRetry={() => container.invalidate(spec.cell)} testID="logs-failure" />
+      <ReadFailurePane
+        message={readFailureText(error)}
+        onRetry={() => container.invalidate(spec.cell)}
+        testID="logs-failure"
+      />
     ),
     data: (model) => {
       const rows = spec.rowsOf(model);
@@ -142,7 +129,7 @@ export function HistoryScreen<M, R>({ spec }: { spec: HistoryScreenSpec<M, R> })
     },
   });
   return (
-    <EWalletPage title={spec.title}>
+    <PageFrame title={spec.title} onBack={back}>
       <ScrollView contentContainerStyle={styles.column}>
         <VakuText variant="titleLarge" bold>
           {spec.heading}
@@ -153,14 +140,14 @@ export function HistoryScreen<M, R>({ spec }: { spec: HistoryScreenSpec<M, R> })
         <VakuSpacer height={16} />
         {body}
       </ScrollView>
-    </EWalletPage>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
   column: { padding: 16, flexGrow: 1 },
-  loading: { borderRadius: 8, padding: 0, gap: 8 },
-  loadingBar: { height: 56, borderRadius: 8, backgroundColor: COLORS.white, opacity: 0.6 },
+  loading: { borderRadius: 8, padding: 0 },
+  loadingBar: { height: 56, borderRadius: 8 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 24 },
   emptyImage: { alignSelf: 'stretch', marginHorizontal: 64, height: 180, width: undefined },
   center: { textAlign: 'center' },

@@ -10,13 +10,14 @@ import { useOneAtATime } from '../../../ui/use_one_at_a_time';
 import { VakuButton } from '../../../ui/vaku_button';
 import { VakuSpacer } from '../../../ui/vaku_spacer';
 import { VakuText } from '../../../ui/vaku_text';
-import { getEWalletProvider } from '../domain/e_wallet_reads';
+import { getEWalletProvider, readFailureText } from '../domain/e_wallet_reads';
 import { storeTransferToWalletAmountProvider, transferToWalletCtrlrProvider } from '../domain/e_wallet_stores';
 import { AmountField } from './amount_field';
 import { AMOUNT_MESSAGES, amountOf, transferAmountError } from './amount_rules';
 import { bannerBalance } from './e_wallet_formats';
-import { EWalletPage } from './e_wallet_top_bar';
-import { ReadFailurePane } from './read_failure_pane';
+import { usePopOnce } from '../../../router/use_pop_once';
+import { PageFrame } from '../../../ui/page_frame';
+import { ReadFailurePane } from '../../../ui/read_failure_pane';
 import { useMounted } from '../../../ui/use_mounted';
 
 export const TRANSFER_TEXTS = {
@@ -38,7 +39,7 @@ function BalanceLimit() {
     ),
     error: (error) => (
       <ReadFailurePane
-        error={error}
+        message={readFailureText(error)}
         onRetry={() => container.invalidate(getEWalletProvider)}
         testID="transfer-balance-failure"
       />
@@ -52,6 +53,7 @@ function BalanceLimit() {
 }
 
 export function TransferToWallet() {
+  const back = usePopOnce();
   const container = useContainer();
   const amount = useWatch(transferToWalletCtrlrProvider);
   const [error, setError] = useState<string | null>(null);
@@ -67,7 +69,7 @@ export function TransferToWallet() {
   });
 
   return (
-    <EWalletPage title={TRANSFER_TEXTS.title}>
+    <PageFrame title={TRANSFER_TEXTS.title} onBack={back}>
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <VakuText variant="titleSmall">{TRANSFER_TEXTS.label}</VakuText>
         <BalanceLimit />
@@ -84,7 +86,7 @@ export function TransferToWallet() {
           testID="transfer-button"
         />
       </View>
-    </EWalletPage>
+    </PageFrame>
   );
 }
 

@@ -5,7 +5,8 @@ import { View } from 'react-native';
 import { COLORS } from '../../../config/theme';
 import { useContainer } from '../../../core/react';
 import { showSnackBar } from '../../../ui/top_snack_bar';
-import { EWalletPage } from '../../e_wallet/presentation/e_wallet_top_bar';
+import { usePopOnce } from '../../../router/use_pop_once';
+import { PageFrame } from '../../../ui/page_frame';
 import { travelHistoryStatesProvider } from '../domain/travel_history_providers';
 import { TravelHistoryItemsWidget } from './history_lists';
 
@@ -14,6 +15,7 @@ export const BOOKING_HISTORY_TITLE = 'Travel History';
 const TOP_GAP = <View style={{ height: 16 }} />;
 
 export function BookingHistory() {
+  const back = usePopOnce();
   const container = useContainer();
   // in the commit, before any answer to the list's read can arrive, so its failure is heard
   useLayoutEffect(
@@ -24,10 +26,10 @@ export function BookingHistory() {
     [container],
   );
   return (
-    <EWalletPage title={BOOKING_HISTORY_TITLE}>
+    <PageFrame title={BOOKING_HISTORY_TITLE} onBack={back}>
       <View style={{ flex: 1 }} testID="booking-history-screen">
         <TravelHistoryItemsWidget header={TOP_GAP} />
       </View>
-    </EWalletPage>
+    </PageFrame>
   );
 }

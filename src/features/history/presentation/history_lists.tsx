@@ -1,8 +1,8 @@
 // The two trip lists, each on its own read, and what they show while loading, empty or failed.
 import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
-import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import React, { useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
 import { AsyncValue } from '../../../core/async_value';
@@ -10,7 +10,7 @@ import { isRetryingFailedRead, readFailureOf } from '../../../core/failed_read';
 import { useContainer, useWatch } from '../../../core/react';
 import { ReadFailurePane } from '../../../ui/read_failure_pane';
 import { showVakuErrorDialog } from '../../../ui/error_dialog';
-import { SKELETON_COLORS } from '../../../ui/loading_skeleton';
+import { ShimmerBars } from '../../../ui/shimmer';
 import { VakuSpacer } from '../../../ui/vaku_spacer';
 import { VakuText } from '../../../ui/vaku_text';
 import { useLater } from '../../booking/presentation/use_later';
@@ -28,32 +28,16 @@ export const HISTORY_LIST_TEXTS = {
 const NO_TRANSACTION = require('../../../../assets/images/filler_images/no_transaction.png');
 const SKELETON_BOXES = 5;
 
-/** Five white boxes under a grey shimmer while the trips load. */
+/** Five boxes under the shimmer while the trips load. */
 export function HistorySkeleton({ inset }: { inset: number }) {
-  const [progress] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(progress, { toValue: 1, duration: 750, easing: Easing.linear, useNativeDriver: false }),
-        Animated.timing(progress, { toValue: 0, duration: 750, easing: Easing.linear, useNativeDriver: false }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [progress]);
-  const shade = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [SKELETON_COLORS.base, SKELETON_COLORS.highlight],
-  });
   return (
-    <Animated.View
-      style={[styles.skeleton, { marginHorizontal: inset, backgroundColor: shade }]}
+    <ShimmerBars
+      count={SKELETON_BOXES}
+      gap={6}
+      barStyle={styles.skeletonBox}
+      style={{ marginHorizontal: inset }}
       testID="history-skeleton"
-    >
-      {Array.from({ length: SKELETON_BOXES }, (_, i) => (
-        <View key={i} style={styles.skeletonBox} />
-      ))}
-    </Animated.View>
+    />
   );
 }
 
@@ -147,8 +131,7 @@ export function TravelHistoryItemsWidget({ header }: { header: React.ReactElemen
 
 const styles = StyleSheet.create({
   page: { flexGrow: 1 },
-  skeleton: { gap: 6 },
-  skeletonBox: { height: 150, borderRadius: 12, backgroundColor: COLORS.white, opacity: 0.6 },
+  skeletonBox: { height: 150, borderRadius: 12 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
   emptyImage: { alignSelf: 'stretch', marginHorizontal: 64, height: 180 },
   emptyLine: { textAlign: 'center', marginHorizontal: 24 },

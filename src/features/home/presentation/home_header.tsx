@@ -21,7 +21,7 @@ import type { WalletModel } from '../../wallet/model/wallet_model';
 import { showLowBalanceDialog } from '../../wallet/presentation/low_balance_dialog';
 import { useMounted } from '../../../ui/use_mounted';
 import { homeBalanceText, isLowBalance, LOW_BALANCE_NOTIFICATION } from './home_balance';
-import { ShimmerLine } from './home_shimmer';
+import { ShimmerLine } from '../../../ui/shimmer';
 import { showUserNotDriverDialog } from './user_not_driver_dialog';
 import { useOpenOverLoading } from '../../../ui/open_over_loading';
 

@@ -2,8 +2,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { SKELETON_COLORS } from '../../../ui/loading_skeleton';
-import { Shimmer, ShimmerBox } from './home_shimmer';
+import { Shimmer, SHIMMER_COLORS, ShimmerBox } from '../../../ui/shimmer';
 
 const Space = ({ height }: { height: number }) => <View style={{ height }} />;
 const Divider = () => <View style={styles.divider} />;
@@ -55,7 +54,7 @@ const styles = StyleSheet.create({
   column: { padding: 16, alignItems: 'flex-start', alignSelf: 'stretch' },
   tiles: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
   tile: { width: 70, height: 84 },
-  divider: { height: 1, alignSelf: 'stretch', backgroundColor: SKELETON_COLORS.base },
+  divider: { height: 1, alignSelf: 'stretch', backgroundColor: SHIMMER_COLORS.base },
   block: { alignSelf: 'stretch' },
   cardRow: { flexDirection: 'row', gap: 16, alignSelf: 'stretch' },
   card: { flex: 1, height: 100 },

@@ -9,6 +9,7 @@ import type { AnyCell } from '../../../core/cells';
 import { isRetryingFailedRead, readFailureOf } from '../../../core/failed_read';
 import { useContainer, useListen, useWatch } from '../../../core/react';
 import { useOpenOverLoading } from '../../../ui/open_over_loading';
+import { Shimmer, ShimmerBox } from '../../../ui/shimmer';
 import { DECORATIVE } from '../../../ui/picture_labels';
 import { VakuText } from '../../../ui/vaku_text';
 import { getEWalletProvider, readFailureText } from '../../e_wallet/domain/e_wallet_reads';
@@ -26,7 +27,6 @@ import {
 } from '../domain/dashboard_figures_controllers';
 import { MilestonePictureView, ratingPicture } from './dashboard_icons';
 import { FIGURE_TEXTS, NO_AMOUNT } from './dashboard_formats';
-import { ShimmerBlock } from './dashboard_shimmer';
 
 export const MILESTONE_TEXTS = {
   title: 'Milestones',
@@ -135,7 +135,11 @@ function FigureSlot<T>({
   pressAlways?: boolean;
 }) {
   const container = useContainer();
-  const loading = () => <ShimmerBlock height={70} radius={8} testID={`${testID}-loading`} />;
+  const loading = () => (
+    <Shimmer style={styles.loading} testID={`${testID}-loading`}>
+      <ShimmerBox style={styles.loadingBlock} />
+    </Shimmer>
+  );
   const shown = isRetryingFailedRead(value)
     ? loading()
     : AsyncValue.when<T, React.ReactElement>(value, {
@@ -329,6 +333,8 @@ export function MilestoneCards() {
 }
 
 const styles = StyleSheet.create({
+  loading: { alignSelf: 'stretch' },
+  loadingBlock: { height: 70, borderRadius: 8 },
   section: { paddingHorizontal: 16, alignItems: 'stretch' },
   titleGap: { height: 12 },
   row: { flexDirection: 'row', gap: 8, marginBottom: 8 },

@@ -1,14 +1,13 @@
 // "Point Logs": every entry received, the newest at the bottom, under the heading and column names.
-import MaterialCommunityIcons from '../../../ui/icons/material_community_icons';
 import { FlashList } from '@shopify/flash-list';
 import React, { useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
 import { AsyncValue } from '../../../core/async_value';
 import { useContainer, useListen, useWatch } from '../../../core/react';
 import { usePopOnce } from '../../../router/use_pop_once';
+import { PageFrame } from '../../../ui/page_frame';
 import { showSnackBar } from '../../../ui/top_snack_bar';
 import { VakuText } from '../../../ui/vaku_text';
 import type { Row } from '../model/point_logs_model';
@@ -68,42 +67,18 @@ export function PointLogsList({ header }: { header?: React.ReactElement } = {}) 
 
 export function PointLogsScreen() {
   const container = useContainer();
-  const { top } = useSafeAreaInsets();
   const back = usePopOnce();
   useListen(pointLogsStatusControllerProvider, (_, next) => {
     if (next.kind === 'error') showSnackBar(container, next.message, COLORS.snackBar);
   });
   return (
-    <View style={styles.page}>
-      <View style={[styles.bar, { paddingTop: top }]}>
-        <View style={styles.barRow}>
-          <Pressable
-            onPress={back}
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            style={styles.side}
-            hitSlop={8}
-            testID="point-logs-back"
-          >
-            <MaterialCommunityIcons name="arrow-left" size={24} color={COLORS.white} />
-          </Pressable>
-          <VakuText variant="titleMedium" color={COLORS.white} style={styles.title} accessibilityRole="header">
-            {POINT_LOGS_TEXTS.title}
-          </VakuText>
-          <View style={styles.side} />
-        </View>
-      </View>
+    <PageFrame title={POINT_LOGS_TEXTS.title} onBack={back} height={56} backTestID="point-logs-back">
       <PointLogsList header={<Heading />} />
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLORS.white },
-  bar: { backgroundColor: COLORS.primary },
-  barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  side: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center' },
   body: { padding: 16 },
   columns: { flexDirection: 'row', justifyContent: 'space-between' },
   gap16: { height: 16 },

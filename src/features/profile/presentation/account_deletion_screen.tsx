@@ -8,7 +8,8 @@ import { useContainer, useWatch } from '../../../core/react';
 import { VakuButton } from '../../../ui/vaku_button';
 import { useOneAtATime } from '../../../ui/use_one_at_a_time';
 import { VakuText } from '../../../ui/vaku_text';
-import { EWalletPage } from '../../e_wallet/presentation/e_wallet_top_bar';
+import { usePopOnce } from '../../../router/use_pop_once';
+import { PageFrame } from '../../../ui/page_frame';
 import { accountDeletionProvider } from '../domain/account_deletion';
 import { showConfirmAccountDeletion } from './account_deletion_dialogs';
 
@@ -52,12 +53,13 @@ export function deletionTerms(supportEmail: string): readonly (readonly [string,
 }
 
 export function AccountDeletionScreen() {
+  const back = usePopOnce();
   const container = useContainer();
   // the request's cell lives while the screen is on
   useWatch(accountDeletionProvider);
   const confirmation = useOneAtATime(() => showConfirmAccountDeletion(container).closed);
   return (
-    <EWalletPage title={DELETION_TEXTS.title}>
+    <PageFrame title={DELETION_TEXTS.title} onBack={back}>
       <ScrollView contentContainerStyle={styles.body} persistentScrollbar>
         <VakuText variant="titleMedium" bold color={HEADING}>
           {DELETION_TEXTS.intro}
@@ -82,7 +84,7 @@ export function AccountDeletionScreen() {
           child={DELETION_TEXTS.button}
         />
       </View>
-    </EWalletPage>
+    </PageFrame>
   );
 }
 

@@ -8,7 +8,9 @@ import { useContainer, useWatch } from '../../../core/react';
 import { useOneAtATime } from '../../../ui/use_one_at_a_time';
 import { VakuText } from '../../../ui/vaku_text';
 import { keyboardPress } from '../../../ui/web_keys';
-import { EWalletPage } from '../../e_wallet/presentation/e_wallet_top_bar';
+import { usePopOnce } from '../../../router/use_pop_once';
+import { PageFrame } from '../../../ui/page_frame';
+import { ShimmerBars } from '../../../ui/shimmer';
 import { profileControllerProvider } from '../domain/profile_controller';
 import { showContinueAccountDeletion } from './account_deletion_dialogs';
 import { type DetailLabel, detailFields } from './profile_fields';
@@ -65,26 +67,21 @@ function Rows({ rows, values }: { rows: DetailLabel[][]; values: Record<DetailLa
   ));
 }
 
-function LoadingBars() {
-  return (
-    <View style={styles.bars} testID="details-loading">
-      {[0, 1, 2, 3, 4].map((i) => (
-        <View key={i} style={styles.bar} />
-      ))}
-    </View>
-  );
+function DetailsLoading() {
+  return <ShimmerBars count={5} gap={12} barStyle={styles.bar} style={styles.bars} testID="details-loading" />;
 }
 
 export function ProfileDetailsScreen() {
+  const back = usePopOnce();
   useProfileStatusSnack();
   const container = useContainer();
   const askDeletion = useOneAtATime(() => showContinueAccountDeletion(container).closed);
   const profile = useWatch(profileControllerProvider);
   useNotADriverDialog(profile);
   return (
-    <EWalletPage title={DETAILS_TEXTS.title}>
+    <PageFrame title={DETAILS_TEXTS.title} onBack={back}>
       {AsyncValue.when(profile, {
-        loading: () => <LoadingBars />,
+        loading: () => <DetailsLoading />,
         error: () => <VakuText style={styles.notFound}>{PROFILE_TEXTS.notFound}</VakuText>,
         data: (m) => {
           const values = detailFields(m.data);
@@ -119,7 +116,7 @@ export function ProfileDetailsScreen() {
           );
         },
       })}
-    </EWalletPage>
+    </PageFrame>
   );
 }
 
@@ -138,7 +135,7 @@ const styles = StyleSheet.create({
     minHeight: 42,
   },
   delete: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 24 },
-  bars: { padding: 16, gap: 12 },
-  bar: { height: 48, borderRadius: 8, backgroundColor: '#E0E0E0' },
+  bars: { padding: 16 },
+  bar: { height: 48, borderRadius: 8 },
   notFound: { textAlign: 'center', marginTop: 24 },
 });

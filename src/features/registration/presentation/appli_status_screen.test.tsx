@@ -6,7 +6,7 @@ import { withBackend } from '../../../../jest/backend';
 import { NARROW_NBSP } from '../../../core/date_format';
 import { MESSAGES } from '../../../core/messages';
 import { appSession, onRoute } from '../../../../jest/app_session';
-import { RETRY_LABEL } from '../../splash/presentation/retry_pane';
+import { RETRY_LABEL } from '../../../ui/read_failure_pane';
 import { appliSettingDialogIsShownProvider } from '../domain/appli_setting_dialog_is_shown';
 import { CHIP_COLORS } from '../domain/appli_status_chip';
 import { APPLICATION_SETTING_PATH, getDriverAppliSettingProvider } from '../domain/get_driver_appli_setting';

@@ -13,7 +13,7 @@ import { LoadingSkeleton } from '../../../ui/loading_skeleton';
 import { VakuSpacer } from '../../../ui/vaku_spacer';
 import { VakuText } from '../../../ui/vaku_text';
 import { BECOME_A_DRIVER } from '../../authentication/presentation/register_placeholder_screen';
-import { RetryPane } from '../../splash/presentation/retry_pane';
+import { ReadFailurePane } from '../../../ui/read_failure_pane';
 import { appliSettingDialogIsShownProvider } from '../domain/appli_setting_dialog_is_shown';
 import { appointmentLine, CHIP_COLORS, statusChip } from '../domain/appli_status_chip';
 import { getDriverAppliSettingProvider } from '../domain/get_driver_appli_setting';
@@ -84,7 +84,7 @@ function StatusBody() {
     ),
     error: () => (
       <Waiting>
-        <RetryPane tone="dark" message={UNEXPECTED_ANSWER} onRetry={retry} />
+        <ReadFailurePane layout="page" tone="dark" message={UNEXPECTED_ANSWER} onRetry={retry} />
       </Waiting>
     ),
     data: (record) => {
@@ -95,7 +95,7 @@ function StatusBody() {
           {AsyncValue.isRefreshing(status) ? (
             <LoadingSkeleton />
           ) : (
-            <RetryPane tone="dark" message={failure} onRetry={retry} />
+            <ReadFailurePane layout="page" tone="dark" message={failure} onRetry={retry} />
           )}
         </Waiting>
       );
@@ -126,7 +126,8 @@ export function DriverAppliStatusScreen() {
           // of the app, told in the app's words
           error: () => (
             <Waiting>
-              <RetryPane
+              <ReadFailurePane
+                layout="page"
                 tone="dark"
                 message={UNEXPECTED_ANSWER}
                 onRetry={() => container.invalidate(getDriverAppliSettingProvider)}

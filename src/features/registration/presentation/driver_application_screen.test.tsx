@@ -9,7 +9,7 @@ import { openRoute } from '../../../router/navigation';
 import { bottomSnackBarsProvider } from '../../../ui/bottom_snack_bar';
 import { LOADING_TITLE } from '../../../ui/loading_dialog';
 import { appSession, onRoute, stackNames } from '../../../../jest/app_session';
-import { RETRY_LABEL } from '../../splash/presentation/retry_pane';
+import { RETRY_LABEL } from '../../../ui/read_failure_pane';
 import { activeStepProvider } from '../domain/active_step';
 import { CONTACT_PERSON_PATH, PERSONAL_DETAILS_PATH, VEHICLE_INFO_PATH } from '../domain/application_paths';
 import { appliSettingDialogIsShownProvider } from '../domain/appli_setting_dialog_is_shown';

@@ -12,7 +12,7 @@ import { showVakuScaffoldMessenger } from '../../../ui/bottom_snack_bar';
 import { LoadingSkeleton } from '../../../ui/loading_skeleton';
 import { VakuText } from '../../../ui/vaku_text';
 import { BECOME_A_DRIVER } from '../../authentication/presentation/register_placeholder_screen';
-import { RetryPane } from '../../splash/presentation/retry_pane';
+import { ReadFailurePane } from '../../../ui/read_failure_pane';
 import { activeStepProvider } from '../domain/active_step';
 import { appliSettingDialogIsShownProvider } from '../domain/appli_setting_dialog_is_shown';
 import { driverApplicationControllerProvider } from '../domain/driver_application_controller';
@@ -65,7 +65,8 @@ export function DriverApplicationScreen() {
         // the app, told in the app's words
         error: () => (
           <View style={styles.waiting}>
-            <RetryPane
+            <ReadFailurePane
+              layout="page"
               tone="dark"
               message={UNEXPECTED_ANSWER}
               onRetry={() => container.invalidate(getDriverAppliSettingProvider)}

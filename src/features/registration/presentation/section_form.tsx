@@ -11,7 +11,7 @@ import { LoadingSkeleton } from '../../../ui/loading_skeleton';
 import { showVakuLoadingDialog } from '../../../ui/loading_dialog';
 import { useOneAtATime } from '../../../ui/use_one_at_a_time';
 import type { FormKey } from '../../../ui/form_key';
-import { RetryPane } from '../../splash/presentation/retry_pane';
+import { ReadFailurePane } from '../../../ui/read_failure_pane';
 import { activeStepProvider } from '../domain/active_step';
 import { ALREADY_STORED, type ApplicationOutcome } from '../domain/driver_application_state';
 import { sectionReadFailure } from '../domain/section_read';
@@ -35,12 +35,12 @@ export function SectionRead<R extends object>({ read, filled, onRetry, children 
   return AsyncValue.when(read, {
     loading: () => <LoadingSkeleton />,
     // the reads turn every failed request into a record; what is left is a fault of the app
-    error: () => <RetryPane tone="dark" message={UNEXPECTED_ANSWER} onRetry={onRetry} />,
+    error: () => <ReadFailurePane layout="page" tone="dark" message={UNEXPECTED_ANSWER} onRetry={onRetry} />,
     data: (record) => {
       const failure = sectionReadFailure(record);
       if (failure === undefined || filled) return <FormFrame>{children()}</FormFrame>;
       if (AsyncValue.isRefreshing(read)) return <LoadingSkeleton />;
-      return <RetryPane tone="dark" message={failure} onRetry={onRetry} />;
+      return <ReadFailurePane layout="page" tone="dark" message={failure} onRetry={onRetry} />;
     },
   });
 }

@@ -14,7 +14,7 @@ import { hitSlopFor } from '../../../ui/touch_target';
 import { VakuButton } from '../../../ui/vaku_button';
 import { VakuSpacer } from '../../../ui/vaku_spacer';
 import { VakuText } from '../../../ui/vaku_text';
-import { RetryPane } from '../../splash/presentation/retry_pane';
+import { ReadFailurePane } from '../../../ui/read_failure_pane';
 import { ALREADY_STORED, type ApplicationOutcome } from '../domain/driver_application_state';
 import { sectionReadFailure } from '../domain/section_read';
 import { SECTION_COLORS } from './section_fields';
@@ -74,12 +74,12 @@ export function SectionTile<R extends object>(p: SectionTileProps<R>) {
   const body = AsyncValue.when(p.read, {
     loading: () => <LoadingSkeleton />,
     // the reads turn every failed request into a record; what is left is a fault of the app
-    error: () => <RetryPane tone="dark" message={UNEXPECTED_ANSWER} onRetry={p.onRetry} />,
+    error: () => <ReadFailurePane layout="page" tone="dark" message={UNEXPECTED_ANSWER} onRetry={p.onRetry} />,
     data: (record) => {
       const failure = sectionReadFailure(record);
       if (failure === undefined || p.filled) return null;
       if (AsyncValue.isRefreshing(p.read)) return <LoadingSkeleton />;
-      return <RetryPane tone="dark" message={failure} onRetry={p.onRetry} />;
+      return <ReadFailurePane layout="page" tone="dark" message={failure} onRetry={p.onRetry} />;
     },
   });
   if (body !== null) {

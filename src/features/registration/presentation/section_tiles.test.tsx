@@ -8,7 +8,7 @@ import { clockProvider } from '../../../core/clock';
 import { FakeClock } from '../../../core/fake_clock';
 import { MESSAGES } from '../../../core/messages';
 import { appSession, onRoute } from '../../../../jest/app_session';
-import { RETRY_LABEL } from '../../splash/presentation/retry_pane';
+import { RETRY_LABEL } from '../../../ui/read_failure_pane';
 import { activeStepProvider, LAST_STEP } from '../domain/active_step';
 import { isAppliStatusPdSettedProvider, isAppliStatusVehicleSettedProvider } from '../domain/appli_status_latches';
 import { CONTACT_PERSON_PATH, PERSONAL_DETAILS_PATH, VEHICLE_INFO_PATH } from '../domain/application_paths';

@@ -8,7 +8,7 @@ import { appSession, onRoute, stackNames } from '../../../../jest/app_session';
 import { SUPPORT_EMAIL } from '../../authentication/presentation/not_activated_account_screen';
 import { BECOME_A_DRIVER } from '../../authentication/presentation/register_placeholder_screen';
 import { placeholderControllerProvider } from '../domain/placeholder_controller';
-import { RETRY_LABEL } from './retry_pane';
+import { RETRY_LABEL } from '../../../ui/read_failure_pane';
 
 const backend = withBackend();
 const STATUS = 'GET /api/driver/application';

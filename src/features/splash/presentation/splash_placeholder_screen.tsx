@@ -4,7 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { COLORS } from '../../../config/theme';
-import { RetryPane } from './retry_pane';
+import { ReadFailurePane } from '../../../ui/read_failure_pane';
 import { PIN_LOGO } from './splash_screen';
 import { usePlaceholder } from './use_placeholder';
 
@@ -15,7 +15,7 @@ export function SplashPlaceholderScreen() {
       <Image source={PIN_LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Vaku" />
       <View style={styles.gap} />
       {state.kind === 'error' ? (
-        <RetryPane tone="light" message={state.message} onRetry={retry} />
+        <ReadFailurePane layout="page" tone="light" message={state.message} onRetry={retry} />
       ) : (
         <ActivityIndicator color={COLORS.white} testID="placeholder-progress" />
       )}

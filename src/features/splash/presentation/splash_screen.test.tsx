@@ -17,7 +17,7 @@ import { openRoute } from '../../../router/navigation';
 import { appSession, onRoute, stackNames } from '../../../../jest/app_session';
 import { STORE_PAGE_URL } from '../domain/app_version';
 import { NO_INTERNET } from '../domain/startup_gate';
-import { RETRY_LABEL } from './retry_pane';
+import { RETRY_LABEL } from '../../../ui/read_failure_pane';
 
 const backend = withBackend();
 const VERSION = 'GET /api/settings/version';

@@ -11,7 +11,7 @@ import { showSnackBar } from '../../../ui/top_snack_bar';
 import { VakuText } from '../../../ui/vaku_text';
 import { appCurVerProvider } from '../domain/app_version';
 import { gateRoute, type SplashGateState, startupGateProvider } from '../domain/startup_gate';
-import { RetryPane } from './retry_pane';
+import { ReadFailurePane } from '../../../ui/read_failure_pane';
 import { showAndroidDialog } from './update_dialog';
 import { useStillShown } from '../../../ui/use_still_shown';
 
@@ -56,8 +56,10 @@ export function SplashScreen() {
   });
 
   let below: React.ReactNode;
-  if (state.kind === 'error') below = <RetryPane tone="light" message={state.message} onRetry={() => gate().retry()} />;
-  else if (state.kind === 'noInternet') below = <RetryPane tone="light" onRetry={() => gate().retry()} />;
+  if (state.kind === 'error')
+    below = <ReadFailurePane layout="page" tone="light" message={state.message} onRetry={() => gate().retry()} />;
+  else if (state.kind === 'noInternet')
+    below = <ReadFailurePane layout="page" tone="light" onRetry={() => gate().retry()} />;
   else
     below = (
       <ActivityIndicator color={COLORS.white} testID="splash-progress" accessibilityLabel={PICTURE_LABELS.loading} />

@@ -1,8 +1,8 @@
 // "Tickets": the driver's tickets as cards, newest as the service orders them, and "Create Ticket".
 import MaterialIcons from '../../../ui/icons/material_icons';
 import { Image } from 'expo-image';
-import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
 import { AsyncValue } from '../../../core/async_value';
@@ -12,14 +12,15 @@ import { pushRoute } from '../../../router/navigation';
 import { usePopOnce } from '../../../router/use_pop_once';
 import { ReadFailurePane } from '../../../ui/read_failure_pane';
 import { showSnackBar } from '../../../ui/top_snack_bar';
-import { SKELETON_COLORS } from '../../../ui/loading_skeleton';
+import { ShimmerBars } from '../../../ui/shimmer';
 import { useOneAtATime } from '../../../ui/use_one_at_a_time';
 import { VakuButton } from '../../../ui/vaku_button';
+import { PageTopBar } from '../../../ui/page_frame';
 import { VakuText } from '../../../ui/vaku_text';
 import { isTicketClosedProvider } from '../domain/ticket_chat_pusher';
 import { fetchTicketListProvider, ticketIdProvider } from '../domain/ticket_controller';
 import type { Row, TicketListModel } from '../model/ticket_list_models';
-import { StatusChip, ticketDateTime, TicketTopBar } from './ticket_parts';
+import { StatusChip, ticketDateTime } from './ticket_parts';
 
 export const NO_TICKETS_IMAGE = require('../../../../assets/images/filler_images/no_transaction.png');
 
@@ -36,29 +37,10 @@ export const TICKET_LIST_TEXTS = {
 const CARD = '#F3F3F3';
 export const RESOLVED = 'resolved';
 
-/** Nine white blocks under a light sweep while the list loads. */
+/** Nine blocks under the shimmer while the list loads. */
 function ListLoading() {
-  const [progress] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(progress, { toValue: 1, duration: 750, easing: Easing.linear, useNativeDriver: false }),
-        Animated.timing(progress, { toValue: 0, duration: 750, easing: Easing.linear, useNativeDriver: false }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [progress]);
-  const shade = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [SKELETON_COLORS.base, SKELETON_COLORS.highlight],
-  });
   return (
-    <Animated.View style={[styles.loading, { backgroundColor: shade }]} testID="tickets-loading">
-      {Array.from({ length: 9 }, (_, i) => (
-        <View key={i} style={styles.loadingBlock} />
-      ))}
-    </Animated.View>
+    <ShimmerBars count={9} gap={16} barStyle={styles.loadingBlock} style={styles.loading} testID="tickets-loading" />
   );
 }
 
@@ -145,7 +127,7 @@ export function TicketListScreen() {
   const back = usePopOnce();
   return (
     <View style={styles.page}>
-      <TicketTopBar title={TICKET_LIST_TEXTS.title} onBack={back} />
+      <PageTopBar title={TICKET_LIST_TEXTS.title} onBack={back} arrow="arrow-back" />
       <ScrollView contentContainerStyle={styles.body}>
         {AsyncValue.when(isRetryingFailedRead(list) ? AsyncValue.loading<TicketListModel>() : list, {
           loading: () => <ListLoading />,
@@ -167,8 +149,8 @@ export function TicketListScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLORS.white },
   body: { padding: 16, gap: 16 },
-  loading: { borderRadius: 12, gap: 16, padding: 0 },
-  loadingBlock: { height: 56, borderRadius: 12, backgroundColor: COLORS.white, opacity: 0.6 },
+  loading: { borderRadius: 12, padding: 0 },
+  loadingBlock: { height: 56, borderRadius: 12 },
   empty: { alignItems: 'center', gap: 8, paddingVertical: 24 },
   emptyImage: { width: 180, height: 180 },
   centre: { textAlign: 'center' },

@@ -1,8 +1,6 @@
-// What the ticket screens share: the blue bar, the status chip and the date-and-time text.
-import MaterialIcons from '../../../ui/icons/material_icons';
+// What the ticket screens share: the status chip and the date-and-time text.
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
 import { monthDotDayYear, shortTime } from '../../../core/date_format';
@@ -38,34 +36,6 @@ export function StatusChip({ status, on }: { status: string | undefined; on: 'li
   );
 }
 
-/** The primary bar with a centred white title and a back arrow. */
-export function TicketTopBar({ title, onBack }: { title: string; onBack: () => void }) {
-  const { top } = useSafeAreaInsets();
-  return (
-    <View style={[styles.bar, { paddingTop: top }]}>
-      <View style={styles.row}>
-        <Pressable
-          onPress={onBack}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          style={styles.side}
-          hitSlop={8}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={COLORS.white} />
-        </Pressable>
-        <VakuText variant="titleMedium" color={COLORS.white} style={styles.title} accessibilityRole="header">
-          {title}
-        </VakuText>
-        <View style={styles.side} />
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   chip: { borderRadius: 24, paddingHorizontal: 12, paddingVertical: 2, alignSelf: 'flex-start' },
-  bar: { backgroundColor: COLORS.primary },
-  row: { height: 60, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  side: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center' },
 });

@@ -14,6 +14,7 @@ import type { TextController } from '../../../ui/text_controller';
 import { useControllerText } from '../../../ui/use_controller_text';
 import { useOneAtATime } from '../../../ui/use_one_at_a_time';
 import { VakuButton } from '../../../ui/vaku_button';
+import { PageTopBar } from '../../../ui/page_frame';
 import { VakuText } from '../../../ui/vaku_text';
 import { VakuTextInput } from '../../../ui/vaku_text_field';
 import { ticketControllerProvider } from '../domain/ticket_controller';
@@ -25,7 +26,6 @@ import {
   validateMessage,
   validateSubject,
 } from './ticket_fields';
-import { TicketTopBar } from './ticket_parts';
 import { showSubmitTicketSuccess } from './ticket_success_dialog';
 
 export const TICKET_FORM_TEXTS = {
@@ -131,7 +131,7 @@ export function TicketScreen() {
 
   return (
     <View style={styles.page}>
-      <TicketTopBar title={TICKET_FORM_TEXTS.title} onBack={back} />
+      <PageTopBar title={TICKET_FORM_TEXTS.title} onBack={back} arrow="arrow-back" />
       <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <VakuText variant="titleMedium" bold>

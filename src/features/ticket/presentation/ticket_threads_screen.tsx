@@ -13,6 +13,7 @@ import { messageFor } from '../../../core/messages';
 import { useContainer, useWatch } from '../../../core/react';
 import { popRoute } from '../../../router/navigation';
 import { showSnackBar } from '../../../ui/top_snack_bar';
+import { PageTopBar } from '../../../ui/page_frame';
 import { VakuText } from '../../../ui/vaku_text';
 import { VakuTextInput } from '../../../ui/vaku_text_field';
 import { isTicketClosedProvider, ticketChatPusherProvider } from '../domain/ticket_chat_pusher';
@@ -21,7 +22,7 @@ import { ticketGetRepliesProvider, ticketPostChatProvider } from '../domain/tick
 import type { Datum, Row } from '../model/ticket_list_models';
 import { ListScrollController } from '../../../ui/list_scroll_controller';
 import { ticketChatFieldControllerProvider } from './ticket_fields';
-import { StatusChip, ticketDateTime, TicketTopBar } from './ticket_parts';
+import { StatusChip, ticketDateTime } from './ticket_parts';
 
 export const THREAD_TEXTS = {
   title: 'Ticket Chat',
@@ -231,7 +232,7 @@ export function TicketThreads({ scrollController }: { scrollController: ListScro
 
   return (
     <View style={styles.page}>
-      <TicketTopBar title={THREAD_TEXTS.title} onBack={leave} />
+      <PageTopBar title={THREAD_TEXTS.title} onBack={leave} arrow="arrow-back" />
       <OpenedTicket id={id} />
       <View style={styles.replies}>
         {AsyncValue.when(replies, {

@@ -7,9 +7,10 @@ import { COLORS } from '../../../config/theme';
 import { AsyncValue } from '../../../core/async_value';
 import { useContainer, useWatch } from '../../../core/react';
 import { VakuText } from '../../../ui/vaku_text';
-import { walletControllerProvider } from '../domain/wallet_controller';
+import { walletControllerProvider, walletReadFailureText } from '../domain/wallet_controller';
 import { bannerBalance } from './wallet_formats';
-import { LoadingBars, ReadFailure } from './wallet_placeholders';
+import { ReadFailurePane } from '../../../ui/read_failure_pane';
+import { ShimmerBars } from '../../../ui/shimmer';
 
 export const WALLET_MARK = require('../../../../assets/images/milestones_images/total_income.png');
 
@@ -19,10 +20,10 @@ function BalanceLine() {
   const container = useContainer();
   const wallet = useWatch(walletControllerProvider);
   return AsyncValue.when(wallet, {
-    loading: () => <LoadingBars barStyle={styles.loadingBar} testID="balance-loading" />,
+    loading: () => <ShimmerBars count={1} gap={8} barStyle={styles.loadingBar} testID="balance-loading" />,
     error: (error) => (
-      <ReadFailure
-        error={error}
+      <ReadFailurePane
+        message={walletReadFailureText(error)}
         onRetry={() => container.invalidate(walletControllerProvider)}
         testID="balance-failure"
       />
@@ -58,7 +59,7 @@ export function BalanceBanner() {
 
 const styles = StyleSheet.create({
   band: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 24, paddingHorizontal: 24, gap: 8 },
-  loadingBar: { height: 32, marginHorizontal: 64 },
+  loadingBar: { height: 32, marginHorizontal: 64, borderRadius: 8 },
   divider: { width: 80, height: 1, backgroundColor: COLORS.grey, marginVertical: 4 },
   mark: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   markImage: { width: 36, height: 36, borderRadius: 8 },

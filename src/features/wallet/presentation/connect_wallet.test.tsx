@@ -14,7 +14,7 @@ import { OKAY } from '../../home/presentation/general_dashboard_dialog';
 import { isGetMayaVerifiedProvider, LINK_NOT_ALLOWED, storeLinkMayaUriProvider } from '../domain/link_maya';
 import { MAYA_LINKED } from '../model/get_maya_wallet_model';
 import { walletApp } from './fixtures/wallet_app';
-import { RETRY_LABEL } from './wallet_placeholders';
+import { RETRY_LABEL } from '../../../ui/read_failure_pane';
 
 const backend = withBackend();
 const ME = SEED_USER_IDS.approved;

@@ -6,7 +6,8 @@ import { COLORS } from '../../../config/theme';
 import { VakuText } from '../../../ui/vaku_text';
 import { GcashCard } from './gcash_card';
 import { MayaCard } from './maya_card';
-import { WalletPage } from './wallet_page';
+import { usePopOnce } from '../../../router/use_pop_once';
+import { PageFrame } from '../../../ui/page_frame';
 
 export const CONNECT_TEXTS = {
   title: 'Connect Wallet',
@@ -15,8 +16,9 @@ export const CONNECT_TEXTS = {
 } as const;
 
 export function ConnectWalletScreen() {
+  const back = usePopOnce();
   return (
-    <WalletPage title={CONNECT_TEXTS.title}>
+    <PageFrame title={CONNECT_TEXTS.title} onBack={back} height={56} backTestID="wallet-back">
       <ScrollView contentContainerStyle={styles.column}>
         <VakuText variant="titleLarge">{CONNECT_TEXTS.heading}</VakuText>
         <VakuText variant="bodySmall" color={COLORS.secondaryText} style={styles.line}>
@@ -25,7 +27,7 @@ export function ConnectWalletScreen() {
         <MayaCard />
         <GcashCard />
       </ScrollView>
-    </WalletPage>
+    </PageFrame>
   );
 }
 

@@ -12,6 +12,7 @@ import { appLifecyclePortProvider } from '../../../platform/app_lifecycle/app_li
 import type { DialogHandle } from '../../../ui/dialog_host';
 import { showVakuLoadingDialog } from '../../../ui/loading_dialog';
 import { ReadFailurePane } from '../../../ui/read_failure_pane';
+import { ShimmerBars } from '../../../ui/shimmer';
 import { showSnackBar } from '../../../ui/top_snack_bar';
 import { useOneAtATime } from '../../../ui/use_one_at_a_time';
 import { getMayaWalletProvider } from '../domain/get_maya_wallet';
@@ -19,7 +20,9 @@ import { isGetMayaVerifiedProvider, linkMayaProvider, storeLinkMayaUriProvider }
 import { type GetMayaWalletModel, isMayaLinked } from '../model/get_maya_wallet_model';
 import { PaymentMethodCard } from './payment_method_card';
 import { useMounted } from '../../../ui/use_mounted';
-import { LoadingBars, ReadFailure } from './wallet_placeholders';
+import { walletReadFailureText } from '../domain/wallet_controller';
+
+const MAYA_LOADING_BAR = { height: 64, borderRadius: 8 };
 
 export const MAYA_LOGO = require('../../../../assets/images/payment_method_images/maya-logo.png');
 
@@ -101,9 +104,13 @@ export function MayaCard() {
     );
   }
   return AsyncValue.when(isRetryingFailedRead(status) ? AsyncValue.loading<GetMayaWalletModel>() : status, {
-    loading: () => <LoadingBars barStyle={{ height: 64 }} testID="maya-loading" />,
+    loading: () => <ShimmerBars count={1} gap={8} barStyle={MAYA_LOADING_BAR} testID="maya-loading" />,
     error: (error) => (
-      <ReadFailure error={error} onRetry={() => container.invalidate(getMayaWalletProvider)} testID="maya-failure" />
+      <ReadFailurePane
+        message={walletReadFailureText(error)}
+        onRetry={() => container.invalidate(getMayaWalletProvider)}
+        testID="maya-failure"
+      />
     ),
     data: () => (
       <PaymentMethodCard

@@ -17,7 +17,8 @@ import { walletControllerProvider } from '../domain/wallet_controller';
 import { BalanceBanner } from './balance_banner';
 import { validateTopUpAmount } from './top_up_rules';
 import { useMounted } from '../../../ui/use_mounted';
-import { WalletPage } from './wallet_page';
+import { usePopOnce } from '../../../router/use_pop_once';
+import { PageFrame } from '../../../ui/page_frame';
 
 export const TOP_UP_TEXTS = {
   title: 'Top-up',
@@ -105,9 +106,10 @@ function useTopUpOutcome() {
 }
 
 export function TopUpScreen() {
+  const back = usePopOnce();
   useTopUpOutcome();
   return (
-    <WalletPage title={TOP_UP_TEXTS.title}>
+    <PageFrame title={TOP_UP_TEXTS.title} onBack={back} height={56} backTestID="wallet-back">
       <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
           <BalanceBanner />
@@ -115,7 +117,7 @@ export function TopUpScreen() {
           <TopUpForm />
         </ScrollView>
       </Pressable>
-    </WalletPage>
+    </PageFrame>
   );
 }
 

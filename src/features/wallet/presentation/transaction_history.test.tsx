@@ -7,7 +7,7 @@ import { withBackend } from '../../../../jest/backend';
 import { MESSAGES } from '../../../core/messages';
 import { walletLogsControllerProvider } from '../domain/wallet_controller';
 import { walletApp } from './fixtures/wallet_app';
-import { RETRY_LABEL } from './wallet_placeholders';
+import { RETRY_LABEL } from '../../../ui/read_failure_pane';
 
 const backend = withBackend();
 const LOGS = 'GET /api/driver/wallet/logs';

@@ -6,10 +6,12 @@ import { COLORS } from '../../../config/theme';
 import { AsyncValue } from '../../../core/async_value';
 import { useContainer, useWatch } from '../../../core/react';
 import { VakuText } from '../../../ui/vaku_text';
-import { walletLogsControllerProvider } from '../domain/wallet_controller';
+import { walletLogsControllerProvider, walletReadFailureText } from '../domain/wallet_controller';
 import { WalletLogsTable } from './wallet_logs_table';
-import { WalletPage } from './wallet_page';
-import { LoadingBars, ReadFailure } from './wallet_placeholders';
+import { usePopOnce } from '../../../router/use_pop_once';
+import { PageFrame } from '../../../ui/page_frame';
+import { ReadFailurePane } from '../../../ui/read_failure_pane';
+import { ShimmerBars } from '../../../ui/shimmer';
 
 export const HISTORY_TEXTS = {
   title: 'Transaction History',
@@ -40,10 +42,10 @@ function Logs() {
   const container = useContainer();
   const logs = useWatch(walletLogsControllerProvider);
   return AsyncValue.when(logs, {
-    loading: () => <LoadingBars count={9} barStyle={styles.loadingBar} testID="logs-loading" />,
+    loading: () => <ShimmerBars count={9} gap={8} barStyle={styles.loadingBar} testID="logs-loading" />,
     error: (error) => (
-      <ReadFailure
-        error={error}
+      <ReadFailurePane
+        message={walletReadFailureText(error)}
         onRetry={() => container.invalidate(walletLogsControllerProvider)}
         testID="logs-failure"
       />
@@ -56,8 +58,9 @@ function Logs() {
 }
 
 export function TransactionHistoryScreen() {
+  const back = usePopOnce();
   return (
-    <WalletPage title={HISTORY_TEXTS.title}>
+    <PageFrame title={HISTORY_TEXTS.title} onBack={back} height={56} backTestID="wallet-back">
       <ScrollView contentContainerStyle={styles.column}>
         <VakuText variant="titleLarge">{HISTORY_TEXTS.heading}</VakuText>
         <VakuText variant="bodySmall" color={COLORS.secondaryText} style={styles.line}>
@@ -65,14 +68,14 @@ export function TransactionHistoryScreen() {
         </VakuText>
         <Logs />
       </ScrollView>
-    </WalletPage>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
   column: { padding: 16 },
   line: { marginBottom: 16 },
-  loadingBar: { height: 48 },
+  loadingBar: { height: 48, borderRadius: 8 },
   empty: { alignItems: 'center', gap: 8, paddingVertical: 24 },
   emptyImage: { alignSelf: 'stretch', marginHorizontal: 64, height: 180 },
   centre: { textAlign: 'center' },

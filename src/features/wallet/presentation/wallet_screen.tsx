@@ -7,7 +7,8 @@ import { COLORS } from '../../../config/theme';
 import type { RouteName } from '../../../router/routes';
 import { VakuText } from '../../../ui/vaku_text';
 import { BalanceBanner } from './balance_banner';
-import { WalletPage } from './wallet_page';
+import { usePopOnce } from '../../../router/use_pop_once';
+import { PageFrame } from '../../../ui/page_frame';
 import { useOpenOverLoading } from '../../../ui/open_over_loading';
 
 export const WALLET_TITLE = 'My Wallet';
@@ -41,13 +42,14 @@ function WalletMenu() {
 }
 
 export function WalletScreen() {
+  const back = usePopOnce();
   return (
-    <WalletPage title={WALLET_TITLE}>
+    <PageFrame title={WALLET_TITLE} onBack={back} height={56} backTestID="wallet-back">
       <ScrollView contentContainerStyle={styles.column}>
         <BalanceBanner />
         <WalletMenu />
       </ScrollView>
-    </WalletPage>
+    </PageFrame>
   );
 }
 

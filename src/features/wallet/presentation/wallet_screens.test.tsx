@@ -15,7 +15,7 @@ import { NOT_ENOUGH_BALANCE } from '../domain/topup_controller';
 import { type WalletApp, walletApp } from './fixtures/wallet_app';
 import { showLowBalanceDialog } from './low_balance_dialog';
 import { validateTopUpAmount } from './top_up_rules';
-import { RETRY_LABEL } from './wallet_placeholders';
+import { RETRY_LABEL } from '../../../ui/read_failure_pane';
 
 const backend = withBackend();
 const ME = SEED_USER_IDS.approved;
