@@ -23,7 +23,7 @@ import { useMounted } from '../../wallet/presentation/use_mounted';
 import { homeBalanceText, isLowBalance, LOW_BALANCE_NOTIFICATION } from './home_balance';
 import { ShimmerLine } from './home_shimmer';
 import { showUserNotDriverDialog } from './user_not_driver_dialog';
-import { useOpenOverLoading } from '../../../ui/open_over_loading';
+import { useOpenOverLoading } from '../../../shell/open_over_loading';
 
 export const HEADER_TEXTS = {
   help: 'How can we help you today?',

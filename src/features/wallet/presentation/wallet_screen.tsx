@@ -8,7 +8,7 @@ import type { RouteName } from '../../../router/routes';
 import { VakuText } from '../../../ui/vaku_text';
 import { BalanceBanner } from './balance_banner';
 import { WalletPage } from './wallet_page';
-import { useOpenOverLoading } from '../../../ui/open_over_loading';
+import { useOpenOverLoading } from '../../../shell/open_over_loading';
 
 export const WALLET_TITLE = 'My Wallet';
 

@@ -1,11 +1,12 @@
 // The round emergency button over every tab: drag it anywhere, double-tap it to call for help.
-import MaterialIcons from './icons/material_icons';
+import MaterialIcons from '../ui/icons/material_icons';
 import { useIsFocused } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, PanResponder, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS } from '../config/theme';
+import type { Container } from '../core/cells';
 import { debug } from '../core/debug';
 import { useContainer, useListen, useWatch } from '../core/react';
 import {
@@ -13,11 +14,11 @@ import {
   type GlobalSosButtonState,
   setGlobalSosButtonEnabledProvider,
 } from '../features/sos/domain/global_sos_button_controller';
-import { showVakuScaffoldMessenger } from './bottom_snack_bar';
-import type { DialogHandle } from './dialog_host';
-import { showVakuLoadingNoneDismissibleDialog } from './loading_dialog';
-import { overlayClearanceProvider } from './overlay_clearance';
-import { showSnackBar } from './top_snack_bar';
+import { showVakuScaffoldMessenger } from '../ui/bottom_snack_bar';
+import type { DialogHandle } from '../ui/dialog_host';
+import { showVakuLoadingNoneDismissibleDialog } from '../ui/loading_dialog';
+import { overlayClearanceProvider } from '../ui/overlay_clearance';
+import { showSnackBar } from '../ui/top_snack_bar';
 
 export const SOS_SENT = 'Sos sent successfuly. Our Support will contact you shortly.';
 export const SOS_SIZE = 56;
@@ -48,12 +49,9 @@ export function sosButtonPlacement(offset: Offset, screen: { width: number; heig
   };
 }
 
-export function FloatingGlobalSosButton() {
-  const container = useContainer();
-  const enabled = useWatch(setGlobalSosButtonEnabledProvider);
-  useWatch(globalSosButtonControllerProvider);
+/** The button's place: dragged by the driver, eased to where it may sit on this screen. */
+function useDraggedPlace() {
   const screen = useWindowDimensions();
-
   // the stored offset is not clamped: dragging back from past an edge first undoes the excess
   const [offset, setOffset] = useState<Offset>(SOS_START_OFFSET);
   const [drag] = useState(() => ({ offset: SOS_START_OFFSET as Offset, base: SOS_START_OFFSET as Offset }));
@@ -82,20 +80,26 @@ export function FloatingGlobalSosButton() {
       useNativeDriver: false,
     }).start();
   }, [position, place.left, place.top]);
+  return { pan, position, top: place.top };
+}
 
-  // snack bars keep clear of the button; it sits in the body, under the status-bar strip
+/** Snack bars keep clear of the button; it sits in the body, under the status-bar strip. */
+function useClearanceOfSnackBars(container: Container, top: number) {
   const { top: bodyTop } = useSafeAreaInsets();
   // only while the tabs are shown: a screen opened over them keeps its messages at its own edges
   const focused = useIsFocused();
   useEffect(() => {
     const clearance = container.read(overlayClearanceProvider.notifier);
-    clearance.setSos(focused ? { top: bodyTop + place.top, height: SOS_SIZE } : null);
-  }, [container, bodyTop, place.top, focused]);
+    clearance.setSos(focused ? { top: bodyTop + top, height: SOS_SIZE } : null);
+  }, [container, bodyTop, top, focused]);
   useEffect(() => {
     const clearance = container.read(overlayClearanceProvider.notifier);
     return () => clearance.setSos(null);
   }, [container]);
+}
 
+/** The wait dialog while a call for help is out, its outcome's message, and the button back on after. */
+function useSosOutcome(container: Container) {
   const mounted = useRef(true);
   const dialog = useRef<DialogHandle | null>(null);
   const reenable = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -134,6 +138,15 @@ export function FloatingGlobalSosButton() {
         return;
     }
   });
+}
+
+export function FloatingGlobalSosButton() {
+  const container = useContainer();
+  const enabled = useWatch(setGlobalSosButtonEnabledProvider);
+  useWatch(globalSosButtonControllerProvider);
+  const { pan, position, top } = useDraggedPlace();
+  useClearanceOfSnackBars(container, top);
+  useSosOutcome(container);
 
   const lastTap = useRef(0);
   const onTap = () => {

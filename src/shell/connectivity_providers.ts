@@ -1,14 +1,14 @@
 // The one-time check at start and the watch that covers the screen while the internet is gone.
-import { asyncCell, stateCell, streamCell } from '../../core/cells';
-import { debug } from '../../core/debug';
-import { connectivityPortProvider } from '../../platform/connectivity/connectivity_cell';
-import type { ConnectivityResult } from '../../platform/connectivity/connectivity_types';
-import { navigatorKey, openRoute } from '../../router/navigation';
-import { closeAllDialogs, type DialogHandle } from '../../ui/dialog_host';
-import { rereadAfterReturn, returnCheckProvider, type ReturnOutcome } from './internet_return';
+import { asyncCell, stateCell, streamCell } from '../core/cells';
+import { debug } from '../core/debug';
+import { connectivityPortProvider } from '../platform/connectivity/connectivity_cell';
+import type { ConnectivityResult } from '../platform/connectivity/connectivity_types';
+import { navigatorKey, openRoute } from '../router/navigation';
+import { closeAllDialogs, type DialogHandle } from '../ui/dialog_host';
+import { rereadAfterReturn, returnCheckProvider, type ReturnOutcome } from '../services/connectivity/internet_return';
 import { showNetworkErrorModal } from './network_error_sheet';
-import { offlinePicturesProvider } from './offline_pictures';
-import { reachabilityProbeProvider } from './reachability';
+import { offlinePicturesProvider } from '../services/connectivity/offline_pictures';
+import { reachabilityProbeProvider } from '../services/connectivity/reachability';
 
 /** The root view shows the initial network-error frame; nothing sets it back during the run. */
 export const showInitialInternetErrorProvider = stateCell(() => false, {

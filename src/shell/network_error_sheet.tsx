@@ -2,11 +2,11 @@ import React from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { COLORS } from '../../config/theme';
-import type { Container } from '../../core/cells';
-import type { DialogHandle } from '../../ui/dialog_host';
-import { showVakuLockedSheet } from '../../ui/vaku_bottom_sheet';
-import { VakuText } from '../../ui/vaku_text';
+import { COLORS } from '../config/theme';
+import type { Container } from '../core/cells';
+import type { DialogHandle } from '../ui/dialog_host';
+import { showVakuLockedSheet } from '../ui/vaku_bottom_sheet';
+import { VakuText } from '../ui/vaku_text';
 
 export const NETWORK_SHEET_TEXTS = {
   title: 'Internet Connection Error.',

@@ -10,15 +10,15 @@ import { appControlPortProvider } from '../platform/app_control/app_control_cell
 import { FakeAppControl } from '../platform/app_control/fake_app_control';
 import { currentRouteName, pushRoute } from '../router/navigation';
 import { NOT_FOUND_ROUTE } from '../router/routes';
-import { alwaysAllowLocationDialog } from './always_allow_location_dialog';
-import { type DialogHandle, openDialog } from './dialog_host';
-import { ERROR_TITLE, RESTART_LABEL, showVakuErrorDialog } from './error_dialog';
+import { alwaysAllowLocationDialog } from '../ui/always_allow_location_dialog';
+import { type DialogHandle, openDialog } from '../ui/dialog_host';
+import { ERROR_TITLE, RESTART_LABEL, showVakuErrorDialog } from '../ui/error_dialog';
 import {
   LOADING_TEXT,
   LOADING_TITLE,
   showVakuLoadingDialog,
   showVakuLoadingNoneDismissibleDialog,
-} from './loading_dialog';
+} from '../ui/loading_dialog';
 
 function deferred() {
   let resolve!: () => void;

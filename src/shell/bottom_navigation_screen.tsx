@@ -1,5 +1,5 @@
 // The working screen of an approved driver: four tabs over a bottom bar, and the SOS button over them.
-import MaterialCommunityIcons from './icons/material_community_icons';
+import MaterialCommunityIcons from '../ui/icons/material_community_icons';
 import { useIsFocused } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -15,8 +15,8 @@ import { ProfileScreen } from '../features/profile/presentation/profile_screen';
 import { checkLocation } from '../features/location/domain/location_providers';
 import { useQueryParams } from '../router/navigation';
 import { FloatingGlobalSosButton } from './global_sos_button';
-import { overlayClearanceProvider } from './overlay_clearance';
-import { VakuText } from './vaku_text';
+import { overlayClearanceProvider } from '../ui/overlay_clearance';
+import { VakuText } from '../ui/vaku_text';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 

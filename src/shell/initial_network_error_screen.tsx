@@ -1,13 +1,13 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { COLORS } from '../../config/theme';
-import { useContainer } from '../../core/react';
-import { appControlPortProvider } from '../../platform/app_control/app_control_cell';
-import { useBackKeyDoesNothing } from '../../platform/app_control/back_key';
-import { VakuButton } from '../../ui/vaku_button';
-import { VakuText } from '../../ui/vaku_text';
-import { ERROR_PICTURE } from './offline_pictures';
+import { COLORS } from '../config/theme';
+import { useContainer } from '../core/react';
+import { appControlPortProvider } from '../platform/app_control/app_control_cell';
+import { useBackKeyDoesNothing } from '../platform/app_control/back_key';
+import { VakuButton } from '../ui/vaku_button';
+import { VakuText } from '../ui/vaku_text';
+import { ERROR_PICTURE } from '../services/connectivity/offline_pictures';
 
 export const INITIAL_ERROR_TEXTS = {
   title: "Oopsie 'vak!",

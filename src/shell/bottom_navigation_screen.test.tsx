@@ -13,11 +13,11 @@ import { locationValidatorProvider, setLocationProvider } from '../features/loca
 import { SOS_LIMIT_REACHED } from '../features/sos/domain/global_sos_button_controller';
 import { getDriverStatusLocProvider } from '../features/booking/domain/driver_status_read';
 import { pushRoute } from '../router/navigation';
-import { showVakuScaffoldMessenger } from './bottom_snack_bar';
+import { showVakuScaffoldMessenger } from '../ui/bottom_snack_bar';
 import { tabIndexOf } from './bottom_navigation_screen';
 import { SOS_SENT, SOS_SIZE, sosButtonPlacement } from './global_sos_button';
-import { LOADING_TITLE } from './loading_dialog';
-import { showSnackBar } from './top_snack_bar';
+import { LOADING_TITLE } from '../ui/loading_dialog';
+import { showSnackBar } from '../ui/top_snack_bar';
 
 const backend = withBackend();
 const SOS = 'POST /api/driver/sos-general';

@@ -8,7 +8,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { useContainer } from '../core/react';
 import { pushRoute } from '../router/navigation';
 import type { RouteName } from '../router/routes';
-import { showVakuLoadingDialog } from './loading_dialog';
+import { showVakuLoadingDialog } from '../ui/loading_dialog';
 
 /** Pushes the route over the wait dialog; settles when the driver comes back. */
 export function useOpenOverLoading(): (route: RouteName) => Promise<void> {
