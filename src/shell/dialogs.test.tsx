@@ -8,7 +8,7 @@ import { sessionClientProvider } from '../config/session_client_cell';
 import { type Container, createContainer } from '../core/cells';
 import { appControlPortProvider } from '../platform/app_control/app_control_cell';
 import { FakeAppControl } from '../platform/app_control/fake_app_control';
-import { currentRouteName, pushRoute } from '../router/navigation';
+import { currentRouteName, openRoute } from '../router/navigation';
 import { NOT_FOUND_ROUTE } from '../router/routes';
 import { alwaysAllowLocationDialog } from '../ui/always_allow_location_dialog';
 import { type DialogHandle, openDialog } from '../ui/dialog_host';
@@ -46,7 +46,7 @@ function setup() {
 async function onWallet(container: Container) {
   await screen.findByTestId('empty-page');
   await act(async () => {
-    void pushRoute('/no_such_screen');
+    void openRoute('/no_such_screen');
   });
   await waitFor(() => expect(currentRouteName()).toBe(NOT_FOUND_ROUTE));
   return container;
