@@ -11,7 +11,7 @@ import { onRoute, stackNames } from '../../../../jest/app_session';
 import { calculateDistance } from '../../map/domain/distance';
 import { pickupLatLngProvider } from '../../map/domain/latlng_pickup_provider';
 import { dropOffLatLngProvider } from '../../map/domain/latlng_dropoff_provider';
-import { NOTIFY_TITLE } from '../../map/presentation/show_notify_passenger_dialog';
+import { NOTIFY_TITLE } from './map/show_notify_passenger_dialog';
 import { pickUpPath } from '../domain/booking_actions_controller';
 import { isDriverInBookingProvider } from '../domain/current_trip';
 import { DRIVER_ID } from '../domain/fixtures/engine_session';

@@ -2,8 +2,8 @@
 // while the view is still mounted.
 import { useCallback, useEffect, useRef } from 'react';
 
-import { clockProvider, type Timer } from '../../../core/clock';
-import { useContainer } from '../../../core/react';
+import { clockProvider, type Timer } from '../core/clock';
+import { useContainer } from '../core/react';
 
 export interface Later {
   /** Runs `fn` on a later turn, unless the view has gone by then. */

@@ -1,10 +1,14 @@
 import { useEffect } from 'react';
 
-import { useContainer, useWatch } from '../../../core/react';
-import { openRoute } from '../../../router/navigation';
-import { placeholderControllerProvider } from '../domain/placeholder_controller';
-import { type PlaceholderKind, placeholderRoute, type PlaceholderState } from '../domain/placeholder_decision';
-import { useStillShown } from '../../../ui/use_still_shown';
+import { useContainer, useWatch } from '../core/react';
+import { openRoute } from '../router/navigation';
+import { placeholderControllerProvider } from '../features/splash/domain/placeholder_controller';
+import {
+  type PlaceholderKind,
+  placeholderRoute,
+  type PlaceholderState,
+} from '../features/splash/domain/placeholder_decision';
+import { useStillShown } from '../ui/use_still_shown';
 
 /** Runs a placeholder's reads and opens the route they decide, while the placeholder is shown. */
 export function usePlaceholder(kind: PlaceholderKind): { state: PlaceholderState; retry: () => void } {

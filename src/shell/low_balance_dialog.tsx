@@ -3,12 +3,12 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { COLORS } from '../../../config/theme';
-import type { Container } from '../../../core/cells';
-import { pushRoute } from '../../../router/navigation';
-import { type DialogHandle, openDialog } from '../../../ui/dialog_host';
-import { VakuButton } from '../../../ui/vaku_button';
-import { VakuText } from '../../../ui/vaku_text';
+import { COLORS } from '../config/theme';
+import type { Container } from '../core/cells';
+import { pushRoute } from '../router/navigation';
+import { type DialogHandle, openDialog } from '../ui/dialog_host';
+import { VakuButton } from '../ui/vaku_button';
+import { VakuText } from '../ui/vaku_text';
 
 export const LOW_BALANCE_TEXTS = {
   title: 'Low balance ka na vak!',
@@ -23,7 +23,7 @@ export function showLowBalanceDialog(container: Container): DialogHandle {
     testID: 'low-balance-dialog',
     render: (handle) => (
       <View style={styles.content}>
-        <Image source={require('../../../../assets/images/default_images/error_img.png')} style={styles.image} />
+        <Image source={require('../../assets/images/default_images/error_img.png')} style={styles.image} />
         <VakuText variant="titleMedium" style={styles.centre}>
           {LOW_BALANCE_TEXTS.title}
         </VakuText>

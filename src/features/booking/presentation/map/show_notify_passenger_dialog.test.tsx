@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithApp } from '../../../../jest/render';
+import { renderWithApp } from '../../../../../jest/render';
 import { NOTIFY_TEXT, NOTIFY_TITLE, showNotifyPassengerDialog } from './show_notify_passenger_dialog';
 
 describe('the notify-passenger dialog', () => {

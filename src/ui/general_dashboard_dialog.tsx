@@ -3,11 +3,11 @@ import { Image, type ImageSource } from 'expo-image';
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { COLORS } from '../../../config/theme';
-import type { Container } from '../../../core/cells';
-import { type DialogHandle, openDialog } from '../../../ui/dialog_host';
-import { VakuButton } from '../../../ui/vaku_button';
-import { VakuText } from '../../../ui/vaku_text';
+import { COLORS } from '../config/theme';
+import type { Container } from '../core/cells';
+import { type DialogHandle, openDialog } from './dialog_host';
+import { VakuButton } from './vaku_button';
+import { VakuText } from './vaku_text';
 
 export const OKAY = 'Okay';
 

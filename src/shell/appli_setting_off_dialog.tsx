@@ -2,18 +2,18 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { sessionClientProvider } from '../../../config/session_client_cell';
-import { COLORS } from '../../../config/theme';
-import type { Container } from '../../../core/cells';
-import { debug } from '../../../core/debug';
-import { useContainer } from '../../../core/react';
-import { openRoute } from '../../../router/navigation';
-import { type DialogHandle, openDialog } from '../../../ui/dialog_host';
-import { showVakuLoadingDialog } from '../../../ui/loading_dialog';
-import { forgetSignedInDriver } from '../../../ui/sign_out_and_exit';
-import { useOneAtATime } from '../../../ui/use_one_at_a_time';
-import { VakuButton } from '../../../ui/vaku_button';
-import { VakuText } from '../../../ui/vaku_text';
+import { sessionClientProvider } from '../config/session_client_cell';
+import { COLORS } from '../config/theme';
+import type { Container } from '../core/cells';
+import { debug } from '../core/debug';
+import { useContainer } from '../core/react';
+import { openRoute } from '../router/navigation';
+import { type DialogHandle, openDialog } from '../ui/dialog_host';
+import { showVakuLoadingDialog } from '../ui/loading_dialog';
+import { forgetSignedInDriver } from '../ui/sign_out_and_exit';
+import { useOneAtATime } from '../ui/use_one_at_a_time';
+import { VakuButton } from '../ui/vaku_button';
+import { VakuText } from '../ui/vaku_text';
 
 export const APPLI_SETTING_OFF_TEXTS = {
   title: 'Maintenance!',
@@ -57,7 +57,7 @@ function AppliSettingOffContent({ handle }: { handle: DialogHandle }) {
   return (
     <ScrollView contentContainerStyle={styles.content}>
       <Image
-        source={require('../../../../assets/images/default_images/error_img.png')}
+        source={require('../../assets/images/default_images/error_img.png')}
         style={styles.image}
         resizeMode="cover"
       />

@@ -5,10 +5,10 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import Svg, { Circle, G, Path, Polyline, Rect } from 'react-native-svg';
 
-import { PICTURE_LABELS } from '../../../ui/picture_labels';
-import { type CameraUpdate, type MapController, NO_REGION } from '../domain/camera';
-import { type LatLng, latLng } from '../domain/lat_lng';
-import type { SearchCircle } from '../domain/initial_map_provider';
+import { PICTURE_LABELS } from '../../../../ui/picture_labels';
+import { type CameraUpdate, type MapController, NO_REGION } from '../../../map/domain/camera';
+import { type LatLng, latLng } from '../../../map/domain/lat_lng';
+import type { SearchCircle } from '../../../map/domain/initial_map_provider';
 import type { MarkerSpec, RouteSpec } from './map_parts';
 
 interface Camera {

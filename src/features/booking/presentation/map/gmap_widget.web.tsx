@@ -1,8 +1,8 @@
 // Browser build: the trip map drawn by the SVG stand-in. The Android build uses gmap_widget.tsx.
 import React from 'react';
 
-import { TRIP_ZOOM } from '../domain/booking_map_provider';
-import { latLng } from '../domain/lat_lng';
+import { TRIP_ZOOM } from '../../../map/domain/booking_map_provider';
+import { latLng } from '../../../map/domain/lat_lng';
 import { MapErrorView, MapLoadingView } from './map_status_views';
 import { useTripMap } from './use_trip_map';
 import { WebMapCanvas } from './web_map_canvas';

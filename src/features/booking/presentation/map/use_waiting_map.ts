@@ -1,14 +1,14 @@
 // Everything the waiting map watches and listens to, for the native view and its web stand-in alike.
 import { useCallback, useLayoutEffect, useRef } from 'react';
 
-import type { AsyncValue } from '../../../core/async_value';
-import { useContainer, useListen, useWatch } from '../../../core/react';
-import type { Position } from '../../../platform/location/location_types';
-import { sliderValueProvider } from '../../booking/domain/current_trip';
-import { streamLocationProvider } from '../../location/domain/location_providers';
-import type { MapController } from '../domain/camera';
-import { initialMapStateProvider, type SearchCircle } from '../domain/initial_map_provider';
-import { type LatLng, latLng } from '../domain/lat_lng';
+import type { AsyncValue } from '../../../../core/async_value';
+import { useContainer, useListen, useWatch } from '../../../../core/react';
+import type { Position } from '../../../../platform/location/location_types';
+import { sliderValueProvider } from '../../domain/current_trip';
+import { streamLocationProvider } from '../../../location/domain/location_providers';
+import type { MapController } from '../../../map/domain/camera';
+import { initialMapStateProvider, type SearchCircle } from '../../../map/domain/initial_map_provider';
+import { type LatLng, latLng } from '../../../map/domain/lat_lng';
 
 export interface WaitingMap {
   position: AsyncValue<Position>;

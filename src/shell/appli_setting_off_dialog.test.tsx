@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { SEED_NUMBERS } from '../../../../backend/fixtures/seed';
-import { heldAnswer, withBackend } from '../../../../jest/backend';
-import { LOADING_TITLE } from '../../../ui/loading_dialog';
-import { activeStepProvider } from '../domain/active_step';
-import { appSession, onRoute, stackNames } from '../../../../jest/app_session';
+import { SEED_NUMBERS } from '../../backend/fixtures/seed';
+import { heldAnswer, withBackend } from '../../jest/backend';
+import { LOADING_TITLE } from '../ui/loading_dialog';
+import { activeStepProvider } from '../features/registration/domain/active_step';
+import { appSession, onRoute, stackNames } from '../../jest/app_session';
 import { appliSettingOffDialog } from './appli_setting_off_dialog';
 
 const backend = withBackend();

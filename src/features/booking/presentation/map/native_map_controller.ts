@@ -2,8 +2,8 @@
 import type { RefObject } from 'react';
 import type MapView from 'react-native-maps';
 
-import { type CameraUpdate, type MapController, NO_REGION } from '../domain/camera';
-import type { LatLngBounds } from '../domain/lat_lng';
+import { type CameraUpdate, type MapController, NO_REGION } from '../../../map/domain/camera';
+import type { LatLngBounds } from '../../../map/domain/lat_lng';
 
 const ANIMATION_MS = 500;
 // an unsized map answers a frame later, so a caller that asks again lets the layout come in

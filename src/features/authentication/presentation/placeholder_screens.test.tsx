@@ -5,10 +5,10 @@ import { heldAnswer, withBackend } from '../../../../jest/backend';
 import { MESSAGES } from '../../../core/messages';
 import { LOADING_TITLE } from '../../../ui/loading_dialog';
 import { appSession, onRoute, stackNames } from '../../../../jest/app_session';
-import { SUPPORT_EMAIL } from '../../authentication/presentation/not_activated_account_screen';
-import { BECOME_A_DRIVER } from '../../authentication/presentation/register_placeholder_screen';
-import { placeholderControllerProvider } from '../domain/placeholder_controller';
-import { RETRY_LABEL } from './retry_pane';
+import { SUPPORT_EMAIL } from './not_activated_account_screen';
+import { BECOME_A_DRIVER } from './register_placeholder_screen';
+import { placeholderControllerProvider } from '../../splash/domain/placeholder_controller';
+import { RETRY_LABEL } from '../../splash/presentation/retry_pane';
 
 const backend = withBackend();
 const STATUS = 'GET /api/driver/application';

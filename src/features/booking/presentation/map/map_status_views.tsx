@@ -2,7 +2,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { VakuText } from '../../../ui/vaku_text';
+import { VakuText } from '../../../../ui/vaku_text';
 
 const DOT_COLOURS = ['#2B4496', '#D30E0E', '#FFE576'] as const;
 const SIZE = 30;

@@ -1,15 +1,15 @@
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { mapHandles } from '../../../../jest/mocks/maps';
-import { renderWithApp } from '../../../../jest/render';
-import { type Container, createContainer, flushCells } from '../../../core/cells';
-import { FakeLocation } from '../../../platform/location/fake_location';
-import { locationPortProvider } from '../../../platform/location/location_cell';
-import { sliderValueProvider } from '../../booking/domain/current_trip';
-import { calculateZoomLevel } from '../domain/camera';
-import { initialMapStateProvider } from '../domain/initial_map_provider';
-import { latLng } from '../domain/lat_lng';
+import { mapHandles } from '../../../../../jest/mocks/maps';
+import { renderWithApp } from '../../../../../jest/render';
+import { type Container, createContainer, flushCells } from '../../../../core/cells';
+import { FakeLocation } from '../../../../platform/location/fake_location';
+import { locationPortProvider } from '../../../../platform/location/location_cell';
+import { sliderValueProvider } from '../../domain/current_trip';
+import { calculateZoomLevel } from '../../../map/domain/camera';
+import { initialMapStateProvider } from '../../../map/domain/initial_map_provider';
+import { latLng } from '../../../map/domain/lat_lng';
 import { InitialGmapWidget } from './initial_gmap_widget';
 
 let location: FakeLocation;

@@ -2,16 +2,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import polyline from '@mapbox/polyline';
 import React from 'react';
 
-import { mapHandles } from '../../../../jest/mocks/maps';
-import { renderWithApp } from '../../../../jest/render';
-import { type Container, createContainer } from '../../../core/cells';
-import { FakeLocation } from '../../../platform/location/fake_location';
-import { locationPortProvider } from '../../../platform/location/location_cell';
-import { bookingMapStateProvider } from '../domain/booking_map_provider';
-import { latLng } from '../domain/lat_lng';
-import { dropOffLatLngProvider } from '../domain/latlng_dropoff_provider';
-import { pickupLatLngProvider } from '../domain/latlng_pickup_provider';
-import { polyLineTextProvider } from '../domain/polyline_text_provider';
+import { mapHandles } from '../../../../../jest/mocks/maps';
+import { renderWithApp } from '../../../../../jest/render';
+import { type Container, createContainer } from '../../../../core/cells';
+import { FakeLocation } from '../../../../platform/location/fake_location';
+import { locationPortProvider } from '../../../../platform/location/location_cell';
+import { bookingMapStateProvider } from '../../../map/domain/booking_map_provider';
+import { latLng } from '../../../map/domain/lat_lng';
+import { dropOffLatLngProvider } from '../../../map/domain/latlng_dropoff_provider';
+import { pickupLatLngProvider } from '../../../map/domain/latlng_pickup_provider';
+import { polyLineTextProvider } from '../../../map/domain/polyline_text_provider';
 import { GmapWidget } from './gmap_widget';
 import { MAP_LOCATION_ERROR } from './map_status_views';
 

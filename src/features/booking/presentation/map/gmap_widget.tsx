@@ -4,8 +4,8 @@ import React, { useRef } from 'react';
 import { type LayoutChangeEvent, StyleSheet } from 'react-native';
 import MapView, { Marker, Polyline, PROVIDER_GOOGLE } from 'react-native-maps';
 
-import { PICTURE_LABELS } from '../../../ui/picture_labels';
-import { TRIP_ZOOM } from '../domain/booking_map_provider';
+import { PICTURE_LABELS } from '../../../../ui/picture_labels';
+import { TRIP_ZOOM } from '../../../map/domain/booking_map_provider';
 import { MAP_OPTIONS } from './map_options';
 import { MAP_STYLE } from './map_parts';
 import { MapErrorView, MapLoadingView } from './map_status_views';

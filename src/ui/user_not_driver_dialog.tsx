@@ -3,13 +3,13 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { COLORS } from '../../../config/theme';
-import type { Container } from '../../../core/cells';
-import { useContainer } from '../../../core/react';
-import { type DialogHandle, openDialog } from '../../../ui/dialog_host';
-import { signOutAndExit } from '../../../ui/sign_out_and_exit';
-import { VakuButton } from '../../../ui/vaku_button';
-import { VakuText } from '../../../ui/vaku_text';
+import { COLORS } from '../config/theme';
+import type { Container } from '../core/cells';
+import { useContainer } from '../core/react';
+import { type DialogHandle, openDialog } from './dialog_host';
+import { signOutAndExit } from './sign_out_and_exit';
+import { VakuButton } from './vaku_button';
+import { VakuText } from './vaku_text';
 
 export const USER_NOT_DRIVER_TEXTS = {
   title: 'User not Found',
@@ -27,7 +27,7 @@ function UserNotDriverContent({ handle }: { handle: DialogHandle }) {
   const { width } = useWindowDimensions();
   return (
     <View testID="user-not-driver-content" style={[styles.content, { width: userNotDriverDialogWidth(width) }]}>
-      <Image source={require('../../../../assets/images/default_images/error_img.png')} style={styles.image} />
+      <Image source={require('../../assets/images/default_images/error_img.png')} style={styles.image} />
       <View style={styles.gap8} />
       <VakuText variant="titleMedium" style={styles.centre}>
         {USER_NOT_DRIVER_TEXTS.title}

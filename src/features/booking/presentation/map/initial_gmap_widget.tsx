@@ -4,7 +4,7 @@ import React, { useRef } from 'react';
 import { type LayoutChangeEvent, StyleSheet } from 'react-native';
 import MapView, { Circle, PROVIDER_GOOGLE } from 'react-native-maps';
 
-import { WAITING_ZOOM } from '../domain/initial_map_provider';
+import { WAITING_ZOOM } from '../../../map/domain/initial_map_provider';
 import { MAP_OPTIONS } from './map_options';
 import { MAP_STYLE } from './map_parts';
 import { MapErrorView, MapLoadingView } from './map_status_views';

@@ -1,6 +1,6 @@
 // What both map views draw, worked out once for the native map and its web stand-in.
-import type { AsyncValue } from '../../../core/async_value';
-import type { LatLng } from '../domain/lat_lng';
+import type { AsyncValue } from '../../../../core/async_value';
+import type { LatLng } from '../../../map/domain/lat_lng';
 
 /** Two rules: lighter built-up land and highways. */
 export const MAP_STYLE = [
