@@ -14,7 +14,7 @@ import { dropOffLatLngProvider } from '../../map/domain/latlng_dropoff_provider'
 import { NOTIFY_TITLE } from './map/show_notify_passenger_dialog';
 import { pickUpPath } from '../domain/booking_actions_controller';
 import { isDriverInBookingProvider } from '../domain/current_trip';
-import { DRIVER_ID } from '../domain/fixtures/engine_session';
+import { DRIVER_ID } from '../../../../jest/engine_session';
 import { bookingStatusControllerProvider, peripheralsStatusControllerProvider } from '../domain/trip_state_controllers';
 import { CAMERA_FIT_DELAY_MS } from './booking_status_screen';
 import { swipe } from './fixtures/swipe';
