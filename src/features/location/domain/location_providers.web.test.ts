@@ -1,10 +1,10 @@
 // The browser twin of the location port, as the app's cells use it.
-import { createContainer, flushCells } from '../../core/cells';
-import { streamLocationProvider } from '../../features/location/domain/location_providers';
-import { FakePreferences } from '../preferences/fake_preferences';
-import { preferencesPortProvider } from '../preferences/preferences_cell';
-import { locationPortProvider } from './location_cell';
-import { location } from './location.web';
+import { createContainer, flushCells } from '../../../core/cells';
+import { streamLocationProvider } from './location_providers';
+import { FakePreferences } from '../../../platform/preferences/fake_preferences';
+import { preferencesPortProvider } from '../../../platform/preferences/preferences_cell';
+import { locationPortProvider } from '../../../platform/location/location_cell';
+import { location } from '../../../platform/location/location.web';
 
 describe('the browser location port', () => {
   it('without geolocation, the position stream shows the error instead of loading for ever', async () => {

@@ -1,15 +1,18 @@
 // The Android adapter over (mocked) expo-notifications.
 import type * as ExpoNotifications from 'expo-notifications';
 
-import { BOOKING_CHANNEL, DEFAULT_CHANNEL } from '../../features/notification/domain/notif_channels';
-import type { LocalNotification } from './notifications_types';
+import { BOOKING_CHANNEL, DEFAULT_CHANNEL } from './notif_channels';
+import type { LocalNotification } from '../../../platform/notifications/notifications_types';
 
-type Adapter = typeof import('./notifications');
+type Adapter = typeof import('../../../platform/notifications/notifications');
 
 function load(): { adapter: Adapter; N: jest.Mocked<typeof ExpoNotifications> } {
   let out!: ReturnType<typeof load>;
   jest.isolateModules(() => {
-    out = { adapter: jest.requireActual('./notifications'), N: jest.requireMock('expo-notifications') };
+    out = {
+      adapter: jest.requireActual('../../../platform/notifications/notifications'),
+      N: jest.requireMock('expo-notifications'),
+    };
   });
   return out;
 }

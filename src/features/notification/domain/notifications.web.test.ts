@@ -1,7 +1,7 @@
 // The browser twin of the notifications port.
-import { BOOKING_CHANNEL } from '../../features/notification/domain/notif_channels';
-import { notifications } from './notifications.web';
-import type { LocalNotification } from './notifications_types';
+import { BOOKING_CHANNEL } from './notif_channels';
+import { notifications } from '../../../platform/notifications/notifications.web';
+import type { LocalNotification } from '../../../platform/notifications/notifications_types';
 
 const booking: LocalNotification = { id: 0, channel: BOOKING_CHANNEL, title: 'a title', body: 'a body' };
 
