@@ -1,5 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const fs = require('node:fs');
+const path = require('node:path');
 
 // app code never reaches for the fakes that tests drive
 const TEST_ONLY = [{ group: ['**/fake_*', '**/fixtures/*'], message: 'Fakes and fixtures are for tests only.' }];
@@ -25,6 +27,28 @@ const WHOLE_PACKAGES = [
     message: 'Draw through src/ui/icons, the subset of the glyphs the app draws.',
   })),
 ];
+
+// Import direction: the layers below the features know none of them, and a feature reaches another only
+// through its model and domain, never its screens or its test fixtures
+const FEATURES = fs
+  .readdirSync(path.join(__dirname, 'src/features'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const BELOW_THE_FEATURES = ['core', 'config', 'platform', 'ui'].map((layer) => ({
+  target: `./src/${layer}/**`,
+  from: ['./src/features/**', './src/shell/**', './src/router/**'],
+  message: 'src/core, src/config, src/platform and src/ui import no feature, no src/shell and no src/router.',
+}));
+const FEATURE_INSIDES = FEATURES.map((feature) => ({
+  target: `./src/features/${feature}/**`,
+  from: [`./src/features/!(${feature})/presentation/**`, `./src/features/!(${feature})/**/fixtures/**`],
+  message:
+    "A feature imports no other feature's presentation or fixtures: a shared kit part goes to src/ui, a part that opens screens to src/shell, a shared test helper to jest/.",
+}));
+const IMPORT_DIRECTION = {
+  files: ['src/**/*.ts', 'src/**/*.tsx'],
+  rules: { 'import/no-restricted-paths': ['error', { zones: [...BELOW_THE_FEATURES, ...FEATURE_INSIDES] }] },
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -60,6 +84,7 @@ module.exports = defineConfig([
       'no-console': ['error', { allow: ['warn', 'error'] }],
     },
   },
+  IMPORT_DIRECTION,
   {
     files: ['*.config.js', 'scripts/**/*.mjs', 'babel.config.js', 'plugins/**/*.js'],
     languageOptions: {

@@ -36,14 +36,14 @@ async function main() {
   const { SEED_NUMBERS } = await import('../backend/fixtures/seed');
   const { envTextFor } = await import('../jest/backend');
   const { loadEnvironment } = await import('../src/config/environment');
-  const { testSession } = await import('../src/features/authentication/domain/fixtures/test_session');
+  const { testSession } = await import('../jest/test_session');
   const { FakeNotifications } = await import('../src/platform/notifications/fake_notifications');
   const { notificationsPortProvider } = await import('../src/platform/notifications/notifications_cell');
   const { FakePreferences } = await import('../src/platform/preferences/fake_preferences');
   const { preferencesPortProvider } = await import('../src/platform/preferences/preferences_cell');
   const { clientPusherProvider } = await import('../src/services/realtime/realtime_clients');
   const { bookingListFixture } = await import('../src/features/booking/model/fixtures/booking_list_fixture');
-  const { bookingFixture } = await import('../src/features/booking/model/fixtures/booking_fixture');
+  const { bookingFixture } = await import('../jest/booking_fixture');
   const { BOOKING_EVENT, pusherBookingProvider } = await import('../src/features/booking/domain/booking_feed');
   const { BOOKING_LIST_PATH, newBookingListProvider } = await import('../src/features/booking/domain/new_booking_list');
 

@@ -1,7 +1,7 @@
 // Cost of the record codec next to bare JSON on a full booking, in Node or, bundled, in Hermes.
 // npx tsx bench/records.ts [milliseconds per round]   ·   npm run bench:hermes
 import { bookingModelFromJson } from '../src/features/booking/model/booking_model';
-import { bookingFixture } from '../src/features/booking/model/fixtures/booking_fixture';
+import { bookingFixture } from '../jest/booking_fixture';
 
 // what the two engines offer: Hermes' command line has print() and Date.now() only
 const g = globalThis as {

@@ -18,7 +18,7 @@ import { loadEnvironment } from '../src/config/environment';
 import { type AnyCell, type Container, flushCells } from '../src/core/cells';
 import { clockProvider } from '../src/core/clock';
 import { FakeClock } from '../src/core/fake_clock';
-import { testSession } from '../src/features/authentication/domain/fixtures/test_session';
+import { testSession } from '../jest/test_session';
 import { acceptBookingControllerProvider } from '../src/features/booking/domain/accept_booking_controller';
 import {
   acceptPaymentBookingControllerProvider,

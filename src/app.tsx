@@ -17,8 +17,8 @@ import {
   checkConnectivityProviderProvider,
   connectivityStreamProvider,
   showInitialInternetErrorProvider,
-} from './services/connectivity/connectivity_providers';
-import { ShowInitialNetworkErrorScreen } from './services/connectivity/initial_network_error_screen';
+} from './shell/connectivity_providers';
+import { ShowInitialNetworkErrorScreen } from './shell/initial_network_error_screen';
 import { returnCheckProvider } from './services/connectivity/internet_return';
 import { ScreensBehindDialogs } from './ui/dialog_host';
 import { KitOverlays } from './ui/kit_overlays';

@@ -1,7 +1,7 @@
 import { SEED_NUMBERS } from '../backend/fixtures/seed';
 import { withBackend } from '../jest/backend';
 import { createContainer } from './core/cells';
-import { testSession, type TestSession } from './features/authentication/domain/fixtures/test_session';
+import { testSession, type TestSession } from '../jest/test_session';
 import {
   bottomNavTravelHistoryProvider,
   TRAVEL_HISTORY_PATH,

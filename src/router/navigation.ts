@@ -4,7 +4,7 @@ import { CommonActions, createNavigationContainerRef, StackActions, useRoute } f
 import { debug } from '../core/debug';
 import { type Location, locationFor } from './location';
 import { resolveLocation, type SessionCheck } from './redirect';
-import { NOT_FOUND_ROUTE, type QueryParams, routeByPath } from './routes';
+import { NOT_FOUND_ROUTE, type QueryParams, routeByPath, type RouteName } from './routes';
 
 type ParamList = Record<string, QueryParams | undefined>;
 
@@ -81,7 +81,7 @@ function settleRemoved(): void {
 }
 
 /** Puts the route on top; settles with the result it is popped with (undefined otherwise). */
-export function pushRoute<R = unknown>(name: string, params?: QueryParams): Promise<R | undefined> {
+export function pushRoute<R = unknown>(name: RouteName, params?: QueryParams): Promise<R | undefined> {
   return new Promise<R | undefined>((resolve) => {
     enqueue(async () => {
       const t = await target(name, params);
@@ -96,7 +96,7 @@ export function pushRoute<R = unknown>(name: string, params?: QueryParams): Prom
 }
 
 /** Replaces only the top screen by the route. */
-export function pushReplacement(name: string, params?: QueryParams): Promise<void> {
+export function pushReplacement(name: RouteName, params?: QueryParams): Promise<void> {
   return enqueue(async () => {
     const t = await target(name, params);
     if (!t || !navigationRef.isReady()) return;

@@ -9,7 +9,7 @@ import { addressOf, linking } from './linking';
 import { formatLocation, parseLocation } from './location';
 import { currentRouteName, navigationRef, openRoute, popRoute, pushReplacement, pushRoute } from './navigation';
 import { redirect } from './redirect';
-import { ROUTES } from './routes';
+import { ROUTES, type RouteName } from './routes';
 
 function withSession(exists: boolean | (() => Promise<boolean>)) {
   const doesSessionExist = jest.fn(typeof exists === 'function' ? exists : async () => exists);
@@ -27,7 +27,7 @@ async function startOn(exists: boolean, nameOrPath = 'Splash') {
 }
 
 /** Pushes and waits until the stack has grown (pushRoute itself settles only on the pop). */
-async function push(name: string) {
+async function push(name: RouteName) {
   const before = navigationRef.getRootState()!.routes.length;
   await act(async () => {
     void pushRoute(name);

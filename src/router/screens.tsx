@@ -36,7 +36,7 @@ import { ConnectWalletScreen } from '../features/wallet/presentation/connect_wal
 import { TopUpScreen } from '../features/wallet/presentation/top_up_screen';
 import { TransactionHistoryScreen } from '../features/wallet/presentation/transaction_history_screen';
 import { WalletScreen } from '../features/wallet/presentation/wallet_screen';
-import { BottomNavigationBarWidget } from '../ui/bottom_navigation_screen';
+import { BottomNavigationBarWidget } from '../shell/bottom_navigation_screen';
 import type { RouteName } from './routes';
 
 export const SCREENS: Record<RouteName, React.ComponentType> = {

@@ -4,11 +4,12 @@ import { SEED_NUMBERS } from '../../backend/fixtures/seed';
 import { withBackend } from '../../jest/backend';
 import { appSession, onRoute, stackNames } from '../../jest/app_session';
 import { pushRoute } from './navigation';
+import type { RouteName } from './routes';
 
 const backend = withBackend();
 
 describe('a back arrow', () => {
-  it.each([
+  it.each<[string, RouteName[]]>([
     ['the wallet page', ['PointLogsScreen', 'WalletScreen']],
     ['the e-wallet bar', ['PointLogsScreen', 'EWalletScreen']],
     ['the point logs', ['WalletScreen', 'PointLogsScreen']],

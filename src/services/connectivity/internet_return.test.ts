@@ -4,7 +4,7 @@ import { heldAnswer, withBackend } from '../../../jest/backend';
 import { until } from '../../../jest/until';
 import { AsyncValue } from '../../core/async_value';
 import { flushCells } from '../../core/cells';
-import { testSession } from '../../features/authentication/domain/fixtures/test_session';
+import { testSession } from '../../../jest/test_session';
 import { E_WALLET_PATH, getEWalletProvider } from '../../features/e_wallet/domain/e_wallet_reads';
 import { WALLET_PATH, walletControllerProvider } from '../../features/wallet/domain/wallet_controller';
 import { rereadAfterReturn } from './internet_return';

@@ -5,7 +5,7 @@ import { MESSAGES } from '../../../core/messages';
 import { UserResponseModel } from '../model/auth_models';
 import { AuthState, RegisterAuthState } from './code_request_state';
 import { EXPIRED_OTP, INVALID_OTP, OtpState, RegisterOtpState, RESTART_SIGN_IN } from './code_check_state';
-import { testSession, type TestSession } from './fixtures/test_session';
+import { testSession, type TestSession } from '../../../../jest/test_session';
 import { authControllerProvider, otpControllerProvider } from './sign_in_controllers';
 import { registerAuthControllerProvider, registerOtpControllerProvider } from './sign_up_controllers';
 

@@ -17,7 +17,7 @@ import { VakuSpacer } from '../../../ui/vaku_spacer';
 import { VakuText } from '../../../ui/vaku_text';
 import { keyboardPress } from '../../../ui/web_keys';
 import { getDriverAppliSettingProvider } from '../../registration/domain/get_driver_appli_setting';
-import { appliSettingOffDialog } from '../../registration/presentation/appli_setting_off_dialog';
+import { appliSettingOffDialog } from '../../../shell/appli_setting_off_dialog';
 import type { AuthState } from '../domain/code_request_state';
 import { authControllerProvider } from '../domain/sign_in_controllers';
 import { authFormKeyProvider } from './form_keys';

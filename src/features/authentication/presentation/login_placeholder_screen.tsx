@@ -5,7 +5,7 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { COLORS } from '../../../config/theme';
 import { ReadFailurePane } from '../../../ui/read_failure_pane';
-import { usePlaceholder } from '../../splash/presentation/use_placeholder';
+import { usePlaceholder } from '../../../shell/use_placeholder';
 
 export function LoginPlaceholderScreen() {
   const { state, retry } = usePlaceholder('login');

@@ -8,7 +8,7 @@ import { debug } from '../../../core/debug';
 import { LoadingSkeleton } from '../../../ui/loading_skeleton';
 import { VakuText } from '../../../ui/vaku_text';
 import { ReadFailurePane } from '../../../ui/read_failure_pane';
-import { usePlaceholder } from '../../splash/presentation/use_placeholder';
+import { usePlaceholder } from '../../../shell/use_placeholder';
 
 export const BECOME_A_DRIVER = 'Become a Driver';
 

@@ -17,7 +17,7 @@ import {
 import { SIX_SEATER, vehicleSeaterProvider } from '../../profile/domain/vehicle_seater';
 import { isDriverInBookingProvider, bookingSeaterFilterProvider, storeBookingInfoModelProvider } from './current_trip';
 import { driverStatusProvider } from './driver_status';
-import { DRIVER_ID, engineSession, type EngineSession, recordChanges } from './fixtures/engine_session';
+import { DRIVER_ID, engineSession, type EngineSession, recordChanges } from '../../../../jest/engine_session';
 import { newBookingListProvider } from './new_booking_list';
 import { bookingStatusControllerProvider, initialBookingStateControllerProvider } from './trip_state_controllers';
 

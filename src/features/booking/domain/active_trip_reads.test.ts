@@ -15,7 +15,7 @@ import {
   dropOffBookingControllerProvider,
   pickUpBookingControllerProvider,
 } from './booking_actions_controller';
-import { DRIVER_ID, engineSession, type EngineSession } from './fixtures/engine_session';
+import { DRIVER_ID, engineSession, type EngineSession } from '../../../../jest/engine_session';
 
 const backend = withBackend();
 

@@ -25,7 +25,7 @@ import { pickupLatLngProvider } from '../../map/domain/latlng_pickup_provider';
 import { polyLineTextProvider } from '../../map/domain/polyline_text_provider';
 import { isCancelledByDriverProvider, isDriverInBookingProvider, storeBookingInfoModelProvider } from './current_trip';
 import { driverStatusProvider } from './driver_status';
-import { DRIVER_ID, engineSession, type EngineSession, recordChanges } from './fixtures/engine_session';
+import { DRIVER_ID, engineSession, type EngineSession, recordChanges } from '../../../../jest/engine_session';
 import { bookingStatusControllerProvider, peripheralsStatusControllerProvider } from './trip_state_controllers';
 
 jest.mock('../../../router/navigation', () => ({

@@ -13,14 +13,14 @@ import { notificationsPortProvider } from '../../../platform/notifications/notif
 import type { LocalNotification } from '../../../platform/notifications/notifications_types';
 import { FakePreferences } from '../../../platform/preferences/fake_preferences';
 import { preferencesPortProvider } from '../../../platform/preferences/preferences_cell';
-import { testSession } from '../../authentication/domain/fixtures/test_session';
+import { testSession } from '../../../../jest/test_session';
 import { latLng } from '../../map/domain/lat_lng';
 import { dropOffLatLngProvider } from '../../map/domain/latlng_dropoff_provider';
 import { pickupLatLngProvider } from '../../map/domain/latlng_pickup_provider';
 import { polyLineTextProvider } from '../../map/domain/polyline_text_provider';
 import { FOUR_SEATER, SIX_SEATER, vehicleSeaterProvider } from '../../profile/domain/vehicle_seater';
 import { BookingModel } from '../model/booking_model';
-import { bookingFixture } from '../model/fixtures/booking_fixture';
+import { bookingFixture } from '../../../../jest/booking_fixture';
 import { acceptBookingControllerProvider } from './accept_booking_controller';
 import { fetchActiveBookingProvider } from './active_trip_reads';
 import { dropOffBookingControllerProvider, pickUpBookingControllerProvider } from './booking_actions_controller';

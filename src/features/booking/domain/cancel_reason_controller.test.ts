@@ -13,7 +13,7 @@ import {
   otherCancelProvider,
   TICKET_PATH,
 } from './cancel_reason_controller';
-import { DRIVER_ID, engineSession, type EngineSession } from './fixtures/engine_session';
+import { DRIVER_ID, engineSession, type EngineSession } from '../../../../jest/engine_session';
 import { peripheralsStatusControllerProvider } from './trip_state_controllers';
 
 const backend = withBackend();

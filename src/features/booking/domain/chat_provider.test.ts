@@ -8,7 +8,7 @@ import { type Container, flushCells } from '../../../core/cells';
 import { clockProvider } from '../../../core/clock';
 import { FakeClock } from '../../../core/fake_clock';
 import { MESSAGES, UNEXPECTED_ANSWER } from '../../../core/messages';
-import { testSession } from '../../authentication/domain/fixtures/test_session';
+import { testSession } from '../../../../jest/test_session';
 import { BookingModel } from '../model/booking_model';
 import {
   bookingChatRepliesProvider,

@@ -10,7 +10,7 @@ import { AsyncValue } from '../../../core/async_value';
 import { type Container, flushCells } from '../../../core/cells';
 import { FakeNotifications } from '../../../platform/notifications/fake_notifications';
 import { notificationsPortProvider } from '../../../platform/notifications/notifications_cell';
-import { testSession } from '../../authentication/domain/fixtures/test_session';
+import { testSession } from '../../../../jest/test_session';
 import { BookingModel } from '../model/booking_model';
 import { chatNotificationProvider } from './chat_notification_provider';
 import { bookingChatRepliesProvider, postChatProvider } from './chat_provider';

@@ -6,7 +6,7 @@ import { LocationValidator, locationValidatorProvider } from '../../location/dom
 import { acceptPaymentResponseModelFromJson } from '../model/accept_payment_response_model';
 import { bookingModelFromJson } from '../model/booking_model';
 import { acceptPaymentFixtureJson } from '../model/fixtures/accept_payment_fixture';
-import { bookingFixtureJson } from '../model/fixtures/booking_fixture';
+import { bookingFixtureJson } from '../../../../jest/booking_fixture';
 import { InitialBookingModel } from '../model/initial_booking_model';
 import {
   autoAcceptBookingFilterProvider,

@@ -7,7 +7,7 @@ import { streamLocationProvider } from '../../location/domain/location_providers
 import { sliderValueProvider } from './current_trip';
 import { DRIVER_STATUS_PATH, driverStatusProvider } from './driver_status';
 import { getDriverStatusLocProvider } from './driver_status_read';
-import { DRIVER_ID, engineSession, type EngineSession } from './fixtures/engine_session';
+import { DRIVER_ID, engineSession, type EngineSession } from '../../../../jest/engine_session';
 import { DRIVER_LOCATION_PATH, patchDriverLocProvider } from './location_posting';
 import { bookingListRefreshProvider, newBookingListProvider } from './new_booking_list';
 import { initialBookingStateControllerProvider } from './trip_state_controllers';

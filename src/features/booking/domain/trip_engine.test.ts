@@ -24,7 +24,7 @@ import {
   storeBookingInfoModelProvider,
 } from './current_trip';
 import { driverStatusProvider } from './driver_status';
-import { DRIVER_ID, engineSession, recordChanges } from './fixtures/engine_session';
+import { DRIVER_ID, engineSession, recordChanges } from '../../../../jest/engine_session';
 import { patchDriverLocProvider } from './location_posting';
 import { newBookingListProvider } from './new_booking_list';
 import {

@@ -10,7 +10,7 @@ import {
   Profile,
   VehicleInfo,
 } from './booking_model';
-import { bookingFixture, bookingFixtureJson } from './fixtures/booking_fixture';
+import { bookingFixture, bookingFixtureJson } from '../../../../jest/booking_fixture';
 
 // the order the service sends and the app writes
 const DATA_KEYS = [

@@ -19,7 +19,7 @@ import {
   sliderValueProvider,
 } from '../domain/current_trip';
 import { BookingSwitch } from './booking_switch';
-import { FOUR_WHEELS_SVG } from './four_wheels_svg';
+import { FOUR_WHEELS_SVG } from '../../../ui/four_wheels_svg';
 
 export const RADIUS = { minKm: 0.5, maxKm: 6, stepKm: 0.5 } as const;
 export const FILTER_TEXTS = {

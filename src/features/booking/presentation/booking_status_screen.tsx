@@ -17,8 +17,8 @@ import { calculateDistance } from '../../map/domain/distance';
 import { latLng } from '../../map/domain/lat_lng';
 import { dropOffLatLngProvider } from '../../map/domain/latlng_dropoff_provider';
 import { pickupLatLngProvider } from '../../map/domain/latlng_pickup_provider';
-import { GmapWidget } from '../../map/presentation/gmap_widget';
-import { showNotifyPassengerDialog } from '../../map/presentation/show_notify_passenger_dialog';
+import { GmapWidget } from './map/gmap_widget';
+import { showNotifyPassengerDialog } from './map/show_notify_passenger_dialog';
 import { pusherBookingProvider } from '../domain/booking_feed';
 import {
   cancelOnAcceptDialogShownProvider,

@@ -27,7 +27,7 @@ import { BookingRadiusSliderWidget, FloatingButtonsWidget } from './booking_filt
 import { notificationPermissionDialog } from './notification_permission_sheet';
 import { ReceivedBookingInformationWidget } from './offer_card';
 import { BookingToggleButtonWidget } from './online_toggle';
-import { useLater } from './use_later';
+import { useLater } from '../../../ui/use_later';
 import { InitialBookingWidget } from './waiting_views';
 
 /** Keeps a cell alive while mounted. */

@@ -16,7 +16,7 @@ import { TICKET_PATH } from '../domain/cancel_reason_controller';
 import { chatListProvider } from '../domain/chat_provider';
 import { isDriverInBookingProvider } from '../domain/current_trip';
 import { driverStatusProvider } from '../domain/driver_status';
-import { DRIVER_ID } from '../domain/fixtures/engine_session';
+import { DRIVER_ID } from '../../../../jest/engine_session';
 import { bookingStatusControllerProvider, peripheralsStatusControllerProvider } from '../domain/trip_state_controllers';
 import { CANCEL_REASONS } from './cancel_dialogs';
 import { swipe } from './fixtures/swipe';

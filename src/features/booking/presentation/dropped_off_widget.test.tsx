@@ -19,7 +19,7 @@ import {
   storeBookingInfoModelProvider,
 } from '../domain/current_trip';
 import { driverStatusProvider } from '../domain/driver_status';
-import { DRIVER_ID } from '../domain/fixtures/engine_session';
+import { DRIVER_ID } from '../../../../jest/engine_session';
 import { bookingStatusControllerProvider, peripheralsStatusControllerProvider } from '../domain/trip_state_controllers';
 import { BookingModel } from '../model/booking_model';
 import { swipe } from './fixtures/swipe';

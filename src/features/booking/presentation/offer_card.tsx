@@ -29,7 +29,7 @@ import { isBookingListToFetchProvider } from '../domain/current_trip';
 import { newBookingListProvider } from '../domain/new_booking_list';
 import { initialBookingStateControllerProvider } from '../domain/trip_state_controllers';
 import { amountColumn, distanceText, durationText, OFFER_FALLBACKS } from './offer_amounts';
-import { useLater } from './use_later';
+import { useLater } from '../../../ui/use_later';
 import { BookingsLoading } from './waiting_views';
 
 export const OFFER_TEXTS = { accept: 'Accept', noData: 'No Data Found', notFound: 'not found' } as const;

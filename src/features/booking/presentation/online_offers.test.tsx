@@ -7,7 +7,7 @@ import { addWaitingOffer } from '../../../../backend/routes/booking';
 import { withBackend } from '../../../../jest/backend';
 import { connectivityPortProvider } from '../../../platform/connectivity/connectivity_cell';
 import { FakeConnectivity } from '../../../platform/connectivity/fake_connectivity';
-import { connectivityStreamProvider } from '../../../services/connectivity/connectivity_providers';
+import { connectivityStreamProvider } from '../../../shell/connectivity_providers';
 import { returnCheckProvider } from '../../../services/connectivity/internet_return';
 import { stackNames } from '../../../../jest/app_session';
 import { checkAfterInternetReturn } from '../../splash/domain/return_check';

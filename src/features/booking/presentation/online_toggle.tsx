@@ -16,7 +16,7 @@ import { showVakuLoadingDialog } from '../../../ui/loading_dialog';
 import { Shimmer, ShimmerBox } from '../../../ui/shimmer';
 import { useOneAtATime } from '../../../ui/use_one_at_a_time';
 import { VakuText } from '../../../ui/vaku_text';
-import { showUserNotDriverDialog } from '../../home/presentation/user_not_driver_dialog';
+import { showUserNotDriverDialog } from '../../../ui/user_not_driver_dialog';
 import {
   allwaysAllowLocationProvider,
   checkLocation,
@@ -39,7 +39,7 @@ import { patchDriverLocProvider } from '../domain/location_posting';
 import { newBookingListProvider } from '../domain/new_booking_list';
 import { BookingSwitch } from './booking_switch';
 import { showOfflineKaNaVakDialog, showOnlineKaNaVakDialog } from './online_dialogs';
-import { type Later, useLater } from './use_later';
+import { type Later, useLater } from '../../../ui/use_later';
 
 export const TOGGLE_TEXTS = {
   readyTitle: 'Ready for an adventure?',

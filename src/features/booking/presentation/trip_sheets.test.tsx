@@ -12,7 +12,7 @@ import { dropOffLatLngProvider } from '../../map/domain/latlng_dropoff_provider'
 import { pickupLatLngProvider } from '../../map/domain/latlng_pickup_provider';
 import { peripheralsStatusControllerProvider } from '../domain/trip_state_controllers';
 import { BookingModel } from '../model/booking_model';
-import { bookingFixture } from '../model/fixtures/booking_fixture';
+import { bookingFixture } from '../../../../jest/booking_fixture';
 import { fareLines } from './fare_modes';
 import { avatarFor, FEMALE_AVATAR, MALE_AVATAR } from './trip_cards';
 import { AcceptedBookingWidget, PickedupBookingWidget, sheetFractions } from './trip_sheets';

@@ -14,10 +14,10 @@ import { openRoute } from '../../../router/navigation';
 import { VakuButton } from '../../../ui/vaku_button';
 import { VakuText } from '../../../ui/vaku_text';
 import { locationValidatorProvider } from '../../location/domain/location_providers';
-import { InitialGmapWidget } from '../../map/presentation/initial_gmap_widget';
+import { InitialGmapWidget } from './map/initial_gmap_widget';
 import type { InitialBookingModel } from '../model/initial_booking_model';
 import { initialBookingInfoProvider } from '../domain/current_trip';
-import { useLater } from './use_later';
+import { useLater } from '../../../ui/use_later';
 
 export const WAITING_TEXTS = {
   locationDisabled: 'Location is disabled, paki-on na lang sa settings',

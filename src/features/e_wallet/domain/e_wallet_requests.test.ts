@@ -10,7 +10,7 @@ import { createDio, dioProvider } from '../../../config/dio';
 import type { Cell, Container } from '../../../core/cells';
 import type { AsyncValue } from '../../../core/async_value';
 import { MESSAGES, UNEXPECTED_ANSWER } from '../../../core/messages';
-import { testSession } from '../../authentication/domain/fixtures/test_session';
+import { testSession } from '../../../../jest/test_session';
 import { CASH_OUT_PATH, isCashOutSuccessProvider, postCashOutControllerProvider } from './cash_out_controller';
 import {
   EWalletReadError,

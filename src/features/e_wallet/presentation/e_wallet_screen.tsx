@@ -7,6 +7,7 @@ import { COLORS } from '../../../config/theme';
 import { AsyncValue } from '../../../core/async_value';
 import { useContainer, useWatch } from '../../../core/react';
 import { pushRoute } from '../../../router/navigation';
+import type { RouteName } from '../../../router/routes';
 import { VakuSpacer } from '../../../ui/vaku_spacer';
 import { useOneAtATime } from '../../../ui/use_one_at_a_time';
 import { VakuText } from '../../../ui/vaku_text';
@@ -100,8 +101,8 @@ export function EWalletScreen() {
   const back = usePopOnce();
   const mounted = useMounted();
   // one menu screen at a time: the push settles when the driver comes back
-  const open = useOneAtATime((name: string) => pushRoute(name));
-  const pushIfMounted = (name: string) => {
+  const open = useOneAtATime((name: RouteName) => pushRoute(name));
+  const pushIfMounted = (name: RouteName) => {
     if (mounted()) open(name);
   };
   return (

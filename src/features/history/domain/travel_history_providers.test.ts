@@ -4,8 +4,8 @@ import { withBackend } from '../../../../jest/backend';
 import { createDio, dioProvider } from '../../../config/dio';
 import type { NotifierCell } from '../../../core/cells';
 import { MESSAGES } from '../../../core/messages';
-import { testSession, type TestSession } from '../../authentication/domain/fixtures/test_session';
-import { closedUrl } from '../../registration/domain/fixtures/application_session';
+import { testSession, type TestSession } from '../../../../jest/test_session';
+import { closedUrl } from '../../../../jest/application_session';
 import type { TravelHistoryModel } from '../model/travel_history_model';
 import {
   bottomNavTravelHistoryProvider,

@@ -8,7 +8,7 @@ import { textLinkHitSlop } from '../../../ui/touch_target';
 import { VakuText } from '../../../ui/vaku_text';
 import { keyboardPress } from '../../../ui/web_keys';
 import { BottomNavTravelHistoryItemsWidget } from './history_lists';
-import { useOpenOverLoading } from '../../../ui/open_over_loading';
+import { useOpenOverLoading } from '../../../shell/open_over_loading';
 
 export const HISTORY_TAB_TEXTS = {
   title: 'Travel History',

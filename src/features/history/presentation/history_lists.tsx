@@ -13,7 +13,7 @@ import { showVakuErrorDialog } from '../../../ui/error_dialog';
 import { ShimmerBars } from '../../../ui/shimmer';
 import { VakuSpacer } from '../../../ui/vaku_spacer';
 import { VakuText } from '../../../ui/vaku_text';
-import { useLater } from '../../booking/presentation/use_later';
+import { useLater } from '../../../ui/use_later';
 import { bottomNavTravelHistoryProvider, travelHistoryProviderProvider } from '../domain/travel_history_providers';
 import type { Row, TravelHistoryModel } from '../model/travel_history_model';
 import { TripRow } from './trip_row';

@@ -7,7 +7,7 @@ import { SvgXml } from 'react-native-svg';
 import { COLORS } from '../../../config/theme';
 import { PICTURE_LABELS } from '../../../ui/picture_labels';
 import { VakuText } from '../../../ui/vaku_text';
-import { FOUR_WHEELS_SVG } from '../../booking/presentation/four_wheels_svg';
+import { FOUR_WHEELS_SVG } from '../../../ui/four_wheels_svg';
 import type { Row } from '../model/travel_history_model';
 import { isCancelledTrip, TRIP_ROW_TEXTS, tripDateLine, tripDistance, tripFare } from './trip_row_texts';
 

@@ -3,7 +3,7 @@ import { addTripUnderWay } from '../../../../backend/routes/booking';
 import { withBackend } from '../../../../jest/backend';
 import { until } from '../../../../jest/until';
 import type { Container } from '../../../core/cells';
-import { testSession } from '../../authentication/domain/fixtures/test_session';
+import { testSession } from '../../../../jest/test_session';
 import { isAcceptPaymentProvider, isActiveBookingProvider } from '../../booking/domain/active_trip_reads';
 import { emptyHomeModel, type HomeModel } from '../model/home_model';
 import { profileControllerProvider } from '../../profile/domain/profile_controller';

@@ -6,7 +6,7 @@ import { isDriverInBookingProvider, storeBookingInfoModelProvider } from '../../
 import { driverStatusProvider } from '../../booking/domain/driver_status';
 import { bookingStatusControllerProvider } from '../../booking/domain/trip_state_controllers';
 import { BookingModel } from '../../booking/model/booking_model';
-import { bookingFixture } from '../../booking/model/fixtures/booking_fixture';
+import { bookingFixture } from '../../../../jest/booking_fixture';
 import { dropOffLatLngProvider } from '../../map/domain/latlng_dropoff_provider';
 import { pickupLatLngProvider } from '../../map/domain/latlng_pickup_provider';
 import { polyLineTextProvider } from '../../map/domain/polyline_text_provider';

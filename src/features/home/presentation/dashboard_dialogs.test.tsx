@@ -9,9 +9,9 @@ import { createContainer } from '../../../core/cells';
 import { appControlPortProvider } from '../../../platform/app_control/app_control_cell';
 import { FakeAppControl } from '../../../platform/app_control/fake_app_control';
 import { LOADING_TITLE } from '../../../ui/loading_dialog';
-import { generalDashboardDialog, OKAY } from './general_dashboard_dialog';
+import { generalDashboardDialog, OKAY } from '../../../ui/general_dashboard_dialog';
 import { ADVERTISEMENT_DIALOG, ADVERTISEMENTS, NEWS_TITLE, NewsWidget } from './news_widget';
-import { showUserNotDriverDialog } from './user_not_driver_dialog';
+import { showUserNotDriverDialog } from '../../../ui/user_not_driver_dialog';
 
 function setup(ui: React.ReactElement | null = null) {
   const appControl = new FakeAppControl();

@@ -18,12 +18,12 @@ import { profileControllerProvider } from '../../profile/domain/profile_controll
 import type { ProfileModel } from '../../profile/model/profile_model';
 import { walletControllerProvider, walletReadFailureText } from '../../wallet/domain/wallet_controller';
 import type { WalletModel } from '../../wallet/model/wallet_model';
-import { showLowBalanceDialog } from '../../wallet/presentation/low_balance_dialog';
+import { showLowBalanceDialog } from '../../../shell/low_balance_dialog';
 import { useMounted } from '../../../ui/use_mounted';
 import { homeBalanceText, isLowBalance, LOW_BALANCE_NOTIFICATION } from './home_balance';
 import { ShimmerLine } from '../../../ui/shimmer';
-import { showUserNotDriverDialog } from './user_not_driver_dialog';
-import { useOpenOverLoading } from '../../../ui/open_over_loading';
+import { showUserNotDriverDialog } from '../../../ui/user_not_driver_dialog';
+import { useOpenOverLoading } from '../../../shell/open_over_loading';
 
 export const HEADER_TEXTS = {
   help: 'How can we help you today?',

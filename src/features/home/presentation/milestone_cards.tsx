@@ -8,7 +8,7 @@ import { AsyncValue } from '../../../core/async_value';
 import type { AnyCell } from '../../../core/cells';
 import { isRetryingFailedRead, readFailureOf } from '../../../core/failed_read';
 import { useContainer, useListen, useWatch } from '../../../core/react';
-import { useOpenOverLoading } from '../../../ui/open_over_loading';
+import { useOpenOverLoading } from '../../../shell/open_over_loading';
 import { Shimmer, ShimmerBox } from '../../../ui/shimmer';
 import { DECORATIVE } from '../../../ui/picture_labels';
 import { VakuText } from '../../../ui/vaku_text';

@@ -8,7 +8,7 @@ import { useContainer } from '../../../core/react';
 import { useOneAtATime } from '../../../ui/use_one_at_a_time';
 import { DECORATIVE } from '../../../ui/picture_labels';
 import { VakuText } from '../../../ui/vaku_text';
-import { generalDashboardDialog } from './general_dashboard_dialog';
+import { generalDashboardDialog } from '../../../ui/general_dashboard_dialog';
 
 export const NEWS_TITLE = 'News';
 export const ADVERTISEMENT_DIALOG = { title: 'Relax lang `vak!', message: 'Grabe naman excitement mo `vak!' } as const;

@@ -10,7 +10,7 @@ import { VakuText } from '../../../ui/vaku_text';
 import { keyboardPress } from '../../../ui/web_keys';
 import { pointLogsControllerProvider } from '../domain/point_logs_controller';
 import { PointLogLine, pointLogsContent, POINT_LOGS_TEXTS } from './point_logs_parts';
-import { useOpenOverLoading } from '../../../ui/open_over_loading';
+import { useOpenOverLoading } from '../../../shell/open_over_loading';
 
 const PREVIEW_ROWS = 3;
 

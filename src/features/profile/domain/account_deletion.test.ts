@@ -1,7 +1,7 @@
 import { SEED_NUMBERS } from '../../../../backend/fixtures/seed';
 import type { ScriptedAnswer } from '../../../../backend/types';
 import { withBackend } from '../../../../jest/backend';
-import { testSession, type TestSession } from '../../authentication/domain/fixtures/test_session';
+import { testSession, type TestSession } from '../../../../jest/test_session';
 import { accountDeletionProvider, isAccountDeletionSuccessProvider, TICKET_PATH } from './account_deletion';
 
 const backend = withBackend();

@@ -3,7 +3,7 @@ import type { ScriptedAnswer } from '../../../../backend/types';
 import { withBackend } from '../../../../jest/backend';
 import { FakeLauncher } from '../../../platform/launcher/fake_launcher';
 import { launcherPortProvider } from '../../../platform/launcher/launcher_cell';
-import { testSession, type TestSession } from '../../authentication/domain/fixtures/test_session';
+import { testSession, type TestSession } from '../../../../jest/test_session';
 import { helpCenterUrls, launchHelpCenterProvider, vehicleInfoProvider } from './profile_providers';
 
 const backend = withBackend();

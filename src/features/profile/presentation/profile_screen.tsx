@@ -11,6 +11,7 @@ import { debug } from '../../../core/debug';
 import { useContainer, useWatch } from '../../../core/react';
 import { clipboardPortProvider } from '../../../platform/clipboard/clipboard_cell';
 import { openRoute, pushRoute } from '../../../router/navigation';
+import type { RouteName } from '../../../router/routes';
 import { showVakuScaffoldMessenger } from '../../../ui/bottom_snack_bar';
 import { type DialogHandle, openDialog } from '../../../ui/dialog_host';
 import { showVakuLoadingDialog } from '../../../ui/loading_dialog';
@@ -178,7 +179,7 @@ export function MyAccountSection() {
   const container = useContainer();
   const code = useWatch(storeReferralCodeProvider);
   // one screen or dialog at a time: each settles when the driver comes back from it
-  const open = useOneAtATime((route: string) => pushRoute(route));
+  const open = useOneAtATime((route: RouteName) => pushRoute(route));
   const referral = useOneAtATime(() => (code != null ? showReferralLinkDialog(container, code).closed : undefined));
   return (
     <View style={styles.section}>

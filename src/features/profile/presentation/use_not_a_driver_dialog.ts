@@ -7,7 +7,7 @@ import type { AsyncValue } from '../../../core/async_value';
 import { clockProvider } from '../../../core/clock';
 import { useContainer } from '../../../core/react';
 import { openDialogsProvider } from '../../../ui/dialog_host';
-import { showUserNotDriverDialog } from '../../home/presentation/user_not_driver_dialog';
+import { showUserNotDriverDialog } from '../../../ui/user_not_driver_dialog';
 import type { ProfileModel } from '../model/profile_model';
 
 const DIALOG_ID = 'user-not-driver-dialog';

@@ -2,7 +2,7 @@ import { SEED_NUMBERS } from '../../../../backend/fixtures/seed';
 import { withBackend } from '../../../../jest/backend';
 import { flushCells } from '../../../core/cells';
 import { MESSAGES } from '../../../core/messages';
-import { testSession, type TestSession } from '../../authentication/domain/fixtures/test_session';
+import { testSession, type TestSession } from '../../../../jest/test_session';
 import { beADriverRedirectProvider } from './be_a_driver_redirect';
 import { getDriverAppliSettingProvider } from './get_driver_appli_setting';
 import { applicationStatusReadFailure, getDriverAppliStatusProvider } from './get_driver_appli_status';

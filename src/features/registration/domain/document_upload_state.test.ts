@@ -21,7 +21,7 @@ import {
   TNV_CPC_PA_DOCUMENT,
 } from './document_upload_state';
 import { isAppliStatusTnvSettedProvider } from './appli_status_latches';
-import { type ApplicationSession, applicationSession } from './fixtures/application_session';
+import { type ApplicationSession, applicationSession } from '../../../../jest/application_session';
 import { sectionReadFailure } from './section_read';
 
 let c: Container;

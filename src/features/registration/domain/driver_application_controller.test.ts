@@ -6,7 +6,7 @@ import { createDio, dioProvider } from '../../../config/dio';
 import { flushCells, type Override } from '../../../core/cells';
 import { resetDriverState } from '../../../core/driver_state';
 import { MESSAGES } from '../../../core/messages';
-import { recordChanges } from '../../booking/domain/fixtures/engine_session';
+import { recordChanges } from '../../../../jest/engine_session';
 import { activeStepProvider } from './active_step';
 import {
   CONTACT_PERSON_PATH,
@@ -18,7 +18,7 @@ import {
 } from './application_paths';
 import { type DriverApplicationController, driverApplicationControllerProvider } from './driver_application_controller';
 import { FILE_UNREADABLE } from './driver_application_state';
-import { type ApplicationSession, applicationSession, closedUrl } from './fixtures/application_session';
+import { type ApplicationSession, applicationSession, closedUrl } from '../../../../jest/application_session';
 
 const backend = withBackend();
 const APPLICANT_ID = SEED_USER_IDS.applicant;

@@ -5,7 +5,7 @@ import type { AsyncValue } from '../../../core/async_value';
 import type { AsyncNotifier, NotifierCell } from '../../../core/cells';
 import { MESSAGES } from '../../../core/messages';
 import { CONTACT_PERSON_PATH, PERSONAL_DETAILS_PATH, VEHICLE_INFO_PATH } from './application_paths';
-import { type ApplicationSession, applicationSession } from './fixtures/application_session';
+import { type ApplicationSession, applicationSession } from '../../../../jest/application_session';
 import { sectionReadFailure } from './section_read';
 import {
   getEmergencyContactControllerProvider,

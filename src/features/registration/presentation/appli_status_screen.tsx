@@ -12,7 +12,6 @@ import { useContainer, useWatch } from '../../../core/react';
 import { LoadingSkeleton } from '../../../ui/loading_skeleton';
 import { VakuSpacer } from '../../../ui/vaku_spacer';
 import { VakuText } from '../../../ui/vaku_text';
-import { BECOME_A_DRIVER } from '../../authentication/presentation/register_placeholder_screen';
 import { ReadFailurePane } from '../../../ui/read_failure_pane';
 import { appliSettingDialogIsShownProvider } from '../domain/appli_setting_dialog_is_shown';
 import { appointmentLine, CHIP_COLORS, statusChip } from '../domain/appli_status_chip';
@@ -20,7 +19,7 @@ import { getDriverAppliSettingProvider } from '../domain/get_driver_appli_settin
 import { applicationStatusReadFailure, getDriverAppliStatusProvider } from '../domain/get_driver_appli_status';
 import type { GetAppliStatusModel } from '../model/get_appli_status_model';
 import { AppliStatusDocumentsWidget } from './documents_panels';
-import { useApplicationErrorSnackBar } from './driver_application_screen';
+import { BECOME_A_DRIVER, useApplicationErrorSnackBar } from './driver_application_screen';
 import { AppliStatusEmergencyContact } from './emergency_contact_tile';
 import { AppliStatusPersonalDetails } from './personal_details_tile';
 import { useAppliSettingOffDialogOnce } from './show_appli_setting_off_dialog_once';

@@ -11,7 +11,6 @@ import { useContainer, useListen, useWatch } from '../../../core/react';
 import { showVakuScaffoldMessenger } from '../../../ui/bottom_snack_bar';
 import { LoadingSkeleton } from '../../../ui/loading_skeleton';
 import { VakuText } from '../../../ui/vaku_text';
-import { BECOME_A_DRIVER } from '../../authentication/presentation/register_placeholder_screen';
 import { ReadFailurePane } from '../../../ui/read_failure_pane';
 import { activeStepProvider } from '../domain/active_step';
 import { appliSettingDialogIsShownProvider } from '../domain/appli_setting_dialog_is_shown';
@@ -25,6 +24,9 @@ import { EmergencyContactForm } from './emergency_contact_form';
 import { PersonalDetailsForm } from './personal_details_form';
 import { useAppliSettingOffDialogOnce } from './show_appli_setting_off_dialog_once';
 import { VehicleInformationForm } from './vehicle_information_form';
+
+/** The bar's title over the wizard and the status screen, as on the register placeholder. */
+export const BECOME_A_DRIVER = 'Become a Driver';
 
 const STEPS: readonly WizardStep[] = [
   { label: 'Vehicle', content: <VehicleInformationForm /> },

@@ -6,7 +6,7 @@ import type { Container } from '../../../core/cells';
 import { useContainer } from '../../../core/react';
 import { appliSettingDialogIsShownProvider } from '../domain/appli_setting_dialog_is_shown';
 import type { ApplicationSettingModel } from '../model/application_setting_model';
-import { appliSettingOffDialog } from './appli_setting_off_dialog';
+import { appliSettingOffDialog } from '../../../shell/appli_setting_off_dialog';
 import { useMounted } from '../../../ui/use_mounted';
 
 /**

@@ -2,7 +2,7 @@ import { SEED_NUMBERS, SEED_USER_IDS } from '../../../../backend/fixtures/seed';
 import { SOS_PER_DAY } from '../../../../backend/house_rules';
 import { withBackend } from '../../../../jest/backend';
 import { MESSAGES } from '../../../core/messages';
-import { testSession, type TestSession } from '../../authentication/domain/fixtures/test_session';
+import { testSession, type TestSession } from '../../../../jest/test_session';
 import {
   globalSosButtonControllerProvider,
   GlobalSosButtonState,

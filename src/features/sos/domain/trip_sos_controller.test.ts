@@ -5,12 +5,7 @@ import { flushCells } from '../../../core/cells';
 import { MESSAGES } from '../../../core/messages';
 import { acceptBookingControllerProvider } from '../../booking/domain/accept_booking_controller';
 import { isReportAnIssueButtonEnabledProvider } from '../../booking/domain/cancel_reason_controller';
-import {
-  DRIVER_ID,
-  engineSession,
-  type EngineSession,
-  recordChanges,
-} from '../../booking/domain/fixtures/engine_session';
+import { DRIVER_ID, engineSession, type EngineSession, recordChanges } from '../../../../jest/engine_session';
 import { helpReasonProvider, otherHelpProvider, sosControllerProvider, TRIP_SOS_PATH } from './trip_sos_controller';
 
 const backend = withBackend();

@@ -1,7 +1,7 @@
 import { SEED_NUMBERS } from '../../../../backend/fixtures/seed';
 import { withBackend } from '../../../../jest/backend';
 import { MESSAGES } from '../../../core/messages';
-import { testSession, type TestSession } from '../../authentication/domain/fixtures/test_session';
+import { testSession, type TestSession } from '../../../../jest/test_session';
 import { isApplicationApprovedProvider } from '../../home/domain/is_application_approved';
 import { locationValidatorProvider } from '../../location/domain/location_providers';
 import { profileControllerProvider } from '../../profile/domain/profile_controller';

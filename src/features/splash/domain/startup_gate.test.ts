@@ -13,7 +13,7 @@ import { FakeNotifications } from '../../../platform/notifications/fake_notifica
 import { notificationsPortProvider } from '../../../platform/notifications/notifications_cell';
 import { FakePreferences } from '../../../platform/preferences/fake_preferences';
 import { preferencesPortProvider } from '../../../platform/preferences/preferences_cell';
-import { testSession, type TestSession } from '../../authentication/domain/fixtures/test_session';
+import { testSession, type TestSession } from '../../../../jest/test_session';
 import { appCurVerProvider, isUpdatedProvider, STORE_FALLBACK_URL, STORE_PAGE_URL } from './app_version';
 import { versionControllerProvider } from './version_controller';
 import { gateRoute, NO_INTERNET, type SplashGateState, startupGateProvider } from './startup_gate';

@@ -6,7 +6,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { COLORS } from '../../../config/theme';
 import { ReadFailurePane } from '../../../ui/read_failure_pane';
 import { PIN_LOGO } from './splash_screen';
-import { usePlaceholder } from './use_placeholder';
+import { usePlaceholder } from '../../../shell/use_placeholder';
 
 export function SplashPlaceholderScreen() {
   const { state, retry } = usePlaceholder('splash');

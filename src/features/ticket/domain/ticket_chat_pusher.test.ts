@@ -11,7 +11,7 @@ import { type Container, flushCells } from '../../../core/cells';
 import { FakePreferences } from '../../../platform/preferences/fake_preferences';
 import { preferencesPortProvider } from '../../../platform/preferences/preferences_cell';
 import { clientPusherProvider } from '../../../services/realtime/realtime_clients';
-import { testSession } from '../../authentication/domain/fixtures/test_session';
+import { testSession } from '../../../../jest/test_session';
 import { BOOKING_EVENT, pusherBookingProvider } from '../../booking/domain/booking_feed';
 import { newBookingListProvider } from '../../booking/domain/new_booking_list';
 import { isTicketClosedProvider, TICKET_REPLIES_CHANNEL, ticketChatPusherProvider } from './ticket_chat_pusher';

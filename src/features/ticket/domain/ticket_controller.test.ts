@@ -3,7 +3,7 @@ import type { ScriptedAnswer } from '../../../../backend/types';
 import { withBackend } from '../../../../jest/backend';
 import { flushCells } from '../../../core/cells';
 import { MESSAGES } from '../../../core/messages';
-import { engineSession, type EngineSession } from '../../booking/domain/fixtures/engine_session';
+import { engineSession, type EngineSession } from '../../../../jest/engine_session';
 import { TicketDetailsModel } from '../model/ticket_details_model';
 import { DRIVER_TICKET_PATH, ticketControllerProvider, ticketIdProvider, TicketState } from './ticket_controller';
 

@@ -7,7 +7,7 @@ import { withBackend } from '../../../../jest/backend';
 import { AsyncValue } from '../../../core/async_value';
 import { flushCells } from '../../../core/cells';
 import { MESSAGES } from '../../../core/messages';
-import { testSession, type TestSession } from '../../authentication/domain/fixtures/test_session';
+import { testSession, type TestSession } from '../../../../jest/test_session';
 import { fetchTicketListProvider, ticketControllerProvider, ticketIdProvider } from './ticket_controller';
 import { ticketGetRepliesProvider, ticketPostChatProvider } from './ticket_providers';
 

@@ -10,7 +10,7 @@ import { FakeClock } from '../../../core/fake_clock';
 import { MESSAGES } from '../../../core/messages';
 import { LOADING_TITLE } from '../../../ui/loading_dialog';
 import { stackNames } from '../../../../jest/app_session';
-import { OKAY } from '../../home/presentation/general_dashboard_dialog';
+import { OKAY } from '../../../ui/general_dashboard_dialog';
 import { isGetMayaVerifiedProvider, LINK_NOT_ALLOWED, storeLinkMayaUriProvider } from '../domain/link_maya';
 import { MAYA_LINKED } from '../model/get_maya_wallet_model';
 import { walletApp } from './fixtures/wallet_app';

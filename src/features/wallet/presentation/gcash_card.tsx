@@ -3,7 +3,7 @@ import React from 'react';
 
 import { useContainer } from '../../../core/react';
 import { useOneAtATime } from '../../../ui/use_one_at_a_time';
-import { generalDashboardDialog } from '../../home/presentation/general_dashboard_dialog';
+import { generalDashboardDialog } from '../../../ui/general_dashboard_dialog';
 import { PaymentMethodCard } from './payment_method_card';
 
 export const GCASH_LOGO = require('../../../../assets/images/payment_method_images/gcash-logo.png');

@@ -9,7 +9,7 @@ import { VakuText } from '../../../ui/vaku_text';
 import { BalanceBanner } from './balance_banner';
 import { usePopOnce } from '../../../router/use_pop_once';
 import { PageFrame } from '../../../ui/page_frame';
-import { useOpenOverLoading } from '../../../ui/open_over_loading';
+import { useOpenOverLoading } from '../../../shell/open_over_loading';
 
 export const WALLET_TITLE = 'My Wallet';
 

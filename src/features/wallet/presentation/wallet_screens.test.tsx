@@ -13,7 +13,7 @@ import { LOADING_TITLE } from '../../../ui/loading_dialog';
 import { onRoute, stackNames } from '../../../../jest/app_session';
 import { NOT_ENOUGH_BALANCE } from '../domain/topup_controller';
 import { type WalletApp, walletApp } from './fixtures/wallet_app';
-import { showLowBalanceDialog } from './low_balance_dialog';
+import { showLowBalanceDialog } from '../../../shell/low_balance_dialog';
 import { validateTopUpAmount } from './top_up_rules';
 import { RETRY_LABEL } from '../../../ui/read_failure_pane';
 

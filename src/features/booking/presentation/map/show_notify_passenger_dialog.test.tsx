@@ -1,0 +1,19 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithApp } from '../../../../../jest/render';
+import { NOTIFY_TEXT, NOTIFY_TITLE, showNotifyPassengerDialog } from './show_notify_passenger_dialog';
+
+describe('the notify-passenger dialog', () => {
+  it('tells the driver to notify the passenger and closes on its close icon', async () => {
+    const { container } = renderWithApp(null);
+    let closed = false;
+    act(() => void showNotifyPassengerDialog(container).then(() => (closed = true)));
+    expect(await screen.findByText("Malapit ka na 'vak!")).toBeOnTheScreen();
+    expect(screen.getByText('Notify mo na si passenger para di ka na mag wait.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Close'));
+    await act(async () => undefined);
+    expect(screen.queryByText(NOTIFY_TITLE)).toBeNull();
+    expect(screen.queryByText(NOTIFY_TEXT)).toBeNull();
+    expect(closed).toBe(true);
+  });
+});

@@ -1,0 +1,41 @@
+// Opening a screen from a menu or a section: the wait dialog shows while the screen comes in. The
+// kit's dialogs lie over every screen, so the wait ends once the opening screen loses the front, and
+// in any case when the push settles. One opening at a time: a second tap while one is out (its wait
+// dialog tapped away, or the screen on) opens nothing.
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+
+import { useContainer } from '../core/react';
+import { pushRoute } from '../router/navigation';
+import type { RouteName } from '../router/routes';
+import { showVakuLoadingDialog } from '../ui/loading_dialog';
+
+/** Pushes the route over the wait dialog; settles when the driver comes back. */
+export function useOpenOverLoading(): (route: RouteName) => Promise<void> {
+  const container = useContainer();
+  const navigation = useNavigation();
+  const mounted = useRef(false);
+  const busy = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(
+    async (route: RouteName) => {
+      if (busy.current) return;
+      busy.current = true;
+      const loading = showVakuLoadingDialog(container);
+      const offBlur = navigation.addListener('blur', () => loading.close());
+      try {
+        await pushRoute(route);
+      } finally {
+        offBlur();
+        busy.current = false;
+        if (mounted.current) loading.close();
+      }
+    },
+    [container, navigation],
+  );
+}
