@@ -12,7 +12,6 @@ import { messageFor } from '../../../core/messages';
 import { useContainer, useWatch } from '../../../core/react';
 import { useBackKeyDoesNothing } from '../../../platform/app_control/back_key';
 import { type DialogHandle, openDialog } from '../../../ui/dialog_host';
-import { DiscreteCircle } from '../../../ui/progress_animations';
 import { useOneAtATime } from '../../../ui/use_one_at_a_time';
 import { showVakuLockedSheet } from '../../../ui/vaku_bottom_sheet';
 import { VakuButton } from '../../../ui/vaku_button';
@@ -33,9 +32,9 @@ import { chatPusherProvider } from '../domain/chat_pusher';
 import { cancelOnAcceptDialogShownProvider, isCancelledByDriverProvider } from '../domain/current_trip';
 import { driverStatusProvider } from '../domain/driver_status';
 import { bookingStatusControllerProvider, peripheralsStatusControllerProvider } from '../domain/trip_state_controllers';
-import { OtherReasonField, ReasonButtons } from './reason_list';
+import { openReasonSheet, ReasonForm, SHEET_BOX } from './reason_sheet';
 import type { ScreenSize } from './screen_size';
-import { CANCEL_SHEET_ID, openBookingsTab, PASSENGER_CANCELLED_SHEET_ID, trackTripSheet } from './trip_exit';
+import { CANCEL_SHEET_ID, openBookingsTab, PASSENGER_CANCELLED_SHEET_ID } from './trip_exit';
 import { showTripMessage } from './trip_messages';
 
 export const ERROR_IMAGE = require('../../../../assets/images/default_images/error_img.png');
@@ -64,27 +63,13 @@ export const CANCEL_TEXTS = {
 
 /** Opens the cancel sheet; settles when it has closed. */
 export function cancelOnAcceptedDialog(container: Container, screen: ScreenSize, bookingId: number): Promise<void> {
-  // the kit's sheet, not the library's: the cancel-success dialog and the messages open over it
-  const handle = trackTripSheet(
-    container,
-    openDialog(container, {
-      kind: 'sheet',
-      dismissible: true,
-      testID: CANCEL_SHEET_ID,
-      style: [styles.sheetBox, { maxHeight: screen.height * 0.8 }],
-      render: () => (
-        <ScrollView>
-          <VakuText variant="titleMedium">{CANCEL_TEXTS.title}</VakuText>
-          <VakuText color={COLORS.secondaryText} style={styles.prompt}>
-            {CANCEL_TEXTS.prompt}
-          </VakuText>
-          <View style={styles.items}>
-            <CancelItems screen={screen} bookingId={bookingId} />
-          </View>
-        </ScrollView>
-      ),
-    }),
-  );
+  const handle = openReasonSheet(container, {
+    testID: CANCEL_SHEET_ID,
+    screen,
+    title: CANCEL_TEXTS.title,
+    prompt: CANCEL_TEXTS.prompt,
+    items: <CancelItems screen={screen} bookingId={bookingId} />,
+  });
   return handle.closed;
 }
 
@@ -108,41 +93,22 @@ export function CancelItems({ screen, bookingId }: { screen: ScreenSize; booking
   );
 
   return (
-    <View>
-      <ReasonButtons
-        reasons={CANCEL_REASONS}
-        width={screen.width - 32}
-        onSelected={(reason, i) => {
-          void container.read(isReasonButtonEnabledProvider.notifier).setValue(true);
-          void container.read(cancelItemProvider.notifier).setValue(reason);
-          debug('Selected index:', i);
-        }}
-      />
-      <View style={styles.fieldGap}>
-        <OtherReasonField
-          controller={other}
-          testID="cancel-other-reason"
-          onChanged={(text) => void container.read(isReasonButtonEnabledProvider.notifier).setValue(text !== '')}
-        />
-      </View>
-      <View style={styles.confirm}>
-        {peripherals.kind === 'isLoading' ? (
-          <DiscreteCircle />
-        ) : (
-          <VakuButton
-            isEnabled={enabled === true}
-            color={COLORS.primary}
-            style={styles.full}
-            onPressed={confirm}
-            child={
-              <VakuText bold color={COLORS.white}>
-                Confirm
-              </VakuText>
-            }
-          />
-        )}
-      </View>
-    </View>
+    <ReasonForm
+      reasons={CANCEL_REASONS}
+      screen={screen}
+      onSelected={(reason, i) => {
+        void container.read(isReasonButtonEnabledProvider.notifier).setValue(true);
+        void container.read(cancelItemProvider.notifier).setValue(reason);
+        debug('Selected index:', i);
+      }}
+      other={other}
+      otherTestID="cancel-other-reason"
+      onOtherChanged={(text) => void container.read(isReasonButtonEnabledProvider.notifier).setValue(text !== '')}
+      busy={peripherals.kind === 'isLoading'}
+      enabled={enabled === true}
+      onConfirm={confirm}
+      confirmHeight={40}
+    />
   );
 }
 
@@ -228,7 +194,7 @@ export function passengerCancelledDialog(container: Container, screen: ScreenSiz
   return showVakuLockedSheet(container, {
     testID: PASSENGER_CANCELLED_SHEET_ID,
     backgroundStyle: styles.cancelledSheet,
-    style: [styles.sheetBox, styles.cancelledBox, { height: screen.height * 0.48 }],
+    style: [SHEET_BOX, styles.cancelledBox, { height: screen.height * 0.48 }],
     render: (handle) => (
       <View style={styles.cancelled}>
         <HoldBackKey />
@@ -262,19 +228,6 @@ export function passengerCancelledDialog(container: Container, screen: ScreenSiz
 }
 
 const styles = StyleSheet.create({
-  sheetBox: {
-    backgroundColor: COLORS.white,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingHorizontal: 16,
-    paddingBottom: 16,
-    paddingTop: 24,
-  },
-  prompt: { marginTop: 16 },
-  items: { marginTop: 8 },
-  fieldGap: { marginTop: 4 },
-  confirm: { marginTop: 8, height: 40, alignItems: 'center', justifyContent: 'center' },
-  full: { alignSelf: 'stretch', height: 40 },
   // at least the given 190: its own sizes add up to more, so it grows to hold them
   success: { minHeight: 190, alignSelf: 'center', marginHorizontal: 16 },
   successBody: { flex: 1, paddingHorizontal: 22, paddingVertical: 24, alignItems: 'center' },

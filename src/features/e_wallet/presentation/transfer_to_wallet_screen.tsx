@@ -1,13 +1,11 @@
 // The transfer form: an amount below the e-wallet balance as it was just read.
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
 import { AsyncValue } from '../../../core/async_value';
 import { useContainer, useWatch } from '../../../core/react';
 import { pushRoute } from '../../../router/navigation';
 import { useOneAtATime } from '../../../ui/use_one_at_a_time';
-import { VakuButton } from '../../../ui/vaku_button';
 import { VakuSpacer } from '../../../ui/vaku_spacer';
 import { VakuText } from '../../../ui/vaku_text';
 import { getEWalletProvider, readFailureText } from '../domain/e_wallet_reads';
@@ -18,6 +16,7 @@ import { bannerBalance } from './e_wallet_formats';
 import { usePopOnce } from '../../../router/use_pop_once';
 import { PageFrame } from '../../../ui/page_frame';
 import { ReadFailurePane } from '../../../ui/read_failure_pane';
+import { EWalletForm } from './e_wallet_form';
 import { useMounted } from '../../../ui/use_mounted';
 
 export const TRANSFER_TEXTS = {
@@ -70,28 +69,12 @@ export function TransferToWallet() {
 
   return (
     <PageFrame title={TRANSFER_TEXTS.title} onBack={back}>
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      <EWalletForm button={TRANSFER_TEXTS.button} onPressed={transfer} testID="transfer-button" typing>
         <VakuText variant="titleSmall">{TRANSFER_TEXTS.label}</VakuText>
         <BalanceLimit />
         <VakuSpacer height={16} />
         <AmountField controller={amount} error={error} />
-      </ScrollView>
-      <View style={styles.bottom}>
-        <VakuButton
-          isEnabled
-          color={COLORS.primary}
-          style={styles.button}
-          onPressed={transfer}
-          child={TRANSFER_TEXTS.button}
-          testID="transfer-button"
-        />
-      </View>
+      </EWalletForm>
     </PageFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  form: { padding: 16 },
-  bottom: { padding: 16 },
-  button: { height: 40, alignSelf: 'stretch' },
-});
