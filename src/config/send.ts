@@ -34,14 +34,15 @@ export async function send(request: () => Promise<AxiosResponse>, expected?: num
   try {
     res = await request();
   } catch (e) {
-    return failed(e);
+    return failureOf(e);
   }
   const ok = expected === undefined ? isSuccess(res.status) : res.status === expected;
   if (ok) return { kind: 'answered', status: res.status, data: res.data };
   return { kind: 'otherStatus', status: res.status, body: res.data, refused: false };
 }
 
-function failed(e: unknown): Failure {
+/** The outcome of what a request threw: the HTTP client's failure, or a fault. */
+export function failureOf(e: unknown): Failure {
   if (!isAxiosError(e)) return { kind: 'noAnswer', cause: 'fault', error: e };
   if (e.response)
     return { kind: 'otherStatus', status: e.response.status || 500, body: e.response.data, refused: true };

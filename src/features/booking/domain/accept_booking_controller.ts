@@ -1,21 +1,21 @@
 // Accepting an offer: from the Accept button of an offer card, and from the booking feed's auto-accept.
-import type { AxiosResponse } from 'axios';
-
 import { dioProvider } from '../../../config/dio';
+import { debugFailure, holding, messageOf, messagesWith, send } from '../../../config/send';
 import { type Container, Notifier, notifierCell } from '../../../core/cells';
 import { debug } from '../../../core/debug';
-import { failureStatus, messageFor, UNEXPECTED_ANSWER } from '../../../core/messages';
+import { UNEXPECTED_ANSWER } from '../../../core/messages';
 import { initialMapStateProvider } from '../../map/domain/initial_map_provider';
 import { BookingModel } from '../model/booking_model';
 import { isDriverInBookingProvider, storeBookingInfoModelProvider } from './current_trip';
 import { driverStatusProvider } from './driver_status';
 import { newBookingListProvider } from './new_booking_list';
-import { debugFailure, holding, isHttpFailure } from './request_outcome';
 import { canFollow, storeTripPoints } from './trip_points';
 import { bookingStatusControllerProvider, initialBookingStateControllerProvider } from './trip_state_controllers';
 
 export const INSUFFICIENT_BALANCE = "Insufficient balance ka, 'Vak. Top-up ka muna.";
 export const BOOKING_ALREADY_ACCEPTED = "Booking Already Accepted 'Vak. Bawi na lang!";
+
+const ACCEPT_MESSAGES = messagesWith({ statuses: { 403: INSUFFICIENT_BALANCE, 409: BOOKING_ALREADY_ACCEPTED } });
 
 export function acceptBookingPath(id: number): string {
   return `/api/driver/booking/accept/${Math.trunc(id)}`;
@@ -49,22 +49,18 @@ export class AcceptBookingController extends Notifier<void> {
     return holding(container, acceptBookingControllerProvider, async () => {
       const initial = container.read(initialBookingStateControllerProvider.notifier);
       await initial.isLoading();
-      let res: AxiosResponse;
-      try {
-        res = await container.read(dioProvider).patch(acceptBookingPath(id));
-      } catch (e) {
-        if (!isHttpFailure(e)) return initial.isError(UNEXPECTED_ANSWER);
-        debugFailure('Accept booking', e);
-        if (failureStatus(e) === 409) container.invalidate(newBookingListProvider);
-        return initial.isError(messageFor(e, { 403: INSUFFICIENT_BALANCE, 409: BOOKING_ALREADY_ACCEPTED }));
-      }
-      if (res.status !== 202) {
-        debug('Accept booking status', res.status);
-        return initial.isError(UNEXPECTED_ANSWER);
+      const sent = await send(() => container.read(dioProvider).patch(acceptBookingPath(id)), 202);
+      if (sent.kind !== 'answered') {
+        if (sent.kind === 'noAnswer' && sent.cause === 'fault') return initial.isError(UNEXPECTED_ANSWER);
+        debugFailure('Accept booking', sent, 'Booking Error:');
+        if (sent.kind === 'otherStatus' && sent.refused && sent.status === 409) {
+          container.invalidate(newBookingListProvider);
+        }
+        return initial.isError(messageOf(sent, ACCEPT_MESSAGES));
       }
       let booking: BookingModel;
       try {
-        booking = BookingModel.fromJson(res.data);
+        booking = BookingModel.fromJson(sent.data);
       } catch (e) {
         debug('Accept booking answer unreadable', e instanceof Error ? e.name : 'unknown');
         return initial.isError(UNEXPECTED_ANSWER);

@@ -1,14 +1,11 @@
 // Whether the driver has a trip under way, read when the Home tab loads; its restore step re-enters
 // the trip screen or the dropped-off summary from these answers.
 import { resetAtSignOut } from '../../../core/driver_state';
-import type { AxiosResponse } from 'axios';
-
 import { dioProvider } from '../../../config/dio';
+import { debugFailure, failureText, rethrowFault, send } from '../../../config/send';
 import { asyncCell, Notifier, notifierCell } from '../../../core/cells';
 import { debug } from '../../../core/debug';
-import { failureStatus } from '../../../core/messages';
 import { BookingModel, emptyBookingModel } from '../model/booking_model';
-import { debugFailure, isHttpFailure } from './request_outcome';
 
 export const ACTIVE_BOOKING_PATH = '/api/driver/booking/active';
 export const TO_ACCEPT_PAYMENT_PATH = '/api/driver/booking/to_accept_payment';
@@ -49,22 +46,16 @@ export const fetchActiveBookingProvider = asyncCell<BookingModel>(
     // nothing may watch the flag yet: hold it until the answer is written, which keeps it alive
     ref.listen(isActiveBookingProvider, () => undefined);
     const flag = ref.read(isActiveBookingProvider.notifier);
-    let res: AxiosResponse;
-    try {
-      res = await dio.get(ACTIVE_BOOKING_PATH);
-    } catch (e) {
-      if (!isHttpFailure(e)) throw e;
-      debugFailure('Active booking', e);
+    const sent = await send(() => dio.get(ACTIVE_BOOKING_PATH));
+    rethrowFault(sent);
+    if (sent.kind !== 'answered') {
+      debugFailure('Active booking', sent, 'Booking Error:');
       // 404: no trip under way
-      if (failureStatus(e) === 404) await flag.setValue(false);
+      if (sent.kind === 'otherStatus' && sent.refused && sent.status === 404) await flag.setValue(false);
       return emptyBookingModel;
     }
-    if (res.status < 200 || res.status >= 300) {
-      debug('Active booking status', res.status);
-      return emptyBookingModel;
-    }
-    await flag.setValue(res.status === 200);
-    return BookingModel.fromJson(res.data);
+    await flag.setValue(sent.status === 200);
+    return BookingModel.fromJson(sent.data);
   },
   { name: 'fetchActiveBookingProvider' },
 );
@@ -76,16 +67,16 @@ export const fetchActiveAcceptPaymentProvider = asyncCell<BookingModel>(
     // the flag is auto-dispose: it lives as long as this read, so the restore step finds what it set
     ref.listen(isAcceptPaymentProvider, () => undefined);
     const flag = ref.read(isAcceptPaymentProvider.notifier);
+    const sent = await send(() => dio.get(TO_ACCEPT_PAYMENT_PATH));
+    if (sent.kind !== 'answered') {
+      debugFailure('Booking to accept payment', sent, 'Booking Error:');
+      return emptyBookingModel;
+    }
     try {
-      const res = await dio.get(TO_ACCEPT_PAYMENT_PATH);
-      if (res.status < 200 || res.status >= 300) {
-        debug('Booking to accept payment status', res.status);
-        return emptyBookingModel;
-      }
-      if (res.status === 200) await flag.setValue(true);
-      return BookingModel.fromJson(res.data);
+      if (sent.status === 200) await flag.setValue(true);
+      return BookingModel.fromJson(sent.data);
     } catch (e) {
-      debugFailure('Booking to accept payment', e);
+      debug('Booking Error:', failureText(e));
       return emptyBookingModel;
     }
   },

@@ -1,11 +1,12 @@
 // The trip screen's four actions: pick-up, drop-off, payment acceptance and cancellation. Each
 // reports through `PeripheralsState`, and every outcome ends it, so no screen stays loading.
-import { type AxiosInstance, type AxiosResponse, isAxiosError } from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
 
 import { dioProvider } from '../../../config/dio';
+import { debugFailure, type Failure, holding, messageOf, messagesWith, send } from '../../../config/send';
 import { type Container, Notifier, notifierCell } from '../../../core/cells';
 import { debug } from '../../../core/debug';
-import { failureStatus, messageFor, UNEXPECTED_ANSWER } from '../../../core/messages';
+import { UNEXPECTED_ANSWER } from '../../../core/messages';
 import { pushRoute } from '../../../router/navigation';
 import { isButtonClickedProvider } from '../../../ui/is_button_clicked';
 import { AcceptPaymentResponseModel } from '../model/accept_payment_response_model';
@@ -19,12 +20,13 @@ import {
   storeBookingInfoModelProvider,
 } from './current_trip';
 import { driverStatusProvider } from './driver_status';
-import { debugFailure, holding, isHttpFailure } from './request_outcome';
 import { canFollow, storeTripPoints } from './trip_points';
 import { bookingStatusControllerProvider, peripheralsStatusControllerProvider } from './trip_state_controllers';
 
 export const PAYMENT_ALREADY_ACCEPTED = 'Payment already accepted, please restart the app.';
 export const E_RECEIPT_ROUTE = 'EReceiptScreen';
+
+const PAYMENT_MESSAGES = messagesWith({ statuses: { 403: INSUFFICIENT_BALANCE, 409: PAYMENT_ALREADY_ACCEPTED } });
 
 // the booking id goes into the path as decimal text, nothing else
 const idText = (id: number) => String(Math.trunc(id));
@@ -42,30 +44,25 @@ interface Action {
   tag: string;
   send(dio: AxiosInstance): Promise<AxiosResponse>;
   expected: number;
-  message(e: unknown): string;
-  /** The success steps; false when the answer cannot be used. */
-  succeed(container: Container, res: AxiosResponse): Promise<boolean>;
+  message(failure: Failure): string;
+  /** The success steps on the answer's body; false when it cannot be used. */
+  succeed(container: Container, data: unknown): Promise<boolean>;
 }
 
 /** The common run of an action: loading, the request, then the success steps or the error. */
 async function run(container: Container, action: Action): Promise<void> {
   const peripherals = container.read(peripheralsStatusControllerProvider.notifier);
   await peripherals.isLoading();
-  let res: AxiosResponse;
-  try {
-    res = await action.send(container.read(dioProvider));
-  } catch (e) {
-    if (!isHttpFailure(e)) return peripherals.isError(UNEXPECTED_ANSWER);
-    debugFailure(action.tag, e);
-    return peripherals.isError(action.message(e));
-  }
-  if (res.status !== action.expected) {
-    debug(`${action.tag} status`, res.status);
-    return peripherals.isError(UNEXPECTED_ANSWER);
+  const sent = await send(() => action.send(container.read(dioProvider)), action.expected);
+  if (sent.kind !== 'answered') {
+    if (sent.kind === 'noAnswer' && sent.cause === 'fault') return peripherals.isError(UNEXPECTED_ANSWER);
+    debugFailure(action.tag, sent, 'Booking Error:');
+    // an answer handed back with another status (another 2xx, a 401 not renewed) has no text of its own
+    return peripherals.isError(sent.kind === 'otherStatus' && !sent.refused ? UNEXPECTED_ANSWER : action.message(sent));
   }
   let ok: boolean;
   try {
-    ok = await action.succeed(container, res);
+    ok = await action.succeed(container, sent.data);
   } catch (e) {
     // an answer whose body cannot be read as the record
     debug(`${action.tag} answer unreadable`, e instanceof Error ? e.name : 'unknown');
@@ -75,9 +72,7 @@ async function run(container: Container, action: Action): Promise<void> {
 }
 
 /** The text under "message" of a JSON body, for the drop-off's client errors. */
-function bodyMessage(e: unknown): string | undefined {
-  if (!isAxiosError(e)) return undefined;
-  const data: unknown = e.response?.data;
+function bodyMessage(data: unknown): string | undefined {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
   const message = (data as Record<string, unknown>).message;
   return typeof message === 'string' ? message : undefined;
@@ -94,9 +89,9 @@ export class PickUpBookingController extends Notifier<void> {
         tag: 'Pick up',
         send: (dio) => dio.post(pickUpPath(id)),
         expected: 201,
-        message: (e) => messageFor(e),
-        succeed: async (c, res) => {
-          const booking = BookingModel.fromJson(res.data);
+        message: (f) => messageOf(f),
+        succeed: async (c, data) => {
+          const booking = BookingModel.fromJson(data);
           // an answer without the booking's id would replace the trip with one that cannot be followed
           if (!canFollow(booking)) return false;
           const sameTrip = c.read(storeBookingInfoModelProvider)?.data?.id === booking.data?.id;
@@ -127,10 +122,9 @@ export class DropOffBookingController extends Notifier<void> {
         tag: 'Drop off',
         send: (dio) => dio.patch(dropOffPath(id)),
         expected: 202,
-        message: (e) => {
-          const status = failureStatus(e);
-          const own = status !== undefined && status >= 400 && status < 500 ? bodyMessage(e) : undefined;
-          return own ?? messageFor(e);
+        message: (f) => {
+          const own = f.kind === 'otherStatus' && f.status >= 400 && f.status < 500 ? bodyMessage(f.body) : undefined;
+          return own ?? messageOf(f);
         },
         succeed: async (c) => {
           // back to initialize, not isActive: the driver is online again only once the payment is accepted
@@ -158,9 +152,9 @@ export class AcceptPaymentBookingController extends Notifier<void> {
         tag: 'Accept payment',
         send: (dio) => dio.post(acceptPaymentPath(id)),
         expected: 201,
-        message: (e) => messageFor(e, { 403: INSUFFICIENT_BALANCE, 409: PAYMENT_ALREADY_ACCEPTED }),
-        succeed: async (c, res) => {
-          const payment = AcceptPaymentResponseModel.fromJson(res.data);
+        message: (f) => messageOf(f, PAYMENT_MESSAGES),
+        succeed: async (c, data) => {
+          const payment = AcceptPaymentResponseModel.fromJson(data);
           await c.read(storeAcceptPaymentResponseModelProvider.notifier).acceptPaymentResponseModel(payment);
           await c.read(driverStatusProvider.notifier).isActive();
           await c.read(bookingStatusControllerProvider.notifier).isDone();
@@ -189,7 +183,7 @@ export class CancelBookingController extends Notifier<void> {
         tag: 'Cancel booking',
         send: (dio) => dio.patch(cancelBookingPath(id)),
         expected: 202,
-        message: (e) => messageFor(e),
+        message: (f) => messageOf(f),
         succeed: async (c) => {
           c.invalidate(chatNotificationProvider);
           c.invalidate(isButtonClickedProvider);

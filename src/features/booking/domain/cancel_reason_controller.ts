@@ -1,15 +1,12 @@
 // The reason for cancelling an accepted booking, filed as a support ticket before the cancellation,
 // and the small cells behind the trip's three reason dialogs (cancel, report an issue, panic).
-import type { AxiosResponse } from 'axios';
-
 import { dioProvider } from '../../../config/dio';
+import { debugFailure, messageOf, rethrowFault, send } from '../../../config/send';
 import { cell, Notifier, notifierCell } from '../../../core/cells';
 import { debug } from '../../../core/debug';
-import { failureStatus, messageFor } from '../../../core/messages';
 import { textControllerCell } from '../../../ui/text_controller';
 import { emptyTicketModel, TicketModel, ticketModelToJson } from '../../ticket/model/ticket_model';
 import { GroupButtonController } from './group_button_controller';
-import { debugFailure, isHttpFailure } from './request_outcome';
 import { peripheralsStatusControllerProvider } from './trip_state_controllers';
 
 export const TICKET_PATH = '/api/driver/ticket';
@@ -36,21 +33,19 @@ export class CancelAcceptedBookingProvider extends Notifier<TicketModel> {
       subject: CANCEL_TICKET_SUBJECT,
       message: reason,
     });
-    let res: AxiosResponse;
-    try {
-      res = await dio.post(TICKET_PATH, ticketModelToJson(ticket));
-    } catch (e) {
-      if (!isHttpFailure(e)) throw e;
-      debugFailure('Cancel on Accept', e);
-      // with an answer the driver has to choose or type again
-      if (failureStatus(e) !== undefined) await container.read(isReasonButtonEnabledProvider.notifier).setValue(false);
-      await container.read(peripheralsStatusControllerProvider.notifier).isError(messageFor(e));
+    const sent = await send(() => dio.post(TICKET_PATH, ticketModelToJson(ticket)));
+    rethrowFault(sent);
+    if (sent.kind === 'answered' || (sent.kind === 'otherStatus' && !sent.refused)) {
+      if (sent.status === 201) {
+        debug('Cancel on Accept status code', sent.status);
+        debug('Cancel on Accept reason', reason);
+      }
       return;
     }
-    if (res.status === 201) {
-      debug('Cancel on Accept status code', res.status);
-      debug('Cancel on Accept reason', reason);
-    }
+    debugFailure('Cancel on Accept', sent, 'Booking Error:');
+    // with an answer the driver has to choose or type again
+    if (sent.kind === 'otherStatus') await container.read(isReasonButtonEnabledProvider.notifier).setValue(false);
+    await container.read(peripheralsStatusControllerProvider.notifier).isError(messageOf(sent));
   }
 }
 export const cancelAcceptedBookingProviderProvider = notifierCell(() => new CancelAcceptedBookingProvider(), {

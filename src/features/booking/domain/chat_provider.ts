@@ -1,13 +1,11 @@
 // The passenger chat's data: the conversation of the current booking, sending a message, and what the
 // chat screen keeps for the whole run (its input and the list it starts from).
-import { isAxiosError } from 'axios';
-
 import { dioProvider } from '../../../config/dio';
+import { failureText, messageOf, send } from '../../../config/send';
 import { asyncCell, AsyncNotifier, cell, family, Notifier, notifierCell, type Ref } from '../../../core/cells';
 import { clockProvider } from '../../../core/clock';
 import { debug } from '../../../core/debug';
 import { resetAtSignOut } from '../../../core/driver_state';
-import { isSocketFailure, messageFor, UNEXPECTED_ANSWER } from '../../../core/messages';
 import { rereadOnReturn } from '../../../services/connectivity/internet_return';
 import { TextController } from '../../../ui/text_controller';
 import {
@@ -23,8 +21,6 @@ import { bookingOtherStatusControllerProvider } from './trip_state_controllers';
 /** How often the chat screen reads the conversation again while it is shown. */
 export const CHAT_RELOAD_MS = 20_000;
 
-const isAnswer = (status: number) => status >= 200 && status < 300;
-
 /** The conversation of the current booking; any failure shows as an empty conversation. */
 export class BookingChatReplies extends AsyncNotifier<GetBookingRepliesModel> {
   buildAsync(): Promise<GetBookingRepliesModel> {
@@ -35,15 +31,22 @@ export class BookingChatReplies extends AsyncNotifier<GetBookingRepliesModel> {
     const bookingId = this.ref.watch(storeBookingInfoModelProvider)?.data?.id;
     // no current trip: there is no conversation to ask for
     if (bookingId === undefined) return emptyBookingReplies;
-    try {
-      const res = await dio.get<unknown>(`/api/driver/chat/${encodeURIComponent(String(bookingId))}`);
+    const sent = await send(() => dio.get<unknown>(`/api/driver/chat/${encodeURIComponent(String(bookingId))}`));
+    if (sent.kind === 'noAnswer') {
+      debug('Booking Chat Replies Error:', failureText(sent.error));
+      return emptyBookingReplies;
+    }
+    if (sent.kind === 'otherStatus') {
       // a 401 that could not be renewed comes back as an answer
-      if (!isAnswer(res.status)) return emptyBookingReplies;
-      const replies = GetBookingRepliesModel.fromJson(res.data);
-      if (res.status === 200) debug('Booking Chat Replies Data =', `${replies.data?.length ?? 0} messages`);
+      if (sent.refused) debug('Booking Chat Replies Error: status', sent.status);
+      return emptyBookingReplies;
+    }
+    try {
+      const replies = GetBookingRepliesModel.fromJson(sent.data);
+      if (sent.status === 200) debug('Booking Chat Replies Data =', `${replies.data?.length ?? 0} messages`);
       return replies;
     } catch (e) {
-      debug('Booking Chat Replies Error:', e instanceof Error ? e.message : String(e));
+      debug('Booking Chat Replies Error:', failureText(e));
       return emptyBookingReplies;
     }
   }
@@ -98,16 +101,17 @@ export async function postChat(ref: Ref, message: string, receiver: number, book
     await ref.read(bookingOtherStatusControllerProvider.notifier).isError(error);
     await ref.read(chatPostFailureProvider.notifier).failed(error, message, bookingId);
   };
-  try {
+  const sent = await send(async () => {
     const body = PostChatModel.create({ message, receiver }).toJson();
-    const res = await dio.post(`/api/driver/chat/${encodeURIComponent(String(bookingId))}`, body);
-    if (res.status === 201) debug('Gumana post chat', res.status);
-    // the session could not be renewed: the message did not go out
-    else if (!isAnswer(res.status)) await report(UNEXPECTED_ANSWER);
-  } catch (e) {
-    if (isAxiosError(e) && !e.response && !isSocketFailure(e)) debug('Booking Error:', e.message);
-    await report(messageFor(e));
+    return dio.post(`/api/driver/chat/${encodeURIComponent(String(bookingId))}`, body);
+  });
+  if (sent.kind === 'answered') {
+    if (sent.status === 201) debug('Gumana post chat', sent.status);
+    return;
   }
+  if (sent.kind === 'noAnswer' && sent.cause === 'other') debug('Booking Error:', failureText(sent.error));
+  // a 401 handed back means the session could not be renewed: the message did not go out
+  await report(messageOf(sent));
 }
 
 /** Reading it runs `postChat` once; equal arguments name the same cell while it is alive. */

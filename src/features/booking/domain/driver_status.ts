@@ -1,16 +1,13 @@
 // The driver's availability, the online-status change and the two location-posting loops.
-import type { AxiosResponse } from 'axios';
-
 import { dioProvider } from '../../../config/dio';
+import { debugFailure, messageOf, rethrowFault, send } from '../../../config/send';
 import { Notifier, notifierCell } from '../../../core/cells';
 import { clockProvider, type Timer } from '../../../core/clock';
 import { debug } from '../../../core/debug';
 import { resetAtSignOut } from '../../../core/driver_state';
-import { messageFor, UNEXPECTED_ANSWER } from '../../../core/messages';
 import { streamLocationProvider } from '../../location/domain/location_providers';
 import { DriverStatusModel } from '../model/driver_status_models';
 import { patchDriverLocProvider } from './location_posting';
-import { debugFailure, isHttpFailure } from './request_outcome';
 import { initialBookingStateControllerProvider } from './trip_state_controllers';
 import { DriverStatusState } from './trip_state_unions';
 
@@ -53,19 +50,19 @@ export class DriverStatus extends Notifier<DriverStatusState> {
   async patchDriverStatus(isActive: boolean): Promise<boolean> {
     const container = this.ref.container;
     const body = DriverStatusModel.create({ isActive });
-    let res: AxiosResponse;
-    try {
-      res = await container.read(dioProvider).patch(DRIVER_STATUS_PATH, JSON.stringify(body.toJson()));
-    } catch (e) {
-      if (!isHttpFailure(e)) throw e;
-      debugFailure('Driver status', e);
-      await container.read(initialBookingStateControllerProvider.notifier).isError(messageFor(e));
-      return false;
+    const sent = await send(
+      () => container.read(dioProvider).patch(DRIVER_STATUS_PATH, JSON.stringify(body.toJson())),
+      202,
+    );
+    rethrowFault(sent);
+    if (sent.kind === 'answered' || (sent.kind === 'otherStatus' && !sent.refused)) {
+      debug('Driver status patch status', sent.status);
+    } else {
+      debugFailure('Driver status', sent, 'Booking Error:');
     }
-    debug('Driver status patch status', res.status);
-    if (res.status === 202) return true;
+    if (sent.kind === 'answered') return true;
     // the service changed nothing; the switch must not say otherwise
-    await container.read(initialBookingStateControllerProvider.notifier).isError(UNEXPECTED_ANSWER);
+    await container.read(initialBookingStateControllerProvider.notifier).isError(messageOf(sent));
     return false;
   }
 

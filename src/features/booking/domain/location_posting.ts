@@ -1,17 +1,14 @@
 // The one-shot location post. Each read of the cell while it is not alive posts once; the cell is
 // dropped as soon as nothing watches it, so the next read posts anew.
-import type { AxiosResponse } from 'axios';
-
 import { dioProvider } from '../../../config/dio';
+import { debugFailure, messageOf, rethrowFault, send } from '../../../config/send';
 import { asyncCell } from '../../../core/cells';
 import { debug } from '../../../core/debug';
-import { messageFor } from '../../../core/messages';
 import { preferencesPortProvider } from '../../../platform/preferences/preferences_cell';
 import { streamLocationProvider } from '../../location/domain/location_providers';
 import { latLng } from '../../map/domain/lat_lng';
 import { DriverStatusLocModel } from '../model/driver_status_models';
 import { sliderValueProvider } from './current_trip';
-import { debugFailure, isHttpFailure } from './request_outcome';
 import { initialBookingStateControllerProvider } from './trip_state_controllers';
 
 export const DRIVER_LOCATION_PATH = '/api/driver/location';
@@ -34,18 +31,14 @@ export const patchDriverLocProvider = asyncCell<void>(
     }
     const at = latLng(position.value.latitude, position.value.longitude);
     const body = DriverStatusLocModel.create({ latitude: at.latitude, longitude: at.longitude, radius });
-    let res: AxiosResponse;
-    try {
-      res = await dio.patch(DRIVER_LOCATION_PATH, JSON.stringify(body.toJson()));
-    } catch (e) {
-      if (!isHttpFailure(e)) throw e;
-      debugFailure('Driver location', e);
-      // reported even when the cell is gone: the post outlives the read that started it
-      await container.read(initialBookingStateControllerProvider.notifier).isError(messageFor(e));
-      return;
-    }
-    // any other success status is ignored; nothing waits on this post
-    if (res.status !== 202) debug('Driver location status', res.status);
+    const sent = await send(() => dio.patch(DRIVER_LOCATION_PATH, JSON.stringify(body.toJson())), 202);
+    rethrowFault(sent);
+    if (sent.kind === 'answered') return;
+    // any other status handed back is ignored; nothing waits on this post
+    if (sent.kind === 'otherStatus' && !sent.refused) return debug('Driver location status', sent.status);
+    debugFailure('Driver location', sent, 'Booking Error:');
+    // reported even when the cell is gone: the post outlives the read that started it
+    await container.read(initialBookingStateControllerProvider.notifier).isError(messageOf(sent));
   },
   { name: 'patchDriverLocProvider' },
 );

@@ -1,16 +1,14 @@
 // The offers the service holds for the driver, and the Bookings tab's periodic refresh of them.
-import type { AxiosResponse } from 'axios';
-
 import { dioProvider } from '../../../config/dio';
+import { debugFailure, messageOf, send } from '../../../config/send';
 import { AsyncNotifier, cell, notifierCell, type Ref } from '../../../core/cells';
 import { clockProvider } from '../../../core/clock';
 import { debug } from '../../../core/debug';
-import { messageFor, UNEXPECTED_ANSWER } from '../../../core/messages';
+import { UNEXPECTED_ANSWER } from '../../../core/messages';
 import { rereadOnReturn } from '../../../services/connectivity/internet_return';
 import { SIX_SEATER, vehicleSeaterProvider } from '../../profile/domain/vehicle_seater';
 import { type BookingListModel, emptyBookingListModel, readBookingList } from '../model/booking_list_model';
 import { bookingSeaterFilterProvider } from './current_trip';
-import { debugFailure, isHttpFailure } from './request_outcome';
 import { initialBookingStateControllerProvider } from './trip_state_controllers';
 
 export const BOOKING_LIST_PATH = '/api/driver/bookings';
@@ -53,21 +51,15 @@ export class NewBookingList extends AsyncNotifier<BookingListModel> {
       await container.read(initialBookingStateControllerProvider.notifier).isError(message);
       return emptyBookingListModel;
     };
-    let res: AxiosResponse;
-    try {
-      res = await dio.get(bookingListUrl(sixSeaterOnly));
-    } catch (e) {
-      debugFailure('Booking list', e);
-      return failed(isHttpFailure(e) ? messageFor(e) : UNEXPECTED_ANSWER);
-    }
-    if (res.status < 200 || res.status >= 300) {
-      // a 401 that the session client could not renew arrives as an answer
-      debug('Booking list status', res.status);
-      return failed(UNEXPECTED_ANSWER);
+    const sent = await send(() => dio.get(bookingListUrl(sixSeaterOnly)));
+    if (sent.kind !== 'answered') {
+      debugFailure('Booking list', sent, 'Booking Error:');
+      // a 401 that the session client could not renew reads as an unexpected answer
+      return failed(sent.kind === 'noAnswer' && sent.cause === 'fault' ? UNEXPECTED_ANSWER : messageOf(sent));
     }
     let list: BookingListModel;
     try {
-      list = readBookingList(res.data);
+      list = readBookingList(sent.data);
     } catch (e) {
       debug('Booking list unreadable', e instanceof Error ? e.message : 'unknown');
       return failed(UNEXPECTED_ANSWER);

@@ -1,10 +1,11 @@
-// Small helpers the booking requests share: diagnostics for a failure, and keeping a controller's
-// cell alive while its operation runs (callers such as the auto-accept hold no listener of their own).
+// The older shape of the booking requests' helpers, for the features that still catch the HTTP
+// client's error themselves; `send` in src/config is the one way for new code.
 import { isAxiosError } from 'axios';
 
-import type { AnyCell, Container } from '../../../core/cells';
 import { debug } from '../../../core/debug';
 import { failureStatus, isSocketFailure } from '../../../core/messages';
+
+export { holding } from '../../../config/send';
 
 /** One debug line about a failed request: its status, or the client's message when nothing answered. */
 export function debugFailure(tag: string, e: unknown): void {
@@ -16,14 +17,4 @@ export function debugFailure(tag: string, e: unknown): void {
 /** Whether the error is the HTTP client's, which the controllers turn into messages. */
 export function isHttpFailure(e: unknown): boolean {
   return isAxiosError(e);
-}
-
-/** Runs `work` with a listener on `cell`, so an auto-dispose controller is not dropped halfway. */
-export async function holding<T>(container: Container, cell: AnyCell, work: () => Promise<T>): Promise<T> {
-  const release = container.listen(cell, () => undefined);
-  try {
-    return await work();
-  } finally {
-    release();
-  }
 }

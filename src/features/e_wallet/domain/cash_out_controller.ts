@@ -1,16 +1,14 @@
 // A cash-out from the e-wallet to a Maya account. Its outcome is a flag of its own; the state carries
 // only a failure's message.
-import { type AxiosResponse, isAxiosError } from 'axios';
-
 import { dioProvider } from '../../../config/dio';
+import { holding, messageOf, send } from '../../../config/send';
 import { Notifier, notifierCell } from '../../../core/cells';
 import { debug } from '../../../core/debug';
 import { UNEXPECTED_ANSWER } from '../../../core/messages';
 import { union, type UnionOf } from '../../../core/union';
-import { holding } from '../../booking/domain/request_outcome';
 import { postCashOutModel, postCashOutModelToJson } from '../model/money_request_models';
 import { refreshAfterMoneyMove } from './after_money_move';
-import { cashOutMessage, cashOutStatusMessage } from './money_messages';
+import { CASH_OUT_MESSAGES } from './money_messages';
 
 export const CASH_OUT_PATH = '/api/driver/cash_out_request';
 
@@ -46,27 +44,22 @@ export class PostCashOutController extends Notifier<CashOutState> {
       // an earlier success must not speak for this request
       outcome.setValue(false);
       const body = postCashOutModelToJson(postCashOutModel(mobileNumber, amount));
-      let res: AxiosResponse;
-      try {
-        res = await container.read(dioProvider).post(CASH_OUT_PATH, body);
-      } catch (e) {
-        outcome.setValue(false);
-        if (!isAxiosError(e)) {
-          debug('cashoutError', e instanceof Error ? e.name : 'unknown');
-          return this.error(UNEXPECTED_ANSWER);
-        }
-        if (e.response) debug('cashoutError', e.response.status);
-        return this.error(cashOutMessage(e));
-      }
-      if (res.status === 201) {
+      const sent = await send(() => container.read(dioProvider).post(CASH_OUT_PATH, body), 201);
+      if (sent.kind === 'answered') {
         debug('success POST Cashout Request');
         outcome.setValue(true);
         refreshAfterMoneyMove(container);
         return;
       }
-      // another 2xx does not say the request was taken; a failing status arrives here after a refused renewal
-      debug('cashoutError', res.status);
-      this.error(res.status >= 200 && res.status < 300 ? UNEXPECTED_ANSWER : cashOutStatusMessage(res.status));
+      // what the client threw says the flag once more; an answer handed back leaves it as set above
+      if (sent.kind === 'noAnswer' || sent.refused) outcome.setValue(false);
+      if (sent.kind === 'noAnswer' && sent.cause === 'fault') {
+        debug('cashoutError', sent.error instanceof Error ? sent.error.name : 'unknown');
+        return this.error(UNEXPECTED_ANSWER);
+      }
+      // another 2xx does not say the request was taken; a failing status also comes after a refused renewal
+      if (sent.kind === 'otherStatus') debug('cashoutError', sent.status);
+      this.error(messageOf(sent, CASH_OUT_MESSAGES));
     });
   }
 

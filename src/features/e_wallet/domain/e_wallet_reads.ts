@@ -1,12 +1,13 @@
 // The three e-wallet reads: the balance, its history and the cash-out requests. A read that fails,
 // answered or not, and a body that cannot be read, end in the cell's error with the driver's text,
 // so a screen never shows a failed read as a zero balance or an empty history.
-import { type AxiosInstance, type AxiosResponse, isAxiosError } from 'axios';
+import type { AxiosInstance } from 'axios';
 
 import { dioProvider } from '../../../config/dio';
+import { failureText, messageOf, rethrowFault, send } from '../../../config/send';
 import { AsyncNotifier, notifierCell } from '../../../core/cells';
 import { debug } from '../../../core/debug';
-import { failureStatus, messageFor, UNEXPECTED_ANSWER } from '../../../core/messages';
+import { UNEXPECTED_ANSWER } from '../../../core/messages';
 import { rereadOnReturn } from '../../../services/connectivity/internet_return';
 import { CashOutLogModel } from '../model/cash_out_log_model';
 import { EWalletLogsModel } from '../model/e_wallet_logs_model';
@@ -36,22 +37,16 @@ interface ReadSpec<T> {
 }
 
 async function readRecord<T>(dio: AxiosInstance, spec: ReadSpec<T>): Promise<T> {
-  let res: AxiosResponse;
-  try {
-    res = await dio.get(spec.path);
-  } catch (e) {
-    if (!isAxiosError(e)) throw e;
-    debug(spec.failure, failureStatus(e) ?? e.code ?? 'no answer');
-    throw new EWalletReadError(messageFor(e));
+  const sent = await send(() => dio.get(spec.path));
+  rethrowFault(sent);
+  if (sent.kind !== 'answered') {
+    debug(spec.failure, sent.kind === 'otherStatus' ? sent.status : failureText(sent.error));
+    // a 401 that the session client could not renew reads as an unexpected answer
+    throw new EWalletReadError(messageOf(sent));
   }
-  // a 401 that the session client could not renew arrives as an answer
-  if (res.status < 200 || res.status >= 300) {
-    debug(spec.failure, res.status);
-    throw new EWalletReadError(UNEXPECTED_ANSWER);
-  }
-  if (res.status === 200) spec.success();
+  if (sent.status === 200) spec.success();
   try {
-    return spec.read(res.data);
+    return spec.read(sent.data);
   } catch (e) {
     debug(spec.failure, 'unreadable answer', e instanceof Error ? e.message : 'unknown');
     throw new EWalletReadError(UNEXPECTED_ANSWER);

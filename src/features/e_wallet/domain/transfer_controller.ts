@@ -1,15 +1,13 @@
 // A transfer of whole pesos from the e-wallet into the service wallet.
-import { type AxiosResponse, isAxiosError } from 'axios';
-
 import { dioProvider } from '../../../config/dio';
+import { holding, messageOf, send } from '../../../config/send';
 import { Notifier, notifierCell } from '../../../core/cells';
 import { debug } from '../../../core/debug';
 import { UNEXPECTED_ANSWER } from '../../../core/messages';
 import { union, type UnionOf } from '../../../core/union';
-import { holding } from '../../booking/domain/request_outcome';
 import { transferToWalletModel, transferToWalletModelToJson } from '../model/money_request_models';
 import { refreshAfterMoneyMove } from './after_money_move';
-import { transferMessage, transferStatusMessage } from './money_messages';
+import { TRANSFER_MESSAGES } from './money_messages';
 
 export const TRANSFER_PATH = '/api/driver/e_wallet/transfer';
 
@@ -31,28 +29,24 @@ export class TransferToEWalletController extends Notifier<TransferToEWalletState
     const container = this.ref.container;
     return holding(container, transferToEWalletControllerProvider, async () => {
       this.state = TransferToEWalletState.loading();
-      let res: AxiosResponse;
-      try {
-        res = await container
-          .read(dioProvider)
-          .patch(TRANSFER_PATH, transferToWalletModelToJson(transferToWalletModel(amount)));
-      } catch (e) {
-        if (!isAxiosError(e)) {
-          debug('transfer to VAKU wallet failed', e instanceof Error ? e.name : 'unknown');
-          return this.failed(UNEXPECTED_ANSWER);
-        }
-        if (e.response) debug('transfer to VAKU wallet status', e.response.status);
-        return this.failed(transferMessage(e));
-      }
-      if (res.status === 202) {
+      const sent = await send(
+        () =>
+          container.read(dioProvider).patch(TRANSFER_PATH, transferToWalletModelToJson(transferToWalletModel(amount))),
+        202,
+      );
+      if (sent.kind === 'answered') {
         debug('success on patch transfer to VAKU wallet');
         refreshAfterMoneyMove(container);
         this.state = TransferToEWalletState.success();
         return;
       }
+      if (sent.kind === 'noAnswer' && sent.cause === 'fault') {
+        debug('transfer to VAKU wallet failed', sent.error instanceof Error ? sent.error.name : 'unknown');
+        return this.failed(UNEXPECTED_ANSWER);
+      }
       // another 2xx would leave the loading dialog up for good
-      debug('transfer to VAKU wallet status', res.status);
-      this.failed(res.status >= 200 && res.status < 300 ? UNEXPECTED_ANSWER : transferStatusMessage(res.status));
+      if (sent.kind === 'otherStatus') debug('transfer to VAKU wallet status', sent.status);
+      this.failed(messageOf(sent, TRANSFER_MESSAGES));
     });
   }
 

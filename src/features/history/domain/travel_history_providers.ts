@@ -1,14 +1,13 @@
 // The driver's finished trips: the full list (up to 100) and the History tab's last 10. A failed
 // request gives the empty record, marked with its message, and the message in the status cell; a body
 // that cannot be read leaves the fetch cell in its error state.
-import { type AxiosResponse, isAxiosError } from 'axios';
-
 import { dioProvider } from '../../../config/dio';
+import { type Failure, failureText, messageOf, messagesWith, rethrowFault, send } from '../../../config/send';
 import { AsyncNotifier, Notifier, notifierCell, type Ref } from '../../../core/cells';
 import { debug } from '../../../core/debug';
 import { resetAtSignOut } from '../../../core/driver_state';
 import { failedRead } from '../../../core/failed_read';
-import { failureStatus, isSocketFailure, MESSAGES } from '../../../core/messages';
+import { MESSAGES } from '../../../core/messages';
 import { union, type UnionOf } from '../../../core/union';
 import { rereadOnReturn } from '../../../services/connectivity/internet_return';
 import { TravelHistoryModel } from '../model/travel_history_model';
@@ -33,20 +32,13 @@ export const travelHistoryStatesProvider = resetAtSignOut(
   notifierCell(() => new TravelHistoryStates(), { name: 'travelHistoryStatesProvider' }),
 );
 
-/** These reads have no "wait 60 seconds" text: a server failure reads like a status below 400. */
-export function travelHistoryMessage(e: unknown): string {
-  const status = failureStatus(e);
-  if (status === undefined) {
-    if (isSocketFailure(e)) return MESSAGES.connection;
-    debug('Travel history error:', e instanceof Error ? e.message : 'unknown');
-    return MESSAGES.somethingWrong;
-  }
-  debug('Travel history status', status);
-  return statusMessage(status);
-}
+/** These reads have no "wait 60 seconds" text: a server failure, and a 401 not renewed, read by status. */
+const TRAVEL_HISTORY_MESSAGES = messagesWith({ server: MESSAGES.other, handedBack: 'byStatus' });
 
-function statusMessage(status: number): string {
-  return status >= 400 && status < 500 ? MESSAGES.client : MESSAGES.other;
+function travelHistoryMessage(failure: Failure): string {
+  if (failure.kind === 'otherStatus') debug('Travel history status', failure.status);
+  else if (failure.cause !== 'socket') debug('Travel history error:', failureText(failure.error));
+  return messageOf(failure, TRAVEL_HISTORY_MESSAGES);
 }
 
 async function fetchTravelHistory(ref: Ref, limit: string): Promise<TravelHistoryModel> {
@@ -56,21 +48,12 @@ async function fetchTravelHistory(ref: Ref, limit: string): Promise<TravelHistor
     if (ref.mounted) ref.read(travelHistoryStatesProvider.notifier).isError(message);
     return failedRead(TravelHistoryModel.create(), message);
   };
-  let res: AxiosResponse;
-  try {
-    res = await dio.get(TRAVEL_HISTORY_PATH, {
-      params: { page: '1', limit, sort: 'updated_at desc', status: 'done' },
-    });
-  } catch (e) {
-    if (!isAxiosError(e)) throw e;
-    return failed(travelHistoryMessage(e));
-  }
-  // a 401 that the session client could not renew arrives as an answer
-  if (res.status < 200 || res.status >= 300) {
-    debug('Travel history status', res.status);
-    return failed(statusMessage(res.status));
-  }
-  return TravelHistoryModel.fromJson(res.data);
+  const sent = await send(() =>
+    dio.get(TRAVEL_HISTORY_PATH, { params: { page: '1', limit, sort: 'updated_at desc', status: 'done' } }),
+  );
+  rethrowFault(sent);
+  if (sent.kind !== 'answered') return failed(travelHistoryMessage(sent));
+  return TravelHistoryModel.fromJson(sent.data);
 }
 
 /** The full list's read: up to 100 trips. */

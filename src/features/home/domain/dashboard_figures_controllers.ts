@@ -1,14 +1,15 @@
 // The five dashboard figures, one GET each. A request that fails, answered or not, and a body that
 // cannot be read yield the empty record marked with the failure's text: the card shows the failure and
 // a retry, not a zero.
-import { type AxiosInstance, type AxiosResponse, isAxiosError } from 'axios';
+import type { AxiosInstance } from 'axios';
 
 import { dioProvider } from '../../../config/dio';
+import { failureText, messageOf, rethrowFault, send } from '../../../config/send';
 import { AsyncNotifier, Notifier, notifierCell } from '../../../core/cells';
 import { debug } from '../../../core/debug';
 import { resetAtSignOut } from '../../../core/driver_state';
 import { failedRead } from '../../../core/failed_read';
-import { failureStatus, messageFor, UNEXPECTED_ANSWER } from '../../../core/messages';
+import { UNEXPECTED_ANSWER } from '../../../core/messages';
 import { union, type UnionOf } from '../../../core/union';
 import { rereadOnReturn } from '../../../services/connectivity/internet_return';
 import {
@@ -42,22 +43,16 @@ const successLine = (status: number) => {
 };
 
 async function readFigure<T extends object>(dio: AxiosInstance, spec: FigureSpec<T>): Promise<T> {
-  let res: AxiosResponse;
-  try {
-    res = await dio.get(spec.path);
-  } catch (e) {
-    if (!isAxiosError(e)) throw e;
-    debug(spec.failure, failureStatus(e) ?? e.code ?? 'no answer');
-    return failedRead(spec.empty(), messageFor(e));
+  const sent = await send(() => dio.get(spec.path));
+  rethrowFault(sent);
+  if (sent.kind !== 'answered') {
+    debug(spec.failure, sent.kind === 'otherStatus' ? sent.status : failureText(sent.error));
+    // a 401 that the session client could not renew reads as an unexpected answer
+    return failedRead(spec.empty(), messageOf(sent));
   }
-  // a 401 that the session client could not renew arrives as an answer
-  if (res.status < 200 || res.status >= 300) {
-    debug(spec.failure, res.status);
-    return failedRead(spec.empty(), UNEXPECTED_ANSWER);
-  }
-  spec.answered(res.status);
+  spec.answered(sent.status);
   try {
-    return spec.read(res.data);
+    return spec.read(sent.data);
   } catch (e) {
     debug(spec.failure, e instanceof Error ? e.message : 'unreadable body');
     return failedRead(spec.empty(), UNEXPECTED_ANSWER);

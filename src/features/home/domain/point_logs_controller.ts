@@ -1,14 +1,13 @@
 // The point-logs read. A request that fails yields the empty record, marked with its message, and hands
 // the message to the status cell, which only the point logs screen shows; a body that cannot be read
 // ends in the error.
-import { type AxiosResponse, isAxiosError } from 'axios';
-
 import { dioProvider } from '../../../config/dio';
+import { failureText, messageOf, messagesWith, rethrowFault, send } from '../../../config/send';
 import { AsyncNotifier, Notifier, notifierCell } from '../../../core/cells';
 import { debug } from '../../../core/debug';
 import { resetAtSignOut } from '../../../core/driver_state';
 import { failedRead } from '../../../core/failed_read';
-import { isSocketFailure, MESSAGES } from '../../../core/messages';
+import { MESSAGES } from '../../../core/messages';
 import { union, type UnionOf } from '../../../core/union';
 import { rereadOnReturn } from '../../../services/connectivity/internet_return';
 import { PointLogsModel } from '../model/point_logs_model';
@@ -36,10 +35,8 @@ export const pointLogsStatusControllerProvider = notifierCell(() => new PointLog
   name: 'pointLogsStatusControllerProvider',
 });
 
-// this read names every status outside 400 to 499 alike, 5xx included
-function statusMessage(status: number): string {
-  return status >= 400 && status < 500 ? MESSAGES.client : MESSAGES.other;
-}
+// this read names every status outside 400 to 499 alike, 5xx and a 401 not renewed included
+const POINT_LOGS_MESSAGES = messagesWith({ server: MESSAGES.other, handedBack: 'byStatus' });
 
 export class PointLogsController extends AsyncNotifier<PointLogsModel> {
   buildAsync(): Promise<PointLogsModel> {
@@ -47,31 +44,15 @@ export class PointLogsController extends AsyncNotifier<PointLogsModel> {
   }
   async getPointLogs(): Promise<PointLogsModel> {
     const dio = this.ref.watch(dioProvider);
-    let res: AxiosResponse;
-    try {
-      res = await dio.get(POINT_LOGS_PATH, { params: POINT_LOGS_QUERY });
-    } catch (e) {
-      if (!isAxiosError(e)) throw e;
-      let message: string;
-      if (e.response) {
-        const status = e.response.status || 500;
-        debug(String(status));
-        message = statusMessage(status);
-      } else if (isSocketFailure(e)) {
-        message = MESSAGES.connection;
-      } else {
-        debug('Point Logs Error:', e.message);
-        message = MESSAGES.somethingWrong;
-      }
-      return this.failed(message);
+    const sent = await send(() => dio.get(POINT_LOGS_PATH, { params: POINT_LOGS_QUERY }));
+    rethrowFault(sent);
+    if (sent.kind !== 'answered') {
+      if (sent.kind === 'otherStatus') debug(String(sent.status));
+      else if (sent.cause === 'other') debug('Point Logs Error:', failureText(sent.error));
+      return this.failed(messageOf(sent, POINT_LOGS_MESSAGES));
     }
-    // a 401 that the session client could not renew arrives as an answer
-    if (res.status < 200 || res.status >= 300) {
-      debug(String(res.status));
-      return this.failed(statusMessage(res.status));
-    }
-    debug('points Status Code:', res.status);
-    const model = PointLogsModel.fromJson(res.data);
+    debug('points Status Code:', sent.status);
+    const model = PointLogsModel.fromJson(sent.data);
     globalThis.performance?.mark?.(POINT_LOGS_READ_MARK);
     globalThis.performance?.clearMarks?.(POINT_LOGS_READ_MARK);
     return model;

@@ -1,13 +1,12 @@
 // The Maya link status. A failed request gives the record of an unlinked account, marked with its
 // message, and leaves the message in the status cell; only an answer that cannot be read ends in the
 // cell's error.
-import { type AxiosResponse, isAxiosError } from 'axios';
-
 import { dioProvider } from '../../../config/dio';
+import { failureText, messageOf, messagesWith, rethrowFault, send } from '../../../config/send';
 import { AsyncNotifier, Notifier, notifierCell } from '../../../core/cells';
 import { debug } from '../../../core/debug';
 import { failedRead } from '../../../core/failed_read';
-import { failureStatus, isSocketFailure, MESSAGES, UNEXPECTED_ANSWER } from '../../../core/messages';
+import { UNEXPECTED_ANSWER } from '../../../core/messages';
 import { union, type UnionOf } from '../../../core/union';
 import { rereadOnReturn } from '../../../services/connectivity/internet_return';
 import { GetMayaWalletModel } from '../model/get_maya_wallet_model';
@@ -31,10 +30,8 @@ export const getMayaWalletStatusProvider = notifierCell(() => new GetMayaWalletS
   name: 'getMayaWalletStatusProvider',
 });
 
-// this read has no "wait 60 seconds" text: a server failure reads like any other
-function statusMessage(status: number): string {
-  return status >= 400 && status < 500 ? MESSAGES.client : UNEXPECTED_ANSWER;
-}
+// this read has no "wait 60 seconds" text: a server failure reads like any other, a 401 not renewed too
+const GET_MAYA_MESSAGES = messagesWith({ server: UNEXPECTED_ANSWER, other: UNEXPECTED_ANSWER, handedBack: 'byStatus' });
 
 export class GetMayaWallet extends AsyncNotifier<GetMayaWalletModel> {
   buildAsync(): Promise<GetMayaWalletModel> {
@@ -43,27 +40,15 @@ export class GetMayaWallet extends AsyncNotifier<GetMayaWalletModel> {
 
   async fetchMayaWallet(): Promise<GetMayaWalletModel> {
     const dio = this.ref.watch(dioProvider);
-    let res: AxiosResponse;
-    try {
-      res = await dio.get(VERIFY_LINK_MAYA_PATH);
-    } catch (e) {
-      if (!isAxiosError(e)) throw e;
-      const status = failureStatus(e);
-      if (status !== undefined) {
-        debug('Get Maya status code', status);
-        return this.failed(statusMessage(status));
-      }
-      if (isSocketFailure(e)) return this.failed(MESSAGES.connection);
-      debug('Get Maya Error:', e.message);
-      return this.failed(MESSAGES.somethingWrong);
-    }
-    // a 401 that the session client could not renew arrives as an answer
-    if (res.status < 200 || res.status >= 300) {
-      debug('Get Maya status code', res.status);
-      return this.failed(statusMessage(res.status));
+    const sent = await send(() => dio.get(VERIFY_LINK_MAYA_PATH));
+    rethrowFault(sent);
+    if (sent.kind !== 'answered') {
+      if (sent.kind === 'otherStatus') debug('Get Maya status code', sent.status);
+      else if (sent.cause === 'other') debug('Get Maya Error:', failureText(sent.error));
+      return this.failed(messageOf(sent, GET_MAYA_MESSAGES));
     }
     try {
-      return GetMayaWalletModel.fromJson(res.data);
+      return GetMayaWalletModel.fromJson(sent.data);
     } catch (e) {
       debug('Get Maya unreadable answer', e instanceof Error ? e.message : 'unknown');
       throw new WalletReadError(UNEXPECTED_ANSWER);

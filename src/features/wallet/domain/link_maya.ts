@@ -1,13 +1,12 @@
 // Linking a Maya account: the back end prepares a link, the phone opens it outside the app, and the
 // link status is read again when the driver comes back (get_maya_wallet.ts).
-import { type AxiosResponse, isAxiosError } from 'axios';
-
 import { dioProvider } from '../../../config/dio';
 import { Environment } from '../../../config/environment';
+import { failureText, messageOf, messagesWith, rethrowFault, send } from '../../../config/send';
 import { Notifier, notifierCell } from '../../../core/cells';
 import { debug } from '../../../core/debug';
 import { resetAtSignOut } from '../../../core/driver_state';
-import { failureStatus, isSocketFailure, MESSAGES, messageFor, UNEXPECTED_ANSWER } from '../../../core/messages';
+import { MESSAGES, UNEXPECTED_ANSWER } from '../../../core/messages';
 import { union, type UnionOf } from '../../../core/union';
 import { launcherPortProvider } from '../../../platform/launcher/launcher_cell';
 import { LinkMayaResponseModel } from '../model/link_maya_response_model';
@@ -49,9 +48,8 @@ export const isGetMayaVerifiedProvider = resetAtSignOut(
   notifierCell(() => new IsGetMayaVerified(), { keepAlive: 'onWrite', name: 'isGetMayaVerifiedProvider' }),
 );
 
-function statusMessage(status: number): string {
-  return status >= 500 ? MESSAGES.server : status >= 400 ? MESSAGES.client : MESSAGES.other;
-}
+// a 401 that the session client could not renew reads by its status
+const LINK_MESSAGES = messagesWith({ handedBack: 'byStatus' });
 
 export class LinkMaya extends Notifier<LinkMayaState> {
   build(): LinkMayaState {
@@ -63,27 +61,22 @@ export class LinkMaya extends Notifier<LinkMayaState> {
   async linkMaya(): Promise<void> {
     const dio = this.ref.read(dioProvider);
     this.state = LinkMayaState.loading();
-    let res: AxiosResponse;
-    try {
-      res = await dio.post(LINK_MAYA_PATH);
-    } catch (e) {
-      if (!isAxiosError(e)) throw e;
-      const status = failureStatus(e);
-      if (status !== undefined) debug('Link maya status code', status);
-      else if (!isSocketFailure(e)) debug('Link maya Error:', e.message);
-      if (this.mounted) this.state = LinkMayaState.error(messageFor(e));
+    const sent = await send(() => dio.post(LINK_MAYA_PATH));
+    rethrowFault(sent);
+    if (sent.kind === 'noAnswer') {
+      if (sent.cause === 'other') debug('Link maya Error:', failureText(sent.error));
+      if (this.mounted) this.state = LinkMayaState.error(messageOf(sent, LINK_MESSAGES));
       return;
     }
-    debug('Link maya status code', res.status);
+    debug('Link maya status code', sent.status);
     if (!this.mounted) return;
-    // a 401 that the session client could not renew arrives as an answer
-    if (res.status < 200 || res.status >= 300) {
-      this.state = LinkMayaState.error(statusMessage(res.status));
+    if (sent.kind === 'otherStatus') {
+      this.state = LinkMayaState.error(messageOf(sent, LINK_MESSAGES));
       return;
     }
     let link: string | undefined;
     try {
-      link = LinkMayaResponseModel.fromJson(res.data).mayaLink;
+      link = LinkMayaResponseModel.fromJson(sent.data).mayaLink;
     } catch (e) {
       debug('Link maya unreadable answer', e instanceof Error ? e.message : 'unknown');
     }
@@ -93,7 +86,7 @@ export class LinkMaya extends Notifier<LinkMayaState> {
       return;
     }
     this.ref.read(storeLinkMayaUriProvider.notifier).storeLinkMayaUri(link);
-    if (res.status === 201) debug('Link maya gumana', res.status);
+    if (sent.status === 201) debug('Link maya gumana', sent.status);
   }
 
   /** Opens the link outside the app, or the landing site's failure page when the phone cannot. */

@@ -1,12 +1,13 @@
 // The service wallet's two reads: the balance and its log. A read that fails, answered or not, and a
 // body that cannot be read, end in the cell's error with the driver's text, so a screen never shows a
 // failed read as a zero balance or as someone who is not a driver.
-import { type AxiosInstance, type AxiosResponse, isAxiosError } from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
 
 import { dioProvider } from '../../../config/dio';
+import { failureText, messageOf, rethrowFault, send } from '../../../config/send';
 import { AsyncNotifier, notifierCell } from '../../../core/cells';
 import { debug } from '../../../core/debug';
-import { failureStatus, messageFor, UNEXPECTED_ANSWER } from '../../../core/messages';
+import { UNEXPECTED_ANSWER } from '../../../core/messages';
 import { rereadOnReturn } from '../../../services/connectivity/internet_return';
 import { WalletLogsModel } from '../model/wallet_logs_model';
 import { WalletModel } from '../model/wallet_model';
@@ -30,24 +31,18 @@ export function walletReadFailureText(error: unknown): string {
 async function readWallet<T>(
   dio: AxiosInstance,
   tag: string,
-  send: (dio: AxiosInstance) => Promise<AxiosResponse>,
+  request: (dio: AxiosInstance) => Promise<AxiosResponse>,
   read: (json: unknown) => T,
 ): Promise<T> {
-  let res: AxiosResponse;
-  try {
-    res = await send(dio);
-  } catch (e) {
-    if (!isAxiosError(e)) throw e;
-    debug(`${tag} failed`, failureStatus(e) ?? e.code ?? 'no answer');
-    throw new WalletReadError(messageFor(e));
-  }
-  // a 401 that the session client could not renew arrives as an answer
-  if (res.status < 200 || res.status >= 300) {
-    debug(`${tag} failed`, res.status);
-    throw new WalletReadError(UNEXPECTED_ANSWER);
+  const sent = await send(() => request(dio));
+  rethrowFault(sent);
+  if (sent.kind !== 'answered') {
+    debug(`${tag} failed`, sent.kind === 'otherStatus' ? sent.status : failureText(sent.error));
+    // a 401 that the session client could not renew reads as an unexpected answer
+    throw new WalletReadError(messageOf(sent));
   }
   try {
-    return read(res.data);
+    return read(sent.data);
   } catch (e) {
     debug(`${tag} unreadable answer`, e instanceof Error ? e.message : 'unknown');
     throw new WalletReadError(UNEXPECTED_ANSWER);
