@@ -44,8 +44,9 @@ export async function send(request: () => Promise<AxiosResponse>, expected?: num
 /** The outcome of what a request threw: the HTTP client's failure, or a fault. */
 export function failureOf(e: unknown): Failure {
   if (!isAxiosError(e)) return { kind: 'noAnswer', cause: 'fault', error: e };
-  if (e.response)
+  if (e.response) {
     return { kind: 'otherStatus', status: e.response.status || 500, body: e.response.data, refused: true };
+  }
   return { kind: 'noAnswer', cause: isSocketFailure(e) ? 'socket' : 'other', error: e };
 }
 

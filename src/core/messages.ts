@@ -40,7 +40,7 @@ export function failureStatus(e: unknown): number | undefined {
 
 /**
  * The common message for a request's failure; `own` holds a controller's texts for the
- * statuses it expects.
+ * statuses it expects. Code that sends through `send` (src/config) reads its outcome with `messageOf`.
  */
 export function messageFor(e: unknown, own: Partial<Record<number, string>> = {}): string {
   if (!isAxiosError(e)) return MESSAGES.somethingWrong;

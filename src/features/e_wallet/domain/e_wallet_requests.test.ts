@@ -174,6 +174,23 @@ describe('the cash-out and the transfer', () => {
     expect(eWalletData(backend.current).balance(DRIVER)).toBe(E_WALLET_STARTING_BALANCE);
     expect(driverBalance(backend.current, DRIVER)).toBe(STARTING_BALANCE);
   });
+
+  it('report a 401 that the session could not renew by its status, where the balance read calls it unexpected', async () => {
+    const c = await session();
+    backend.current.expireAccessTokens();
+    backend.current.script('POST /api/auth/session/refresh', { status: 503, times: 3 });
+    await c.read(postCashOutControllerProvider.notifier).postCashOut(100, NUMBER);
+    await c.read(transferToEWalletControllerProvider.notifier).patchTransferToWallet(100);
+    expect([
+      String(c.read(postCashOutControllerProvider)),
+      String(c.read(transferToEWalletControllerProvider)),
+    ]).toEqual([
+      `CashOutState.error(message: ${MESSAGES.client})`,
+      `TransferToEWalletState.error(message: ${MESSAGES.client})`,
+    ]);
+    await expect(held(c, getEWalletProvider)).rejects.toEqual(new EWalletReadError(UNEXPECTED_ANSWER));
+    expect(backend.current.requests(CASH_OUT).length).toBeGreaterThan(0);
+  });
 });
 
 describe('the transfer', () => {

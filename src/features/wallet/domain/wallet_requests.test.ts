@@ -126,6 +126,17 @@ describe('top-up', () => {
     expect(seen).toEqual(['TopupState.initialize()', `TopupState.error(message: ${message})`]);
   });
 
+  it('a 401 that the session could not renew reads by its status, where the balance read calls it unexpected', async () => {
+    await session();
+    w.keep(topupControllerProvider);
+    backend.current.expireAccessTokens();
+    backend.current.script('POST /api/auth/session/refresh', { status: 503, times: 2 });
+    await topUp('500');
+    expect(state()).toEqual(TopupState.error(MESSAGES.client));
+    expect(walletReadFailureText(await failedRead(walletControllerProvider))).toBe(MESSAGES.other);
+    expect(backend.current.requests(TOP_UP).length).toBeGreaterThan(0);
+  });
+
   // the test setup fails a test that writes to a discarded cell
   it('a top-up whose screen has gone still reaches the service and writes nothing afterwards', async () => {
     await session();
