@@ -1,7 +1,8 @@
 // The stand-in back end for bench/soak.ts, in a process of its own so that what it stores stays out
 // of the app's heap. The soak drives it over the IPC channel: one request, one answer, by number.
-import { addWaitingOffer, registerBookingRoutes, setDriverBalance } from '../backend/routes/booking';
+import { addWaitingOffer, registerBookingRoutes } from '../backend/routes/booking';
 import { registerGeocodeRoutes } from '../backend/routes/geocode';
+import { setDriverBalance } from '../backend/routes/wallet_ledger';
 import { startBackend } from '../backend/server';
 import type { Backend } from '../backend/types';
 

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { SEED_NUMBERS, SEED_USER_IDS } from '../backend/fixtures/seed';
 import { E_WALLET_STARTING_BALANCE, STARTING_BALANCE } from '../backend/house_rules';
-import { driverBalance } from '../backend/routes/booking';
+import { driverBalance } from '../backend/routes/wallet_ledger';
 import { checkAccessibility, screenshot, signInToTabs, type Stack, startStack } from './harness';
 
 let stack: Stack;

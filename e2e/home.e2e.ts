@@ -4,7 +4,8 @@ import { after, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { SEED_USER_IDS } from '../backend/fixtures/seed';
-import { addTripUnderWay, setDriverBalance } from '../backend/routes/booking';
+import { addTripUnderWay } from '../backend/routes/booking';
+import { setDriverBalance } from '../backend/routes/wallet_ledger';
 import { checkAccessibility, screenshot, signInToTabs, type Stack, startStack } from './harness';
 
 let stack: Stack;

@@ -8,9 +8,9 @@ import {
   bookingData,
   cancelByPassenger,
   passengerRates,
-  setDriverBalance,
   takeBookingElsewhere,
 } from './booking';
+import { setDriverBalance } from './wallet_ledger';
 
 const ME = SEED_USER_IDS.approved;
 const OTHER = SEED_USER_IDS.pending;

@@ -2,18 +2,12 @@
 // actions, the active-trip reads and the trip SOS (tickets are in tickets.ts). Like the service, every
 // change of a booking is published as "updateBooking" on the driver's channel (the user id).
 import { SEED_NUMBERS, TRIPS_AT_START } from '../fixtures/seed';
-import {
-  ANSWERS,
-  FIRST_RECORD_ID,
-  MIN_BALANCE_TO_ACCEPT,
-  RATED_STATUS,
-  STARTING_BALANCE,
-  WALLET_MOVEMENTS,
-} from '../house_rules';
+import { ANSWERS, MIN_BALANCE_TO_ACCEPT, RATED_STATUS, WALLET_MOVEMENTS } from '../house_rules';
 import type { Driver } from '../store';
 import type { Backend, HandlerRequest, HandlerResult } from '../types';
 import { type Json, offerEntry, paymentAnswer, paymentOf, waitingBooking, withStatus } from './booking_data';
 import { isDriver, signedInDriver } from './driver_profile';
+import { driverBalance, moveDriverBalance, newRecordId, resetWalletLedger } from './wallet_ledger';
 
 interface Position {
   id: number;
@@ -38,31 +32,17 @@ const ONLINE_AT_START: Readonly<Record<string, { latitude: number; longitude: nu
   [SEED_NUMBERS.online]: { latitude: 14.5547, longitude: 121.0244, radius: 1 },
 };
 
-/** One row of a driver's service-wallet log. */
-export interface WalletMovement {
-  id: number;
-  driverId: number;
-  walletId: number;
-  amount: number;
-  type: string;
-  createdAt: string;
-  updatedAt: string;
-}
-
 /** The module's data for one back end. */
 interface World {
   seed: unknown;
   bookings: Map<number, Json>;
   offers: Offer[];
   positions: Map<number, Position>;
-  balances: Map<number, number>;
-  /** Each driver's wallet record id, made on first use. */
-  walletIds: Map<number, number>;
-  movements: WalletMovement[];
   payments: Map<number, Json>;
   tickets: Json[];
   sos: Json[];
-  nextId: number;
+  /** A new id from the stand-in's one record counter. */
+  newId: () => number;
 }
 
 const worlds = new WeakMap<Backend, World>();
@@ -77,19 +57,16 @@ function world(backend: Backend): World {
       bookings: new Map(),
       offers: [],
       positions: new Map(),
-      balances: new Map(),
-      walletIds: new Map(),
-      movements: [],
       payments: new Map(),
       tickets: [],
       sos: [],
-      nextId: FIRST_RECORD_ID - 1,
+      newId: () => newRecordId(backend),
     };
     const at = new Date().toISOString();
     for (const d of backend.data.drivers) {
       const online = ONLINE_AT_START[d.number];
       if (online) {
-        const id = ++w.nextId;
+        const id = w.newId();
         w.positions.set(d.id, { id, isActive: true, inBooking: false, ...online, createdAt: at, updatedAt: at });
       }
       const trip = TRIPS_AT_START[d.number];
@@ -103,6 +80,7 @@ function world(backend: Backend): World {
 /** Forgets every booking, offer, position, balance, payment, ticket and SOS of this back end. */
 export function resetBookingData(backend: Backend): void {
   worlds.delete(backend);
+  resetWalletLedger(backend);
 }
 
 function publishBooking(backend: Backend, driverId: number, booking: Json): void {
@@ -116,8 +94,8 @@ function driverOf(backend: Backend, driverId: number): Driver {
 }
 
 function newBooking(w: World, overrides: Json): Json {
-  const id = typeof overrides.id === 'number' ? overrides.id : ++w.nextId;
-  const booking = waitingBooking(id, () => ++w.nextId, overrides);
+  const id = typeof overrides.id === 'number' ? overrides.id : w.newId();
+  const booking = waitingBooking(id, () => w.newId(), overrides);
   w.bookings.set(id, booking);
   return booking;
 }
@@ -132,7 +110,7 @@ export function addWaitingOffer(
   const w = world(backend);
   driverOf(backend, driverId);
   const booking = newBooking(w, overrides);
-  w.offers.push({ id: ++w.nextId, bookingId: booking.id as number, driverId, at: new Date().toISOString() });
+  w.offers.push({ id: w.newId(), bookingId: booking.id as number, driverId, at: new Date().toISOString() });
   // a bench that offers many at once announces them itself, once
   if (opts.announce !== false) publishBooking(backend, driverId, booking);
   return booking;
@@ -174,21 +152,6 @@ export function passengerRates(backend: Backend, bookingId: number): Json {
   return rated;
 }
 
-/** Sets the wallet balance that the acceptance and the payment check. */
-export function setDriverBalance(backend: Backend, driverId: number, balance: number): void {
-  world(backend).balances.set(driverId, balance);
-}
-
-/** A new id from the one counter every record of the stand-in draws from. */
-export function newRecordId(backend: Backend): number {
-  return ++world(backend).nextId;
-}
-
-/** The wallet balance that the acceptance and the payment check, and the wallet read answers. */
-export function driverBalance(backend: Backend, driverId: number): number {
-  return world(backend).balances.get(driverId) ?? STARTING_BALANCE;
-}
-
 /** Another driver takes the booking: it leaves every offer list and a later acceptance gets 409. */
 export function takeBookingElsewhere(backend: Backend, bookingId: number): void {
   const w = world(backend);
@@ -223,11 +186,6 @@ export function keptTickets(backend: Backend): Json[] {
   return world(backend).tickets;
 }
 
-/** A new record id, distinct from every other record's of this module. */
-export function nextRecordId(backend: Backend): number {
-  return ++world(backend).nextId;
-}
-
 /** What the stand-in holds for a test to check. */
 export function bookingData(backend: Backend) {
   const w = world(backend);
@@ -239,41 +197,6 @@ export function bookingData(backend: Backend) {
     sos: () => [...w.sos],
     payment: (bookingId: number) => w.payments.get(bookingId),
   };
-}
-
-/** The id of the driver's service-wallet record. */
-export function walletIdOf(backend: Backend, driverId: number): number {
-  const w = world(backend);
-  let id = w.walletIds.get(driverId);
-  if (id === undefined) {
-    id = ++w.nextId;
-    w.walletIds.set(driverId, id);
-  }
-  return id;
-}
-
-/** Adds `amount` (negative: takes it off) to the driver's balance and writes the wallet's log row. */
-export function moveDriverBalance(backend: Backend, driverId: number, amount: number, type: string): WalletMovement {
-  const w = world(backend);
-  // in cents, so that many small movements do not drift
-  w.balances.set(driverId, Math.round((driverBalance(backend, driverId) + amount) * 100) / 100);
-  const at = new Date().toISOString();
-  const movement = {
-    id: ++w.nextId,
-    driverId,
-    walletId: walletIdOf(backend, driverId),
-    amount,
-    type,
-    createdAt: at,
-    updatedAt: at,
-  };
-  w.movements.push(movement);
-  return movement;
-}
-
-/** The driver's wallet log rows, oldest first. */
-export function walletMovements(backend: Backend, driverId: number): WalletMovement[] {
-  return world(backend).movements.filter((m) => m.driverId === driverId);
 }
 
 function objectBody(req: HandlerRequest): Json | undefined {
@@ -289,7 +212,7 @@ function positionOf(w: World, driverId: number): Position {
     const now = new Date().toISOString();
     p = {
       // the location record's own id, not the driver's
-      id: ++w.nextId,
+      id: w.newId(),
       isActive: false,
       inBooking: false,
       latitude: null,
@@ -331,7 +254,6 @@ export function registerBookingRoutes(backend: Backend): void {
       },
       { auth: true },
     );
-  const balanceOf = (w: World, driverId: number) => w.balances.get(driverId) ?? STARTING_BALANCE;
   const update = (w: World, driver: Driver, booking: Json) => {
     w.bookings.set(booking.id as number, booking);
     publishBooking(backend, driver.id, booking);
@@ -408,7 +330,7 @@ export function registerBookingRoutes(backend: Backend): void {
       return notFound();
     }
     if (booking.status !== 'waiting') return taken;
-    if (balanceOf(w, driver.id) < MIN_BALANCE_TO_ACCEPT) {
+    if (driverBalance(backend, driver.id) < MIN_BALANCE_TO_ACCEPT) {
       return { status: 403, body: { message: ANSWERS.insufficientBalance } };
     }
     w.offers = w.offers.filter((o) => o.bookingId !== id);
@@ -432,10 +354,10 @@ export function registerBookingRoutes(backend: Backend): void {
     const booking = ownBooking(w, req, driver, ['done', 'is_rating']);
     if (isResult(booking)) return booking;
     if (booking.isPaid === true) return { status: 409, body: { message: ANSWERS.paymentAlreadyAccepted } };
-    const payment = paymentOf(++w.nextId, booking);
+    const payment = paymentOf(w.newId(), booking);
     const commission = payment.commission as number;
     // cash trips: the service takes its commission from the wallet
-    if (balanceOf(w, driver.id) < commission) {
+    if (driverBalance(backend, driver.id) < commission) {
       return { status: 403, body: { message: ANSWERS.insufficientBalance } };
     }
     moveDriverBalance(backend, driver.id, -commission, WALLET_MOVEMENTS.commission);
@@ -475,7 +397,7 @@ export function registerBookingRoutes(backend: Backend): void {
     }
     const booking = w.bookings.get(bookingId);
     if (!booking || booking.driverId !== driver.id) return notFound();
-    const sos = { id: ++w.nextId, bookingId, userId: driver.id, subject, message, createdAt: new Date().toISOString() };
+    const sos = { id: w.newId(), bookingId, userId: driver.id, subject, message, createdAt: new Date().toISOString() };
     w.sos.push(sos);
     return { status: 201, body: { data: sos } };
   });

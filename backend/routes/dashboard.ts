@@ -3,9 +3,9 @@ import { ANSWERS } from '../house_rules';
 import { type DashboardFigures, type DashboardSeed, NO_FIGURES, seedDashboard } from '../fixtures/dashboard_seed';
 import type { Driver } from '../store';
 import type { Backend, HandlerRequest, HandlerResult } from '../types';
-import { newRecordId } from './booking';
 import type { Json } from './booking_data';
 import { isDriver, signedInDriver } from './driver_profile';
+import { newRecordId } from './wallet_ledger';
 
 export const DASHBOARD_PATHS = {
   points: '/api/driver/points',

@@ -1,5 +1,5 @@
 // The Maya e-wallet as the service keeps it for each driver: its balance, its movements, the driver's
-// cash-out requests, and the transfer into the service wallet, whose balance the booking routes hold.
+// cash-out requests, and the transfer into the service wallet, whose balance the wallet ledger holds.
 import {
   ANSWERS,
   CASH_OUT_PENDING,
@@ -9,9 +9,9 @@ import {
 } from '../house_rules';
 import type { Driver } from '../store';
 import type { Backend, HandlerRequest, HandlerResult } from '../types';
-import { moveDriverBalance, newRecordId } from './booking';
 import { type Json, profileRecord } from './booking_data';
 import { isDriver, signedInDriver } from './driver_profile';
+import { moveDriverBalance, newRecordId } from './wallet_ledger';
 
 interface EWallet {
   id: number;

@@ -6,9 +6,10 @@ import { ANSWERS } from '../house_rules';
 import type { Router } from '../router';
 import type { Driver } from '../store';
 import type { Backend, HandlerRequest, HandlerResult } from '../types';
-import { keptTickets, nextRecordId } from './booking';
+import { keptTickets } from './booking';
 import type { Json } from './booking_data';
 import { isDriver, signedInDriver } from './driver_profile';
+import { newRecordId } from './wallet_ledger';
 
 export const TICKET_REPLIES_CHANNEL = 'ticket_replies';
 export const TICKET_LIST_PATH = '/api/passenger/ticket';
@@ -113,7 +114,7 @@ export function registerTicketRoutes(backend: Backend): void {
     }
     const now = new Date().toISOString();
     const ticket = {
-      id: nextRecordId(backend),
+      id: newRecordId(backend),
       subject,
       message,
       status: 'pending',

@@ -2,7 +2,8 @@ import { SEED_NUMBERS, SEED_USER_IDS } from '../fixtures/seed';
 import { ANSWERS, MAYA_NOT_LINKED, STARTING_BALANCE, WALLET_MOVEMENTS } from '../house_rules';
 import { startBackend, type Backend } from '../server';
 import { call, signedInAccess } from '../test_helpers';
-import { addTripUnderWay, setDriverBalance } from './booking';
+import { addTripUnderWay } from './booking';
+import { setDriverBalance } from './wallet_ledger';
 import { LINK_PAGE_TEXTS, MAYA_LINKED } from './wallet';
 
 const ME = SEED_USER_IDS.approved;

@@ -1,4 +1,4 @@
-// The service wallet and the Maya link: the balance the booking routes keep, its log, the top-up, and
+// The service wallet and the Maya link: the balance the wallet ledger keeps, its log, the top-up, and
 // the link request whose page (served here in place of Maya's) marks the driver linked when opened.
 // The landing site's failure page is served here too, for a local set-up.
 import { randomBytes } from 'node:crypto';
@@ -7,8 +7,8 @@ import { ANSWERS, MAYA_NOT_LINKED, WALLET_MOVEMENTS } from '../house_rules';
 import type { Driver } from '../store';
 import type { Backend, HandlerRequest, HandlerResult } from '../types';
 import { originOf } from './application_documents';
-import { driverBalance, moveDriverBalance, newRecordId, walletIdOf, walletMovements } from './booking';
 import { isDriver, signedInDriver } from './driver_profile';
+import { driverBalance, moveDriverBalance, newRecordId, walletIdOf, walletMovements } from './wallet_ledger';
 
 export const WALLET_PATH = '/api/driver/wallet';
 export const WALLET_LOGS_PATH = '/api/driver/wallet/logs';

@@ -1,9 +1,10 @@
 // The three requests of the one-time-code flow and how their answers are judged; sign-in and
 // sign-up controllers turn these outcomes into their own states.
-import { type AxiosInstance, type AxiosResponse, isAxiosError } from 'axios';
+import type { AxiosInstance } from 'axios';
 
+import { debugFailure, type Failure, messageOf, send } from '../../../config/send';
 import { debug } from '../../../core/debug';
-import { isSocketFailure, messageFor, UNEXPECTED_ANSWER } from '../../../core/messages';
+import { UNEXPECTED_ANSWER } from '../../../core/messages';
 import {
   OtpFormModel,
   otpFormModelToJson,
@@ -34,30 +35,19 @@ export const NUMBER_TEXTS = {
 } as const;
 
 /** The request kind names the failure in the debug output: "Auth" for the start, "OTP" for the others. */
-function failed(kind: string, e: unknown): { kind: 'error'; message: string } {
-  if (isAxiosError(e) && e.response) debug(`${kind} Error:`, e.response.status || 500);
-  else if (!isSocketFailure(e)) debug(`${kind} Error:`, e instanceof Error ? e.message : String(e));
-  return { kind: 'error', message: messageFor(e) };
-}
-
-function isOk(res: AxiosResponse): boolean {
-  return res.status >= 200 && res.status < 300;
+function failed(kind: string, failure: Failure): { kind: 'error'; message: string } {
+  debugFailure(kind, failure, `${kind} Error:`);
+  return { kind: 'error', message: messageOf(failure) };
 }
 
 /** Sends the number; only an "OK" answer with both ids lets the code screen go on. */
 export async function requestCode(dio: AxiosInstance, phoneNumber: string): Promise<StartOutcome> {
   const form = UserFormModel.create({ phoneNumber });
-  let res: AxiosResponse;
-  try {
-    res = await dio.post(CODE_PATHS.start, form.toJson());
-  } catch (e) {
-    return failed('Auth', e);
-  }
-  // a 401 that the session client could not renew arrives as an answer
-  if (!isOk(res)) return unexpected;
+  const outcome = await send(() => dio.post(CODE_PATHS.start, form.toJson()));
+  if (outcome.kind !== 'answered') return failed('Auth', outcome);
   let answer: UserResponseModel;
   try {
-    answer = UserResponseModel.fromJson(res.data);
+    answer = UserResponseModel.fromJson(outcome.data);
   } catch {
     return unexpected;
   }
@@ -79,16 +69,11 @@ export async function consumeCode(
   preAuthSessionId: string,
 ): Promise<ConsumeOutcome> {
   const form = OtpFormModel.create({ deviceId, preAuthSessionId, userInputCode });
-  let res: AxiosResponse;
-  try {
-    res = await dio.post(CODE_PATHS.consume, otpFormModelToJson(form));
-  } catch (e) {
-    return failed('OTP', e);
-  }
-  if (res.status !== 200) return unexpected;
+  const outcome = await send(() => dio.post(CODE_PATHS.consume, otpFormModelToJson(form)), 200);
+  if (outcome.kind !== 'answered') return failed('OTP', outcome);
   let answer: OtpResponseModel;
   try {
-    answer = OtpResponseModel.fromJson(res.data);
+    answer = OtpResponseModel.fromJson(outcome.data);
   } catch {
     return unexpected;
   }
@@ -114,15 +99,12 @@ export async function resendCode(
   preAuthSessionId: string,
 ): Promise<ResendOutcome> {
   const form = ResendOtpFormModel.create({ deviceId, preAuthSessionId });
-  let res: AxiosResponse;
-  try {
-    res = await dio.post(CODE_PATHS.resend, resendOtpFormModelToJson(form));
-  } catch (e) {
-    return failed('OTP', e);
-  }
-  debug(' ang error ay', res.status);
-  if (!isOk(res)) return unexpected;
-  const status = typeof res.data === 'object' && res.data !== null ? (res.data as { status?: unknown }).status : null;
+  const outcome = await send(() => dio.post(CODE_PATHS.resend, resendOtpFormModelToJson(form)));
+  if (outcome.kind === 'otherStatus' && !outcome.refused) debug(' ang error ay', outcome.status);
+  if (outcome.kind !== 'answered') return failed('OTP', outcome);
+  debug(' ang error ay', outcome.status);
+  const { data } = outcome;
+  const status = typeof data === 'object' && data !== null ? (data as { status?: unknown }).status : null;
   if (status === 'OK') return { kind: 'resend' };
   if (status === 'RESTART_FLOW_ERROR') return { kind: 'restart' };
   debug('OTP resend status', typeof status === 'string' ? status : 'none');

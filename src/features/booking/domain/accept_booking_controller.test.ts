@@ -1,4 +1,5 @@
-import { addWaitingOffer, setDriverBalance, takeBookingElsewhere } from '../../../../backend/routes/booking';
+import { addWaitingOffer, takeBookingElsewhere } from '../../../../backend/routes/booking';
+import { setDriverBalance } from '../../../../backend/routes/wallet_ledger';
 import { PLACES } from '../../../../backend/routes/geocode';
 import type { ScriptedAnswer } from '../../../../backend/types';
 import { heldAnswer, withBackend } from '../../../../jest/backend';

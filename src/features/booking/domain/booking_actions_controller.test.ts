@@ -1,5 +1,6 @@
 import { ANSWERS } from '../../../../backend/house_rules';
-import { addWaitingOffer, bookingData, setDriverBalance } from '../../../../backend/routes/booking';
+import { addWaitingOffer, bookingData } from '../../../../backend/routes/booking';
+import { setDriverBalance } from '../../../../backend/routes/wallet_ledger';
 import { PLACES } from '../../../../backend/routes/geocode';
 import type { ScriptedAnswer } from '../../../../backend/types';
 import { withBackend } from '../../../../jest/backend';

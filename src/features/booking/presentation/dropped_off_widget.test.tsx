@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { addTripUnderWay, bookingData, setDriverBalance } from '../../../../backend/routes/booking';
+import { addTripUnderWay, bookingData } from '../../../../backend/routes/booking';
+import { setDriverBalance } from '../../../../backend/routes/wallet_ledger';
 import type { Json } from '../../../../backend/routes/booking_data';
 import { heldAnswer, withBackend } from '../../../../jest/backend';
 import { pressAgainWhileOut } from '../../../../jest/press_again';

@@ -2,7 +2,7 @@ import { fireEvent, screen, userEvent, waitFor, within } from '@testing-library/
 
 import { SEED_NUMBERS, SEED_USER_IDS } from '../../../../backend/fixtures/seed';
 import { E_WALLET_STARTING_BALANCE, STARTING_BALANCE } from '../../../../backend/house_rules';
-import { driverBalance } from '../../../../backend/routes/booking';
+import { driverBalance } from '../../../../backend/routes/wallet_ledger';
 import { eWalletData, setEWalletBalance } from '../../../../backend/routes/e_wallet';
 import type { ScriptedAnswer } from '../../../../backend/types';
 import type { ReactTestInstance } from 'react-test-renderer';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SEED_USER_IDS } from '../../../../backend/fixtures/seed';
-import { setDriverBalance } from '../../../../backend/routes/booking';
+import { setDriverBalance } from '../../../../backend/routes/wallet_ledger';
 import { heldAnswer, withBackend } from '../../../../jest/backend';
 import { BEHIND } from '../../../../jest/render';
 import { FakeClock } from '../../../core/fake_clock';

@@ -1,7 +1,6 @@
 // The account deletion request: a support ticket of its own type. Nothing is deleted here.
-import { isAxiosError } from 'axios';
-
 import { dioProvider } from '../../../config/dio';
+import { rethrowFault, send } from '../../../config/send';
 import { Notifier, notifierCell } from '../../../core/cells';
 import { debug } from '../../../core/debug';
 import { union, type UnionOf } from '../../../core/union';
@@ -43,16 +42,13 @@ export class AccountDeletion extends Notifier<AccountDeletionState> {
     // an earlier success must not answer for this request
     flag().setValue(false);
     const dio = this.ref.read(dioProvider);
-    try {
-      const res = await dio.post(TICKET_PATH, ticketModelToJson(ACCOUNT_DELETION_TICKET));
-      if (res.status === 201 && this.mounted) {
-        flag().setValue(true);
-        debug('Account deletion Request Gumana', res.status);
-      }
-    } catch (e) {
-      if (!isAxiosError(e)) throw e;
-      if (e.response) debug('Account deletion status', e.response.status ?? 500);
+    const outcome = await send(() => dio.post(TICKET_PATH, ticketModelToJson(ACCOUNT_DELETION_TICKET)), 201);
+    rethrowFault(outcome);
+    if (outcome.kind === 'answered' && this.mounted) {
+      flag().setValue(true);
+      debug('Account deletion Request Gumana', outcome.status);
     }
+    if (outcome.kind === 'otherStatus' && outcome.refused) debug('Account deletion status', outcome.status);
   }
 }
 

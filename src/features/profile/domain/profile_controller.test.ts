@@ -52,6 +52,18 @@ describe('profile read', () => {
     );
   });
 
+  it('reads a 401 the session could not renew as an unexpected answer', async () => {
+    await t.signIn(SEED_NUMBERS.approved);
+    backend.current.expireAccessTokens();
+    backend.current.script('POST /api/auth/session/refresh', { status: 503 });
+    const m = await read();
+    expect(backend.current.requests('GET /api/driver/profile')).toHaveLength(1);
+    expect(profileReadFailure(m)).toBe(MESSAGES.other);
+    expect(String(t.container.read(profileStatusControllerProvider))).toBe(
+      `ProfileStatusState.error(message: ${MESSAGES.other})`,
+    );
+  });
+
   it('leaves the cell in its error state for a body it cannot read', async () => {
     backend.current.script('GET /api/driver/profile', { status: 200, body: { data: { isDriverAccActive: 'no' } } });
     await expect(read()).rejects.toThrow(/isDriverAccActive/);

@@ -1,11 +1,10 @@
 // The driver's account read. Handled failures give the empty record and a message in the status cell;
 // a body that cannot be read leaves the cell in its error state.
-import { type AxiosResponse, isAxiosError } from 'axios';
-
 import { dioProvider } from '../../../config/dio';
+import { type Failure, failureText, messageOf, messagesWith, rethrowFault, send } from '../../../config/send';
 import { AsyncNotifier, Notifier, notifierCell } from '../../../core/cells';
 import { debug } from '../../../core/debug';
-import { failureStatus, isSocketFailure, MESSAGES, UNEXPECTED_ANSWER } from '../../../core/messages';
+import { MESSAGES } from '../../../core/messages';
 import { union, type UnionOf } from '../../../core/union';
 import { ProfileModel } from '../model/profile_model';
 
@@ -36,15 +35,12 @@ export function profileReadFailure(model: ProfileModel): string | undefined {
 }
 
 /** This read has no "wait 60 seconds" text: a server failure reads like any other. */
-function profileMessage(e: unknown): string {
-  const status = failureStatus(e);
-  if (status === undefined) {
-    if (isSocketFailure(e)) return MESSAGES.connection;
-    debug('Profile Error:', e instanceof Error ? e.message : 'unknown');
-    return MESSAGES.somethingWrong;
-  }
-  debug('Profile read status', status);
-  return status >= 400 && status < 500 ? MESSAGES.client : UNEXPECTED_ANSWER;
+const PROFILE_MESSAGES = messagesWith({ server: MESSAGES.other });
+
+function profileMessage(failure: Failure): string {
+  if (failure.kind === 'otherStatus') debug('Profile read status', failure.status);
+  else if (failure.cause !== 'socket') debug('Profile Error:', failureText(failure.error));
+  return messageOf(failure, PROFILE_MESSAGES);
 }
 
 export class ProfileController extends AsyncNotifier<ProfileModel> {
@@ -54,19 +50,10 @@ export class ProfileController extends AsyncNotifier<ProfileModel> {
 
   async fetchProfile(): Promise<ProfileModel> {
     const dio = this.ref.watch(dioProvider);
-    let res: AxiosResponse;
-    try {
-      res = await dio.get(PROFILE_PATH);
-    } catch (e) {
-      if (!isAxiosError(e)) throw e;
-      return this.failed(profileMessage(e));
-    }
-    // a 401 that the session client could not renew arrives as an answer
-    if (res.status < 200 || res.status >= 300) {
-      debug('Profile read status', res.status);
-      return this.failed(UNEXPECTED_ANSWER);
-    }
-    return ProfileModel.fromJson(res.data);
+    const outcome = await send(() => dio.get(PROFILE_PATH));
+    rethrowFault(outcome);
+    if (outcome.kind !== 'answered') return this.failed(profileMessage(outcome));
+    return ProfileModel.fromJson(outcome.data);
   }
 
   private failed(message: string): ProfileModel {

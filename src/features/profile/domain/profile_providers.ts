@@ -1,8 +1,7 @@
 // The Profile tab's other cells: the vehicle line of the header, the referral code, the help centre.
-import { isAxiosError } from 'axios';
-
 import { dioProvider } from '../../../config/dio';
 import { Environment } from '../../../config/environment';
+import { failureText, send } from '../../../config/send';
 import { AsyncNotifier, asyncCell, Notifier, notifierCell } from '../../../core/cells';
 import { debug } from '../../../core/debug';
 import { resetAtSignOut } from '../../../core/driver_state';
@@ -19,13 +18,14 @@ export class VehicleInfo extends AsyncNotifier<VehicleInfoModel> {
 
   async fetchVehicleInfo(): Promise<VehicleInfoModel> {
     const dio = this.ref.watch(dioProvider);
+    const outcome = await send(() => dio.get(VEHICLE_INFO_PATH));
+    if (outcome.kind === 'noAnswer') debug(`Error: ${failureText(outcome.error)}`);
+    if (outcome.kind !== 'answered') return VehicleInfoModel.create();
+    if (outcome.status === 200) debug('success ang get');
     try {
-      const res = await dio.get(VEHICLE_INFO_PATH);
-      if (res.status === 200) debug('success ang get');
-      if (res.status < 200 || res.status >= 300) return VehicleInfoModel.create();
-      return VehicleInfoModel.fromJson(res.data);
+      return VehicleInfoModel.fromJson(outcome.data);
     } catch (e) {
-      debug(isAxiosError(e) ? e.message : `Error: ${e instanceof Error ? e.message : 'unknown'}`);
+      debug(`Error: ${failureText(e)}`);
       return VehicleInfoModel.create();
     }
   }

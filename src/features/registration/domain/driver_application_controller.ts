@@ -2,15 +2,13 @@
 // for each of eleven resources. A failure becomes `isError` with the common message, for the screens
 // that listen; each operation also returns its outcome, so the form that awaits it can tell a saved
 // section from a failed one.
-import type { AxiosResponse } from 'axios';
-
 import { dioProvider } from '../../../config/dio';
+import { debugFailure, type Failure, holding, messageOf, rethrowFault, send } from '../../../config/send';
 import { Notifier, notifierCell, type Ref } from '../../../core/cells';
 import { debug } from '../../../core/debug';
 import { resetAtSignOut } from '../../../core/driver_state';
-import { failureStatus, isSocketFailure, messageFor, UNEXPECTED_ANSWER } from '../../../core/messages';
+import { UNEXPECTED_ANSWER } from '../../../core/messages';
 import { pickedFilePortProvider } from '../../../platform/picked_file/picked_file_cell';
-import { holding, isHttpFailure } from '../../booking/domain/request_outcome';
 import {
   DriverEmergencyContactModel,
   driverEmergencyContactModelToJson,
@@ -55,11 +53,9 @@ function argLines({ prefix, args }: SectionPost): void {
   }
 }
 
-function failureMessage(e: unknown): string {
-  const status = failureStatus(e);
-  if (status !== undefined) debug('Driver appli Error status code', status);
-  else if (!isSocketFailure(e)) debug('Driver appli Error:', e instanceof Error ? e.message : 'unknown');
-  return messageFor(e);
+function failureMessage(failure: Failure): string {
+  debugFailure('Driver appli Error', failure, 'Driver appli Error:');
+  return messageOf(failure);
 }
 
 export class DriverApplicationController extends Notifier<DriverApplicationState> {
@@ -298,24 +294,28 @@ export class DriverApplicationController extends Notifier<DriverApplicationState
     stepAtStart?: number,
   ): Promise<ApplicationOutcome> {
     const dio = ref.container.read(dioProvider);
-    let res: AxiosResponse;
-    try {
-      res = await dio.request({ method: request.method, url: request.path, data: body });
-    } catch (e) {
-      if (!isHttpFailure(e)) throw e;
-      const status = failureStatus(e);
+    const outcome = await send(
+      () => dio.request({ method: request.method, url: request.path, data: body }),
+      EXPECTED_STATUS[request.method],
+    );
+    rethrowFault(outcome);
+    if (outcome.kind === 'otherStatus' && !outcome.refused) {
+      // another success status, or a 401 the session client could not renew, saved nothing we know of
+      debug(request.statusLine, outcome.status);
+      return this.failed(ref, UNEXPECTED_ANSWER);
+    }
+    if (outcome.kind !== 'answered') {
+      const status = outcome.kind === 'otherStatus' ? outcome.status : undefined;
       // a section the service holds already: the form that awaits the post switches to patch mode, so
       // no failure is told
       if (stepAtStart !== undefined && status === ALREADY_STORED) {
         this.write(ref, DriverApplicationState.initialize());
-        return { saved: false, message: failureMessage(e), status };
+        return { saved: false, message: failureMessage(outcome), status };
       }
-      return this.failed(ref, failureMessage(e), status);
+      return this.failed(ref, failureMessage(outcome), status);
     }
-    debug(request.statusLine, res.status);
-    // another success status, or a 401 the session client could not renew, saved nothing we know of
-    if (res.status !== EXPECTED_STATUS[request.method]) return this.failed(ref, UNEXPECTED_ANSWER);
-    debug(request.successLine, res.status);
+    debug(request.statusLine, outcome.status);
+    debug(request.successLine, outcome.status);
     if (stepAtStart !== undefined && stepAtStart < LAST_STEP && ref.mounted) {
       ref.container.read(activeStepProvider.notifier).incrementIndexId();
     }

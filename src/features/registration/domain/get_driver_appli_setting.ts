@@ -1,7 +1,6 @@
 // Whether registration is open; any failure reads as a missing setting.
-import { isAxiosError } from 'axios';
-
 import { dioProvider } from '../../../config/dio';
+import { debugFailure, send } from '../../../config/send';
 import { AsyncNotifier, notifierCell } from '../../../core/cells';
 import { debug } from '../../../core/debug';
 import { rereadOnReturn } from '../../../services/connectivity/internet_return';
@@ -16,12 +15,16 @@ export class GetDriverAppliSetting extends AsyncNotifier<ApplicationSettingModel
 
   async fetchApplicationSetting(): Promise<ApplicationSettingModel> {
     const dio = this.ref.watch(dioProvider);
+    const outcome = await send(() => dio.get(APPLICATION_SETTING_PATH));
+    if (outcome.kind !== 'answered') {
+      debugFailure('application setting', outcome, 'Error:');
+      return ApplicationSettingModel.create();
+    }
+    debug('application setting status', outcome.status);
     try {
-      const res = await dio.get(APPLICATION_SETTING_PATH);
-      debug('application setting status', res.status);
-      return ApplicationSettingModel.fromJson(res.data);
+      return ApplicationSettingModel.fromJson(outcome.data);
     } catch (e) {
-      debug('Error:', isAxiosError(e) ? e.message : e instanceof Error ? e.name : 'unknown');
+      debug('Error:', e instanceof Error ? e.message : 'unreadable setting');
       return ApplicationSettingModel.create();
     }
   }

@@ -1,11 +1,10 @@
 // The driver's application. Every failure gives the empty record, as screens expect; the placeholders
 // also need to tell a failed read from a driver without an application, which `applicationStatusReadFailure` does.
-import { type AxiosResponse, isAxiosError } from 'axios';
-
 import { dioProvider } from '../../../config/dio';
+import { debugFailure, messageOf, send } from '../../../config/send';
 import { AsyncNotifier, notifierCell } from '../../../core/cells';
 import { debug } from '../../../core/debug';
-import { messageFor, UNEXPECTED_ANSWER } from '../../../core/messages';
+import { UNEXPECTED_ANSWER } from '../../../core/messages';
 import { GetAppliStatusModel } from '../model/get_appli_status_model';
 
 export const APPLICATION_STATUS_PATH = '/api/driver/application';
@@ -31,20 +30,18 @@ export class GetDriverAppliStatus extends AsyncNotifier<GetAppliStatusModel> {
 
   async fetchApplicationStatus(): Promise<GetAppliStatusModel> {
     const dio = this.ref.watch(dioProvider);
-    let res: AxiosResponse;
-    try {
-      res = await dio.get(APPLICATION_STATUS_PATH);
-    } catch (e) {
-      debug('application status failed:', isAxiosError(e) ? e.message : e instanceof Error ? e.name : 'unknown');
+    const outcome = await send(() => dio.get(APPLICATION_STATUS_PATH));
+    if (outcome.kind !== 'answered') {
+      debugFailure('application status', outcome, 'application status failed:');
       // the service's "no such application" is a driver who has not applied, not a failure
-      if (isAxiosError(e) && e.response?.status === 404) return GetAppliStatusModel.create();
-      return failedRead(messageFor(e));
+      if (outcome.kind === 'otherStatus' && outcome.refused && outcome.status === 404) {
+        return GetAppliStatusModel.create();
+      }
+      return failedRead(messageOf(outcome));
     }
-    debug('application status', res.status);
-    // a 401 that the session client could not renew arrives as an answer
-    if (res.status < 200 || res.status >= 300) return failedRead(UNEXPECTED_ANSWER);
+    debug('application status', outcome.status);
     try {
-      return GetAppliStatusModel.fromJson(res.data);
+      return GetAppliStatusModel.fromJson(outcome.data);
     } catch (e) {
       debug('Error:', e instanceof Error ? e.message : 'unreadable application');
       return failedRead(UNEXPECTED_ANSWER);

@@ -1,10 +1,11 @@
 // One read of an application section or document. Every failure gives the empty record, as the forms
 // expect; `sectionReadFailure` tells a failed read from a section the service has no data for, so a
 // form does not take a failure for a section never saved and post over the stored one.
-import { type AxiosInstance, type AxiosResponse, isAxiosError } from 'axios';
+import type { AxiosInstance } from 'axios';
 
+import { debugFailure, messageOf, send } from '../../../config/send';
 import { debug } from '../../../core/debug';
-import { messageFor, UNEXPECTED_ANSWER } from '../../../core/messages';
+import { UNEXPECTED_ANSWER } from '../../../core/messages';
 
 // the driver-facing message of each empty record that stands for a failed read
 const failures = new WeakMap<object, string>();
@@ -32,20 +33,16 @@ export async function readSection<R extends object>(
   def: Readable<R>,
   tag: string,
 ): Promise<R> {
-  let res: AxiosResponse;
-  try {
-    res = await dio.get(path);
-  } catch (e) {
-    debug(`${tag} Error:`, isAxiosError(e) ? e.message : e instanceof Error ? e.name : 'unknown');
+  const outcome = await send(() => dio.get(path));
+  if (outcome.kind !== 'answered') {
+    debugFailure(tag, outcome);
     // the service's "not found" is a section never saved, not a failure
-    if (isAxiosError(e) && e.response?.status === 404) return def.create();
-    return failedRead(def, messageFor(e));
+    if (outcome.kind === 'otherStatus' && outcome.refused && outcome.status === 404) return def.create();
+    return failedRead(def, messageOf(outcome));
   }
-  debug(`${tag} status code`, res.status);
-  // a 401 that the session client could not renew arrives as an answer
-  if (res.status < 200 || res.status >= 300) return failedRead(def, UNEXPECTED_ANSWER);
+  debug(`${tag} status code`, outcome.status);
   try {
-    return def.fromJson(res.data);
+    return def.fromJson(outcome.data);
   } catch (e) {
     debug(`${tag} Error:`, e instanceof Error ? e.message : 'unreadable answer');
     return failedRead(def, UNEXPECTED_ANSWER);

@@ -1,15 +1,15 @@
 // The emergency request of the floating SOS button, independent of any trip.
-import { type AxiosResponse } from 'axios';
-
 import { dioProvider } from '../../../config/dio';
+import { debugFailure, messageOf, messagesWith, send } from '../../../config/send';
 import { Notifier, notifierCell } from '../../../core/cells';
 import { debug } from '../../../core/debug';
-import { failureStatus, isSocketFailure, messageFor, UNEXPECTED_ANSWER } from '../../../core/messages';
 import { union, type UnionOf } from '../../../core/union';
 import { GLOBAL_SOS_REQUEST } from '../model/global_sos_button_model';
 
 export const GLOBAL_SOS_PATH = '/api/driver/sos-general';
 export const SOS_LIMIT_REACHED = 'You have reached the maximum SoS request per day.';
+
+const GLOBAL_SOS_MESSAGES = messagesWith({ statuses: { 403: SOS_LIMIT_REACHED } });
 
 export const GlobalSosButtonState = union('GlobalSosButtonState', {
   initial: {},
@@ -27,25 +27,18 @@ export class GlobalSosButtonController extends Notifier<GlobalSosButtonState> {
 
   async sendSOS(): Promise<void> {
     this.state = GlobalSosButtonState.loading();
-    let res: AxiosResponse;
-    try {
-      res = await this.ref.read(dioProvider).post(GLOBAL_SOS_PATH, JSON.stringify(GLOBAL_SOS_REQUEST.toJson()));
-    } catch (e) {
-      const status = failureStatus(e);
-      if (status !== undefined) debug('Global SOS status', status);
-      else if (!isSocketFailure(e)) debug('Global SOS failed:', e instanceof Error ? e.message : 'unknown');
-      if (this.mounted) this.state = GlobalSosButtonState.error(messageFor(e, { 403: SOS_LIMIT_REACHED }));
-      return;
-    }
+    const outcome = await send(
+      () => this.ref.read(dioProvider).post(GLOBAL_SOS_PATH, JSON.stringify(GLOBAL_SOS_REQUEST.toJson())),
+      201,
+    );
+    if (outcome.kind === 'answered') debug('Global SOS POST SUCCESS');
+    // another success status, or a 401 the session client could not renew: the driver must not be left waiting
+    else debugFailure('Global SOS', outcome, 'Global SOS failed:');
     if (!this.mounted) return;
-    if (res.status === 201) {
-      debug('Global SOS POST SUCCESS');
-      this.state = GlobalSosButtonState.success();
-    } else {
-      // another success status, or a 401 the session client could not renew: the driver must not be left waiting
-      debug('Global SOS status', res.status);
-      this.state = GlobalSosButtonState.error(UNEXPECTED_ANSWER);
-    }
+    this.state =
+      outcome.kind === 'answered'
+        ? GlobalSosButtonState.success()
+        : GlobalSosButtonState.error(messageOf(outcome, GLOBAL_SOS_MESSAGES));
   }
 
   isInitial(): void {

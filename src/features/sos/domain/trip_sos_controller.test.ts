@@ -1,6 +1,7 @@
 import { addWaitingOffer, bookingData } from '../../../../backend/routes/booking';
 import type { ScriptedAnswer } from '../../../../backend/types';
 import { withBackend } from '../../../../jest/backend';
+import { dioProvider } from '../../../config/dio';
 import { flushCells } from '../../../core/cells';
 import { MESSAGES } from '../../../core/messages';
 import { acceptBookingControllerProvider } from '../../booking/domain/accept_booking_controller';
@@ -50,6 +51,21 @@ it.each<[ScriptedAnswer, string]>([
   });
   await submit('Life in danger.', 52);
   expect(seen).toEqual(['sos: SosState.loading()', 'confirm: true', `sos: SosState.isError(message: ${message})`]);
+});
+
+it('re-enables Confirm and reads a fault of the app itself as an unexpected answer', async () => {
+  s.container.read(dioProvider).interceptors.request.use(() => Promise.reject(new TypeError('store broke')));
+  const seen = recordChanges(s.container, {
+    sos: sosControllerProvider,
+    confirm: isReportAnIssueButtonEnabledProvider,
+  });
+  await submit('Life in danger.', 52);
+  expect(backend.current.requests(SOS)).toEqual([]);
+  expect(seen).toEqual([
+    'sos: SosState.loading()',
+    'confirm: true',
+    `sos: SosState.isError(message: ${MESSAGES.other})`,
+  ]);
 });
 
 it('starts each dialog with "General Call For Help" and an empty text field', async () => {

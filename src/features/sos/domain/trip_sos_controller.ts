@@ -1,15 +1,13 @@
 // The panic request of a trip in progress, driven by the trip panel's HELP dialog. The general SOS of
 // the floating button is a separate request (global_sos_button_controller.ts).
-import type { AxiosResponse } from 'axios';
-
 import { dioProvider } from '../../../config/dio';
+import { debugFailure, messageOf, send } from '../../../config/send';
 import { cell, Notifier, notifierCell } from '../../../core/cells';
 import { debug } from '../../../core/debug';
-import { messageFor, UNEXPECTED_ANSWER } from '../../../core/messages';
+import { UNEXPECTED_ANSWER } from '../../../core/messages';
 import { union, type UnionOf } from '../../../core/union';
 import { TextController } from '../../../ui/text_controller';
 import { isReportAnIssueButtonEnabledProvider } from '../../booking/domain/cancel_reason_controller';
-import { debugFailure, isHttpFailure } from '../../booking/domain/request_outcome';
 import { SOS_SUBJECT, SosCreateModel } from '../model/trip_sos_model';
 
 export const TRIP_SOS_PATH = '/api/driver/sos';
@@ -44,25 +42,22 @@ export class SosController extends Notifier<SosState> {
     const body = SosCreateModel.create({ bookingId: Math.trunc(bookingId), subject: SOS_SUBJECT, message });
     debug('Submit sos bookingId', bookingId);
     debug('Submit sos message', message);
-    let res: AxiosResponse;
-    try {
-      res = await container.read(dioProvider).post(TRIP_SOS_PATH, JSON.stringify(body.toJson()));
-    } catch (e) {
-      await confirm.setValue(true);
-      if (!isHttpFailure(e)) return this.isError(UNEXPECTED_ANSWER);
-      debugFailure('Submit sos', e);
-      return this.isError(messageFor(e));
-    }
-    debug('Submit sos response', res.status);
-    if (res.status === 201) {
-      debug('Submit sos gumana', res.status);
+    const outcome = await send(
+      () => container.read(dioProvider).post(TRIP_SOS_PATH, JSON.stringify(body.toJson())),
+      201,
+    );
+    if (outcome.kind === 'answered') {
+      debug('Submit sos gumana', outcome.status);
       await confirm.setValue(false);
       if (this.mounted) this.state = SosState.success();
       return;
     }
-    // another success status, or a 401 the session client could not renew: let the driver try again
+    // a failure, another success status or a 401 the session client could not renew: let the driver try again
     await confirm.setValue(true);
-    this.isError(UNEXPECTED_ANSWER);
+    // a fault of the app itself reads as an unexpected answer here
+    if (outcome.kind === 'noAnswer' && outcome.cause === 'fault') return this.isError(UNEXPECTED_ANSWER);
+    debugFailure('Submit sos', outcome);
+    this.isError(messageOf(outcome));
   }
 
   isError(message: string): void {

@@ -1,9 +1,7 @@
 // Whether the service is under maintenance for this app, read on the splash screen.
-import { type AxiosResponse, isAxiosError } from 'axios';
-
 import { dioProvider } from '../../../config/dio';
+import { debugFailure, send } from '../../../config/send';
 import { AsyncNotifier, Notifier, notifierCell } from '../../../core/cells';
-import { debug } from '../../../core/debug';
 import { preferencesPortProvider } from '../../../platform/preferences/preferences_cell';
 import { MaintenanceSettingModel } from '../model/maintenance_setting_model';
 import { readPlatformTags } from './platform_tags';
@@ -32,17 +30,14 @@ export class MaintenanceSettingeController extends AsyncNotifier<MaintenanceSett
   async fetchMaintenanceSetting(): Promise<MaintenanceSettingModel> {
     const dio = this.ref.watch(dioProvider);
     const { platform, app } = await readPlatformTags(this.ref.read(preferencesPortProvider));
-    let res: AxiosResponse;
-    try {
-      res = await dio.get(MAINTENANCE_PATH, { params: { osName: platform, application: app } });
-    } catch (e) {
+    const outcome = await send(() => dio.get(MAINTENANCE_PATH, { params: { osName: platform, application: app } }));
+    if (outcome.kind !== 'answered') {
       // no answer means no maintenance
-      debug('Error getting app version', isAxiosError(e) ? e.message : e instanceof Error ? e.name : 'unknown');
+      debugFailure('Maintenance setting', outcome, 'Error getting maintenance setting');
       return MaintenanceSettingModel.create();
     }
-    if (res.status < 200 || res.status >= 300) return MaintenanceSettingModel.create();
-    const model = MaintenanceSettingModel.fromJson(res.data);
-    if (res.status === 200 && model.data?.isMaintenance === true && this.mounted) {
+    const model = MaintenanceSettingModel.fromJson(outcome.data);
+    if (outcome.status === 200 && model.data?.isMaintenance === true && this.mounted) {
       this.ref.read(maintenanceSettingProvider.notifier).setValue(true);
     }
     return model;

@@ -1,10 +1,7 @@
 // The service's current version of the app, read on the splash screen.
-import { type AxiosResponse, isAxiosError } from 'axios';
-
 import { dioProvider } from '../../../config/dio';
+import { debugFailure, messageOf, send } from '../../../config/send';
 import { AsyncNotifier, Notifier, notifierCell } from '../../../core/cells';
-import { debug } from '../../../core/debug';
-import { messageFor, UNEXPECTED_ANSWER } from '../../../core/messages';
 import { preferencesPortProvider } from '../../../platform/preferences/preferences_cell';
 import { VersionModel } from '../model/version_model';
 import { readPlatformTags } from './platform_tags';
@@ -44,19 +41,15 @@ export class VersionController extends AsyncNotifier<VersionModel> {
   async fetchAppVersion(): Promise<VersionModel> {
     const dio = this.ref.watch(dioProvider);
     const { platform, app } = await readPlatformTags(this.ref.read(preferencesPortProvider));
-    let res: AxiosResponse;
-    try {
-      res = await dio.get(VERSION_PATH, { params: { platform, app } });
-    } catch (e) {
-      debug('Error getting app version', isAxiosError(e) ? e.message : e instanceof Error ? e.name : 'unknown');
-      return failedRead(messageFor(e));
+    const outcome = await send(() => dio.get(VERSION_PATH, { params: { platform, app } }));
+    if (outcome.kind !== 'answered') {
+      debugFailure('App version', outcome, 'Error getting app version');
+      return failedRead(messageOf(outcome));
     }
-    // a 401 that the session client could not renew arrives as an answer
-    if (res.status < 200 || res.status >= 300) return failedRead(UNEXPECTED_ANSWER);
     // a body that is not a record fails the read, and the cell holds the error
-    const model = VersionModel.fromJson(res.data);
+    const model = VersionModel.fromJson(outcome.data);
     // versionDetailsProvider is kept by its watcher (the splash screen, the gate) so the record outlives this read
-    if (res.status === 200 && this.mounted) this.ref.read(versionDetailsProvider.notifier).setValue(model);
+    if (outcome.status === 200 && this.mounted) this.ref.read(versionDetailsProvider.notifier).setValue(model);
     return model;
   }
 }

@@ -54,6 +54,15 @@ it.each<[string, ScriptedAnswer, string]>([
   expect(s.container.read(ticketIdProvider)).toBeUndefined();
 });
 
+it('reads a 401 the session could not renew by its status: the ticket was not made', async () => {
+  backend.current.expireAccessTokens();
+  backend.current.script('POST /api/auth/session/refresh', { status: 503 });
+  await submit();
+  expect(backend.current.requests(TICKET)).toHaveLength(1);
+  expect(bookingData(backend.current).tickets()).toEqual([]);
+  expect(states).toEqual(['TicketState.loading()', `TicketState.error(message: ${MESSAGES.client})`]);
+});
+
 it('goes back to initial and prints its variants', () => {
   const controller = s.container.read(ticketControllerProvider.notifier);
   controller.isError('x');

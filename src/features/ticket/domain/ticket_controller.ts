@@ -1,15 +1,13 @@
 // Creating a support ticket (the ticket form and the trip's issue report), and the id of the ticket
 // just created or opened.
-import type { AxiosResponse } from 'axios';
-
 import { dioProvider } from '../../../config/dio';
+import { debugFailure, messageOf, messagesWith, rethrowFault, send } from '../../../config/send';
 import { asyncCell, Notifier, notifierCell } from '../../../core/cells';
 import { debug } from '../../../core/debug';
 import { resetAtSignOut } from '../../../core/driver_state';
-import { failureStatus, isSocketFailure, MESSAGES, messageFor, UNEXPECTED_ANSWER } from '../../../core/messages';
+import { UNEXPECTED_ANSWER } from '../../../core/messages';
 import { union, type UnionOf } from '../../../core/union';
 import { rereadOnReturn } from '../../../services/connectivity/internet_return';
-import { isHttpFailure } from '../../booking/domain/request_outcome';
 import { TicketDetailsModel } from '../model/ticket_details_model';
 import type { TicketListModel } from '../model/ticket_list_models';
 import { TicketModel, ticketModelToJson } from '../model/ticket_model';
@@ -40,12 +38,8 @@ export const ticketIdProvider = resetAtSignOut(
   notifierCell(() => new TicketId(), { keepAlive: 'onWrite', name: 'ticketIdProvider' }),
 );
 
-/** The common texts by the status of an answer that is not the expected one. */
-function messageForStatus(status: number): string {
-  if (status >= 500) return MESSAGES.server;
-  if (status >= 400) return MESSAGES.client;
-  return UNEXPECTED_ANSWER;
-}
+/** A 401 the session could not renew reads by its status, like a refused one. */
+const TICKET_MESSAGES = messagesWith({ handedBack: 'byStatus' });
 
 /** The new ticket's id from a 201 body; undefined when the body is not a ticket or has no id. */
 function createdId(body: unknown): number | undefined {
@@ -68,23 +62,16 @@ export class TicketController extends Notifier<TicketState> {
     const container = this.ref.container;
     this.state = TicketState.loading();
     const body = ticketModelToJson(TicketModel.create({ ticketType, subject, message }));
-    let res: AxiosResponse;
-    try {
-      res = await container.read(dioProvider).post(DRIVER_TICKET_PATH, body);
-    } catch (e) {
-      if (!isHttpFailure(e)) throw e;
-      const status = failureStatus(e);
-      if (status !== undefined) debug('Ticket Error status', status);
-      else if (!isSocketFailure(e)) debug('Ticket Error:', e instanceof Error ? e.message : 'unknown');
-      return this.isError(messageFor(e));
+    const outcome = await send(() => container.read(dioProvider).post(DRIVER_TICKET_PATH, body), 201);
+    rethrowFault(outcome);
+    if (outcome.kind !== 'answered') {
+      // another success status, or a 401 the session could not renew: the ticket was not made either
+      if (outcome.kind === 'otherStatus' && !outcome.refused) debug('Submit ticket status', outcome.status);
+      else debugFailure('Ticket Error', outcome, 'Ticket Error:');
+      return this.isError(messageOf(outcome, TICKET_MESSAGES));
     }
-    if (res.status !== 201) {
-      // another success status, or a 401 the session could not renew: the ticket was not made
-      debug('Submit ticket status', res.status);
-      return this.isError(messageForStatus(res.status));
-    }
-    debug('Submit ticket gumana', res.status);
-    const id = createdId(res.data);
+    debug('Submit ticket gumana', outcome.status);
+    const id = createdId(outcome.data);
     if (id === undefined) return this.isError(UNEXPECTED_ANSWER);
     debug('Submit ticket gumana', id);
     // the list screen underneath shows the new ticket when the driver goes back

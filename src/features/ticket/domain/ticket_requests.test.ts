@@ -52,6 +52,16 @@ describe('the ticket list', () => {
     expect(reports).toEqual([message]);
   });
 
+  it('reads a 401 the session could not renew by its status', async () => {
+    backend.current.expireAccessTokens();
+    backend.current.script('POST /api/auth/session/refresh', { status: 503 });
+    const reports: string[] = [];
+    const m = await fetchTicketList(dio(), (s) => reports.push(s));
+    expect(backend.current.requests('GET /api/passenger/ticket')).toHaveLength(1);
+    expect(m.data).toBeUndefined();
+    expect(reports).toEqual([MESSAGES.client]);
+  });
+
   it('fails for a body it cannot read', async () => {
     backend.current.script('GET /api/passenger/ticket', { status: 200, body: { data: { rows: 'none' } } });
     await expect(fetchTicketList(dio(), () => undefined)).rejects.toThrow();

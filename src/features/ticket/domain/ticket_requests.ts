@@ -1,11 +1,11 @@
 // The ticket list, a ticket's replies and the driver's reply. The list and the replies never hand an
 // HTTP failure to a screen: the list gives the empty model, marked with why, the replies an empty list.
-import type { AxiosInstance, AxiosResponse } from 'axios';
+import type { AxiosInstance } from 'axios';
 
+import { type Failure, failureText, messageOf, messagesWith, rethrowFault, send } from '../../../config/send';
 import { debug } from '../../../core/debug';
 import { failedRead } from '../../../core/failed_read';
-import { failureStatus, isSocketFailure, MESSAGES } from '../../../core/messages';
-import { isHttpFailure } from '../../booking/domain/request_outcome';
+import { MESSAGES } from '../../../core/messages';
 import {
   emptyReplies,
   TicketCreateRepliesModel,
@@ -31,20 +31,16 @@ export function ticketReplyPath(id: string | undefined): string | undefined {
   return segment && `/api/passenger/ticket/reply/${segment}`;
 }
 
-/** The list read's text for a failure: no "wait 60 seconds" here, a server failure reads as any other. */
-export function ticketListMessage(e: unknown): string {
-  const status = failureStatus(e);
-  if (status === undefined) {
-    if (isSocketFailure(e)) return MESSAGES.connection;
-    debug('Ticket Error:', e instanceof Error ? e.message : 'unknown');
-    return MESSAGES.somethingWrong;
-  }
-  debug('Ticket list status', status);
-  return statusMessage(status);
-}
+/**
+ * The list read's texts: no "wait 60 seconds" here, a server failure reads as any other, and a 401
+ * the session could not renew reads by its status.
+ */
+const TICKET_LIST_MESSAGES = messagesWith({ server: MESSAGES.other, handedBack: 'byStatus' });
 
-function statusMessage(status: number): string {
-  return status >= 400 && status < 500 ? MESSAGES.client : MESSAGES.other;
+function ticketListMessage(failure: Failure): string {
+  if (failure.kind === 'otherStatus') debug('Ticket list status', failure.status);
+  else if (failure.cause !== 'socket') debug('Ticket Error:', failureText(failure.error));
+  return messageOf(failure, TICKET_LIST_MESSAGES);
 }
 
 /** The driver's tickets; an HTTP failure gives the empty model, marked with its text, and the text to `report`. */
@@ -53,19 +49,10 @@ export async function fetchTicketList(dio: AxiosInstance, report: (message: stri
     report(message);
     return failedRead(TicketListModel.create(), message);
   };
-  let res: AxiosResponse;
-  try {
-    res = await dio.get(TICKET_LIST_PATH);
-  } catch (e) {
-    if (!isHttpFailure(e)) throw e;
-    return failed(ticketListMessage(e));
-  }
-  // a 401 that the session client could not renew arrives as an answer
-  if (res.status < 200 || res.status >= 300) {
-    debug('Ticket list status', res.status);
-    return failed(statusMessage(res.status));
-  }
-  return TicketListModel.fromJson(res.data);
+  const outcome = await send(() => dio.get(TICKET_LIST_PATH));
+  rethrowFault(outcome);
+  if (outcome.kind !== 'answered') return failed(ticketListMessage(outcome));
+  return TicketListModel.fromJson(outcome.data);
 }
 
 /** The replies of the held ticket; any failure at all gives an empty list. */
@@ -73,12 +60,18 @@ export async function fetchTicketReplies(dio: AxiosInstance, id: string | undefi
   debug('here', id ?? 'none');
   const path = ticketRepliesPath(id);
   if (!path) return emptyReplies();
+  const outcome = await send(() => dio.get(path));
+  if (outcome.kind === 'noAnswer' || (outcome.kind === 'otherStatus' && outcome.refused)) {
+    debug('Ticket replies failed', outcome.kind === 'noAnswer' ? failureText(outcome.error) : outcome.status);
+    return emptyReplies();
+  }
+  if (outcome.status === 200) debug('Gumana get chat');
+  // a 401 the session could not renew comes as an answer, and its body is read like one
+  const body = outcome.kind === 'answered' ? outcome.data : outcome.body;
   try {
-    const res = await dio.get(path);
-    if (res.status === 200) debug('Gumana get chat');
-    return TicketGetRepliesModel.fromJson(res.data);
+    return TicketGetRepliesModel.fromJson(body);
   } catch (e) {
-    debug('Ticket replies failed', e instanceof Error ? e.message : 'unknown');
+    debug('Ticket replies failed', failureText(e));
     return emptyReplies();
   }
 }

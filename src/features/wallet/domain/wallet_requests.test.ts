@@ -1,5 +1,5 @@
 import { SEED_USER_IDS } from '../../../../backend/fixtures/seed';
-import { setDriverBalance } from '../../../../backend/routes/booking';
+import { setDriverBalance } from '../../../../backend/routes/wallet_ledger';
 import type { ScriptedAnswer } from '../../../../backend/types';
 import { withBackend } from '../../../../jest/backend';
 import type { AsyncValue } from '../../../core/async_value';

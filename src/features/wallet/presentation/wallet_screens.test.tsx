@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { SEED_USER_IDS } from '../../../../backend/fixtures/seed';
-import { setDriverBalance } from '../../../../backend/routes/booking';
+import { setDriverBalance } from '../../../../backend/routes/wallet_ledger';
 import type { ScriptedAnswer } from '../../../../backend/types';
 import type { ReactTestInstance } from 'react-test-renderer';
 
