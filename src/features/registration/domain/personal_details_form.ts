@@ -2,7 +2,7 @@
 // values that the requests take.
 import type { Cell, Container } from '../../../core/cells';
 import type { TextController } from '../../../ui/text_controller';
-import type { PersonalDetailsArgs } from './personal_details_args';
+import type { PersonalDetails } from './personal_details_args';
 import {
   pdBrgyCtrlrProvider,
   pdCivilStatusProvider,
@@ -39,28 +39,28 @@ export function onPdEducationChanged(container: Container, value: Choice): void 
   if (value != null) container.read(pdEducationProvider.notifier).setValue(value);
 }
 
-/** The nineteen values in the order the create and update requests take them; texts as typed. */
-export function personalDetailsValues(container: Container): PersonalDetailsArgs {
+/** The nineteen values by the names of the request's keys; texts as typed. */
+export function personalDetailsValues(container: Container): PersonalDetails {
   const text = (c: Cell<TextController>) => container.read(c).text;
-  return [
-    text(pdFirstNameCtrlrProvider),
-    text(pdMiddleNameCtrlrProvider),
-    text(pdLastNameCtrlrProvider),
-    text(pdSuffixCtrlrProvider),
-    container.read(pdGenderProvider),
-    text(pdReferalCodeCtrlrProvider),
-    text(pdEmailCtrlrProvider),
-    text(pdDateOfBirthCtrlrProvider),
-    text(pdHouseNoCtrlrProvider),
-    text(pdStreetNameCtrlrProvider),
-    text(pdSubdivisionCtrlrProvider),
-    text(pdRegionCtrlrProvider),
-    text(pdProvinceCtrlrProvider),
-    text(pdMunCityCtrlrProvider),
-    text(pdBrgyCtrlrProvider),
-    text(pdPostalCtrlrProvider),
-    container.read(pdCivilStatusProvider),
-    text(pdReligionCtrlrProvider),
-    container.read(pdEducationProvider),
-  ];
+  return {
+    firstName: text(pdFirstNameCtrlrProvider),
+    middleName: text(pdMiddleNameCtrlrProvider),
+    lastName: text(pdLastNameCtrlrProvider),
+    suffix: text(pdSuffixCtrlrProvider),
+    gender: container.read(pdGenderProvider),
+    referredBy: text(pdReferalCodeCtrlrProvider),
+    email: text(pdEmailCtrlrProvider),
+    dateOfBirth: text(pdDateOfBirthCtrlrProvider),
+    unitNumber: text(pdHouseNoCtrlrProvider),
+    streetName: text(pdStreetNameCtrlrProvider),
+    subdivision: text(pdSubdivisionCtrlrProvider),
+    region: text(pdRegionCtrlrProvider),
+    province: text(pdProvinceCtrlrProvider),
+    municipality: text(pdMunCityCtrlrProvider),
+    barangay: text(pdBrgyCtrlrProvider),
+    postalCode: text(pdPostalCtrlrProvider),
+    civilStatus: container.read(pdCivilStatusProvider),
+    religion: text(pdReligionCtrlrProvider),
+    educationalAttainment: container.read(pdEducationProvider),
+  };
 }

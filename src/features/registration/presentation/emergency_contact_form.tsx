@@ -54,8 +54,8 @@ export function EmergencyContactForm() {
   const { onNext, onUpdate } = useSectionActions(container, {
     toPatch,
     formKey,
-    post: () => controller().postEmergencyContact(...emergencyContactValues(container)),
-    patch: () => controller().patchEmergencyContact(...emergencyContactValues(container)),
+    post: () => controller().postEmergencyContact(emergencyContactValues(container)),
+    patch: () => controller().patchEmergencyContact(emergencyContactValues(container)),
     stored: () => container.read(isEmergencyContactToPatchProvider.notifier).setValue(true),
     readBack: async () =>
       holdsSection(await container.read(getEmergencyContactControllerProvider.notifier).fetchEmergencyContact()),

@@ -67,8 +67,8 @@ function EmergencyContactTile({ variant }: { variant: TileVariant }) {
     const controller = container.read(driverApplicationControllerProvider.notifier);
     await runTileUpdate(container, {
       toPatch,
-      post: () => controller.postEmergencyContact(...emergencyContactValues(container)),
-      patch: () => controller.patchEmergencyContact(...emergencyContactValues(container)),
+      post: () => controller.postEmergencyContact(emergencyContactValues(container)),
+      patch: () => controller.patchEmergencyContact(emergencyContactValues(container)),
       stored: () => container.read(isEmergencyContactToPatchProvider.notifier).setValue(true),
       readAgain: () => void container.read(getEmergencyContactControllerProvider.notifier).fetchEmergencyContact(),
       readBack: async () =>

@@ -121,8 +121,8 @@ export function PersonalDetailsForm() {
   const { onNext, onUpdate } = useSectionActions(container, {
     toPatch,
     formKey,
-    post: () => controller().postPersonalDetails(...personalDetailsValues(container)),
-    patch: () => controller().patchtPersonalDetails(...personalDetailsValues(container)),
+    post: () => controller().postPersonalDetails(personalDetailsValues(container)),
+    patch: () => controller().patchtPersonalDetails(personalDetailsValues(container)),
     stored: () => container.read(isPdInfoToPatchProvider.notifier).setValue(true),
     readBack: async () =>
       holdsSection(await container.read(getPersonalDetailsControllerProvider.notifier).fetchPersonalDetails()),

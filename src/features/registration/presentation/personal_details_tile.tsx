@@ -125,8 +125,8 @@ function PersonalDetailsTile({ variant }: { variant: TileVariant }) {
     const controller = container.read(driverApplicationControllerProvider.notifier);
     await runTileUpdate(container, {
       toPatch,
-      post: () => controller.postPersonalDetails(...personalDetailsValues(container)),
-      patch: () => controller.patchtPersonalDetails(...personalDetailsValues(container)),
+      post: () => controller.postPersonalDetails(personalDetailsValues(container)),
+      patch: () => controller.patchtPersonalDetails(personalDetailsValues(container)),
       stored: () => container.read(isPdInfoToPatchProvider.notifier).setValue(true),
       readAgain: (patched) => {
         if (patched) container.invalidate(getPersonalDetailsControllerProvider);

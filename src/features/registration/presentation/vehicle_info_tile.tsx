@@ -111,8 +111,8 @@ function VehicleInfoTile({ variant }: { variant: TileVariant }) {
     const controller = container.read(driverApplicationControllerProvider.notifier);
     await runTileUpdate(container, {
       toPatch,
-      post: () => controller.postVehicleInfo(...vehicleInfoValues(container)),
-      patch: () => controller.patchVehicleInfo(...vehicleInfoValues(container)),
+      post: () => controller.postVehicleInfo(vehicleInfoValues(container)),
+      patch: () => controller.patchVehicleInfo(vehicleInfoValues(container)),
       stored: () => container.read(isVehicleInfoToPatchProvider.notifier).setValue(true),
       readAgain: () => void container.read(getVehicleInfoControllerProvider.notifier).fetchVehicleInfoDetails(),
       readBack: async () =>

@@ -89,8 +89,8 @@ export function VehicleInformationForm() {
   const { onNext, onUpdate } = useSectionActions(container, {
     toPatch,
     formKey,
-    post: () => controller().postVehicleInfo(...vehicleInfoValues(container)),
-    patch: () => controller().patchVehicleInfo(...vehicleInfoValues(container)),
+    post: () => controller().postVehicleInfo(vehicleInfoValues(container)),
+    patch: () => controller().patchVehicleInfo(vehicleInfoValues(container)),
     stored: () => container.read(isVehicleInfoToPatchProvider.notifier).setValue(true),
     readBack: async () =>
       holdsSection(await container.read(getVehicleInfoControllerProvider.notifier).fetchVehicleInfoDetails()),
