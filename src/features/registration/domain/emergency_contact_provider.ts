@@ -38,13 +38,18 @@ export const isEmergencyContactToPatchProvider = resetAtSignOut(
 export const CONTACT_KEYS = ['firstName', 'lastName', 'mobileNumber', 'relation', 'address'] as const;
 export type EmergencyContactValues = Record<(typeof CONTACT_KEYS)[number], string>;
 
-/** The five texts as typed. */
+/** The section's text cells, by request key. */
+export const CONTACT_TEXTS: Readonly<Record<keyof EmergencyContactValues, typeof ecFirstNameCtrlrProvider>> = {
+  firstName: ecFirstNameCtrlrProvider,
+  lastName: ecLastNameCtrlrProvider,
+  mobileNumber: ecMobileNumberCtrlrProvider,
+  relation: ecRelationCtrlrProvider,
+  address: ecAddressCtrlrProvider,
+};
+
+/** The five texts as typed, in the order of the keys. */
 export function emergencyContactValues(container: Container): EmergencyContactValues {
-  return {
-    firstName: container.read(ecFirstNameCtrlrProvider).text,
-    lastName: container.read(ecLastNameCtrlrProvider).text,
-    mobileNumber: container.read(ecMobileNumberCtrlrProvider).text,
-    relation: container.read(ecRelationCtrlrProvider).text,
-    address: container.read(ecAddressCtrlrProvider).text,
-  };
+  const values = {} as EmergencyContactValues;
+  for (const key of CONTACT_KEYS) values[key] = container.read(CONTACT_TEXTS[key]).text;
+  return values;
 }

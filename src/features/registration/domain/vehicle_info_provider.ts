@@ -141,21 +141,42 @@ export function onVehicleIsOwnedChanged(container: Container, value: Choice): vo
   container.read(ddlVehicleInfoIsOwnedProvider.notifier).setValue(value);
 }
 
+/** The section's text cells, by the request key each one fills, in the order the fills write them. */
+export const VEHICLE_TEXTS = {
+  make: vehicleInfoMakeProvider,
+  yearModel: vehicleInfoYearModelProvider,
+  series: vehicleInfoSeriesProvider,
+  color: vehicleInfoColorProvider,
+  plateNumber: vehicleInfoPlateNumberProvider,
+  motorNumber: vehicleInfoMotorNumberProvider,
+  chasisNumber: vehicleInfoChasisNumberProvider,
+  mvFileNumber: vehicleInfoMvFileNumberProvider,
+} as const;
+
+/** The section's choices, by request key; the owned answer is sent as true for "Yes". */
+export const VEHICLE_CHOICES = {
+  vehicleType: ddlVehicleInfoTypeProvider,
+  typeOfBody: ddlVehicleInfoBodyTypeProvider,
+  seater: ddlVehicleInfoSeaterProvider,
+  isOwned: ddlVehicleInfoIsOwnedProvider,
+} as const;
+
 /** The twelve values of the section: texts as typed, the seater whatever the type, and owned only for "Yes". */
 export function vehicleInfoValues(container: Container): VehicleInfoValues {
-  const text = (c: typeof vehicleInfoMakeProvider) => container.read(c).text;
+  const t = (key: keyof typeof VEHICLE_TEXTS) => container.read(VEHICLE_TEXTS[key]).text;
+  const choice = (key: keyof typeof VEHICLE_CHOICES) => container.read(VEHICLE_CHOICES[key]);
   return {
-    vehicleType: container.read(ddlVehicleInfoTypeProvider),
-    yearModel: text(vehicleInfoYearModelProvider),
-    make: text(vehicleInfoMakeProvider),
-    series: text(vehicleInfoSeriesProvider),
-    color: text(vehicleInfoColorProvider),
-    plateNumber: text(vehicleInfoPlateNumberProvider),
-    typeOfBody: container.read(ddlVehicleInfoBodyTypeProvider),
-    motorNumber: text(vehicleInfoMotorNumberProvider),
-    chasisNumber: text(vehicleInfoChasisNumberProvider),
-    mvFileNumber: text(vehicleInfoMvFileNumberProvider),
-    seater: container.read(ddlVehicleInfoSeaterProvider),
-    isOwned: container.read(ddlVehicleInfoIsOwnedProvider) === 'Yes',
+    vehicleType: choice('vehicleType'),
+    yearModel: t('yearModel'),
+    make: t('make'),
+    series: t('series'),
+    color: t('color'),
+    plateNumber: t('plateNumber'),
+    typeOfBody: choice('typeOfBody'),
+    motorNumber: t('motorNumber'),
+    chasisNumber: t('chasisNumber'),
+    mvFileNumber: t('mvFileNumber'),
+    seater: choice('seater'),
+    isOwned: choice('isOwned') === 'Yes',
   };
 }
