@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
+import { Platform, StyleSheet, type TextInput } from 'react-native';
 
 import { renderWithApp } from '../../jest/render';
 import { COLORS } from '../config/theme';
@@ -7,7 +8,7 @@ import { internationalForm, validatePhone } from './phone_number';
 import { TextController } from './text_controller';
 import { VakuPhoneField, type VakuPhoneFieldHandle } from './vaku_phone_field';
 import { codeFromMessage, PIN_LABEL, VakuPinField } from './vaku_pin_field';
-import { VakuTextField } from './vaku_text_field';
+import { VakuTextField, VakuTextInput } from './vaku_text_field';
 
 describe('phone number rules', () => {
   it.each([
@@ -117,5 +118,48 @@ describe('VakuTextField', () => {
       controller.text = 'Maria';
     });
     expect(screen.getByDisplayValue('Maria')).toBeOnTheScreen();
+  });
+});
+
+describe('VakuTextInput', () => {
+  it("writes the controller's text as typed and shows what the controller is given", () => {
+    const controller = new TextController('12');
+    const ref = createRef<TextInput>();
+    renderWithApp(<VakuTextInput controller={controller} ref={ref} testID="amount" />);
+    fireEvent.changeText(screen.getByTestId('amount'), '120');
+    expect(controller.text).toBe('120');
+    act(() => {
+      controller.text = '';
+    });
+    expect(screen.getByTestId('amount').props.value).toBe('');
+    expect(ref.current).not.toBeNull();
+  });
+
+  describe('in the web build', () => {
+    const os = Platform.OS;
+    beforeAll(() => {
+      Platform.OS = 'web';
+    });
+    afterAll(() => {
+      Platform.OS = os;
+    });
+
+    it.each([
+      ['the field shows focus itself', false, 'none'],
+      ['the field keeps the browser ring', true, undefined],
+    ])('%s', (_, browserRing, outline) => {
+      renderWithApp(
+        <VakuTextInput
+          value=""
+          onChangeText={() => undefined}
+          browserRing={browserRing}
+          style={{ fontSize: 14 }}
+          testID="f"
+        />,
+      );
+      const style = StyleSheet.flatten(screen.getByTestId('f').props.style);
+      expect(style.outlineStyle).toBe(outline);
+      expect(style.fontSize).toBe(14);
+    });
   });
 });

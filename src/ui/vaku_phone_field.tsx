@@ -1,10 +1,11 @@
 import React, { useImperativeHandle, useState } from 'react';
-import { Platform, StyleSheet, TextInput, type TextStyle, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { COLORS, FONTS } from '../config/theme';
 import { internationalForm, PH_CALLING_CODE, validatePhone } from './phone_number';
 import type { TextController } from './text_controller';
 import { VakuText } from './vaku_text';
+import { VakuTextInput } from './vaku_text_field';
 
 export interface VakuPhoneFieldHandle {
   /** Shows the first failing rule's message; true when the number is valid. */
@@ -67,9 +68,9 @@ export function VakuPhoneField({
         <View style={styles.country} accessibilityLabel="Philippines">
           <VakuText style={styles.countryText}>🇵🇭 +{PH_CALLING_CODE}</VakuText>
         </View>
-        <TextInput
+        <VakuTextInput
           testID={testID}
-          style={[styles.input, NO_BROWSER_RING]}
+          style={styles.input}
           value={typed}
           onChangeText={onChange}
           keyboardType="phone-pad"
@@ -85,9 +86,6 @@ export function VakuPhoneField({
     </View>
   );
 }
-
-// the browser draws its focus ring whatever the outline's width; the types know only the phone's styles
-const NO_BROWSER_RING = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 
 const styles = StyleSheet.create({
   // the theme's darker grey: the lighter one is too faint on white to read
@@ -110,9 +108,7 @@ const styles = StyleSheet.create({
   // the rounded box shows the focus; the browser's own ring around the number part would be a second one
   input: {
     flex: 1,
-    color: COLORS.text,
     fontSize: 16,
-    fontFamily: FONTS.regular,
     paddingVertical: 12,
     // a browser's input keeps its own width unless let shrink, and pushes the page sideways
     minWidth: 0,

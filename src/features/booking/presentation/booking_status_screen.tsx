@@ -75,18 +75,9 @@ function useShown(): React.RefObject<boolean> {
   return shown;
 }
 
-export function BookingStatusWidget({ screen }: { screen: ScreenSize }) {
+/** Turns the outcome of the trip actions into messages and dialogs while the panel is built. */
+function useTripActionOutcomes(screen: ScreenSize, shown: React.RefObject<boolean>) {
   const container = useContainer();
-  const stage = useWatch(bookingStatusControllerProvider);
-  const booking = useWatch(storeBookingInfoModelProvider);
-  const pickup = useWatch(pickupLatLngProvider);
-  const dropOff = useWatch(dropOffLatLngProvider);
-  const position = useWatch(streamLocationProvider);
-  useWatch(isShownNotifyPassengerDialogProvider);
-  // held for the panel's life, so each panel starts with no cancellation dialog shown
-  useWatch(cancelOnAcceptDialogShownProvider);
-  const shown = useShown();
-
   const onTripAction = async (next: PeripheralsState) => {
     const peripherals = container.read(peripheralsStatusControllerProvider.notifier);
     const dialogShown = container.read(cancelOnAcceptDialogShownProvider.notifier);
@@ -119,21 +110,22 @@ export function BookingStatusWidget({ screen }: { screen: ScreenSize }) {
     debug('Booking peripherals status = ', `${String(next)} `);
     void onTripAction(next);
   });
+}
 
-  const fix = AsyncValue.latest(position);
-  const current = fix ? latLng(fix.latitude, fix.longitude) : undefined;
-  const near =
-    !!pickup &&
-    !!current &&
-    calculateDistance(current.latitude, current.longitude, pickup.latitude, pickup.longitude) < NEAR_PICKUP_KM;
-
+function useNearPickupPrompt(near: boolean, shown: React.RefObject<boolean>) {
+  const container = useContainer();
   // after the build; the flag is read when the step runs, so two builds near the point prompt once
   useEffect(() => {
     if (!near || !shown.current || container.read(isShownNotifyPassengerDialogProvider)) return;
     void showNotifyPassengerDialog(container);
     void container.read(isShownNotifyPassengerDialogProvider.notifier).isShownNotifyPassengerDialog();
   }, [near, container, shown]);
+}
 
+type Point = ReturnType<typeof latLng>;
+
+function useCameraFits(stage: { kind: string }, pickup?: Point | null, dropOff?: Point | null, current?: Point) {
+  const container = useContainer();
   // every build of a trip stage fits the camera 500 ms later, once both stops and the driver are known
   const fits = useRef(new Set<Timer>());
   useEffect(() => {
@@ -153,7 +145,10 @@ export function BookingStatusWidget({ screen }: { screen: ScreenSize }) {
       pending.clear();
     };
   }, []);
+}
 
+function useDroppedOffHandover(stage: { kind: string }) {
+  const container = useContainer();
   // the summary takes over once, however often the panel is built meanwhile
   const handedOver = useRef(false);
   useEffect(() => {
@@ -162,6 +157,29 @@ export function BookingStatusWidget({ screen }: { screen: ScreenSize }) {
     closeTripSheets(container);
     void pushReplacement(DROPPED_OFF_ROUTE);
   }, [stage, container]);
+}
+
+export function BookingStatusWidget({ screen }: { screen: ScreenSize }) {
+  const stage = useWatch(bookingStatusControllerProvider);
+  const booking = useWatch(storeBookingInfoModelProvider);
+  const pickup = useWatch(pickupLatLngProvider);
+  const dropOff = useWatch(dropOffLatLngProvider);
+  const position = useWatch(streamLocationProvider);
+  useWatch(isShownNotifyPassengerDialogProvider);
+  // held for the panel's life, so each panel starts with no cancellation dialog shown
+  useWatch(cancelOnAcceptDialogShownProvider);
+  const shown = useShown();
+  useTripActionOutcomes(screen, shown);
+
+  const fix = AsyncValue.latest(position);
+  const current = fix ? latLng(fix.latitude, fix.longitude) : undefined;
+  const near =
+    !!pickup &&
+    !!current &&
+    calculateDistance(current.latitude, current.longitude, pickup.latitude, pickup.longitude) < NEAR_PICKUP_KM;
+  useNearPickupPrompt(near, shown);
+  useCameraFits(stage, pickup, dropOff, current);
+  useDroppedOffHandover(stage);
 
   switch (stage.kind) {
     case 'isAccepted':

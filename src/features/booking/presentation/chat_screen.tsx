@@ -16,6 +16,7 @@ import { debug } from '../../../core/debug';
 import { useContainer, useListen, useWatch } from '../../../core/react';
 import { popRoute } from '../../../router/navigation';
 import { showVakuScaffoldMessenger } from '../../../ui/bottom_snack_bar';
+import { ListScrollController } from '../../../ui/list_scroll_controller';
 import { hitSlopFor } from '../../../ui/touch_target';
 import { useControllerText } from '../../../ui/use_controller_text';
 import { VakuText } from '../../../ui/vaku_text';
@@ -31,7 +32,6 @@ import {
 import { chatPusherProvider } from '../domain/chat_pusher';
 import { storeBookingInfoModelProvider } from '../domain/current_trip';
 import type { ChatPostFailure, Datum } from '../model/chat_models';
-import { ChatScrollController } from './chat_scroll_controller';
 
 export const CHAT_TEXTS = {
   title: 'Chat',
@@ -44,7 +44,7 @@ const PASSENGER_BUBBLE = '#E8E8EE';
 
 /** The route's screen: a new scroll controller for each chat screen. */
 export function ChatScreen() {
-  const [controller] = useState(() => new ChatScrollController());
+  const [controller] = useState(() => new ListScrollController<Datum>());
   return <ChatWidget scrollController={controller} />;
 }
 
@@ -61,29 +61,47 @@ function showFailure(container: Container, failure: ChatPostFailure): void {
   void container.read(chatPostFailureProvider.notifier).clear();
 }
 
-export function ChatWidget({ scrollController }: { scrollController: ChatScrollController }) {
+/** A failed message is told and its text given back, whether it failed here or while the driver was away. */
+function useChatFailures() {
   const container = useContainer();
-  const booking = useWatch(storeBookingInfoModelProvider)?.data;
-  const replies = useWatch(bookingChatRepliesProvider);
-  const field = useWatch(chatFieldControllerProvider);
-  const text = useControllerText(field);
-  useWatch(chatReloadProvider);
-  useWatch(chatPusherProvider);
   useWatch(chatPostFailureProvider);
-
   // a message that failed while the driver was away from the chat
   useEffect(() => {
     const pending = container.read(chatPostFailureProvider);
     if (pending) showFailure(container, pending);
   }, [container]);
   useListen(chatPostFailureProvider, (_, failure) => failure && showFailure(container, failure));
+}
 
-  // leaving the chat, by the arrow or the system back, clears the new-message dot of the trip panel
-  useEffect(() => () => container.invalidate(chatNotificationProvider), [container]);
+function ChatBar() {
+  const container = useContainer();
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        onPress={() => {
+          container.invalidate(chatNotificationProvider);
+          popRoute();
+        }}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        hitSlop={hitSlopFor(24)}
+        style={styles.back}
+      >
+        <MaterialIcons name="arrow-back" size={24} color={COLORS.white} />
+      </Pressable>
+      <VakuText variant="titleMedium" color={COLORS.white} style={styles.title}>
+        {CHAT_TEXTS.title}
+      </VakuText>
+    </View>
+  );
+}
+
+function ChatComposer({ passengerId, bookingId }: { passengerId?: number; bookingId?: number }) {
+  const container = useContainer();
+  const field = useWatch(chatFieldControllerProvider);
+  const text = useControllerText(field);
 
   const send = async () => {
-    const passengerId = booking?.passengerId;
-    const bookingId = booking?.id;
     if (passengerId === undefined || bookingId === undefined) return;
     const message = field.text;
     if (message.trim() === '') return;
@@ -102,24 +120,50 @@ export function ChatWidget({ scrollController }: { scrollController: ChatScrollC
   };
 
   return (
+    <View style={styles.inputRow}>
+      <VakuInput
+        mode="outlined"
+        multiline
+        numberOfLines={1}
+        value={text}
+        onChangeText={(t) => field.setText(t)}
+        placeholder={CHAT_TEXTS.hint}
+        placeholderTextColor={COLORS.primary}
+        textColor="#000000"
+        outlineColor={COLORS.primary}
+        activeOutlineColor={COLORS.primary}
+        outlineStyle={styles.outline}
+        style={styles.field}
+        contentStyle={styles.fieldContent}
+        testID="chat-field"
+      />
+      <Pressable
+        style={styles.send}
+        onPress={() => void send()}
+        accessibilityRole="button"
+        accessibilityLabel="Send"
+        testID="chat-send"
+      >
+        <MaterialCommunityIcons name="send" size={24} color={COLORS.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+export function ChatWidget({ scrollController }: { scrollController: ListScrollController<Datum> }) {
+  const container = useContainer();
+  const booking = useWatch(storeBookingInfoModelProvider)?.data;
+  const replies = useWatch(bookingChatRepliesProvider);
+  useWatch(chatReloadProvider);
+  useWatch(chatPusherProvider);
+  useChatFailures();
+
+  // leaving the chat, by the arrow or the system back, clears the new-message dot of the trip panel
+  useEffect(() => () => container.invalidate(chatNotificationProvider), [container]);
+
+  return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="chat-screen">
-      <View style={styles.bar}>
-        <Pressable
-          onPress={() => {
-            container.invalidate(chatNotificationProvider);
-            popRoute();
-          }}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={hitSlopFor(24)}
-          style={styles.back}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={COLORS.white} />
-        </Pressable>
-        <VakuText variant="titleMedium" color={COLORS.white} style={styles.title}>
-          {CHAT_TEXTS.title}
-        </VakuText>
-      </View>
+      <ChatBar />
       <View style={styles.body}>
         <View style={styles.messages}>
           {AsyncValue.when(replies, {
@@ -134,33 +178,7 @@ export function ChatWidget({ scrollController }: { scrollController: ChatScrollC
             ),
           })}
         </View>
-        <View style={styles.inputRow}>
-          <VakuInput
-            mode="outlined"
-            multiline
-            numberOfLines={1}
-            value={text}
-            onChangeText={(t) => field.setText(t)}
-            placeholder={CHAT_TEXTS.hint}
-            placeholderTextColor={COLORS.primary}
-            textColor="#000000"
-            outlineColor={COLORS.primary}
-            activeOutlineColor={COLORS.primary}
-            outlineStyle={styles.outline}
-            style={styles.field}
-            contentStyle={styles.fieldContent}
-            testID="chat-field"
-          />
-          <Pressable
-            style={styles.send}
-            onPress={() => void send()}
-            accessibilityRole="button"
-            accessibilityLabel="Send"
-            testID="chat-send"
-          >
-            <MaterialCommunityIcons name="send" size={24} color={COLORS.white} />
-          </Pressable>
-        </View>
+        <ChatComposer passengerId={booking?.passengerId} bookingId={booking?.id} />
       </View>
     </SafeAreaView>
   );
@@ -169,7 +187,7 @@ export function ChatWidget({ scrollController }: { scrollController: ChatScrollC
 function MessageList(props: {
   messages: readonly Datum[];
   passengerId: number | undefined;
-  scrollController: ChatScrollController;
+  scrollController: ListScrollController<Datum>;
 }) {
   const { scrollController } = props;
   // after every frame that built the list, the newest message comes into view

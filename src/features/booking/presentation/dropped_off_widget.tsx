@@ -1,7 +1,7 @@
 // The booking summary after the drop-off: what the passenger owes and how, the issue report, and the
 // payment acceptance that opens the e-receipt. A failed acceptance is told and can be swiped again.
 import { Image } from 'expo-image';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import { pushRoute } from '../../../router/navigation';
 import { showVakuScaffoldMessenger } from '../../../ui/bottom_snack_bar';
 import type { DialogHandle } from '../../../ui/dialog_host';
 import { showVakuLoadingDialog } from '../../../ui/loading_dialog';
+import { useMounted } from '../../../ui/use_mounted';
 import { useOneAtATime } from '../../../ui/use_one_at_a_time';
 import { PICTURE_LABELS } from '../../../ui/picture_labels';
 import { textLinkHitSlop } from '../../../ui/touch_target';
@@ -132,24 +133,12 @@ function useIssueReport() {
   return { reported, open };
 }
 
-export function DroppedOffWidget() {
+/** Accepts the payment while the summary is shown; a refusal for a short balance offers the top-up. */
+function usePaymentAcceptance() {
   const container = useContainer();
   const booking = useWatch(storeBookingInfoModelProvider);
-  const { height } = useWindowDimensions();
-  const { top, bottom } = useSafeAreaInsets();
-  const figures = summaryFigures(booking);
-  const report = useIssueReport();
   const [needsTopUp, setNeedsTopUp] = useState(false);
-  useBackKeyDoesNothing();
-  const topUp = useOneAtATime(() => pushRoute(TOP_UP_ROUTE));
-
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
 
   useListen(peripheralsStatusControllerProvider, (_, next) => {
     if (next.kind === 'isLoading') setNeedsTopUp(false);
@@ -163,10 +152,100 @@ export function DroppedOffWidget() {
     const id = booking?.data?.id;
     // a summary without its booking's id has nothing to confirm; a restart restores the trip
     if (id === undefined) return showTripMessage(container, MESSAGES.client, COLORS.red);
-    await container
-      .read(acceptPaymentBookingControllerProvider.notifier)
-      .acceptPayment({ isShown: () => shown.current }, id);
+    await container.read(acceptPaymentBookingControllerProvider.notifier).acceptPayment({ isShown: shown }, id);
   };
+  return { needsTopUp, acceptPayment };
+}
+
+function SummaryFigures() {
+  const booking = useWatch(storeBookingInfoModelProvider);
+  const { height } = useWindowDimensions();
+  const figures = summaryFigures(booking);
+  return (
+    <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+      <View style={{ height: height * 0.15 }} />
+      <VakuText bold style={styles.totalLabel}>
+        {SUMMARY_TEXTS.total}
+      </VakuText>
+      <VakuText
+        bold
+        style={[styles.amount, figures.piso && styles.struck]}
+        testID="summary-total"
+        accessibilityLabel={figures.piso ? `${figures.amount}, struck through` : undefined}
+      >
+        {figures.amount}
+      </VakuText>
+      {figures.piso ? (
+        <VakuText bold style={styles.piso} numberOfLines={1}>
+          {SUMMARY_TEXTS.piso}
+        </VakuText>
+      ) : null}
+      <View style={styles.gap6} />
+      <View style={styles.gap8} />
+      <Divider />
+      <View style={styles.rows}>
+        <Row label={SUMMARY_TEXTS.passenger} value={figures.passenger} />
+        <Row label={SUMMARY_TEXTS.paymentMethod} value={figures.paymentMethod} />
+        <Row label={SUMMARY_TEXTS.isDiscounted} value={figures.isDiscounted} />
+        <Row label={SUMMARY_TEXTS.paid} value={figures.paid} />
+      </View>
+      <Divider />
+      <View style={styles.gap8} />
+      <Address pin={PICKUP_PIN} text={figures.pickup} testID="summary-pickup" />
+      <View style={styles.gap16} />
+      <Address pin={DESTINATION_PIN} text={figures.destination} testID="summary-destination" />
+      <Divider />
+      <VakuText style={styles.date} testID="summary-date">
+        {figures.dateLine}
+      </VakuText>
+      <View style={styles.gap16} />
+    </ScrollView>
+  );
+}
+
+function ReportLink() {
+  const report = useIssueReport();
+  return (
+    <View style={styles.reportRow}>
+      {report.reported ? (
+        <VakuText style={styles.link}>{SUMMARY_TEXTS.reported}</VakuText>
+      ) : (
+        <Pressable
+          onPress={report.open}
+          accessibilityRole="link"
+          hitSlop={textLinkHitSlop(20)}
+          {...keyboardPress(report.open)}
+        >
+          <VakuText style={styles.link}>{SUMMARY_TEXTS.report}</VakuText>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+function TopUpButton({ onPressed }: { onPressed: () => void }) {
+  return (
+    <View style={styles.topUp}>
+      <VakuButton
+        color={COLORS.primary}
+        style={styles.topUpButton}
+        isEnabled
+        onPressed={onPressed}
+        child={
+          <VakuText bold variant="bodySmall" color={COLORS.white}>
+            {SUMMARY_TEXTS.topUp}
+          </VakuText>
+        }
+      />
+    </View>
+  );
+}
+
+export function DroppedOffWidget() {
+  const { top, bottom } = useSafeAreaInsets();
+  const { needsTopUp, acceptPayment } = usePaymentAcceptance();
+  useBackKeyDoesNothing();
+  const topUp = useOneAtATime(() => pushRoute(TOP_UP_ROUTE));
 
   return (
     <View style={styles.page} testID="booking-droppedoff-screen">
@@ -175,73 +254,9 @@ export function DroppedOffWidget() {
           {SUMMARY_TEXTS.title}
         </VakuText>
       </View>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        <View style={{ height: height * 0.15 }} />
-        <VakuText bold style={styles.totalLabel}>
-          {SUMMARY_TEXTS.total}
-        </VakuText>
-        <VakuText
-          bold
-          style={[styles.amount, figures.piso && styles.struck]}
-          testID="summary-total"
-          accessibilityLabel={figures.piso ? `${figures.amount}, struck through` : undefined}
-        >
-          {figures.amount}
-        </VakuText>
-        {figures.piso ? (
-          <VakuText bold style={styles.piso} numberOfLines={1}>
-            {SUMMARY_TEXTS.piso}
-          </VakuText>
-        ) : null}
-        <View style={styles.gap6} />
-        <View style={styles.gap8} />
-        <Divider />
-        <View style={styles.rows}>
-          <Row label={SUMMARY_TEXTS.passenger} value={figures.passenger} />
-          <Row label={SUMMARY_TEXTS.paymentMethod} value={figures.paymentMethod} />
-          <Row label={SUMMARY_TEXTS.isDiscounted} value={figures.isDiscounted} />
-          <Row label={SUMMARY_TEXTS.paid} value={figures.paid} />
-        </View>
-        <Divider />
-        <View style={styles.gap8} />
-        <Address pin={PICKUP_PIN} text={figures.pickup} testID="summary-pickup" />
-        <View style={styles.gap16} />
-        <Address pin={DESTINATION_PIN} text={figures.destination} testID="summary-destination" />
-        <Divider />
-        <VakuText style={styles.date} testID="summary-date">
-          {figures.dateLine}
-        </VakuText>
-        <View style={styles.gap16} />
-      </ScrollView>
-      <View style={styles.reportRow}>
-        {report.reported ? (
-          <VakuText style={styles.link}>{SUMMARY_TEXTS.reported}</VakuText>
-        ) : (
-          <Pressable
-            onPress={report.open}
-            accessibilityRole="link"
-            hitSlop={textLinkHitSlop(20)}
-            {...keyboardPress(report.open)}
-          >
-            <VakuText style={styles.link}>{SUMMARY_TEXTS.report}</VakuText>
-          </Pressable>
-        )}
-      </View>
-      {needsTopUp ? (
-        <View style={styles.topUp}>
-          <VakuButton
-            color={COLORS.primary}
-            style={styles.topUpButton}
-            isEnabled
-            onPressed={topUp}
-            child={
-              <VakuText bold variant="bodySmall" color={COLORS.white}>
-                {SUMMARY_TEXTS.topUp}
-              </VakuText>
-            }
-          />
-        </View>
-      ) : null}
+      <SummaryFigures />
+      <ReportLink />
+      {needsTopUp ? <TopUpButton onPressed={topUp} /> : null}
       <View style={{ paddingBottom: bottom }}>
         <SlidableButtonWidget
           label={SUMMARY_TEXTS.swipe}

@@ -1,12 +1,12 @@
 // The whole-peso amount field of the cash-out and transfer forms: "PHP", the hint "00.00", and the
 // message of its rule once the form was checked.
 import React from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { COLORS, FONTS } from '../../../config/theme';
+import { COLORS } from '../../../config/theme';
 import type { TextController } from '../../../ui/text_controller';
-import { useControllerText } from '../../../ui/use_controller_text';
 import { VakuText } from '../../../ui/vaku_text';
+import { VakuTextInput } from '../../../ui/vaku_text_field';
 
 export interface AmountFieldProps {
   controller: TextController;
@@ -16,21 +16,19 @@ export interface AmountFieldProps {
 }
 
 export function AmountField({ controller, error, testID = 'amount-field' }: AmountFieldProps) {
-  const text = useControllerText(controller);
   return (
     <View>
       <View style={[styles.row, error ? styles.rowError : null]}>
         <VakuText variant="bodyLarge" color={COLORS.secondaryText} style={styles.label}>
           PHP
         </VakuText>
-        <TextInput
+        <VakuTextInput
           testID={testID}
           style={styles.input}
-          value={text}
-          onChangeText={(t) => controller.setText(t)}
+          controller={controller}
           keyboardType="number-pad"
           placeholder="00.00"
-          placeholderTextColor={COLORS.grey}
+          browserRing
         />
       </View>
       {error ? (
@@ -55,6 +53,6 @@ const styles = StyleSheet.create({
   },
   rowError: { borderColor: COLORS.red },
   label: { paddingRight: 8 },
-  input: { flex: 1, color: COLORS.text, fontSize: 16, fontFamily: FONTS.regular, paddingVertical: 12, minWidth: 0 },
+  input: { flex: 1, fontSize: 16, paddingVertical: 12, minWidth: 0 },
   error: { marginTop: 4, marginLeft: 12 },
 });

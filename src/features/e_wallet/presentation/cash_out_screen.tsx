@@ -1,6 +1,5 @@
 // The cash-out form: the Maya account number and the amount, handed to the confirmation screen.
 import React, { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
 import { MESSAGES } from '../../../core/messages';
@@ -10,7 +9,6 @@ import { showVakuScaffoldMessenger } from '../../../ui/bottom_snack_bar';
 import { showVakuLoadingDialog } from '../../../ui/loading_dialog';
 import { useControllerText } from '../../../ui/use_controller_text';
 import { useOneAtATime } from '../../../ui/use_one_at_a_time';
-import { VakuButton } from '../../../ui/vaku_button';
 import { VakuPhoneField, type VakuPhoneFieldHandle } from '../../../ui/vaku_phone_field';
 import { VakuSpacer } from '../../../ui/vaku_spacer';
 import {
@@ -21,8 +19,9 @@ import {
 } from '../domain/e_wallet_stores';
 import { AmountField } from './amount_field';
 import { amountOf, cashOutAmountError } from './amount_rules';
+import { EWalletForm } from './e_wallet_form';
 import { EWalletPage } from './e_wallet_top_bar';
-import { useMounted } from './use_mounted';
+import { useMounted } from '../../../ui/use_mounted';
 
 export const CASH_OUT_TEXTS = {
   title: 'Request Cash-Out',
@@ -57,7 +56,7 @@ export function CashOutScreen() {
 
   return (
     <EWalletPage title={CASH_OUT_TEXTS.title}>
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      <EWalletForm button={CASH_OUT_TEXTS.button} onPressed={cashOut} testID="cash-out-button" typing>
         <VakuPhoneField
           controller={number}
           ref={phone}
@@ -68,23 +67,7 @@ export function CashOutScreen() {
         />
         <VakuSpacer height={16} />
         <AmountField controller={amount} error={checked ? cashOutAmountError(amountText) : null} />
-      </ScrollView>
-      <View style={styles.bottom}>
-        <VakuButton
-          isEnabled
-          color={COLORS.primary}
-          style={styles.button}
-          onPressed={cashOut}
-          child={CASH_OUT_TEXTS.button}
-          testID="cash-out-button"
-        />
-      </View>
+      </EWalletForm>
     </EWalletPage>
   );
 }
-
-const styles = StyleSheet.create({
-  form: { padding: 16 },
-  bottom: { padding: 16 },
-  button: { height: 40, alignSelf: 'stretch' },
-});

@@ -1,6 +1,5 @@
 // The cash-out's last step: what is about to be sent where, and "Confirm".
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
 import { MESSAGES } from '../../../core/messages';
@@ -8,13 +7,13 @@ import { useContainer, useListen, useWatch } from '../../../core/react';
 import { showVakuScaffoldMessenger } from '../../../ui/bottom_snack_bar';
 import { showVakuLoadingDialog } from '../../../ui/loading_dialog';
 import { useOneAtATime } from '../../../ui/use_one_at_a_time';
-import { VakuButton } from '../../../ui/vaku_button';
 import { isCashOutSuccessProvider, postCashOutControllerProvider } from '../domain/cash_out_controller';
 import { storeCashOutAmountProvider, storeCashOutMobileNumberProvider } from '../domain/e_wallet_stores';
 import { cashOutSuccessDialog } from './cash_out_success_dialog';
 import { ConfirmationCard } from './confirmation_card';
+import { EWalletForm } from './e_wallet_form';
 import { EWalletPage } from './e_wallet_top_bar';
-import { useMounted } from './use_mounted';
+import { useMounted } from '../../../ui/use_mounted';
 
 export const CONFIRM_CASH_OUT_TEXTS = {
   title: 'Request Cash-Out',
@@ -56,25 +55,9 @@ export function ConfirmCashOutScreen() {
 
   return (
     <EWalletPage title={CONFIRM_CASH_OUT_TEXTS.title}>
-      <ScrollView contentContainerStyle={styles.content}>
+      <EWalletForm button={CONFIRM_CASH_OUT_TEXTS.confirm} onPressed={confirm} testID="confirm-cash-out">
         <ConfirmationCard lead={CONFIRM_CASH_OUT_TEXTS.lead} to={number} amount={amount} />
-      </ScrollView>
-      <View style={styles.bottom}>
-        <VakuButton
-          isEnabled
-          color={COLORS.primary}
-          style={styles.button}
-          onPressed={confirm}
-          child={CONFIRM_CASH_OUT_TEXTS.confirm}
-          testID="confirm-cash-out"
-        />
-      </View>
+      </EWalletForm>
     </EWalletPage>
   );
 }
-
-const styles = StyleSheet.create({
-  content: { padding: 16 },
-  bottom: { padding: 16 },
-  button: { height: 40, alignSelf: 'stretch' },
-});

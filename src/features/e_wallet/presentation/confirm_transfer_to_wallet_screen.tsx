@@ -1,17 +1,16 @@
 // The transfer's last step; the controller's state drives the loading dialog and the outcome.
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
 import { useContainer, useListen, useWatch } from '../../../core/react';
 import { showSnackBar } from '../../../ui/top_snack_bar';
 import { useOneAtATime } from '../../../ui/use_one_at_a_time';
-import { VakuButton } from '../../../ui/vaku_button';
 import { useLoadingDialog } from '../../../ui/use_loading_dialog';
 import { storeTransferToWalletAmountProvider } from '../domain/e_wallet_stores';
 import { transferToEWalletControllerProvider } from '../domain/transfer_controller';
 import { cashOutSuccessDialog } from './cash_out_success_dialog';
 import { ConfirmationCard } from './confirmation_card';
+import { EWalletForm } from './e_wallet_form';
 import { EWalletPage } from './e_wallet_top_bar';
 
 export const CONFIRM_TRANSFER_TEXTS = {
@@ -53,25 +52,9 @@ export function ConfirmTransferToWalletScreen() {
 
   return (
     <EWalletPage title={CONFIRM_TRANSFER_TEXTS.title}>
-      <ScrollView contentContainerStyle={styles.content}>
+      <EWalletForm button={CONFIRM_TRANSFER_TEXTS.confirm} onPressed={confirm} testID="confirm-transfer">
         <ConfirmationCard lead={CONFIRM_TRANSFER_TEXTS.lead} amount={amount} />
-      </ScrollView>
-      <View style={styles.bottom}>
-        <VakuButton
-          isEnabled
-          color={COLORS.primary}
-          style={styles.button}
-          onPressed={confirm}
-          child={CONFIRM_TRANSFER_TEXTS.confirm}
-          testID="confirm-transfer"
-        />
-      </View>
+      </EWalletForm>
     </EWalletPage>
   );
 }
-
-const styles = StyleSheet.create({
-  content: { padding: 16 },
-  bottom: { padding: 16 },
-  button: { height: 40, alignSelf: 'stretch' },
-});

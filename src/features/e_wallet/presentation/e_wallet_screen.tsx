@@ -14,7 +14,7 @@ import { getEWalletProvider } from '../domain/e_wallet_reads';
 import { bannerBalance } from './e_wallet_formats';
 import { EWalletPage } from './e_wallet_top_bar';
 import { ReadFailurePane } from './read_failure_pane';
-import { useMounted } from './use_mounted';
+import { useMounted } from '../../../ui/use_mounted';
 
 export const MAYA_LOGO = require('../../../../assets/images/payment_method_images/maya-logo.png');
 

@@ -1,13 +1,11 @@
 // The transfer form: an amount below the e-wallet balance as it was just read.
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
 import { AsyncValue } from '../../../core/async_value';
 import { useContainer, useWatch } from '../../../core/react';
 import { pushRoute } from '../../../router/navigation';
 import { useOneAtATime } from '../../../ui/use_one_at_a_time';
-import { VakuButton } from '../../../ui/vaku_button';
 import { VakuSpacer } from '../../../ui/vaku_spacer';
 import { VakuText } from '../../../ui/vaku_text';
 import { getEWalletProvider } from '../domain/e_wallet_reads';
@@ -15,9 +13,10 @@ import { storeTransferToWalletAmountProvider, transferToWalletCtrlrProvider } fr
 import { AmountField } from './amount_field';
 import { AMOUNT_MESSAGES, amountOf, transferAmountError } from './amount_rules';
 import { bannerBalance } from './e_wallet_formats';
+import { EWalletForm } from './e_wallet_form';
 import { EWalletPage } from './e_wallet_top_bar';
 import { ReadFailurePane } from './read_failure_pane';
-import { useMounted } from './use_mounted';
+import { useMounted } from '../../../ui/use_mounted';
 
 export const TRANSFER_TEXTS = {
   title: 'Transfer to VAKU Wallet',
@@ -68,28 +67,12 @@ export function TransferToWallet() {
 
   return (
     <EWalletPage title={TRANSFER_TEXTS.title}>
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      <EWalletForm button={TRANSFER_TEXTS.button} onPressed={transfer} testID="transfer-button" typing>
         <VakuText variant="titleSmall">{TRANSFER_TEXTS.label}</VakuText>
         <BalanceLimit />
         <VakuSpacer height={16} />
         <AmountField controller={amount} error={error} />
-      </ScrollView>
-      <View style={styles.bottom}>
-        <VakuButton
-          isEnabled
-          color={COLORS.primary}
-          style={styles.button}
-          onPressed={transfer}
-          child={TRANSFER_TEXTS.button}
-          testID="transfer-button"
-        />
-      </View>
+      </EWalletForm>
     </EWalletPage>
   );
 }
-
-const styles = StyleSheet.create({
-  form: { padding: 16 },
-  bottom: { padding: 16 },
-  button: { height: 40, alignSelf: 'stretch' },
-});

@@ -19,7 +19,7 @@ import type { ProfileModel } from '../../profile/model/profile_model';
 import { walletControllerProvider, walletReadFailureText } from '../../wallet/domain/wallet_controller';
 import type { WalletModel } from '../../wallet/model/wallet_model';
 import { showLowBalanceDialog } from '../../wallet/presentation/low_balance_dialog';
-import { useMounted } from '../../wallet/presentation/use_mounted';
+import { useMounted } from '../../../ui/use_mounted';
 import { homeBalanceText, isLowBalance, LOW_BALANCE_NOTIFICATION } from './home_balance';
 import { ShimmerLine } from './home_shimmer';
 import { showUserNotDriverDialog } from './user_not_driver_dialog';

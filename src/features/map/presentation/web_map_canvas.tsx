@@ -55,17 +55,27 @@ function fit(update: Extract<CameraUpdate, { kind: 'bounds' }>, width: number, h
 // a named pin is a picture; the svg types do not list the role the browser takes
 const PIN_ROLE = { role: 'img' } as object;
 
-export function WebMapCanvas({
-  testID,
-  initialCamera,
-  myLocation,
-  markers = [],
-  route,
-  circles = [],
-  onMapCreated,
-}: Props) {
+interface Size {
+  width: number;
+  height: number;
+}
+
+type ToScreen = (p: LatLng) => { x: number; y: number };
+
+function visibleRegion(c: Camera, s: Size) {
+  if (s.width === 0 || s.height === 0) return NO_REGION;
+  const k = 2 ** c.zoom;
+  const mid = project(c.center);
+  return {
+    southwest: unproject(mid.x - s.width / 2 / k, mid.y + s.height / 2 / k),
+    northeast: unproject(mid.x + s.width / 2 / k, mid.y - s.height / 2 / k),
+  };
+}
+
+/** The camera the map cells move, and the controller they move it by, given to them once the map is shown. */
+function useCanvasCamera(initialCamera: Camera, onMapCreated: (controller: MapController) => void) {
   const [camera, setCamera] = useState<Camera>(initialCamera);
-  const [size, setSize] = useState({ width: 0, height: 0 });
+  const [size, setSize] = useState<Size>({ width: 0, height: 0 });
   const latest = useRef({ camera, size, mounted: true });
   useEffect(() => {
     latest.current.camera = camera;
@@ -87,13 +97,7 @@ export function WebMapCanvas({
           setTimeout(() => {
             const { camera: c, size: s, mounted } = latest.current;
             if (!mounted) return reject(new Error('The map is gone'));
-            if (s.width === 0 || s.height === 0) return resolve(NO_REGION);
-            const k = 2 ** c.zoom;
-            const mid = project(c.center);
-            resolve({
-              southwest: unproject(mid.x - s.width / 2 / k, mid.y + s.height / 2 / k),
-              northeast: unproject(mid.x + s.width / 2 / k, mid.y - s.height / 2 / k),
-            });
+            resolve(visibleRegion(c, s));
           }, 0),
         ),
     }),
@@ -109,13 +113,114 @@ export function WebMapCanvas({
     };
   }, [controller, onMapCreated]);
 
+  return { camera, size, setSize };
+}
+
+function SearchCircles({
+  circles,
+  toScreen,
+  zoom,
+}: {
+  circles: readonly SearchCircle[];
+  toScreen: ToScreen;
+  zoom: number;
+}) {
+  const metresPerPixel = (lat: number) => (156543.03392 * Math.cos((lat * Math.PI) / 180)) / 2 ** zoom;
+  return circles.map((c) => {
+    const at = toScreen(c.center);
+    return (
+      <Circle
+        key={c.id}
+        data-testid="circle-search"
+        data-latitude={c.center.latitude}
+        data-longitude={c.center.longitude}
+        data-radius={c.radiusM}
+        cx={at.x}
+        cy={at.y}
+        r={c.radiusM / metresPerPixel(c.center.latitude)}
+        fill={c.fillColor}
+        stroke={c.strokeColor}
+        strokeWidth={c.strokeWidth}
+      />
+    );
+  });
+}
+
+function RouteLine({ route, toScreen }: { route: RouteSpec; toScreen: ToScreen }) {
+  return (
+    <Polyline
+      data-testid={`polyline-${route.id}`}
+      data-points={route.points.length}
+      points={route.points.map((p) => `${toScreen(p).x},${toScreen(p).y}`).join(' ')}
+      fill="none"
+      stroke={route.color}
+      strokeWidth={route.width}
+      strokeLinejoin={route.lineJoin}
+      strokeLinecap="butt"
+    />
+  );
+}
+
+function Pins({ markers, toScreen }: { markers: readonly MarkerSpec[]; toScreen: ToScreen }) {
+  return markers.map((m) => {
+    const at = toScreen(m.coordinate);
+    return (
+      <G
+        key={m.id}
+        data-testid={`marker-${m.id}`}
+        {...PIN_ROLE}
+        aria-label={m.id === 'pickup' ? PICTURE_LABELS.pickUpPin : PICTURE_LABELS.destinationPin}
+        data-latitude={m.coordinate.latitude}
+        data-longitude={m.coordinate.longitude}
+        data-hue={m.hue}
+        x={at.x}
+        y={at.y}
+      >
+        {/* a pin whose tip, the anchor (0.5, 1.0), sits on the point */}
+        <Path
+          d="M0 0 C-4 -10 -11 -14 -11 -23 A11 11 0 1 1 11 -23 C11 -14 4 -10 0 0 Z"
+          fill={m.pinColor}
+          stroke="#5A5A5A"
+        />
+        <Circle cx={0} cy={-23} r={4} fill="#5A5A5A" />
+      </G>
+    );
+  });
+}
+
+function MyLocationDot({ at, toScreen }: { at: LatLng; toScreen: ToScreen }) {
+  const { x, y } = toScreen(at);
+  return (
+    <Circle
+      data-testid="my-location"
+      data-latitude={at.latitude}
+      data-longitude={at.longitude}
+      cx={x}
+      cy={y}
+      r={7}
+      fill="#4285F4"
+      stroke="#FFFFFF"
+      strokeWidth={2}
+    />
+  );
+}
+
+export function WebMapCanvas({
+  testID,
+  initialCamera,
+  myLocation,
+  markers = [],
+  route,
+  circles = [],
+  onMapCreated,
+}: Props) {
+  const { camera, size, setSize } = useCanvasCamera(initialCamera, onMapCreated);
   const k = 2 ** camera.zoom;
   const mid = project(camera.center);
-  const toScreen = (p: LatLng) => {
+  const toScreen: ToScreen = (p) => {
     const w = project(p);
     return { x: (w.x - mid.x) * k + size.width / 2, y: (w.y - mid.y) * k + size.height / 2 };
   };
-  const metresPerPixel = (lat: number) => (156543.03392 * Math.cos((lat * Math.PI) / 180)) / k;
   const onLayout = (e: LayoutChangeEvent) =>
     setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height });
 
@@ -129,73 +234,10 @@ export function WebMapCanvas({
     >
       <Svg width={size.width} height={size.height}>
         <Rect x={0} y={0} width={size.width} height={size.height} fill="#F5F3EE" />
-        {circles.map((c) => {
-          const at = toScreen(c.center);
-          return (
-            <Circle
-              key={c.id}
-              data-testid="circle-search"
-              data-latitude={c.center.latitude}
-              data-longitude={c.center.longitude}
-              data-radius={c.radiusM}
-              cx={at.x}
-              cy={at.y}
-              r={c.radiusM / metresPerPixel(c.center.latitude)}
-              fill={c.fillColor}
-              stroke={c.strokeColor}
-              strokeWidth={c.strokeWidth}
-            />
-          );
-        })}
-        {route && (
-          <Polyline
-            data-testid={`polyline-${route.id}`}
-            data-points={route.points.length}
-            points={route.points.map((p) => `${toScreen(p).x},${toScreen(p).y}`).join(' ')}
-            fill="none"
-            stroke={route.color}
-            strokeWidth={route.width}
-            strokeLinejoin={route.lineJoin}
-            strokeLinecap="butt"
-          />
-        )}
-        {markers.map((m) => {
-          const at = toScreen(m.coordinate);
-          return (
-            <G
-              key={m.id}
-              data-testid={`marker-${m.id}`}
-              {...PIN_ROLE}
-              aria-label={m.id === 'pickup' ? PICTURE_LABELS.pickUpPin : PICTURE_LABELS.destinationPin}
-              data-latitude={m.coordinate.latitude}
-              data-longitude={m.coordinate.longitude}
-              data-hue={m.hue}
-              x={at.x}
-              y={at.y}
-            >
-              {/* a pin whose tip, the anchor (0.5, 1.0), sits on the point */}
-              <Path
-                d="M0 0 C-4 -10 -11 -14 -11 -23 A11 11 0 1 1 11 -23 C11 -14 4 -10 0 0 Z"
-                fill={m.pinColor}
-                stroke="#5A5A5A"
-              />
-              <Circle cx={0} cy={-23} r={4} fill="#5A5A5A" />
-            </G>
-          );
-        })}
-        {myLocation && (
-          <Circle
-            data-testid="my-location"
-            data-latitude={myLocation.latitude}
-            data-longitude={myLocation.longitude}
-            cx={toScreen(myLocation).x}
-            cy={toScreen(myLocation).y}
-            r={7}
-            fill="#4285F4"
-            stroke="#FFFFFF"
-            strokeWidth={2}
-          />
-        )}
+        <SearchCircles circles={circles} toScreen={toScreen} zoom={camera.zoom} />
+        {route && <RouteLine route={route} toScreen={toScreen} />}
+        <Pins markers={markers} toScreen={toScreen} />
+        {myLocation && <MyLocationDot at={myLocation} toScreen={toScreen} />}
       </Svg>
     </View>
   );

@@ -16,7 +16,7 @@ import { activeStepProvider } from '../domain/active_step';
 import { ALREADY_STORED, type ApplicationOutcome } from '../domain/driver_application_state';
 import { sectionReadFailure } from '../domain/section_read';
 import { updateAppliSuccessDialog } from './update_appli_success_dialog';
-import { useMounted } from './use_mounted';
+import { useMounted } from '../../../ui/use_mounted';
 
 export interface SectionReadProps<R extends object> {
   read: AsyncValue<R>;

@@ -7,6 +7,7 @@ import { AsyncValue } from '../../../core/async_value';
 import type { Cell, Container } from '../../../core/cells';
 import { useContainer, useWatch } from '../../../core/react';
 import { FormKey } from '../../../ui/form_key';
+import { useMounted } from '../../../ui/use_mounted';
 import { useOneAtATime } from '../../../ui/use_one_at_a_time';
 import { VakuSpacer } from '../../../ui/vaku_spacer';
 import { activeStepProvider } from '../domain/active_step';
@@ -19,7 +20,6 @@ import { type FieldTable, SectionFields, tableCells, type TileVariant, useHeldCe
 import { BackAndNextRow, NextButton, SectionTitle, UpdateButton } from './section_fields';
 import { goBack, holdsSection, SectionRead, useSectionActions } from './section_form';
 import { runTileUpdate, SectionTile } from './section_tile';
-import { useMounted } from './use_mounted';
 
 type SettableCell<T> = Cell<T> & { notifier: Cell<{ setValue(value: T): void }> };
 type Fill<R> = (container: Container, record: R, latchAsShown: boolean) => void;

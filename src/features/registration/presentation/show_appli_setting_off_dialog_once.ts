@@ -7,7 +7,7 @@ import { useContainer } from '../../../core/react';
 import { appliSettingDialogIsShownProvider } from '../domain/appli_setting_dialog_is_shown';
 import type { ApplicationSettingModel } from '../model/application_setting_model';
 import { appliSettingOffDialog } from './appli_setting_off_dialog';
-import { useMounted } from './use_mounted';
+import { useMounted } from '../../../ui/use_mounted';
 
 /**
  * Run after a build that showed the setting, with that build's flag. No setting (the read failed) and

@@ -1,8 +1,8 @@
 // "Submit a Ticket": a subject and a message, checked when "Submit Ticket" is tapped.
 import React, { useRef, useState } from 'react';
-import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, TextInput, type TextStyle, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { COLORS, FONTS } from '../../../config/theme';
+import { COLORS } from '../../../config/theme';
 import { debug } from '../../../core/debug';
 import { MESSAGES } from '../../../core/messages';
 import { useContainer, useListen, useWatch } from '../../../core/react';
@@ -15,6 +15,7 @@ import { useControllerText } from '../../../ui/use_controller_text';
 import { useOneAtATime } from '../../../ui/use_one_at_a_time';
 import { VakuButton } from '../../../ui/vaku_button';
 import { VakuText } from '../../../ui/vaku_text';
+import { VakuTextInput } from '../../../ui/vaku_text_field';
 import { ticketControllerProvider } from '../domain/ticket_controller';
 import {
   MESSAGE_MAX,
@@ -79,17 +80,15 @@ function FormBox(props: {
   const text = useControllerText(props.controller);
   return (
     <View>
-      <TextInput
+      <VakuTextInput
         testID={props.testID}
-        value={text}
-        onChangeText={(t) => props.controller.setText(t)}
+        controller={props.controller}
         placeholder={props.hint}
-        placeholderTextColor={COLORS.grey}
         maxLength={props.max}
         multiline={props.multiline}
         numberOfLines={props.multiline ? 8 : 1}
         textAlignVertical={props.multiline ? 'top' : 'center'}
-        style={[styles.input, props.multiline ? styles.message : null, props.error ? styles.inputError : null, NO_RING]}
+        style={[styles.input, props.multiline ? styles.message : null, props.error ? styles.inputError : null]}
       />
       <View style={styles.under}>
         <VakuText variant="bodySmall" color={COLORS.red} style={styles.error} testID={`${props.testID}-error`}>
@@ -169,9 +168,6 @@ export function TicketScreen() {
   );
 }
 
-// the browser draws its focus ring whatever the outline's width; the types know only the phone's styles
-const NO_RING = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLORS.white },
   fill: { flex: 1 },
@@ -184,8 +180,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
     fontSize: 14,
-    fontFamily: FONTS.regular,
-    color: COLORS.text,
   },
   message: { height: 8 * 20 + 28 },
   inputError: { borderColor: COLORS.red },

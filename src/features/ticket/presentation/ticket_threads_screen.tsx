@@ -3,23 +3,23 @@ import MaterialIcons from '../../../ui/icons/material_icons';
 import { useNavigation } from '@react-navigation/native';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, TextInput, type TextStyle, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { COLORS, FONTS } from '../../../config/theme';
+import { COLORS } from '../../../config/theme';
 import { AsyncValue } from '../../../core/async_value';
 import { debug } from '../../../core/debug';
 import { messageFor } from '../../../core/messages';
 import { useContainer, useWatch } from '../../../core/react';
 import { popRoute } from '../../../router/navigation';
 import { showSnackBar } from '../../../ui/top_snack_bar';
-import { useControllerText } from '../../../ui/use_controller_text';
 import { VakuText } from '../../../ui/vaku_text';
+import { VakuTextInput } from '../../../ui/vaku_text_field';
 import { isTicketClosedProvider, ticketChatPusherProvider } from '../domain/ticket_chat_pusher';
 import { fetchTicketListProvider, ticketIdProvider } from '../domain/ticket_controller';
 import { ticketGetRepliesProvider, ticketPostChatProvider } from '../domain/ticket_providers';
 import type { Datum, Row } from '../model/ticket_list_models';
-import { ReplyScrollController } from './reply_scroll_controller';
+import { ListScrollController } from '../../../ui/list_scroll_controller';
 import { ticketChatFieldControllerProvider } from './ticket_fields';
 import { StatusChip, ticketDateTime, TicketTopBar } from './ticket_parts';
 
@@ -42,7 +42,7 @@ const LINE = '#747683';
 
 /** The route's screen: a new scroll controller each time the route builds it. */
 export function TicketThreadsScreen() {
-  const [controller] = useState(() => new ReplyScrollController<Datum>());
+  const [controller] = useState(() => new ListScrollController<Datum>());
   return <TicketThreads scrollController={controller} />;
 }
 
@@ -122,7 +122,7 @@ function ReplyList({
   scrollController,
 }: {
   replies: readonly Datum[];
-  scrollController: ReplyScrollController<Datum>;
+  scrollController: ListScrollController<Datum>;
 }) {
   // after every drawing of the replies, once the frame is done, the newest comes into view
   useEffect(() => {
@@ -146,7 +146,6 @@ function ReplyBox() {
   const container = useContainer();
   const closed = useWatch(isTicketClosedProvider);
   const field = useWatch(ticketChatFieldControllerProvider);
-  const text = useControllerText(field);
   const sending = useRef(false);
 
   const send = async () => {
@@ -171,16 +170,14 @@ function ReplyBox() {
 
   return (
     <View style={styles.replyRow}>
-      <TextInput
+      <VakuTextInput
         testID="ticket-reply-field"
-        value={text}
-        onChangeText={(t) => field.setText(t)}
+        controller={field}
         editable={!closed}
         placeholder={closed ? THREAD_TEXTS.resolvedHint : THREAD_TEXTS.hint}
-        placeholderTextColor={COLORS.grey}
         multiline
         numberOfLines={1}
-        style={[styles.replyField, closed ? styles.replyFieldDisabled : null, NO_RING]}
+        style={[styles.replyField, closed ? styles.replyFieldDisabled : null]}
       />
       <Pressable
         onPress={closed ? undefined : () => void send()}
@@ -225,7 +222,7 @@ function useLeaveStep(): () => void {
   };
 }
 
-export function TicketThreads({ scrollController }: { scrollController: ReplyScrollController<Datum> }) {
+export function TicketThreads({ scrollController }: { scrollController: ListScrollController<Datum> }) {
   const id = useWatch(ticketIdProvider);
   const replies = useWatch(ticketGetRepliesProvider);
   // keeps the live replies coming while the conversation is shown
@@ -247,9 +244,6 @@ export function TicketThreads({ scrollController }: { scrollController: ReplyScr
     </View>
   );
 }
-
-// the browser draws its focus ring whatever the outline's width; the types know only the phone's styles
-const NO_RING = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLORS.white },
@@ -281,8 +275,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
     fontSize: 14,
-    fontFamily: FONTS.regular,
-    color: COLORS.text,
   },
   replyFieldDisabled: { opacity: 0.6 },
   send: {

@@ -18,7 +18,7 @@ import { getMayaWalletProvider } from '../domain/get_maya_wallet';
 import { isGetMayaVerifiedProvider, linkMayaProvider, storeLinkMayaUriProvider } from '../domain/link_maya';
 import { type GetMayaWalletModel, isMayaLinked } from '../model/get_maya_wallet_model';
 import { PaymentMethodCard } from './payment_method_card';
-import { useMounted } from './use_mounted';
+import { useMounted } from '../../../ui/use_mounted';
 import { LoadingBars, ReadFailure } from './wallet_placeholders';
 
 export const MAYA_LOGO = require('../../../../assets/images/payment_method_images/maya-logo.png');

@@ -1,22 +1,22 @@
 // "Top-up": the balance, and the form that adds whole pesos to it.
 import React, { useState } from 'react';
-import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, TextInput, type TextStyle, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { COLORS, FONTS } from '../../../config/theme';
+import { COLORS } from '../../../config/theme';
 import { textControllerCell } from '../../../ui/text_controller';
 import { debug } from '../../../core/debug';
 import { useContainer, useListen, useWatch } from '../../../core/react';
 import { showVakuScaffoldMessenger } from '../../../ui/bottom_snack_bar';
 import { showVakuLoadingDialog } from '../../../ui/loading_dialog';
-import { useControllerText } from '../../../ui/use_controller_text';
 import { useOneAtATime } from '../../../ui/use_one_at_a_time';
 import { VakuButton } from '../../../ui/vaku_button';
 import { VakuText } from '../../../ui/vaku_text';
+import { VakuTextInput } from '../../../ui/vaku_text_field';
 import { topupControllerProvider } from '../domain/topup_controller';
 import { walletControllerProvider } from '../domain/wallet_controller';
 import { BalanceBanner } from './balance_banner';
 import { validateTopUpAmount } from './top_up_rules';
-import { useMounted } from './use_mounted';
+import { useMounted } from '../../../ui/use_mounted';
 import { WalletPage } from './wallet_page';
 
 export const TOP_UP_TEXTS = {
@@ -34,7 +34,6 @@ export const topUpCtrlrProvider = textControllerCell('topUpCtrlrProvider');
 function TopUpForm() {
   const container = useContainer();
   const controller = useWatch(topUpCtrlrProvider);
-  const text = useControllerText(controller);
   const [error, setError] = useState<string | null>(null);
 
   const onTopUp = async () => {
@@ -65,14 +64,12 @@ function TopUpForm() {
       <VakuText variant="bodyMedium" color={COLORS.secondaryText}>
         {TOP_UP_TEXTS.label}
       </VakuText>
-      <TextInput
+      <VakuTextInput
         testID="top-up-amount"
-        value={text}
-        onChangeText={(t) => controller.setText(t)}
+        controller={controller}
         placeholder={TOP_UP_TEXTS.hint}
-        placeholderTextColor={COLORS.grey}
         keyboardType="numeric"
-        style={[styles.input, error ? styles.inputError : null, NO_BROWSER_RING]}
+        style={[styles.input, error ? styles.inputError : null]}
       />
       {error ? (
         <VakuText variant="bodySmall" color={COLORS.red} style={styles.error}>
@@ -122,9 +119,6 @@ export function TopUpScreen() {
   );
 }
 
-// the browser draws its focus ring whatever the outline's width; the types know only the phone's styles
-const NO_BROWSER_RING = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   column: { paddingBottom: 24 },
@@ -139,8 +133,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
     fontSize: 16,
-    fontFamily: FONTS.regular,
-    color: COLORS.text,
   },
   inputError: { borderColor: COLORS.red },
   error: { marginLeft: 12 },

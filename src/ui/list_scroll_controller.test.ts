@@ -1,6 +1,6 @@
 import type { FlashListRef } from '@shopify/flash-list';
 
-import { ReplyScrollController } from './reply_scroll_controller';
+import { ListScrollController } from './list_scroll_controller';
 
 /** A list 500 high showing 1500 of content from its top, recording where it is scrolled to. */
 function fakeList() {
@@ -19,7 +19,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 it('moves the list to its end over 250 ms, and does nothing once the list is gone', () => {
-  const controller = new ReplyScrollController<number>();
+  const controller = new ListScrollController<number>();
   const { list, offsets } = fakeList();
   controller.attach(list);
   controller.scrollToEnd();
