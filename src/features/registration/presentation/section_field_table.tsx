@@ -59,7 +59,7 @@ export interface TextEntry extends EntryBase {
 export interface PickerEntry extends EntryBase {
   kind: 'picker';
   cell: Cell<TextController>;
-  label: string;
+  label?: Varies<string>;
   hint: string;
   validator?: Validator;
   icon: React.ComponentProps<typeof SectionPickerField>['icon'];
@@ -163,85 +163,42 @@ function Field({ entry, p, inRow }: { entry: FieldEntry; p: SectionFieldsProps; 
   if (entry.kind === 'choice') {
     return <Choice entry={entry} variant={p.variant} takes={takes} fill={fill} style={style} testID={testID} />;
   }
-  if (entry.kind === 'picker') {
-    return (
-      <PickerField
-        entry={entry}
-        formKey={p.formKey}
-        validator={validator}
-        testID={testID}
-        editable={takes()}
-        fill={fill}
-        style={style}
-      />
-    );
-  }
   return (
-    <TextField
+    <BoxField
       entry={entry}
       label={entry.label === undefined ? undefined : pick(entry.label, p.variant)}
       formKey={p.formKey}
       validator={validator}
       testID={testID}
-      editable={takes(entry.takesInput)}
+      editable={takes(entry.kind === 'text' ? entry.takesInput : undefined)}
       fill={fill}
       style={style}
-      inputRef={tile && entry.keepsFocus ? p.focusRef : undefined}
+      inputRef={tile && entry.kind === 'text' && entry.keepsFocus ? p.focusRef : undefined}
     />
   );
 }
 
-interface DrawnProps {
+interface BoxFieldProps {
+  entry: TextEntry | PickerEntry;
+  label?: string;
   formKey: FormKey;
   validator?: (text: string) => string | undefined;
   testID: string;
   editable: boolean;
   fill?: string;
   style: React.ComponentProps<typeof View>['style'];
+  inputRef?: React.Ref<TextInput>;
 }
 
-function TextField({
-  entry,
-  label,
-  inputRef,
-  ...d
-}: DrawnProps & { entry: TextEntry; label?: string; inputRef?: React.Ref<TextInput> }) {
-  const controller = useWatch(entry.cell);
-  return (
-    <SectionTextField
-      label={label}
-      hint={entry.hint}
-      controller={controller}
-      formKey={d.formKey}
-      validator={d.validator}
-      keyboardType={entry.keyboard}
-      testID={d.testID}
-      editable={d.editable}
-      fillColor={d.fill}
-      inputRef={inputRef}
-      style={d.style}
-    />
-  );
-}
-
-function PickerField({ entry, ...d }: DrawnProps & { entry: PickerEntry }) {
+/** A text box, or a box that opens what writes it. */
+function BoxField({ entry, fill, inputRef, ...box }: BoxFieldProps) {
   const container = useContainer();
   const controller = useWatch(entry.cell);
-  return (
-    <SectionPickerField
-      label={entry.label}
-      hint={entry.hint}
-      controller={controller}
-      formKey={d.formKey}
-      validator={d.validator}
-      testID={d.testID}
-      icon={entry.icon}
-      editable={d.editable}
-      fillColor={d.fill}
-      onPress={() => entry.open(container)}
-      style={d.style}
-    />
-  );
+  const common = { ...box, hint: entry.hint, controller, fillColor: fill };
+  if (entry.kind === 'picker') {
+    return <SectionPickerField {...common} icon={entry.icon} onPress={() => entry.open(container)} />;
+  }
+  return <SectionTextField {...common} keyboardType={entry.keyboard} inputRef={inputRef} />;
 }
 
 const ITEMS = new WeakMap<readonly string[], readonly DropdownItem[]>();
@@ -258,7 +215,7 @@ interface ChoiceProps {
   fill?: string;
 }
 
-function Choice({ entry, variant, takes, fill, style, testID }: ChoiceProps & Pick<DrawnProps, 'style' | 'testID'>) {
+function Choice({ entry, variant, takes, fill, style, testID }: ChoiceProps & Pick<BoxFieldProps, 'style' | 'testID'>) {
   const container = useContainer();
   const value = useWatch(entry.cell);
   const coupled = useWatch(entry.shownWith ?? entry.cell);
