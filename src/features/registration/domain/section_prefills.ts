@@ -101,29 +101,57 @@ export function writeEmergencyContact(container: Container, d: ContactData): voi
   for (const key of CONTACT_KEYS) setText(container, CONTACT_TEXTS[key], d?.[key]);
 }
 
-export function prefillVehicleInfo(container: Container, record: GetDriverVehicleInfoModel, latchAsShown: boolean) {
+type FlagCell = Cell<boolean> & { notifier: Cell<{ setValue(value: boolean): void }> };
+type LatchCell = Cell<boolean> & { notifier: Cell<{ isValue(): void }> };
+
+export interface SectionFill<D> {
+  toPatch: FlagCell;
+  latch: LatchCell;
+  /** Whether the record holds the section as stored: patch mode. */
+  stored(d: D): boolean;
+  /** Writes the cells; false leaves the latch unset, so a later record may still fill. */
+  write(d: D): boolean | void;
+}
+
+/** One fill of a section, unless the read failed or the latch the build saw is set. */
+export function fillSection<R extends { data?: unknown }>(
+  container: Container,
+  record: R,
+  latchAsShown: boolean,
+  f: SectionFill<R['data']>,
+): void {
   if (!shouldFill(record, latchAsShown)) return;
-  const d = record.data;
-  // the body type, motor, chassis and MV file numbers and the seater are not asked for
-  const stored = !!d && present(d.vehicleType, d.make, d.yearModel, d.series, d.color, d.plateNumber, d.isOwned);
-  container.read(isVehicleInfoToPatchProvider.notifier).setValue(stored);
-  writeVehicleInfo(container, d, 'keep');
-  container.read(vehicleInfoIsSettedProvider.notifier).isValue();
+  container.read(f.toPatch.notifier).setValue(f.stored(record.data));
+  if (f.write(record.data) === false) return;
+  container.read(f.latch.notifier).isValue();
+}
+
+export function prefillVehicleInfo(container: Container, record: GetDriverVehicleInfoModel, latchAsShown: boolean) {
+  fillSection(container, record, latchAsShown, {
+    toPatch: isVehicleInfoToPatchProvider,
+    latch: vehicleInfoIsSettedProvider,
+    // the body type, motor, chassis and MV file numbers and the seater are not asked for
+    stored: (d) => !!d && present(d.vehicleType, d.make, d.yearModel, d.series, d.color, d.plateNumber, d.isOwned),
+    write: (d) => writeVehicleInfo(container, d, 'keep'),
+  });
 }
 
 /** The personal-details fill, shared with the confirm-step tile. */
 export function refreshPdPatchMode(container: Container, record: GetDriverPersonalDetailsModel, latchAsShown: boolean) {
-  if (!shouldFill(record, latchAsShown)) return;
-  const d = record.data;
-  const account = d?.driverProfile;
-  const name = account?.profile;
-  const stored =
-    !!d &&
-    !!name &&
-    present(name.firstName, name.lastName, name.gender, account?.email, d.dateOfBirth, d.streetName, d.postalCode);
-  container.read(isPdInfoToPatchProvider.notifier).setValue(stored);
-  writePersonalDetails(container, d, 'keep');
-  container.read(pdInfoIsSettedProvider.notifier).isValue();
+  fillSection(container, record, latchAsShown, {
+    toPatch: isPdInfoToPatchProvider,
+    latch: pdInfoIsSettedProvider,
+    stored: (d) => {
+      const account = d?.driverProfile;
+      const name = account?.profile;
+      return (
+        !!d &&
+        !!name &&
+        present(name.firstName, name.lastName, name.gender, account?.email, d.dateOfBirth, d.streetName, d.postalCode)
+      );
+    },
+    write: (d) => writePersonalDetails(container, d, 'keep'),
+  });
 }
 
 export function prefillEmergencyContact(
@@ -131,10 +159,10 @@ export function prefillEmergencyContact(
   record: GetDriverEmergencyContactModel,
   latchAsShown: boolean,
 ) {
-  if (!shouldFill(record, latchAsShown)) return;
-  const d = record.data;
-  const stored = !!d && present(d.firstName, d.lastName, d.mobileNumber, d.relation, d.address);
-  container.read(isEmergencyContactToPatchProvider.notifier).setValue(stored);
-  writeEmergencyContact(container, d);
-  container.read(emergencyContactIsSettedProvider.notifier).isValue();
+  fillSection(container, record, latchAsShown, {
+    toPatch: isEmergencyContactToPatchProvider,
+    latch: emergencyContactIsSettedProvider,
+    stored: (d) => !!d && present(d.firstName, d.lastName, d.mobileNumber, d.relation, d.address),
+    write: (d) => writeEmergencyContact(container, d),
+  });
 }
