@@ -192,7 +192,6 @@ export const PD_SECTION: SectionSpec<GetDriverPersonalDetailsModel> = {
   patch: (controller, c) => controller.patchtPersonalDetails(personalDetailsValues(c)),
   form: { title: PD_FORM_TEXTS.title, testID: 'personal-details-form', spaceAboveUpdate: 16, firstStep: false },
   tile: { name: PD_TILE_NAME, testID: 'pd', editing: isExpansionPdToEditProvider },
-  // a patch reads the section afresh; after a post the read once more is enough
   tileReadAgain: (c, patched) => {
     if (patched) c.invalidate(getPersonalDetailsControllerProvider);
     else void c.read(getPersonalDetailsControllerProvider.notifier).fetchPersonalDetails();
