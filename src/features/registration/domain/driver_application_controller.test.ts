@@ -37,53 +37,58 @@ const stepTo = (n: number) => {
   for (let i = 0; i < n; i++) s.container.read(activeStepProvider.notifier).incrementIndexId();
 };
 
-const VEHICLE = [
-  'Four-Wheels',
-  '2021',
-  'Toyota',
-  'Vios',
-  'White',
-  'NBC 1234',
-  'Sedan',
-  'M1',
-  'C1',
-  'F1',
-  '4-Seater',
-  false,
-] as const;
-// in the order the callers pass them
-const PERSONAL = [
-  'Ana',
-  'Reyes',
-  'Santos',
-  'Jr.',
-  'Female',
-  'FRIEND1',
-  'ana@example.test',
-  '1990-04-12',
-  '12',
-  'Mabini St.',
-  'San Roque',
-  'NCR',
-  'Metro Manila',
-  'Marikina',
-  'Sto. Nino',
-  '1801',
-  'Single',
-  'Catholic',
-  'N/A',
-] as const;
-const CONTACT = ['Rosa', 'Cruz', '09171234567', 'Mother', 'Quezon City'] as const;
+const VEHICLE = {
+  vehicleType: 'Four-Wheels',
+  yearModel: '2021',
+  make: 'Toyota',
+  series: 'Vios',
+  color: 'White',
+  plateNumber: 'NBC 1234',
+  typeOfBody: 'Sedan',
+  motorNumber: 'M1',
+  chasisNumber: 'C1',
+  mvFileNumber: 'F1',
+  seater: '4-Seater',
+  isOwned: false,
+};
+const PERSONAL = {
+  firstName: 'Ana',
+  middleName: 'Reyes',
+  lastName: 'Santos',
+  suffix: 'Jr.',
+  gender: 'Female',
+  referredBy: 'FRIEND1',
+  email: 'ana@example.test',
+  dateOfBirth: '1990-04-12',
+  unitNumber: '12',
+  streetName: 'Mabini St.',
+  subdivision: 'San Roque',
+  region: 'NCR',
+  province: 'Metro Manila',
+  municipality: 'Marikina',
+  barangay: 'Sto. Nino',
+  postalCode: '1801',
+  civilStatus: 'Single',
+  religion: 'Catholic',
+  educationalAttainment: 'N/A',
+};
+const CONTACT = {
+  firstName: 'Rosa',
+  lastName: 'Cruz',
+  mobileNumber: '09171234567',
+  relation: 'Mother',
+  address: 'Quezon City',
+};
 
 type Op = (c: DriverApplicationController) => Promise<{ saved: boolean }>;
 
 const SECTIONS: [string, string, boolean, Op][] = [
-  ['postVehicleInfo', `POST ${VEHICLE_INFO_PATH}`, true, (c) => c.postVehicleInfo(...VEHICLE)],
-  ['patchVehicleInfo', `PATCH ${VEHICLE_INFO_PATH}`, false, (c) => c.patchVehicleInfo(...VEHICLE)],
-  ['postPersonalDetails', `POST ${PERSONAL_DETAILS_PATH}`, true, (c) => c.postPersonalDetails(...PERSONAL)],
-  ['patchtPersonalDetails', `PATCH ${PERSONAL_DETAILS_PATH}`, true, (c) => c.patchtPersonalDetails(...PERSONAL)],
-  ['postEmergencyContact', `POST ${CONTACT_PERSON_PATH}`, true, (c) => c.postEmergencyContact(...CONTACT)],
-  ['patchEmergencyContact', `PATCH ${CONTACT_PERSON_PATH}`, true, (c) => c.patchEmergencyContact(...CONTACT)],
+  ['postVehicleInfo', `POST ${VEHICLE_INFO_PATH}`, true, (c) => c.postVehicleInfo(VEHICLE)],
+  ['patchVehicleInfo', `PATCH ${VEHICLE_INFO_PATH}`, false, (c) => c.patchVehicleInfo(VEHICLE)],
+  ['postPersonalDetails', `POST ${PERSONAL_DETAILS_PATH}`, true, (c) => c.postPersonalDetails(PERSONAL)],
+  ['patchtPersonalDetails', `PATCH ${PERSONAL_DETAILS_PATH}`, true, (c) => c.patchtPersonalDetails(PERSONAL)],
+  ['postEmergencyContact', `POST ${CONTACT_PERSON_PATH}`, true, (c) => c.postEmergencyContact(CONTACT)],
+  ['patchEmergencyContact', `PATCH ${CONTACT_PERSON_PATH}`, true, (c) => c.patchEmergencyContact(CONTACT)],
   ['postLicenseNumber', `POST ${LICENSE_NUMBER_PATH}`, false, (c) => c.postLicenseNumber('N01-23-456789')],
   ['patchLicenseNumber', `PATCH ${LICENSE_NUMBER_PATH}`, false, (c) => c.patchLicenseNumber('N01-23-456789')],
 ];
@@ -161,8 +166,8 @@ describe('the 22 requests', () => {
 
   it('sends the vehicle as twelve keys in order, isOwned last, and personal details by name', async () => {
     await as(SEED_NUMBERS.applicant);
-    await ctrl().postVehicleInfo(...VEHICLE);
-    await ctrl().postPersonalDetails(...PERSONAL);
+    await ctrl().postVehicleInfo(VEHICLE);
+    await ctrl().postPersonalDetails(PERSONAL);
     const sent = backend.current.requests(`POST ${VEHICLE_INFO_PATH}`)[0]!;
     expect(sent.headers['content-type']).toMatch(/^application\/json/);
     const vehicle = sent.body as Record<string, unknown>;
@@ -199,7 +204,7 @@ describe('a failed request', () => {
       backend.current.script(route, answer);
     }
     const seen = states();
-    expect(await ctrl().postEmergencyContact(...CONTACT)).toStrictEqual({ saved: false, message, status });
+    expect(await ctrl().postEmergencyContact(CONTACT)).toStrictEqual({ saved: false, message, status });
     expect(seen).toEqual([
       'state: DriverApplicationState.isLoading()',
       `state: DriverApplicationState.isError(message: ${message})`,
@@ -212,13 +217,13 @@ describe('a failed request', () => {
     backend.current.script(`POST ${CONTACT_PERSON_PATH}`, { status: 409, body: { message: 'already submitted' } });
     backend.current.script(`PATCH ${CONTACT_PERSON_PATH}`, { status: 409, body: { message: 'Conflict' } });
     const seen = states();
-    expect(await ctrl().postEmergencyContact(...CONTACT)).toStrictEqual({
+    expect(await ctrl().postEmergencyContact(CONTACT)).toStrictEqual({
       saved: false,
       message: MESSAGES.client,
       status: 409,
     });
     expect(seen).toEqual(['state: DriverApplicationState.isLoading()', 'state: DriverApplicationState.initialize()']);
-    expect(await ctrl().patchEmergencyContact(...CONTACT)).toMatchObject({ saved: false, status: 409 });
+    expect(await ctrl().patchEmergencyContact(CONTACT)).toMatchObject({ saved: false, status: 409 });
     expect(seen.at(-1)).toBe(`state: DriverApplicationState.isError(message: ${MESSAGES.client})`);
     expect(step()).toBe(0);
   });
@@ -227,8 +232,8 @@ describe('a failed request', () => {
     await as(SEED_NUMBERS.pending);
     backend.current.script(`PATCH ${VEHICLE_INFO_PATH}`, { status: 201, times: 2 });
     const seen = states();
-    await ctrl().patchVehicleInfo(...VEHICLE);
-    await ctrl().patchVehicleInfo(...VEHICLE);
+    await ctrl().patchVehicleInfo(VEHICLE);
+    await ctrl().patchVehicleInfo(VEHICLE);
     expect(seen).toEqual(Array(2).fill(`state: DriverApplicationState.isError(message: ${MESSAGES.other})`));
   });
 });
@@ -238,10 +243,10 @@ describe('the wizard step', () => {
     await as(SEED_NUMBERS.applicant);
     stepTo(3);
     const seen = states();
-    await ctrl().postVehicleInfo(...VEHICLE);
+    await ctrl().postVehicleInfo(VEHICLE);
     expect(step()).toBe(4);
     expect(seen).toEqual(['state: DriverApplicationState.isLoading()', 'state: DriverApplicationState.initialize()']);
-    await ctrl().postEmergencyContact(...CONTACT);
+    await ctrl().postEmergencyContact(CONTACT);
     expect(step()).toBe(4);
     expect(s.container.read(driverApplicationControllerProvider).kind).toBe('isLoading');
   });
@@ -250,13 +255,13 @@ describe('the wizard step', () => {
     await as(SEED_NUMBERS.applicant);
     stepTo(1);
     backend.current.script(`POST ${PERSONAL_DETAILS_PATH}`, { status: 500 });
-    await ctrl().postPersonalDetails(...PERSONAL);
+    await ctrl().postPersonalDetails(PERSONAL);
     expect([step(), s.container.read(driverApplicationControllerProvider).kind]).toEqual([1, 'isError']);
     s.container.read(activeStepProvider.notifier).decrementIndexId();
     expect(s.container.read(driverApplicationControllerProvider).kind).toBe('initialize');
     // the subscription ended with that change
     backend.current.script(`PATCH ${VEHICLE_INFO_PATH}`, { status: 500 });
-    await ctrl().patchVehicleInfo(...VEHICLE);
+    await ctrl().patchVehicleInfo(VEHICLE);
     s.container.read(activeStepProvider.notifier).incrementIndexId();
     expect(s.container.read(driverApplicationControllerProvider).kind).toBe('isError');
   });
@@ -273,7 +278,7 @@ describe('the wizard step', () => {
     await as(SEED_NUMBERS.applicant);
     const held = heldAnswer();
     backend.current.script(`POST ${CONTACT_PERSON_PATH}`, { status: 201, holdUntil: held.holdUntil });
-    const saving = ctrl().postEmergencyContact(...CONTACT);
+    const saving = ctrl().postEmergencyContact(CONTACT);
     await flushCells();
     resetDriverState(s.container);
     const seen = states();

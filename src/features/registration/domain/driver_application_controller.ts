@@ -30,7 +30,9 @@ import {
   FILE_UNREADABLE,
   SAVED,
 } from './driver_application_state';
-import { PD_ARG_LABELS, personalDetails, type PersonalDetailsArgs, personalDetailsBody } from './personal_details_args';
+import { CONTACT_KEYS, type EmergencyContactValues } from './emergency_contact_provider';
+import { PD_ARG_LABELS, type PersonalDetails, personalDetailsBody } from './personal_details_args';
+import { VEHICLE_ARG_LABELS, type VehicleInfoValues } from './vehicle_info_provider';
 
 type Args = readonly (readonly [label: string, value: string | boolean])[];
 
@@ -53,6 +55,9 @@ function argLines({ prefix, args }: SectionPost): void {
   }
 }
 
+const emergencyContactBody = (values: EmergencyContactValues) =>
+  driverEmergencyContactModelToJson(DriverEmergencyContactModel.create(values));
+
 function failureMessage(failure: Failure): string {
   debugFailure('Driver appli Error', failure, 'Driver appli Error:');
   return messageOf(failure);
@@ -65,84 +70,16 @@ export class DriverApplicationController extends Notifier<DriverApplicationState
 
   // ---- sections -----------------------------------------------------------
 
-  postVehicleInfo(
-    vehicleType: string,
-    yearModel: string,
-    make: string,
-    series: string,
-    color: string,
-    plateNumber: string,
-    typeOfBody: string,
-    motorNumber: string,
-    chasisNumber: string,
-    mvFileNumber: string,
-    seater: string,
-    isOwned: boolean,
-  ): Promise<ApplicationOutcome> {
-    const values = {
-      vehicleType,
-      yearModel,
-      make,
-      series,
-      color,
-      plateNumber,
-      typeOfBody,
-      motorNumber,
-      chasisNumber,
-      mvFileNumber,
-      seater,
-      isOwned,
-    };
-    const args: Args = [
-      ['vehicle type', vehicleType],
-      ['year', yearModel],
-      ['make', make],
-      ['series', series],
-      ['color', color],
-      ['plate number', plateNumber],
-      ['type of body', typeOfBody],
-      ['motor number', motorNumber],
-      ['chasis number', chasisNumber],
-      ['mv file number', mvFileNumber],
-      ['seater', seater],
-      ['is owned', isOwned],
-    ];
+  postVehicleInfo(values: VehicleInfoValues): Promise<ApplicationOutcome> {
     return this.sendJson(
       REQUESTS.postVehicleInfo,
       () => driverVehicleInfoModelToJson(DriverVehicleInfoModel.create(values)),
       true,
-      { prefix: 'Vehicle Info Ctrlr ', args },
+      { prefix: 'Vehicle Info Ctrlr ', args: VEHICLE_ARG_LABELS.map(([label, key]) => [label, values[key]] as const) },
     );
   }
 
-  patchVehicleInfo(
-    vehicleType: string,
-    yearModel: string,
-    make: string,
-    series: string,
-    color: string,
-    plateNumber: string,
-    typeOfBody: string,
-    motorNumber: string,
-    chasisNumber: string,
-    mvFileNumber: string,
-    seater: string,
-    isOwned: boolean,
-  ): Promise<ApplicationOutcome> {
-    const values = {
-      vehicleType,
-      yearModel,
-      make,
-      series,
-      color,
-      plateNumber,
-      typeOfBody,
-      motorNumber,
-      chasisNumber,
-      mvFileNumber,
-      seater,
-      isOwned,
-    };
+  patchVehicleInfo(values: VehicleInfoValues): Promise<ApplicationOutcome> {
     return this.sendJson(
       REQUESTS.patchVehicleInfo,
       () => updateDriverVehicleInfoModelToJson(UpdateDriverVehicleInfoModel.create(values)),
@@ -150,48 +87,26 @@ export class DriverApplicationController extends Notifier<DriverApplicationState
     );
   }
 
-  postPersonalDetails(...args: PersonalDetailsArgs): Promise<ApplicationOutcome> {
-    const values = personalDetails(args);
+  postPersonalDetails(values: PersonalDetails): Promise<ApplicationOutcome> {
     return this.sendJson(REQUESTS.postPersonalDetails, () => personalDetailsBody(values), true, {
       prefix: 'Pd Ctrlr ',
       args: PD_ARG_LABELS.map(([label, key]) => [label, values[key]] as const),
     });
   }
 
-  patchtPersonalDetails(...args: PersonalDetailsArgs): Promise<ApplicationOutcome> {
-    const values = personalDetails(args);
+  patchtPersonalDetails(values: PersonalDetails): Promise<ApplicationOutcome> {
     return this.sendJson(REQUESTS.patchtPersonalDetails, () => personalDetailsBody(values), true);
   }
 
-  postEmergencyContact(
-    firstName: string,
-    lastName: string,
-    mobileNumber: string,
-    relation: string,
-    address: string,
-  ): Promise<ApplicationOutcome> {
-    const values = { firstName, lastName, mobileNumber, relation, address };
-    return this.sendJson(
-      REQUESTS.postEmergencyContact,
-      () => driverEmergencyContactModelToJson(DriverEmergencyContactModel.create(values)),
-      true,
-      { prefix: 'Ec Ctrlr ', args: Object.entries(values) },
-    );
+  postEmergencyContact(values: EmergencyContactValues): Promise<ApplicationOutcome> {
+    return this.sendJson(REQUESTS.postEmergencyContact, () => emergencyContactBody(values), true, {
+      prefix: 'Ec Ctrlr ',
+      args: CONTACT_KEYS.map((key) => [key, values[key]] as const),
+    });
   }
 
-  patchEmergencyContact(
-    firstName: string,
-    lastName: string,
-    mobileNumber: string,
-    relation: string,
-    address: string,
-  ): Promise<ApplicationOutcome> {
-    const values = { firstName, lastName, mobileNumber, relation, address };
-    return this.sendJson(
-      REQUESTS.patchEmergencyContact,
-      () => driverEmergencyContactModelToJson(DriverEmergencyContactModel.create(values)),
-      true,
-    );
+  patchEmergencyContact(values: EmergencyContactValues): Promise<ApplicationOutcome> {
+    return this.sendJson(REQUESTS.patchEmergencyContact, () => emergencyContactBody(values), true);
   }
 
   postLicenseNumber(licenseNumber: string): Promise<ApplicationOutcome> {

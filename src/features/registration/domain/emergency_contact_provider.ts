@@ -5,7 +5,6 @@ import { type Container, notifierCell, type Ref } from '../../../core/cells';
 import { resetAtSignOut } from '../../../core/driver_state';
 import { textControllerCell } from '../../../ui/text_controller';
 import { isAppliStatusEmergencySettedProvider } from './appli_status_latches';
-import type { DriverApplicationController } from './driver_application_controller';
 import { FillLatch, Flag, keepLatches } from './section_flags';
 
 /** The wizard's (and the confirm-step tile's) latch: the fields were filled from the read once. */
@@ -35,15 +34,22 @@ export const isEmergencyContactToPatchProvider = resetAtSignOut(
   notifierCell(() => new IsEmergencyContactToPatch(), { name: 'isEmergencyContactToPatchProvider' }),
 );
 
-export type EmergencyContactValues = Parameters<DriverApplicationController['postEmergencyContact']>;
+/** The five keys of the section, in the order of the post's argument lines. */
+export const CONTACT_KEYS = ['firstName', 'lastName', 'mobileNumber', 'relation', 'address'] as const;
+export type EmergencyContactValues = Record<(typeof CONTACT_KEYS)[number], string>;
 
-/** The five texts as typed, in the order the requests take them. */
+/** The section's text cells, by request key. */
+export const CONTACT_TEXTS: Readonly<Record<keyof EmergencyContactValues, typeof ecFirstNameCtrlrProvider>> = {
+  firstName: ecFirstNameCtrlrProvider,
+  lastName: ecLastNameCtrlrProvider,
+  mobileNumber: ecMobileNumberCtrlrProvider,
+  relation: ecRelationCtrlrProvider,
+  address: ecAddressCtrlrProvider,
+};
+
+/** The five texts as typed, in the order of the keys. */
 export function emergencyContactValues(container: Container): EmergencyContactValues {
-  return [
-    container.read(ecFirstNameCtrlrProvider).text,
-    container.read(ecLastNameCtrlrProvider).text,
-    container.read(ecMobileNumberCtrlrProvider).text,
-    container.read(ecRelationCtrlrProvider).text,
-    container.read(ecAddressCtrlrProvider).text,
-  ];
+  const values = {} as EmergencyContactValues;
+  for (const key of CONTACT_KEYS) values[key] = container.read(CONTACT_TEXTS[key]).text;
+  return values;
 }

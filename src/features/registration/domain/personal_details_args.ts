@@ -1,27 +1,5 @@
-// The nineteen personal-details values as the callers pass them, and the body that carries them by name.
+// The nineteen personal-details values by name, and the body that carries them.
 import { DriverPersonalDetailsModel, driverPersonalDetailsModelToJson } from '../model/create_personal_details_model';
-
-export type PersonalDetailsArgs = [
-  firstName: string,
-  middleName: string,
-  lastName: string,
-  suffix: string,
-  gender: string,
-  referredBy: string,
-  email: string,
-  dateOfBirth: string,
-  unitNumber: string,
-  streetName: string,
-  subdivision: string,
-  region: string,
-  province: string,
-  municipality: string,
-  barangay: string,
-  postalCode: string,
-  civilStatus: string,
-  religion: string,
-  educationalAttainment: string,
-];
 
 export type PersonalDetails = Record<
   | 'firstName'
@@ -45,34 +23,6 @@ export type PersonalDetails = Record<
   | 'educationalAttainment',
   string
 >;
-
-/** The arguments by name, so the body's other key order cannot mix them up. */
-export function personalDetails(a: PersonalDetailsArgs): PersonalDetails {
-  const [firstName, middleName, lastName, suffix, gender, referredBy, email, dateOfBirth] = a;
-  const [unitNumber, streetName, subdivision, region, province, municipality, barangay, postalCode] = a.slice(8);
-  const [civilStatus, religion, educationalAttainment] = a.slice(16);
-  return {
-    firstName,
-    middleName,
-    lastName,
-    suffix,
-    gender,
-    referredBy,
-    email,
-    dateOfBirth,
-    unitNumber,
-    streetName,
-    subdivision,
-    region,
-    province,
-    municipality,
-    barangay,
-    postalCode,
-    civilStatus,
-    religion,
-    educationalAttainment,
-  };
-}
 
 export function personalDetailsBody(values: PersonalDetails): string {
   return driverPersonalDetailsModelToJson(DriverPersonalDetailsModel.create(values));

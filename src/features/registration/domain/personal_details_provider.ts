@@ -86,3 +86,30 @@ export class IsPdInfoToPatch extends Flag {
 export const isPdInfoToPatchProvider = resetAtSignOut(
   notifierCell(() => new IsPdInfoToPatch(), { name: 'isPdInfoToPatchProvider' }),
 );
+
+/** The section's text cells, by the request key each one fills. */
+export const PD_TEXTS = {
+  firstName: pdFirstNameCtrlrProvider,
+  middleName: pdMiddleNameCtrlrProvider,
+  lastName: pdLastNameCtrlrProvider,
+  suffix: pdSuffixCtrlrProvider,
+  referredBy: pdReferalCodeCtrlrProvider,
+  email: pdEmailCtrlrProvider,
+  dateOfBirth: pdDateOfBirthCtrlrProvider,
+  unitNumber: pdHouseNoCtrlrProvider,
+  streetName: pdStreetNameCtrlrProvider,
+  subdivision: pdSubdivisionCtrlrProvider,
+  region: pdRegionCtrlrProvider,
+  province: pdProvinceCtrlrProvider,
+  municipality: pdMunCityCtrlrProvider,
+  barangay: pdBrgyCtrlrProvider,
+  postalCode: pdPostalCtrlrProvider,
+  religion: pdReligionCtrlrProvider,
+} as const;
+
+/** The section's choices, by request key. */
+export const PD_CHOICES = {
+  gender: pdGenderProvider,
+  civilStatus: pdCivilStatusProvider,
+  educationalAttainment: pdEducationProvider,
+} as const;

@@ -64,7 +64,7 @@ describe('the vehicle fill', () => {
     showVehicle();
     prefillVehicleInfo(c, vehicleRecord(VEHICLE), false);
     // a six-seater sedan stays as the server has it
-    expect(vehicleInfoValues(c)).toEqual([
+    expect(Object.values(vehicleInfoValues(c))).toEqual([
       'Four-Wheels',
       '2021',
       'Toyota',
@@ -136,7 +136,7 @@ describe('the personal-details fill', () => {
   it('fills the stored suffix and who referred the driver, so an Update sends them back', () => {
     showPd();
     refreshPdPatchMode(c, pdRecord(PERSONAL), false);
-    expect(personalDetailsValues(c)).toEqual([
+    expect(Object.values(personalDetailsValues(c))).toEqual([
       'Liza',
       'Cruz',
       'Mercado',
@@ -166,7 +166,7 @@ describe('the personal-details fill', () => {
     c.read(pdGenderProvider.notifier).setValue('Female');
     refreshPdPatchMode(c, pdRecord({ ...withName({ gender: undefined }), referredBy: null }), false);
     const values = personalDetailsValues(c);
-    expect([values[4], values[5]]).toEqual(['Female', '']);
+    expect([values.gender, values.referredBy]).toEqual(['Female', '']);
   });
 
   it.each<[string, Personal | object]>([
@@ -182,7 +182,7 @@ describe('the personal-details fill', () => {
     showPd();
     refreshPdPatchMode(c, pdRecord(data), false);
     expect(c.read(isPdInfoToPatchProvider)).toBe(false);
-    expect(personalDetailsValues(c)[9]).toBe((data as Personal).streetName ?? '');
+    expect(personalDetailsValues(c).streetName).toBe((data as Personal).streetName ?? '');
   });
 });
 
@@ -200,7 +200,7 @@ describe('the contact fill', () => {
     show(isEmergencyContactToPatchProvider, ecFirstNameCtrlrProvider, ecAddressCtrlrProvider);
     prefillEmergencyContact(c, record({ ...CONTACT, [key]: null }), false);
     expect(c.read(isEmergencyContactToPatchProvider)).toBe(false);
-    expect(emergencyContactValues(c)).toEqual(Object.values({ ...CONTACT, [key]: '' }));
+    expect(emergencyContactValues(c)).toEqual({ ...CONTACT, [key]: '' });
   });
 
   it('sets patch mode for a whole contact', () => {

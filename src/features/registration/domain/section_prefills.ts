@@ -10,56 +10,22 @@ import type { GetDriverEmergencyContactModel } from '../model/driver_emergency_c
 import type { GetDriverVehicleInfoModel } from '../model/driver_vehicle_info_models';
 import type { GetDriverPersonalDetailsModel } from '../model/get_personal_details_model';
 import {
-  ecAddressCtrlrProvider,
-  ecFirstNameCtrlrProvider,
-  ecLastNameCtrlrProvider,
-  ecMobileNumberCtrlrProvider,
-  ecRelationCtrlrProvider,
+  CONTACT_KEYS,
+  CONTACT_TEXTS,
   emergencyContactIsSettedProvider,
   isEmergencyContactToPatchProvider,
 } from './emergency_contact_provider';
-import {
-  isPdInfoToPatchProvider,
-  pdBrgyCtrlrProvider,
-  pdCivilStatusProvider,
-  pdDateOfBirthCtrlrProvider,
-  pdEducationProvider,
-  pdEmailCtrlrProvider,
-  pdFirstNameCtrlrProvider,
-  pdGenderProvider,
-  pdHouseNoCtrlrProvider,
-  pdInfoIsSettedProvider,
-  pdLastNameCtrlrProvider,
-  pdMiddleNameCtrlrProvider,
-  pdMunCityCtrlrProvider,
-  pdPostalCtrlrProvider,
-  pdProvinceCtrlrProvider,
-  pdReferalCodeCtrlrProvider,
-  pdRegionCtrlrProvider,
-  pdReligionCtrlrProvider,
-  pdStreetNameCtrlrProvider,
-  pdSubdivisionCtrlrProvider,
-  pdSuffixCtrlrProvider,
-} from './personal_details_provider';
+import { isPdInfoToPatchProvider, PD_CHOICES, PD_TEXTS, pdInfoIsSettedProvider } from './personal_details_provider';
 import { sectionReadFailure } from './section_read';
 import {
-  ddlVehicleInfoBodyTypeProvider,
-  ddlVehicleInfoIsOwnedProvider,
-  ddlVehicleInfoSeaterProvider,
-  ddlVehicleInfoTypeProvider,
   isVehicleInfoToPatchProvider,
-  vehicleInfoChasisNumberProvider,
-  vehicleInfoColorProvider,
+  VEHICLE_CHOICES,
+  VEHICLE_TEXTS,
   vehicleInfoIsSettedProvider,
-  vehicleInfoMakeProvider,
-  vehicleInfoMotorNumberProvider,
-  vehicleInfoMvFileNumberProvider,
-  vehicleInfoPlateNumberProvider,
-  vehicleInfoSeriesProvider,
-  vehicleInfoYearModelProvider,
 } from './vehicle_info_provider';
 
 const present = (...values: unknown[]) => values.every((v) => v != null);
+const keysOf = <K extends string>(o: Readonly<Record<K, unknown>>) => Object.keys(o) as K[];
 
 function setText(container: Container, cell: Cell<TextController>, value: string | null | undefined): void {
   container.read(cell).setText(value ?? '');
@@ -87,80 +53,105 @@ type PersonalData = GetDriverPersonalDetailsModel['data'];
 type ContactData = GetDriverEmergencyContactModel['data'];
 
 export function writeVehicleInfo(container: Container, d: VehicleData, missing: MissingChoice): void {
-  setText(container, vehicleInfoMakeProvider, d?.make);
-  setText(container, vehicleInfoYearModelProvider, d?.yearModel);
-  setText(container, vehicleInfoSeriesProvider, d?.series);
-  setText(container, vehicleInfoColorProvider, d?.color);
-  setText(container, vehicleInfoPlateNumberProvider, d?.plateNumber);
-  setText(container, vehicleInfoMotorNumberProvider, d?.motorNumber);
-  setText(container, vehicleInfoChasisNumberProvider, d?.chasisNumber);
-  setText(container, vehicleInfoMvFileNumberProvider, d?.mvFileNumber);
+  for (const key of keysOf(VEHICLE_TEXTS)) setText(container, VEHICLE_TEXTS[key], d?.[key]);
   // the stored choices as they are, without the couplings of the dropdowns
-  setChoice(container, ddlVehicleInfoTypeProvider, d?.vehicleType, missing);
-  setChoice(container, ddlVehicleInfoBodyTypeProvider, d?.typeOfBody, missing);
-  setChoice(container, ddlVehicleInfoSeaterProvider, d?.seater, missing);
-  if (d?.isOwned != null) container.read(ddlVehicleInfoIsOwnedProvider.notifier).setValue(d.isOwned ? 'Yes' : 'No');
+  setChoice(container, VEHICLE_CHOICES.vehicleType, d?.vehicleType, missing);
+  setChoice(container, VEHICLE_CHOICES.typeOfBody, d?.typeOfBody, missing);
+  setChoice(container, VEHICLE_CHOICES.seater, d?.seater, missing);
+  if (d?.isOwned != null) container.read(VEHICLE_CHOICES.isOwned.notifier).setValue(d.isOwned ? 'Yes' : 'No');
 }
+
+// the stored record names the address lines as the request does
+const ADDRESS_KEYS = [
+  'unitNumber',
+  'streetName',
+  'subdivision',
+  'region',
+  'province',
+  'municipality',
+  'barangay',
+  'postalCode',
+] as const;
 
 export function writePersonalDetails(container: Container, d: PersonalData, missing: MissingChoice): void {
   const account = d?.driverProfile;
   const name = account?.profile;
-  const fill = (cell: Cell<TextController>, value: string | null | undefined) => setText(container, cell, value);
-  fill(pdFirstNameCtrlrProvider, name?.firstName);
-  fill(pdMiddleNameCtrlrProvider, name?.middleName);
-  fill(pdLastNameCtrlrProvider, name?.lastName);
+  const fill = (key: keyof typeof PD_TEXTS, value: string | null | undefined) =>
+    setText(container, PD_TEXTS[key], value);
+  const choose = (key: keyof typeof PD_CHOICES, value: string | null | undefined) =>
+    setChoice(container, PD_CHOICES[key], value, missing);
+  fill('firstName', name?.firstName);
+  fill('middleName', name?.middleName);
+  fill('lastName', name?.lastName);
   // the stored suffix too: an Update sends the field, and an empty one would erase it
-  fill(pdSuffixCtrlrProvider, name?.suffix);
-  setChoice(container, pdGenderProvider, name?.gender, missing);
-  setChoice(container, pdCivilStatusProvider, d?.civilStatus, missing);
-  fill(pdReligionCtrlrProvider, d?.religion);
-  fill(pdEmailCtrlrProvider, account?.email);
-  fill(pdDateOfBirthCtrlrProvider, d?.dateOfBirth);
-  setChoice(container, pdEducationProvider, d?.educationalAttainment, missing);
-  fill(pdHouseNoCtrlrProvider, d?.unitNumber);
-  fill(pdStreetNameCtrlrProvider, d?.streetName);
-  fill(pdSubdivisionCtrlrProvider, d?.subdivision);
-  fill(pdRegionCtrlrProvider, d?.region);
-  fill(pdProvinceCtrlrProvider, d?.province);
-  fill(pdMunCityCtrlrProvider, d?.municipality);
-  fill(pdBrgyCtrlrProvider, d?.barangay);
-  fill(pdPostalCtrlrProvider, d?.postalCode);
+  fill('suffix', name?.suffix);
+  choose('gender', name?.gender);
+  choose('civilStatus', d?.civilStatus);
+  fill('religion', d?.religion);
+  fill('email', account?.email);
+  fill('dateOfBirth', d?.dateOfBirth);
+  choose('educationalAttainment', d?.educationalAttainment);
+  for (const key of ADDRESS_KEYS) fill(key, d?.[key]);
   // who referred the driver, which the field sends back as "referredBy"; `referralCode` is the
   // driver's own code, and sending it back would record the driver as referred by himself
-  fill(pdReferalCodeCtrlrProvider, d?.referredBy);
+  fill('referredBy', d?.referredBy);
 }
 
 export function writeEmergencyContact(container: Container, d: ContactData): void {
-  setText(container, ecFirstNameCtrlrProvider, d?.firstName);
-  setText(container, ecLastNameCtrlrProvider, d?.lastName);
-  setText(container, ecMobileNumberCtrlrProvider, d?.mobileNumber);
-  setText(container, ecRelationCtrlrProvider, d?.relation);
-  setText(container, ecAddressCtrlrProvider, d?.address);
+  for (const key of CONTACT_KEYS) setText(container, CONTACT_TEXTS[key], d?.[key]);
+}
+
+type FlagCell = Cell<boolean> & { notifier: Cell<{ setValue(value: boolean): void }> };
+type LatchCell = Cell<boolean> & { notifier: Cell<{ isValue(): void }> };
+
+export interface SectionFill<D> {
+  toPatch: FlagCell;
+  latch: LatchCell;
+  /** Whether the record holds the section as stored: patch mode. */
+  stored(d: D): boolean;
+  /** Writes the cells; false leaves the latch unset, so a later record may still fill. */
+  write(d: D): boolean | void;
+}
+
+/** One fill of a section, unless the read failed or the latch the build saw is set. */
+export function fillSection<R extends { data?: unknown }>(
+  container: Container,
+  record: R,
+  latchAsShown: boolean,
+  f: SectionFill<R['data']>,
+): void {
+  if (!shouldFill(record, latchAsShown)) return;
+  container.read(f.toPatch.notifier).setValue(f.stored(record.data));
+  if (f.write(record.data) === false) return;
+  container.read(f.latch.notifier).isValue();
 }
 
 export function prefillVehicleInfo(container: Container, record: GetDriverVehicleInfoModel, latchAsShown: boolean) {
-  if (!shouldFill(record, latchAsShown)) return;
-  const d = record.data;
-  // the body type, motor, chassis and MV file numbers and the seater are not asked for
-  const stored = !!d && present(d.vehicleType, d.make, d.yearModel, d.series, d.color, d.plateNumber, d.isOwned);
-  container.read(isVehicleInfoToPatchProvider.notifier).setValue(stored);
-  writeVehicleInfo(container, d, 'keep');
-  container.read(vehicleInfoIsSettedProvider.notifier).isValue();
+  fillSection(container, record, latchAsShown, {
+    toPatch: isVehicleInfoToPatchProvider,
+    latch: vehicleInfoIsSettedProvider,
+    // the body type, motor, chassis and MV file numbers and the seater are not asked for
+    stored: (d) => !!d && present(d.vehicleType, d.make, d.yearModel, d.series, d.color, d.plateNumber, d.isOwned),
+    write: (d) => writeVehicleInfo(container, d, 'keep'),
+  });
 }
 
 /** The personal-details fill, shared with the confirm-step tile. */
 export function refreshPdPatchMode(container: Container, record: GetDriverPersonalDetailsModel, latchAsShown: boolean) {
-  if (!shouldFill(record, latchAsShown)) return;
-  const d = record.data;
-  const account = d?.driverProfile;
-  const name = account?.profile;
-  const stored =
-    !!d &&
-    !!name &&
-    present(name.firstName, name.lastName, name.gender, account?.email, d.dateOfBirth, d.streetName, d.postalCode);
-  container.read(isPdInfoToPatchProvider.notifier).setValue(stored);
-  writePersonalDetails(container, d, 'keep');
-  container.read(pdInfoIsSettedProvider.notifier).isValue();
+  fillSection(container, record, latchAsShown, {
+    toPatch: isPdInfoToPatchProvider,
+    latch: pdInfoIsSettedProvider,
+    stored: (d) => {
+      const account = d?.driverProfile;
+      const name = account?.profile;
+      return (
+        !!d &&
+        !!name &&
+        present(name.firstName, name.lastName, name.gender, account?.email, d.dateOfBirth, d.streetName, d.postalCode)
+      );
+    },
+    write: (d) => writePersonalDetails(container, d, 'keep'),
+  });
 }
 
 export function prefillEmergencyContact(
@@ -168,10 +159,10 @@ export function prefillEmergencyContact(
   record: GetDriverEmergencyContactModel,
   latchAsShown: boolean,
 ) {
-  if (!shouldFill(record, latchAsShown)) return;
-  const d = record.data;
-  const stored = !!d && present(d.firstName, d.lastName, d.mobileNumber, d.relation, d.address);
-  container.read(isEmergencyContactToPatchProvider.notifier).setValue(stored);
-  writeEmergencyContact(container, d);
-  container.read(emergencyContactIsSettedProvider.notifier).isValue();
+  fillSection(container, record, latchAsShown, {
+    toPatch: isEmergencyContactToPatchProvider,
+    latch: emergencyContactIsSettedProvider,
+    stored: (d) => !!d && present(d.firstName, d.lastName, d.mobileNumber, d.relation, d.address),
+    write: (d) => writeEmergencyContact(container, d),
+  });
 }

@@ -230,13 +230,13 @@ describe('the vehicle dropdowns', () => {
     }
     onVehicleSeaterChanged(c, '6-Seater', 'Two-Wheels');
     const values = vehicleInfoValues(c);
-    expect([values[0], values[6], values[10]]).toEqual(['Two-Wheels', 'MC', '6-Seater']);
+    expect([values.vehicleType, values.typeOfBody, values.seater]).toEqual(['Two-Wheels', 'MC', '6-Seater']);
   });
 
   it('send owned as true only for "Yes"', () => {
     c.listen(ddlVehicleInfoIsOwnedProvider, () => undefined);
-    expect(vehicleInfoValues(c)[11]).toBe(true);
+    expect(vehicleInfoValues(c).isOwned).toBe(true);
     onVehicleIsOwnedChanged(c, 'No');
-    expect(vehicleInfoValues(c)[11]).toBe(false);
+    expect(vehicleInfoValues(c).isOwned).toBe(false);
   });
 });

@@ -13,19 +13,22 @@ import {
 } from './appli_status_latches';
 import { isEmergencyContactToPatchProvider } from './emergency_contact_provider';
 import { isPdInfoToPatchProvider } from './personal_details_provider';
-import { shouldFill, writeEmergencyContact, writePersonalDetails, writeVehicleInfo } from './section_prefills';
+import { fillSection, writeEmergencyContact, writePersonalDetails, writeVehicleInfo } from './section_prefills';
 import { isVehicleInfoToPatchProvider } from './vehicle_info_provider';
+
+const held = (d: unknown) => !!d;
 
 export function fillAppliStatusVehicleInfo(
   container: Container,
   record: GetDriverVehicleInfoModel,
   latchAsShown: boolean,
 ): void {
-  if (!shouldFill(record, latchAsShown)) return;
-  const d = record.data;
-  container.read(isVehicleInfoToPatchProvider.notifier).setValue(!!d);
-  writeVehicleInfo(container, d, 'empty');
-  container.read(isAppliStatusVehicleSettedProvider.notifier).isValue();
+  fillSection(container, record, latchAsShown, {
+    toPatch: isVehicleInfoToPatchProvider,
+    latch: isAppliStatusVehicleSettedProvider,
+    stored: held,
+    write: (d) => writeVehicleInfo(container, d, 'empty'),
+  });
 }
 
 /** Without a stored section nothing is filled and the latch stays unset: a later record may still fill. */
@@ -34,12 +37,15 @@ export function fillAppliStatusPersonalDetails(
   record: GetDriverPersonalDetailsModel,
   latchAsShown: boolean,
 ): void {
-  if (!shouldFill(record, latchAsShown)) return;
-  const d = record.data;
-  container.read(isPdInfoToPatchProvider.notifier).setValue(!!d);
-  if (!d) return;
-  writePersonalDetails(container, d, 'empty');
-  container.read(isAppliStatusPdSettedProvider.notifier).isValue();
+  fillSection(container, record, latchAsShown, {
+    toPatch: isPdInfoToPatchProvider,
+    latch: isAppliStatusPdSettedProvider,
+    stored: held,
+    write: (d) => {
+      if (!d) return false;
+      writePersonalDetails(container, d, 'empty');
+    },
+  });
 }
 
 export function fillAppliStatusEmergencyContact(
@@ -47,9 +53,10 @@ export function fillAppliStatusEmergencyContact(
   record: GetDriverEmergencyContactModel,
   latchAsShown: boolean,
 ): void {
-  if (!shouldFill(record, latchAsShown)) return;
-  const d = record.data;
-  container.read(isEmergencyContactToPatchProvider.notifier).setValue(!!d);
-  writeEmergencyContact(container, d);
-  container.read(isAppliStatusEmergencySettedProvider.notifier).isValue();
+  fillSection(container, record, latchAsShown, {
+    toPatch: isEmergencyContactToPatchProvider,
+    latch: isAppliStatusEmergencySettedProvider,
+    stored: held,
+    write: (d) => writeEmergencyContact(container, d),
+  });
 }

@@ -6,7 +6,6 @@ import { resetAtSignOut } from '../../../core/driver_state';
 import { textControllerCell } from '../../../ui/text_controller';
 import { isAppliStatusVehicleSettedProvider } from './appli_status_latches';
 import { TextChoice } from './choice_cell';
-import type { DriverApplicationController } from './driver_application_controller';
 import { FillLatch, Flag, keepLatches } from './section_flags';
 
 /** The wizard's (and the confirm-step tile's) latch: the fields were filled from the read once. */
@@ -81,7 +80,38 @@ export const isVehicleInfoToPatchProvider = resetAtSignOut(
 // ---- the dropdowns' change handlers, shared with the tiles ------------------------------------------
 
 type Choice = string | null | undefined;
-export type VehicleInfoValues = Parameters<DriverApplicationController['postVehicleInfo']>;
+
+/** The section's values by the names of the request's keys. */
+export interface VehicleInfoValues {
+  vehicleType: string;
+  yearModel: string;
+  make: string;
+  series: string;
+  color: string;
+  plateNumber: string;
+  typeOfBody: string;
+  motorNumber: string;
+  chasisNumber: string;
+  mvFileNumber: string;
+  seater: string;
+  isOwned: boolean;
+}
+
+/** The labels of the post's argument lines, in their order. */
+export const VEHICLE_ARG_LABELS: readonly (readonly [string, keyof VehicleInfoValues])[] = [
+  ['vehicle type', 'vehicleType'],
+  ['year', 'yearModel'],
+  ['make', 'make'],
+  ['series', 'series'],
+  ['color', 'color'],
+  ['plate number', 'plateNumber'],
+  ['type of body', 'typeOfBody'],
+  ['motor number', 'motorNumber'],
+  ['chasis number', 'chasisNumber'],
+  ['mv file number', 'mvFileNumber'],
+  ['seater', 'seater'],
+  ['is owned', 'isOwned'],
+];
 
 /** "Four-Wheels" comes as a sedan with four seats; anything else is a motorcycle, seater untouched. */
 export function onVehicleTypeChanged(container: Container, value: Choice): void {
@@ -111,24 +141,42 @@ export function onVehicleIsOwnedChanged(container: Container, value: Choice): vo
   container.read(ddlVehicleInfoIsOwnedProvider.notifier).setValue(value);
 }
 
-/**
- * The twelve values of the section, in the order the create and update requests take them: texts as
- * typed, the seater whatever the type, and owned only for "Yes".
- */
+/** The section's text cells, by the request key each one fills, in the order the fills write them. */
+export const VEHICLE_TEXTS = {
+  make: vehicleInfoMakeProvider,
+  yearModel: vehicleInfoYearModelProvider,
+  series: vehicleInfoSeriesProvider,
+  color: vehicleInfoColorProvider,
+  plateNumber: vehicleInfoPlateNumberProvider,
+  motorNumber: vehicleInfoMotorNumberProvider,
+  chasisNumber: vehicleInfoChasisNumberProvider,
+  mvFileNumber: vehicleInfoMvFileNumberProvider,
+} as const;
+
+/** The section's choices, by request key; the owned answer is sent as true for "Yes". */
+export const VEHICLE_CHOICES = {
+  vehicleType: ddlVehicleInfoTypeProvider,
+  typeOfBody: ddlVehicleInfoBodyTypeProvider,
+  seater: ddlVehicleInfoSeaterProvider,
+  isOwned: ddlVehicleInfoIsOwnedProvider,
+} as const;
+
+/** The twelve values of the section: texts as typed, the seater whatever the type, and owned only for "Yes". */
 export function vehicleInfoValues(container: Container): VehicleInfoValues {
-  const text = (c: typeof vehicleInfoMakeProvider) => container.read(c).text;
-  return [
-    container.read(ddlVehicleInfoTypeProvider),
-    text(vehicleInfoYearModelProvider),
-    text(vehicleInfoMakeProvider),
-    text(vehicleInfoSeriesProvider),
-    text(vehicleInfoColorProvider),
-    text(vehicleInfoPlateNumberProvider),
-    container.read(ddlVehicleInfoBodyTypeProvider),
-    text(vehicleInfoMotorNumberProvider),
-    text(vehicleInfoChasisNumberProvider),
-    text(vehicleInfoMvFileNumberProvider),
-    container.read(ddlVehicleInfoSeaterProvider),
-    container.read(ddlVehicleInfoIsOwnedProvider) === 'Yes',
-  ];
+  const t = (key: keyof typeof VEHICLE_TEXTS) => container.read(VEHICLE_TEXTS[key]).text;
+  const choice = (key: keyof typeof VEHICLE_CHOICES) => container.read(VEHICLE_CHOICES[key]);
+  return {
+    vehicleType: choice('vehicleType'),
+    yearModel: t('yearModel'),
+    make: t('make'),
+    series: t('series'),
+    color: t('color'),
+    plateNumber: t('plateNumber'),
+    typeOfBody: choice('typeOfBody'),
+    motorNumber: t('motorNumber'),
+    chasisNumber: t('chasisNumber'),
+    mvFileNumber: t('mvFileNumber'),
+    seater: choice('seater'),
+    isOwned: choice('isOwned') === 'Yes',
+  };
 }

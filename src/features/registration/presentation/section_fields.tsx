@@ -5,13 +5,11 @@ import MaterialCommunityIcons from '../../../ui/icons/material_community_icons';
 import React, { useEffect, useState } from 'react';
 import {
   type KeyboardTypeOptions,
-  Platform,
   Pressable,
   ScrollView,
   type StyleProp,
   StyleSheet,
-  TextInput,
-  type TextStyle,
+  type TextInput,
   View,
   type ViewStyle,
 } from 'react-native';
@@ -23,6 +21,7 @@ import type { TextController } from '../../../ui/text_controller';
 import { useControllerText } from '../../../ui/use_controller_text';
 import { VakuButton } from '../../../ui/vaku_button';
 import { VakuText } from '../../../ui/vaku_text';
+import { VakuTextInput } from '../../../ui/vaku_text_field';
 import type { FormKey } from '../../../ui/form_key';
 
 export const SECTION_COLORS = {
@@ -86,26 +85,19 @@ export function SectionTextField({
   fillColor,
   inputRef,
 }: SectionTextFieldProps) {
-  const text = useControllerText(controller);
   const error = useValidation(formKey, controller, validator);
   return (
     <View style={style}>
       {label !== undefined ? <SectionLabel text={label} /> : null}
-      <TextInput
+      <VakuTextInput
         ref={inputRef}
         testID={testID}
         editable={editable}
-        value={text}
-        onChangeText={(t) => controller.setText(t)}
+        controller={controller}
         placeholder={hint}
         placeholderTextColor={COLORS.secondaryText}
         keyboardType={keyboardType}
-        style={[
-          styles.input,
-          NO_BROWSER_RING,
-          fillColor ? { backgroundColor: fillColor } : null,
-          error ? styles.inputError : null,
-        ]}
+        style={[styles.input, fillColor ? { backgroundColor: fillColor } : null, error ? styles.inputError : null]}
       />
       {error ? <VakuText style={styles.error}>{error}</VakuText> : null}
     </View>
@@ -306,9 +298,6 @@ export function BackAndNextRow({ onBack, onNext }: { onBack: () => void; onNext:
     </View>
   );
 }
-
-// the browser draws its focus ring around an input whatever its style; the field shows focus itself
-const NO_BROWSER_RING = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 
 const styles = StyleSheet.create({
   label: { fontSize: 12, color: COLORS.text, marginBottom: 4 },
