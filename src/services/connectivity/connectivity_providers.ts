@@ -1,4 +1,5 @@
 // The one-time check at start and the watch that covers the screen while the internet is gone.
+import { runInBackground } from '../../core/background';
 import { asyncCell, stateCell, streamCell } from '../../core/cells';
 import { debug } from '../../core/debug';
 import { connectivityPortProvider } from '../../platform/connectivity/connectivity_cell';
@@ -75,7 +76,7 @@ export const connectivityStreamProvider = streamCell<never>(
         } else {
           // the sheet, every dialog and every pushed screen go; the start-up gate runs again
           closeAllDialogs(container);
-          void openRoute('/splash');
+          runInBackground(openRoute('/splash'), 'openRoute /splash');
         }
       } catch (e) {
         debug('main_provider Error dismissing modal: ', e instanceof Error ? e.message : String(e));
@@ -104,9 +105,12 @@ export const connectivityStreamProvider = streamCell<never>(
       if (!sheetVisible) return;
       const attempt = ++returns;
       // not waited for here: the check's requests have no time-out, and the next change must be heard
-      void outcomeOfReturn().then((outcome) => {
-        if (ref.mounted && attempt === returns && sheetVisible) finishReturn(outcome);
-      });
+      runInBackground(
+        outcomeOfReturn().then((outcome) => {
+          if (ref.mounted && attempt === returns && sheetVisible) finishReturn(outcome);
+        }),
+        'outcomeOfReturn',
+      );
     };
 
     let queue: Promise<void> = Promise.resolve();
