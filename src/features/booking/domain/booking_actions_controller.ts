@@ -3,6 +3,7 @@
 import { type AxiosInstance, type AxiosResponse, isAxiosError } from 'axios';
 
 import { dioProvider } from '../../../config/dio';
+import { runInBackground } from '../../../core/background';
 import { type Container, Notifier, notifierCell } from '../../../core/cells';
 import { debug } from '../../../core/debug';
 import { failureStatus, messageFor, UNEXPECTED_ANSWER } from '../../../core/messages';
@@ -167,7 +168,7 @@ export class AcceptPaymentBookingController extends Notifier<void> {
           await c.read(isDriverInBookingProvider.notifier).isDriverInBooking(false);
           await c.read(peripheralsStatusControllerProvider.notifier).isSuccess();
           // not awaited: the push settles only when the e-receipt is closed
-          if (screen.isShown()) void pushRoute(E_RECEIPT_ROUTE);
+          if (screen.isShown()) runInBackground(pushRoute(E_RECEIPT_ROUTE), 'pushRoute');
           return true;
         },
       }),

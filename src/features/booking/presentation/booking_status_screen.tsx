@@ -6,6 +6,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
 import { AsyncValue } from '../../../core/async_value';
+import { runInBackground } from '../../../core/background';
 import { clockProvider, type Timer } from '../../../core/clock';
 import { debug } from '../../../core/debug';
 import { useContainer, useListen, useWatch } from '../../../core/react';
@@ -117,7 +118,7 @@ export function BookingStatusWidget({ screen }: { screen: ScreenSize }) {
 
   useListen(peripheralsStatusControllerProvider, (_, next) => {
     debug('Booking peripherals status = ', `${String(next)} `);
-    void onTripAction(next);
+    runInBackground(onTripAction(next), 'onTripAction');
   });
 
   const fix = AsyncValue.latest(position);
@@ -130,8 +131,11 @@ export function BookingStatusWidget({ screen }: { screen: ScreenSize }) {
   // after the build; the flag is read when the step runs, so two builds near the point prompt once
   useEffect(() => {
     if (!near || !shown.current || container.read(isShownNotifyPassengerDialogProvider)) return;
-    void showNotifyPassengerDialog(container);
-    void container.read(isShownNotifyPassengerDialogProvider.notifier).isShownNotifyPassengerDialog();
+    runInBackground(showNotifyPassengerDialog(container), 'showNotifyPassengerDialog');
+    runInBackground(
+      container.read(isShownNotifyPassengerDialogProvider.notifier).isShownNotifyPassengerDialog(),
+      'isShownNotifyPassengerDialog isShownNotifyPassengerDialog',
+    );
   }, [near, container, shown]);
 
   // every build of a trip stage fits the camera 500 ms later, once both stops and the driver are known
@@ -142,7 +146,10 @@ export function BookingStatusWidget({ screen }: { screen: ScreenSize }) {
     const point = kind === 'isAccepted' ? pickup : dropOff;
     const timer = container.read(clockProvider).setTimeout(() => {
       fits.current.delete(timer);
-      void container.read(bookingMapStateProvider.notifier).updateCameraBounds(point, current);
+      runInBackground(
+        container.read(bookingMapStateProvider.notifier).updateCameraBounds(point, current),
+        'bookingMapState updateCameraBounds',
+      );
     }, CAMERA_FIT_DELAY_MS);
     fits.current.add(timer);
   });
@@ -160,7 +167,7 @@ export function BookingStatusWidget({ screen }: { screen: ScreenSize }) {
     if (stage.kind !== 'isDroppedOff' || handedOver.current) return;
     handedOver.current = true;
     closeTripSheets(container);
-    void pushReplacement(DROPPED_OFF_ROUTE);
+    runInBackground(pushReplacement(DROPPED_OFF_ROUTE), 'pushReplacement');
   }, [stage, container]);
 
   switch (stage.kind) {

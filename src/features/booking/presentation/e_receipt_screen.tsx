@@ -1,5 +1,6 @@
 // The driver's receipt for the finished trip: the income and its breakdown on a card that can be saved
 // to the gallery. Closing it ends the trip on the app's side and shows the Bookings tab.
+import { runInBackground } from '../../../core/background';
 import MaterialCommunityIcons from '../../../ui/icons/material_community_icons';
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
@@ -276,7 +277,10 @@ export function EReceiptScreen() {
   const close = () => {
     if (closing.current) return;
     closing.current = true;
-    void closeReceipt(container, () => shown.current);
+    runInBackground(
+      closeReceipt(container, () => shown.current),
+      'closeReceipt',
+    );
   };
 
   // the back key (and the browser's back) ends the trip as the arrow does, instead of going back to
@@ -288,7 +292,10 @@ export function EReceiptScreen() {
         if (closing.current || type === 'RESET' || type === 'REPLACE') return;
         e.preventDefault();
         closing.current = true;
-        void closeReceipt(container, () => shown.current);
+        runInBackground(
+          closeReceipt(container, () => shown.current),
+          'closeReceipt',
+        );
       }),
     [navigation, container],
   );
@@ -323,7 +330,7 @@ export function EReceiptScreen() {
           color={COLORS.primary}
           style={styles.button}
           isEnabled
-          onPressed={() => void download()}
+          onPressed={() => runInBackground(download(), 'download')}
           child={
             <VakuText bold variant="bodySmall" color={COLORS.white}>
               {RECEIPT_TEXTS.download}

@@ -4,6 +4,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
+import { runInBackground } from '../../../core/background';
 import type { Container } from '../../../core/cells';
 import { debug } from '../../../core/debug';
 import { useContainer, useWatch } from '../../../core/react';
@@ -68,7 +69,10 @@ export function ReportAnIssueItems({ screen }: { screen: ScreenSize }) {
   useWatch(ddlReportAnIssueProvider);
 
   const setEnabled = (value: boolean) =>
-    void container.read(isReportAnIssueButtonEnabledProvider.notifier).setValue(value);
+    runInBackground(
+      container.read(isReportAnIssueButtonEnabledProvider.notifier).setValue(value),
+      'isReportAnIssueButtonEnabled setValue',
+    );
   // one ticket at a time: a second tap before the spinner shows files nothing more
   const confirm = useOneAtATime(() => {
     const typed = other.text;
@@ -85,7 +89,10 @@ export function ReportAnIssueItems({ screen }: { screen: ScreenSize }) {
         reasons={REPORT_ISSUES}
         width={screen.width - 32}
         onSelected={(issue, i) => {
-          void container.read(ddlReportAnIssueProvider.notifier).setValue(issue);
+          runInBackground(
+            container.read(ddlReportAnIssueProvider.notifier).setValue(issue),
+            'ddlReportAnIssue setValue',
+          );
           setEnabled(true);
           debug('Selected Value:', issue);
           debug('Selected index:', i);
