@@ -4,6 +4,7 @@ import React from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
+import { runInBackground } from '../../../core/background';
 import type { Container } from '../../../core/cells';
 import { useContainer } from '../../../core/react';
 import { type DialogHandle, openDialog } from '../../../ui/dialog_host';
@@ -40,7 +41,12 @@ function UserNotDriverContent({ handle }: { handle: DialogHandle }) {
         isEnabled
         color={COLORS.primary}
         style={styles.button}
-        onPressed={() => void signOutAndExit(container, () => handle.isOpen)}
+        onPressed={() =>
+          runInBackground(
+            signOutAndExit(container, () => handle.isOpen),
+            'signOutAndExit',
+          )
+        }
         child={USER_NOT_DRIVER_TEXTS.button}
       />
     </View>
