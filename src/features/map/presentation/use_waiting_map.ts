@@ -2,6 +2,7 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
 
 import type { AsyncValue } from '../../../core/async_value';
+import { runInBackground } from '../../../core/background';
 import { useContainer, useListen, useWatch } from '../../../core/react';
 import type { Position } from '../../../platform/location/location_types';
 import { sliderValueProvider } from '../../booking/domain/current_trip';
@@ -33,10 +34,13 @@ export function useWaitingMap(): WaitingMap {
 
   useListen(streamLocationProvider, (_, next) => {
     if (next.kind !== 'data') return;
-    void state.updateCamera(latLng(next.value.latitude, next.value.longitude), container.read(sliderValueProvider));
+    runInBackground(
+      state.updateCamera(latLng(next.value.latitude, next.value.longitude), container.read(sliderValueProvider)),
+      'updateCamera',
+    );
   });
   useListen(sliderValueProvider, (_, next) => {
-    if (built.current) void state.updateCamera(built.current, next);
+    if (built.current) runInBackground(state.updateCamera(built.current, next), 'updateCamera');
   });
 
   const onMapCreated = useCallback((c: MapController) => state.onMapCreated(c), [state]);
