@@ -1,5 +1,6 @@
 // The wizard's last step: the three section tiles and the documents panel, where the driver can still
 // correct each, then Continue, which ends the wizard once the service holds every section and document.
+import { runInBackground } from '../../../core/background';
 import MaterialCommunityIcons from '../../../ui/icons/material_community_icons';
 import React, { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -66,7 +67,7 @@ export function showAppliRegisterSuccessDialog(container: Container): DialogHand
           style={styles.proceed}
           onPressed={() => {
             handle.close();
-            void openRoute('DriverApplicationStatusScreen');
+            runInBackground(openRoute('DriverApplicationStatusScreen'), 'openRoute DriverApplicationStatusScreen');
           }}
           child={REGISTER_SUCCESS_TEXTS.button}
         />
@@ -147,7 +148,7 @@ function ConfirmStep({ step }: { step: number }) {
           isEnabled
           color={COLORS.primary}
           style={styles.button}
-          onPressed={() => void onContinue()}
+          onPressed={() => runInBackground(onContinue(), 'onContinue')}
           child={<VakuText style={styles.continueLabel}>{CONFIRM_TEXTS.continue}</VakuText>}
           testID="confirm-continue"
         />

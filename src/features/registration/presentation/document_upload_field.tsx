@@ -6,6 +6,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AsyncValue } from '../../../core/async_value';
+import { runInBackground } from '../../../core/background';
 import { useWatch } from '../../../core/react';
 import { VakuText } from '../../../ui/vaku_text';
 import { LoadingSkeleton } from '../../../ui/loading_skeleton';
@@ -166,9 +167,9 @@ function DocumentUploadField({ spec, side }: { spec: DocumentFieldSpec; side: Fi
   };
 
   const onIcon = () => {
-    if (v.toPost) void pick();
+    if (v.toPost) runInBackground(pick(), 'pick');
     else if (alreadyPosted) clear(true);
-    else if (v.toUpload) void pick();
+    else if (v.toUpload) runInBackground(pick(), 'pick');
     else clear(false);
   };
 
@@ -240,7 +241,11 @@ function DocumentUploadField({ spec, side }: { spec: DocumentFieldSpec; side: Fi
               error={error}
               testID={spec.testID}
             />
-            <UploadButton active={v.toUpload} onPress={() => void upload()} testID={`${spec.testID}-upload`} />
+            <UploadButton
+              active={v.toUpload}
+              onPress={() => runInBackground(upload(), 'upload')}
+              testID={`${spec.testID}-upload`}
+            />
           </View>
           <HiddenStoredImage address={address} testID={`${spec.testID}-prefetch`} />
         </>

@@ -5,6 +5,7 @@ import React, { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
+import { runInBackground } from '../../../core/background';
 import { useContainer, useWatch } from '../../../core/react';
 import { showVakuScaffoldMessenger } from '../../../ui/bottom_snack_bar';
 import { VakuButton } from '../../../ui/vaku_button';
@@ -113,7 +114,7 @@ export function DocumentsForm() {
           isEnabled
           color={COLORS.primary}
           style={styles.button}
-          onPressed={() => void next()}
+          onPressed={() => runInBackground(next(), 'next')}
           child={<VakuText style={styles.nextLabel}>{DOCUMENTS_FORM_TEXTS.next}</VakuText>}
           testID="documents-next"
         />

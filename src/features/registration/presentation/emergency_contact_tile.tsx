@@ -4,6 +4,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AsyncValue } from '../../../core/async_value';
+import { runInBackground } from '../../../core/background';
 import { useContainer, useWatch } from '../../../core/react';
 import { FormKey } from '../../../ui/form_key';
 import { isAppliStatusEmergencySettedProvider } from '../domain/appli_status_latches';
@@ -70,7 +71,11 @@ function EmergencyContactTile({ variant }: { variant: TileVariant }) {
       post: () => controller.postEmergencyContact(...emergencyContactValues(container)),
       patch: () => controller.patchEmergencyContact(...emergencyContactValues(container)),
       stored: () => container.read(isEmergencyContactToPatchProvider.notifier).setValue(true),
-      readAgain: () => void container.read(getEmergencyContactControllerProvider.notifier).fetchEmergencyContact(),
+      readAgain: () =>
+        runInBackground(
+          container.read(getEmergencyContactControllerProvider.notifier).fetchEmergencyContact(),
+          'getEmergencyContactController fetchEmergencyContact',
+        ),
       readBack: async () =>
         holdsSection(await container.read(getEmergencyContactControllerProvider.notifier).fetchEmergencyContact()),
       mounted,

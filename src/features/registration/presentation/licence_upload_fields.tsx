@@ -2,6 +2,7 @@
 // images' mode comes from the stored list when the fields are shown, the number's from the stored
 // number; one Save sends the images, then the number, and only what was saved changes the mode. The
 // stored number fills its box once per visit, so a number the driver typed stays.
+import { runInBackground } from '../../../core/background';
 import MaterialIcons from '../../../ui/icons/material_icons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, type TextStyle, View } from 'react-native';
@@ -160,9 +161,9 @@ function LicensesFields({ side }: { side: FieldSide }) {
 
   const onIcon = (which: 'front' | 'back') => {
     const values = which === 'front' ? front : back;
-    if (values.toPost) void pick(which);
+    if (values.toPost) runInBackground(pick(which), 'pick');
     else if (alreadyPosted) reset(true);
-    else if (values.toUpload) void pick(which);
+    else if (values.toUpload) runInBackground(pick(which), 'pick');
     else reset(false);
   };
 
@@ -310,7 +311,7 @@ function LicensesFields({ side }: { side: FieldSide }) {
           color={COLORS.primary}
           disabledColor={COLORS.grey}
           style={styles.save}
-          onPressed={() => void save()}
+          onPressed={() => runInBackground(save(), 'save')}
           child={<VakuText style={styles.saveLabel}>{LICENSE_TEXTS.save}</VakuText>}
           testID="license-save"
         />

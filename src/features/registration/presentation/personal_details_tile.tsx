@@ -6,6 +6,7 @@ import { StyleSheet, type TextInput, View } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
 import { AsyncValue } from '../../../core/async_value';
+import { runInBackground } from '../../../core/background';
 import { clockProvider } from '../../../core/clock';
 import { useContainer, useWatch } from '../../../core/react';
 import { VakuSpacer } from '../../../ui/vaku_spacer';
@@ -130,7 +131,11 @@ function PersonalDetailsTile({ variant }: { variant: TileVariant }) {
       stored: () => container.read(isPdInfoToPatchProvider.notifier).setValue(true),
       readAgain: (patched) => {
         if (patched) container.invalidate(getPersonalDetailsControllerProvider);
-        else void container.read(getPersonalDetailsControllerProvider.notifier).fetchPersonalDetails();
+        else
+          runInBackground(
+            container.read(getPersonalDetailsControllerProvider.notifier).fetchPersonalDetails(),
+            'getPersonalDetailsController fetchPersonalDetails',
+          );
       },
       readBack: async () =>
         holdsSection(await container.read(getPersonalDetailsControllerProvider.notifier).fetchPersonalDetails()),

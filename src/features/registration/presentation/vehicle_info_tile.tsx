@@ -5,6 +5,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AsyncValue } from '../../../core/async_value';
+import { runInBackground } from '../../../core/background';
 import { useContainer, useWatch } from '../../../core/react';
 import { FormKey } from '../../../ui/form_key';
 import { isAppliStatusVehicleSettedProvider } from '../domain/appli_status_latches';
@@ -114,7 +115,11 @@ function VehicleInfoTile({ variant }: { variant: TileVariant }) {
       post: () => controller.postVehicleInfo(...vehicleInfoValues(container)),
       patch: () => controller.patchVehicleInfo(...vehicleInfoValues(container)),
       stored: () => container.read(isVehicleInfoToPatchProvider.notifier).setValue(true),
-      readAgain: () => void container.read(getVehicleInfoControllerProvider.notifier).fetchVehicleInfoDetails(),
+      readAgain: () =>
+        runInBackground(
+          container.read(getVehicleInfoControllerProvider.notifier).fetchVehicleInfoDetails(),
+          'getVehicleInfoController fetchVehicleInfoDetails',
+        ),
       readBack: async () =>
         holdsSection(await container.read(getVehicleInfoControllerProvider.notifier).fetchVehicleInfoDetails()),
       mounted,
