@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 
+import { runInBackground } from '../../../core/background';
 import { useContainer, useWatch } from '../../../core/react';
 import { openRoute } from '../../../router/navigation';
 import { placeholderControllerProvider } from '../domain/placeholder_controller';
@@ -15,7 +16,7 @@ export function usePlaceholder(kind: PlaceholderKind): { state: PlaceholderState
 
   useEffect(() => {
     const route = placeholderRoute(state);
-    if (route && stillShown()) void openRoute(route.name, route.params);
+    if (route && stillShown()) runInBackground(openRoute(route.name, route.params), 'openRoute');
   }, [state, stillShown]);
 
   return { state, retry: () => container.read(cell.notifier).retry() };
