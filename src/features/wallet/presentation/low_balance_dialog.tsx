@@ -4,6 +4,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
+import { runInBackground } from '../../../core/background';
 import type { Container } from '../../../core/cells';
 import { pushRoute } from '../../../router/navigation';
 import { type DialogHandle, openDialog } from '../../../ui/dialog_host';
@@ -38,7 +39,7 @@ export function showLowBalanceDialog(container: Container): DialogHandle {
             // a second tap in the same frame would open a second top-up
             if (!handle.isOpen) return;
             handle.close();
-            void pushRoute('TopUpScreen');
+            runInBackground(pushRoute('TopUpScreen'), 'pushRoute TopUpScreen');
           }}
           child={LOW_BALANCE_TEXTS.button}
         />
