@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { sessionClientProvider } from './config/session_client_cell';
 import { AppTheme } from './config/theme';
+import { runInBackground } from './core/background';
 import { debug } from './core/debug';
 import { checkAfterInternetReturn } from './features/splash/domain/return_check';
 import { useContainer, useWatch } from './core/react';
@@ -43,7 +44,10 @@ function useSessionEndedOpensLogin(): void {
         const current = currentRouteName();
         if (current && WITHOUT_SESSION.includes(current)) return void forgetSignedInDriver(container);
         debug('session ended: back to sign-in');
-        void openRoute('LoginScreen').then(() => forgetSignedInDriver(container));
+        runInBackground(
+          openRoute('LoginScreen').then(() => forgetSignedInDriver(container)),
+          'openRoute LoginScreen',
+        );
       }),
     [container],
   );
