@@ -4,6 +4,7 @@ import { addWaitingOffer, registerBookingRoutes, setDriverBalance } from '../bac
 import { registerGeocodeRoutes } from '../backend/routes/geocode';
 import { startBackend } from '../backend/server';
 import type { Backend } from '../backend/types';
+import { runInBackground } from '../src/core/background';
 
 export interface Calls {
   lastCode(phone: string): string | undefined;
@@ -44,8 +45,20 @@ async function main(): Promise<void> {
     process.send!(answer);
   });
   // the soak's end, or its crash, closes the channel
-  process.on('disconnect', () => void backend.close().then(() => process.exit(0)));
+  process.on('disconnect', () =>
+    runInBackground(
+      backend.close().then(() => process.exit(0)),
+      'soak back end close',
+      (e) => {
+        console.error(e);
+        process.exit(1);
+      },
+    ),
+  );
   process.send!({ id: 0, result: backend.url });
 }
 
-void main();
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});
