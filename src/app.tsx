@@ -42,7 +42,8 @@ function useSessionEndedOpensLogin(): void {
     () =>
       container.read(sessionClientProvider).onSessionEnded(() => {
         const current = currentRouteName();
-        if (current && WITHOUT_SESSION.includes(current)) return void forgetSignedInDriver(container);
+        if (current && WITHOUT_SESSION.includes(current))
+          return runInBackground(forgetSignedInDriver(container), 'forgetSignedInDriver');
         debug('session ended: back to sign-in');
         runInBackground(
           openRoute('LoginScreen').then(() => forgetSignedInDriver(container)),

@@ -43,7 +43,7 @@ function MapButton({ label, onPress, children }: { label: string; onPress: () =>
 
 export function GetCurrentLocationButton({ action }: { action: () => unknown }) {
   return (
-    <MapButton label="My location" onPress={() => void action()}>
+    <MapButton label="My location" onPress={() => runInBackground(Promise.resolve(action()), 'current location')}>
       <MaterialIcons name="location-searching" size={22} color={COLORS.white} />
     </MapButton>
   );
