@@ -1,4 +1,4 @@
-import { inBackground, runInBackground } from './background';
+import { runInBackground } from './background';
 
 // settles once every handler already queued has run
 const settled = () => new Promise<void>((resolve) => setImmediate(resolve));
@@ -42,12 +42,12 @@ describe('work run in the background', () => {
     expect(lines).toEqual(['send failed: snack bar gone']);
   });
 
-  it('stays quiet when the work succeeds, and a callback passes its arguments on', async () => {
-    const work = jest.fn(async (n: number) => n * 2);
-    inBackground(work, 'double')(21);
+  it('stays quiet when the work succeeds', async () => {
+    const work = jest.fn(async () => 'done');
+    runInBackground(work, 'plain');
     runInBackground(Promise.resolve('done'), 'plain');
     await settled();
-    expect(work).toHaveBeenCalledWith(21);
+    expect(work).toHaveBeenCalledTimes(1);
     expect(lines).toEqual([]);
   });
 });

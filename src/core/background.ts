@@ -25,15 +25,6 @@ export function runInBackground(
   });
 }
 
-/** `runInBackground` as a callback, for a prop or a listener that expects one returning nothing. */
-export function inBackground<A extends unknown[]>(
-  action: (...args: A) => Promise<unknown> | unknown,
-  tag: string,
-  onFailure?: (error: unknown) => void,
-): (...args: A) => void {
-  return (...args: A) => runInBackground(() => action(...args), tag, onFailure);
-}
-
 function logFailure(tag: string, e: unknown): void {
   debug(`${tag} failed:`, e instanceof Error ? e.message : 'unknown');
 }
