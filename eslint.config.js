@@ -106,4 +106,35 @@ module.exports = defineConfig([
     files: ['src/core/debug.ts'],
     rules: { 'no-console': 'off' },
   },
+  // typed lint: a promise nobody awaits must go through runInBackground, so its rejection is logged, not lost
+  {
+    files: [
+      ...['src', 'jest', 'backend', 'e2e', 'bench'].flatMap((dir) => [`${dir}/**/*.ts`, `${dir}/**/*.tsx`]),
+      'scripts/*.ts',
+    ],
+    languageOptions: {
+      // jsxPragma as before typed lint: the program's automatic JSX runtime would turn every `import React` into a finding
+      parserOptions: { projectService: true, tsconfigRootDir: __dirname, jsxPragma: 'React' },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          ignoreVoid: false,
+          // node:test runs a test() it was handed and reports its failure itself
+          allowForKnownSafeCalls: [
+            { from: 'package', name: ['test', 'it', 'describe', 'suite'], package: 'node:test' },
+          ],
+        },
+      ],
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
+    // the web twins resolve their imports through the web build's suffixes
+    files: ['src/**/*.web.ts', 'src/**/*.web.tsx'],
+    languageOptions: {
+      parserOptions: { projectService: false, project: './tsconfig.web.json', tsconfigRootDir: __dirname },
+    },
+  },
 ]);

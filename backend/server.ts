@@ -81,7 +81,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       );
     };
     const go = () => (answer.delayMs && answer.delayMs > 0 ? later(answer.delayMs, run) : run());
-    if (answer.holdUntil) void answer.holdUntil.then(go, go);
+    if (answer.holdUntil) answer.holdUntil.then(go, go);
     else go();
   }
 

@@ -5,6 +5,7 @@ import { registerGeocodeRoutes } from '../backend/routes/geocode';
 import { setDriverBalance } from '../backend/routes/wallet_ledger';
 import { startBackend } from '../backend/server';
 import type { Backend } from '../backend/types';
+import { runInBackground } from '../src/core/background';
 
 export interface Calls {
   lastCode(phone: string): string | undefined;
@@ -45,8 +46,20 @@ async function main(): Promise<void> {
     process.send!(answer);
   });
   // the soak's end, or its crash, closes the channel
-  process.on('disconnect', () => void backend.close().then(() => process.exit(0)));
+  process.on('disconnect', () =>
+    runInBackground(
+      backend.close().then(() => process.exit(0)),
+      'soak back end close',
+      (e) => {
+        console.error(e);
+        process.exit(1);
+      },
+    ),
+  );
   process.send!({ id: 0, result: backend.url });
 }
 
-void main();
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { seedAccountLines } from '../backend/fixtures/accounts';
+import { runInBackground } from '../src/core/background';
 
 const ROOT = resolve(__dirname, '..');
 
@@ -47,7 +48,10 @@ function startApp({ npm = false, build = false, env = {} }: StartOptions = {}) {
       };
       seen.push(check);
       check();
-      void exited.then(() => fail(new Error(`start ended before printing ${pattern}:\n${output}`)));
+      runInBackground(
+        exited.then(() => fail(new Error(`start ended before printing ${pattern}:\n${output}`))),
+        'exited',
+      );
     });
   const killGroup = () => {
     try {

@@ -8,6 +8,7 @@ import { createDio, dioProvider } from './config/dio';
 import { Environment } from './config/environment';
 import { SessionClient } from './config/session/session_client';
 import { sessionClientProvider } from './config/session_client_cell';
+import { runInBackground } from './core/background';
 import { createContainer, type Override } from './core/cells';
 import { appControlPortProvider } from './platform/app_control/app_control_cell';
 import { FakeAppControl } from './platform/app_control/fake_app_control';
@@ -112,7 +113,7 @@ describe('connectivity watch', () => {
   it('covers the screen once over several losses and restarts at the splash when the internet is back', async () => {
     const { net, container } = await startOnline();
     act(() => {
-      void pushRoute('WalletScreen');
+      runInBackground(pushRoute('WalletScreen'), 'pushRoute WalletScreen');
     });
     await waitFor(() => expect(stackNames()).toEqual(['Splash', 'WalletScreen']));
 
@@ -172,7 +173,7 @@ describe('connectivity watch', () => {
   it('does nothing when the internet stays usable', async () => {
     const { net } = await startOnline();
     act(() => {
-      void pushRoute('WalletScreen');
+      runInBackground(pushRoute('WalletScreen'), 'pushRoute WalletScreen');
     });
     await waitFor(() => expect(stackNames()).toEqual(['Splash', 'WalletScreen']));
     await change(net, 'mobile', 2);
@@ -210,7 +211,7 @@ describe('session gone', () => {
   it('a 401 after a refused renewal clears the session and opens the login route', async () => {
     const { dio, store, container } = await signedIn();
     act(() => {
-      void pushRoute('WalletScreen');
+      runInBackground(pushRoute('WalletScreen'), 'pushRoute WalletScreen');
     });
     await waitFor(() => expect(stackNames()).toEqual(['Splash', 'WalletScreen']));
     container.read(activeStepProvider.notifier).incrementIndexId();
@@ -247,7 +248,7 @@ describe('session gone', () => {
       const code = await dio.post('/api/auth/signinup/code/', { phoneNumber: phone });
       await dio.post('/api/auth/signinup/code/consume', { ...code.data, userInputCode: short.lastCode(phone) });
       act(() => {
-        void pushRoute('WalletScreen');
+        runInBackground(pushRoute('WalletScreen'), 'pushRoute WalletScreen');
       });
       await waitFor(() => expect(stackNames()).toEqual(['Splash', 'WalletScreen']));
 

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { sessionClientProvider } from './config/session_client_cell';
 import { AppTheme } from './config/theme';
+import { runInBackground } from './core/background';
 import { debug } from './core/debug';
 import { checkAfterInternetReturn } from './features/splash/domain/return_check';
 import { useContainer, useWatch } from './core/react';
@@ -41,9 +42,13 @@ function useSessionEndedOpensLogin(): void {
     () =>
       container.read(sessionClientProvider).onSessionEnded(() => {
         const current = currentRouteName();
-        if (current && WITHOUT_SESSION.includes(current)) return void forgetSignedInDriver(container);
+        if (current && WITHOUT_SESSION.includes(current))
+          return runInBackground(forgetSignedInDriver(container), 'forgetSignedInDriver');
         debug('session ended: back to sign-in');
-        void openRoute('LoginScreen').then(() => forgetSignedInDriver(container));
+        runInBackground(
+          openRoute('LoginScreen').then(() => forgetSignedInDriver(container)),
+          'openRoute LoginScreen',
+        );
       }),
     [container],
   );

@@ -1,5 +1,6 @@
 // The app's state model: lazily built cells whose values live in a container.
 import { AsyncValue, type LoadingCause } from './async_value';
+import { runInBackground } from './background';
 import { debug } from './debug';
 
 export type AnyCell = Cell<any>;
@@ -451,7 +452,10 @@ export class Container {
     if (node.keptAlive || this.hasSubscribers(node)) return;
     if (this.pendingDisposal.size === 0) {
       // a microtask that fake timers leave alone, so a read-then-listen in one turn keeps the cell
-      void Promise.resolve().then(() => this.flushDisposals());
+      runInBackground(
+        Promise.resolve().then(() => this.flushDisposals()),
+        'flushDisposals',
+      );
     }
     this.pendingDisposal.add(node);
   }

@@ -1,3 +1,4 @@
+import { runInBackground } from './background';
 import { systemClock } from './clock';
 import { FakeClock } from './fake_clock';
 
@@ -28,7 +29,10 @@ describe('the fake clock', () => {
     const log: string[] = [];
     clock.setInterval(() => {
       log.push(`tick ${clock.now()}`);
-      void Promise.resolve().then(() => log.push('work'));
+      runInBackground(
+        Promise.resolve().then(() => log.push('work')),
+        'push work',
+      );
     }, 10);
     clock.setTimeout(() => log.push(`timeout ${clock.now()}`), 15);
     await clock.advance(25);

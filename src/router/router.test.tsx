@@ -3,6 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { renderWithApp } from '../../jest/render';
 import type { SessionClient } from '../config/session/session_client';
 import { sessionClientProvider } from '../config/session_client_cell';
+import { runInBackground } from '../core/background';
 import { createContainer } from '../core/cells';
 import { showVakuLoadingDialog } from '../ui/loading_dialog';
 import { addressOf, linking } from './linking';
@@ -30,7 +31,7 @@ async function startOn(exists: boolean, nameOrPath = 'Splash') {
 async function push(name: RouteName) {
   const before = navigationRef.getRootState()!.routes.length;
   await act(async () => {
-    void pushRoute(name);
+    runInBackground(pushRoute(name), 'pushRoute');
   });
   await waitFor(() => expect(navigationRef.getRootState()!.routes.length).toBe(before + 1));
 }

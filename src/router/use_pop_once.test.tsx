@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { SEED_NUMBERS } from '../../backend/fixtures/seed';
 import { withBackend } from '../../jest/backend';
 import { appSession, onRoute, stackNames } from '../../jest/app_session';
+import { runInBackground } from '../core/background';
 import { pushRoute } from './navigation';
 import type { RouteName } from './routes';
 
@@ -22,7 +23,7 @@ describe('a back arrow', () => {
     app.open('BottomNavigationScreen');
     await onRoute('BottomNavigationScreen');
     for (const name of pushed) {
-      void pushRoute(name);
+      runInBackground(pushRoute(name), 'pushRoute');
       await onRoute(name);
     }
     const arrow = screen.getAllByLabelText('Back').at(-1)!;

@@ -6,6 +6,7 @@ import { SEED_NUMBERS } from '../../backend/fixtures/seed';
 import { withBackend } from '../../jest/backend';
 import { BEHIND, TEST_METRICS } from '../../jest/render';
 import { COLORS } from '../config/theme';
+import { runInBackground } from '../core/background';
 import { flushCells } from '../core/cells';
 import { MESSAGES } from '../core/messages';
 import { appSession, onRoute } from '../../jest/app_session';
@@ -117,7 +118,7 @@ describe('global SOS button', () => {
     drag.end();
     await waitFor(() => expect(holder).toHaveStyle({ top: 0 }));
 
-    await act(async () => void pushRoute('TicketListScreen'));
+    await act(async () => runInBackground(pushRoute('TicketListScreen'), 'pushRoute TicketListScreen'));
     await onRoute('TicketListScreen');
     act(() => showVakuScaffoldMessenger(app.container, 'Saved', COLORS.primary));
     act(() => showSnackBar(app.container, 'Failed', COLORS.red));
@@ -237,16 +238,22 @@ function dragger(view: ReturnType<typeof screen.getByTestId>) {
       start = { x, y };
       last = start;
       time += 1;
-      act(() => view.props.onResponderGrant(history(x, y)));
+      act(() => {
+        view.props.onResponderGrant(history(x, y));
+      });
     },
     to(x: number, y: number) {
       time += 1;
-      act(() => view.props.onResponderMove(history(x, y)));
+      act(() => {
+        view.props.onResponderMove(history(x, y));
+      });
       last = { x, y };
     },
     end() {
       time += 1;
-      act(() => view.props.onResponderRelease(history(last.x, last.y, false)));
+      act(() => {
+        view.props.onResponderRelease(history(last.x, last.y, false));
+      });
     },
   };
 }

@@ -9,6 +9,7 @@ import { rereadAfterReturn, returnCheckProvider, type ReturnOutcome } from '../s
 import { showNetworkErrorModal } from './network_error_sheet';
 import { offlinePicturesProvider } from '../services/connectivity/offline_pictures';
 import { reachabilityProbeProvider } from '../services/connectivity/reachability';
+import { runInBackground } from '../core/background';
 
 /** The root view shows the initial network-error frame; nothing sets it back during the run. */
 export const showInitialInternetErrorProvider = stateCell(() => false, {
@@ -75,7 +76,7 @@ export const connectivityStreamProvider = streamCell<never>(
         } else {
           // the sheet, every dialog and every pushed screen go; the start-up gate runs again
           closeAllDialogs(container);
-          void openRoute('/splash');
+          runInBackground(openRoute('/splash'), 'openRoute /splash');
         }
       } catch (e) {
         debug('main_provider Error dismissing modal: ', e instanceof Error ? e.message : String(e));
@@ -104,9 +105,12 @@ export const connectivityStreamProvider = streamCell<never>(
       if (!sheetVisible) return;
       const attempt = ++returns;
       // not waited for here: the check's requests have no time-out, and the next change must be heard
-      void outcomeOfReturn().then((outcome) => {
-        if (ref.mounted && attempt === returns && sheetVisible) finishReturn(outcome);
-      });
+      runInBackground(
+        outcomeOfReturn().then((outcome) => {
+          if (ref.mounted && attempt === returns && sheetVisible) finishReturn(outcome);
+        }),
+        'outcomeOfReturn',
+      );
     };
 
     let queue: Promise<void> = Promise.resolve();

@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { renderWithApp, TEST_SCREEN } from '../../jest/render';
 import type { SessionClient } from '../config/session/session_client';
 import { sessionClientProvider } from '../config/session_client_cell';
+import { runInBackground } from '../core/background';
 import { type Container, createContainer } from '../core/cells';
 import { appControlPortProvider } from '../platform/app_control/app_control_cell';
 import { FakeAppControl } from '../platform/app_control/fake_app_control';
@@ -46,7 +47,7 @@ function setup() {
 async function onWallet(container: Container) {
   await screen.findByTestId('empty-page');
   await act(async () => {
-    void openRoute('/no_such_screen');
+    runInBackground(openRoute('/no_such_screen'), 'openRoute /no_such_screen');
   });
   await waitFor(() => expect(currentRouteName()).toBe(NOT_FOUND_ROUTE));
   return container;

@@ -9,6 +9,7 @@ import { pushRoute } from '../router/navigation';
 import { type DialogHandle, openDialog } from '../ui/dialog_host';
 import { VakuButton } from '../ui/vaku_button';
 import { VakuText } from '../ui/vaku_text';
+import { runInBackground } from '../core/background';
 
 export const LOW_BALANCE_TEXTS = {
   title: 'Low balance ka na vak!',
@@ -38,7 +39,7 @@ export function showLowBalanceDialog(container: Container): DialogHandle {
             // a second tap in the same frame would open a second top-up
             if (!handle.isOpen) return;
             handle.close();
-            void pushRoute('TopUpScreen');
+            runInBackground(pushRoute('TopUpScreen'), 'pushRoute TopUpScreen');
           }}
           child={LOW_BALANCE_TEXTS.button}
         />

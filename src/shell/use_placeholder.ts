@@ -9,6 +9,7 @@ import {
   type PlaceholderState,
 } from '../features/splash/domain/placeholder_decision';
 import { useStillShown } from '../ui/use_still_shown';
+import { runInBackground } from '../core/background';
 
 /** Runs a placeholder's reads and opens the route they decide, while the placeholder is shown. */
 export function usePlaceholder(kind: PlaceholderKind): { state: PlaceholderState; retry: () => void } {
@@ -19,7 +20,7 @@ export function usePlaceholder(kind: PlaceholderKind): { state: PlaceholderState
 
   useEffect(() => {
     const route = placeholderRoute(state);
-    if (route && stillShown()) void openRoute(route.name, route.params);
+    if (route && stillShown()) runInBackground(openRoute(route.name, route.params), 'openRoute');
   }, [state, stillShown]);
 
   return { state, retry: () => container.read(cell.notifier).retry() };

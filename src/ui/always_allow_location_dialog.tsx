@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../config/theme';
+import { runInBackground } from '../core/background';
 import type { Container } from '../core/cells';
 import { debug } from '../core/debug';
 import { useContainer } from '../core/react';
@@ -37,7 +38,7 @@ function AlwaysAllowContent({ handle }: { handle: DialogHandle }) {
         isEnabled
         color={COLORS.primary}
         style={styles.button}
-        onPressed={() => void openSettings()}
+        onPressed={() => runInBackground(openSettings(), 'openSettings')}
         child={ALWAYS_ALLOW_TEXTS.button}
       />
     </ScrollView>

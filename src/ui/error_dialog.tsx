@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { COLORS } from '../config/theme';
+import { runInBackground } from '../core/background';
 import type { Container } from '../core/cells';
 import { useContainer } from '../core/react';
 import { type DialogHandle, openDialog } from './dialog_host';
@@ -25,7 +26,12 @@ function ErrorContent({ message, handle }: { message: string; handle: DialogHand
         isEnabled
         color={COLORS.primary}
         style={styles.button}
-        onPressed={() => void signOutAndExit(container, () => handle.isOpen)}
+        onPressed={() =>
+          runInBackground(
+            signOutAndExit(container, () => handle.isOpen),
+            'signOutAndExit',
+          )
+        }
         child={RESTART_LABEL}
       />
     </ScrollView>

@@ -10,6 +10,7 @@ import { type DialogHandle, openDialog } from './dialog_host';
 import { signOutAndExit } from './sign_out_and_exit';
 import { VakuButton } from './vaku_button';
 import { VakuText } from './vaku_text';
+import { runInBackground } from '../core/background';
 
 export const USER_NOT_DRIVER_TEXTS = {
   title: 'User not Found',
@@ -40,7 +41,12 @@ function UserNotDriverContent({ handle }: { handle: DialogHandle }) {
         isEnabled
         color={COLORS.primary}
         style={styles.button}
-        onPressed={() => void signOutAndExit(container, () => handle.isOpen)}
+        onPressed={() =>
+          runInBackground(
+            signOutAndExit(container, () => handle.isOpen),
+            'signOutAndExit',
+          )
+        }
         child={USER_NOT_DRIVER_TEXTS.button}
       />
     </View>

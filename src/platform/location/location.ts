@@ -3,6 +3,7 @@
 import * as Location from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
 
+import { runInBackground } from '../../core/background';
 import type { LocationPermission, LocationPort, LocationSettings, Position } from './location_types';
 
 export const LOCATION_TASK = 'vaku-location-updates';
@@ -128,10 +129,10 @@ export const location = {
   watchPositions: (onPosition: (p: Position) => void, onError?: (e: unknown) => void) => {
     const w: Watcher = { onPosition, onError };
     watchers.add(w);
-    if (watchers.size === 1) void restartSource();
+    if (watchers.size === 1) runInBackground(restartSource(), 'restartSource');
     return () => {
       if (!watchers.delete(w)) return;
-      if (watchers.size === 0) void restartSource();
+      if (watchers.size === 0) runInBackground(restartSource(), 'restartSource');
     };
   },
 } satisfies LocationPort;

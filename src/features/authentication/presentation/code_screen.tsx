@@ -3,6 +3,7 @@ import React, { useEffect, useRef } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
+import { runInBackground } from '../../../core/background';
 import type { Cell } from '../../../core/cells';
 import { useContainer, useListen, useWatch } from '../../../core/react';
 import { openRoute } from '../../../router/navigation';
@@ -77,7 +78,7 @@ export function CodeScreen<S extends CodeCheckState>(props: CodeScreenProps<S>) 
         return;
       case 'success':
         loading.show();
-        void openRoute(props.next);
+        runInBackground(openRoute(props.next), 'openRoute');
         return;
       case 'resend':
         showResendOtpSuccess(container);
@@ -91,11 +92,14 @@ export function CodeScreen<S extends CodeCheckState>(props: CodeScreenProps<S>) 
     delay.current = setTimeout(() => {
       delay.current = null;
       if (!mounted.current) return;
-      void resend().finally(() => {
-        resending.current = false;
-        // back at the full count whatever the answer was
-        if (mounted.current) container.read(countDownTimerProvider.notifier).resend();
-      });
+      runInBackground(
+        resend().finally(() => {
+          resending.current = false;
+          // back at the full count whatever the answer was
+          if (mounted.current) container.read(countDownTimerProvider.notifier).resend();
+        }),
+        'resend',
+      );
     }, RESEND_DELAY_MS);
   };
 
@@ -113,7 +117,7 @@ export function CodeScreen<S extends CodeCheckState>(props: CodeScreenProps<S>) 
           {'. Kindly enter below the 6 digit code.'}
         </VakuText>
         <VakuSpacer height={12} />
-        <VakuPinField onCompleted={(code) => void check(code)} />
+        <VakuPinField onCompleted={(code) => runInBackground(check(code), 'check')} />
         <VakuSpacer height={12} />
         <OtpCountdownWidget />
         <View style={styles.fill} />

@@ -5,6 +5,7 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { COLORS } from '../../../config/theme';
 import { AsyncValue } from '../../../core/async_value';
+import { runInBackground } from '../../../core/background';
 import { debug } from '../../../core/debug';
 import { UNEXPECTED_ANSWER } from '../../../core/messages';
 import { useContainer, useListen, useWatch } from '../../../core/react';
@@ -51,7 +52,7 @@ function RegistrationLine() {
 function RegistrationLink({ open, onClosed }: { open: boolean; onClosed: () => void }) {
   const onRegister = () => {
     // closed, or no setting at all: registration is not open
-    if (open) void openRoute('RegisterScreen');
+    if (open) runInBackground(openRoute('RegisterScreen'), 'openRoute RegisterScreen');
     else onClosed();
   };
   return (
@@ -79,17 +80,20 @@ export function LoginForm() {
     loading.close();
     if (state.kind === 'error') showSnackBar(container, state.message, COLORS.snackBar);
     if (state.kind === 'otp') {
-      void pushRoute('OtpScreen', {
-        number: number.text,
-        deviceId: state.userResponseModel.deviceId ?? '',
-        preAuthSessionId: state.userResponseModel.preAuthSessionId ?? '',
-      });
+      runInBackground(
+        pushRoute('OtpScreen', {
+          number: number.text,
+          deviceId: state.userResponseModel.deviceId ?? '',
+          preAuthSessionId: state.userResponseModel.preAuthSessionId ?? '',
+        }),
+        'pushRoute OtpScreen',
+      );
     }
   });
 
   const signIn = () => {
     if (!formKey.validate()) return;
-    void container.read(authControllerProvider.notifier).authUser(number.text);
+    runInBackground(container.read(authControllerProvider.notifier).authUser(number.text), 'authController authUser');
   };
 
   return (

@@ -3,6 +3,7 @@ import React from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
+import { runInBackground } from '../../../core/background';
 import { useContainer } from '../../../core/react';
 import { signOutAndExit } from '../../../ui/sign_out_and_exit';
 import { VakuButton } from '../../../ui/vaku_button';
@@ -36,7 +37,7 @@ export function NotActivatedAccountScreen() {
         isEnabled
         color={COLORS.primary}
         style={styles.button}
-        onPressed={() => void signOutAndExit(container, stillShown)}
+        onPressed={() => runInBackground(signOutAndExit(container, stillShown), 'signOutAndExit')}
         child={DEACTIVATED_TEXTS.button}
       />
     </ScrollView>

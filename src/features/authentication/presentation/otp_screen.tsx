@@ -1,6 +1,7 @@
 // Sign-in's code screen; the number, the device id and the attempt id come from the route's query.
 import React from 'react';
 
+import { runInBackground } from '../../../core/background';
 import { useContainer } from '../../../core/react';
 import { openRoute, popRoute, useQueryParams } from '../../../router/navigation';
 import { otpControllerProvider } from '../domain/sign_in_controllers';
@@ -23,7 +24,7 @@ export function OtpScreen() {
       resend={() => otp().resendOtp(deviceId, preAuthSessionId)}
       next="LoginPlaceholderScreen"
       // the sign-in screen below still holds the number; opened on its own, there is none below
-      back={() => (canGoBack() ? popRoute() : void openRoute('LoginScreen'))}
+      back={() => (canGoBack() ? popRoute() : runInBackground(openRoute('LoginScreen'), 'openRoute LoginScreen'))}
     />
   );
 }

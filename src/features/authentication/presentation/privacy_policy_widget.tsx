@@ -3,6 +3,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
+import { runInBackground } from '../../../core/background';
 import type { Container } from '../../../core/cells';
 import { debug } from '../../../core/debug';
 import { useContainer } from '../../../core/react';
@@ -71,7 +72,7 @@ export function PrivacyPolicyWidget({ sheet }: { sheet: DialogHandle }) {
         isEnabled
         color={COLORS.primary}
         style={styles.accept}
-        onPressed={() => void accept()}
+        onPressed={() => runInBackground(accept(), 'accept')}
         child={PRIVACY_TEXTS.accept}
       />
     </View>

@@ -1,6 +1,7 @@
 // Sign-up's code screen; the number, the device id and the attempt id come from the route's query.
 import React from 'react';
 
+import { runInBackground } from '../../../core/background';
 import { useContainer } from '../../../core/react';
 import { openRoute, popRoute, useQueryParams } from '../../../router/navigation';
 import { registerOtpControllerProvider } from '../domain/sign_up_controllers';
@@ -22,7 +23,9 @@ export function RegisterOtpScreen() {
       check={(code) => otp().registerSendOtp(code, deviceId, preAuthSessionId)}
       resend={() => otp().registerResendOtp(deviceId, preAuthSessionId)}
       next="RegisterPlaceholderScreen"
-      back={() => (canGoBack() ? popRoute(true) : void openRoute('RegisterScreen'))}
+      back={() =>
+        canGoBack() ? popRoute(true) : runInBackground(openRoute('RegisterScreen'), 'openRoute RegisterScreen')
+      }
     />
   );
 }

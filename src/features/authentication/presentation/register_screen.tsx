@@ -3,6 +3,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
+import { runInBackground } from '../../../core/background';
 import { useContainer, useListen, useWatch } from '../../../core/react';
 import { openRoute, pushRoute } from '../../../router/navigation';
 import { showSnackBar } from '../../../ui/top_snack_bar';
@@ -41,22 +42,31 @@ export function RegisterScreen() {
     loading.close();
     if (state.kind === 'error') showSnackBar(container, state.message, COLORS.snackBar);
     if (state.kind === 'otp') {
-      void pushRoute('RegisterOtpScreen', {
-        number: number.text,
-        deviceId: state.userResponseModel.deviceId ?? '',
-        preAuthSessionId: state.userResponseModel.preAuthSessionId ?? '',
-      });
+      runInBackground(
+        pushRoute('RegisterOtpScreen', {
+          number: number.text,
+          deviceId: state.userResponseModel.deviceId ?? '',
+          preAuthSessionId: state.userResponseModel.preAuthSessionId ?? '',
+        }),
+        'pushRoute RegisterOtpScreen',
+      );
     }
   });
 
   const onNext = () => {
     if (!formKey.validate()) return;
-    void container.read(registerAuthControllerProvider.notifier).registerAuthUser(number.text);
+    runInBackground(
+      container.read(registerAuthControllerProvider.notifier).registerAuthUser(number.text),
+      'registerAuthController registerAuthUser',
+    );
   };
 
   return (
     <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false} testID="register-screen">
-      <PageTopBar title={REGISTER_TEXTS.title} onBack={() => void openRoute('LoginScreen')} />
+      <PageTopBar
+        title={REGISTER_TEXTS.title}
+        onBack={() => runInBackground(openRoute('LoginScreen'), 'openRoute LoginScreen')}
+      />
       <View style={styles.body}>
         <VakuText style={styles.heading}>{REGISTER_TEXTS.heading}</VakuText>
         <VakuText style={styles.line}>{REGISTER_TEXTS.line}</VakuText>

@@ -22,6 +22,7 @@ import {
 import { driverStatusProvider } from './driver_status';
 import { canFollow, storeTripPoints } from './trip_points';
 import { bookingStatusControllerProvider, peripheralsStatusControllerProvider } from './trip_state_controllers';
+import { runInBackground } from '../../../core/background';
 
 export const PAYMENT_ALREADY_ACCEPTED = 'Payment already accepted, please restart the app.';
 export const E_RECEIPT_ROUTE = 'EReceiptScreen';
@@ -161,7 +162,7 @@ export class AcceptPaymentBookingController extends Notifier<void> {
           await c.read(isDriverInBookingProvider.notifier).isDriverInBooking(false);
           await c.read(peripheralsStatusControllerProvider.notifier).isSuccess();
           // not awaited: the push settles only when the e-receipt is closed
-          if (screen.isShown()) void pushRoute(E_RECEIPT_ROUTE);
+          if (screen.isShown()) runInBackground(pushRoute(E_RECEIPT_ROUTE), 'pushRoute');
           return true;
         },
       }),

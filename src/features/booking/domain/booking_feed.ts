@@ -1,5 +1,6 @@
 // The realtime booking feed on the first realtime client: the driver's own public channel, named by the
 // driver's id, carries every booking record the service sends the driver as the event "updateBooking".
+import { runInBackground } from '../../../core/background';
 import { type Container, type Ref, streamCell } from '../../../core/cells';
 import { debug } from '../../../core/debug';
 import { preferencesPortProvider } from '../../../platform/preferences/preferences_cell';
@@ -106,23 +107,26 @@ function pusherBooking(ref: Ref, emit: (b: BookingModel) => void, fail: (e: unkn
     );
   };
 
-  void driverChannel(ref).then((name) => {
-    // stopped while the id was being read: nothing was set up, nothing to release
-    if (!ref.mounted) return;
-    const channel = client.subscribe(name);
-    const unbind = bindText(channel, BOOKING_EVENT, onEvent);
-    const offConnected = client.onConnected(() => client.subscribe(name));
-    // the ticket replies may share the connection: the last feed to let go disconnects it
-    const release = client.hold();
-    ref.onDispose(() => {
-      ended = true;
-      unbind();
-      offConnected();
-      client.unsubscribe(name);
-      release();
-    });
-    client.reconnect();
-  });
+  runInBackground(
+    driverChannel(ref).then((name) => {
+      // stopped while the id was being read: nothing was set up, nothing to release
+      if (!ref.mounted) return;
+      const channel = client.subscribe(name);
+      const unbind = bindText(channel, BOOKING_EVENT, onEvent);
+      const offConnected = client.onConnected(() => client.subscribe(name));
+      // the ticket replies may share the connection: the last feed to let go disconnects it
+      const release = client.hold();
+      ref.onDispose(() => {
+        ended = true;
+        unbind();
+        offConnected();
+        client.unsubscribe(name);
+        release();
+      });
+      client.reconnect();
+    }),
+    'driverChannel',
+  );
 }
 
 /**

@@ -1,5 +1,6 @@
 // The passenger chat over the second realtime client: the messages of a booking are announced on the
 // public channel "chat" under the booking id.
+import { runInBackground } from '../../../core/background';
 import { streamCell } from '../../../core/cells';
 import { debug } from '../../../core/debug';
 import { bindText } from '../../../services/realtime/realtime_client';
@@ -42,8 +43,11 @@ export const chatPusherProvider = streamCell<ReceivedChatModel>(
       if (!event?.data) return;
       debug('Chat data:', `senderId ${event.data.senderId ?? null}`);
       if (event.data.senderId !== driverId) {
-        void ref.read(chatNotificationProvider.notifier).setValue(true);
-        void ref.read(notifControllerProvider.notifier).showDefaultNotification(NEW_MESSAGE_TITLE, NEW_MESSAGE_BODY);
+        runInBackground(ref.read(chatNotificationProvider.notifier).setValue(true), 'chatNotification setValue');
+        runInBackground(
+          ref.read(notifControllerProvider.notifier).showDefaultNotification(NEW_MESSAGE_TITLE, NEW_MESSAGE_BODY),
+          'notifController showDefaultNotification',
+        );
       }
       ref.invalidate(bookingChatRepliesProvider);
       emit(event);

@@ -46,14 +46,22 @@ describe('the radius slider', () => {
     fireEvent(screen.getByTestId('radius-track'), 'layout', { nativeEvent: { layout: { width: 220, height: 16 } } });
     const slider = screen.getByTestId('radius-slider');
     // the track starts 24 in from the slider's edge, at page x 40
-    act(() => slider.props.onResponderGrant({ nativeEvent: { pageX: 40, locationX: 24 }, touchHistory: history() }));
+    act(() => {
+      slider.props.onResponderGrant({ nativeEvent: { pageX: 40, locationX: 24 }, touchHistory: history() });
+    });
     expect(t.container.read(sliderValueProvider)).toBe(0.5);
-    act(() => slider.props.onResponderMove({ nativeEvent: { pageX: 150 }, touchHistory: history() }));
+    act(() => {
+      slider.props.onResponderMove({ nativeEvent: { pageX: 150 }, touchHistory: history() });
+    });
     // half the track: 0.5 + 2.75 km, on the nearest step
     expect(screen.getByText(radiusLabel(3.5))).toBeOnTheScreen();
-    act(() => slider.props.onResponderMove({ nativeEvent: { pageX: 900 }, touchHistory: history() }));
+    act(() => {
+      slider.props.onResponderMove({ nativeEvent: { pageX: 900 }, touchHistory: history() });
+    });
     expect(t.container.read(sliderValueProvider)).toBe(6);
-    act(() => slider.props.onResponderRelease({ nativeEvent: { pageX: 900 }, touchHistory: history() }));
+    act(() => {
+      slider.props.onResponderRelease({ nativeEvent: { pageX: 900 }, touchHistory: history() });
+    });
   });
 });
 
@@ -76,7 +84,10 @@ describe('the filter sheet', () => {
     await userEvent.setup().press(screen.getByLabelText(FILTER_BUTTON_LABEL));
     expect(await screen.findByText('Auto Accept Bookings')).toBeOnTheScreen();
   }
-  const dragDown = () => act(() => screen.UNSAFE_getByType(BottomSheetModal).props.onDismiss());
+  const dragDown = () =>
+    act(() => {
+      screen.UNSAFE_getByType(BottomSheetModal).props.onDismiss();
+    });
   const sixSeater = () => screen.getByTestId('six-seater-switch');
 
   it('keeps both filters after it is closed', async () => {

@@ -1,4 +1,5 @@
 // Below the online switch: the search radius slider, and the button that opens the two booking filters.
+import { runInBackground } from '../../../core/background';
 import MaterialCommunityIcons from '../../../ui/icons/material_community_icons';
 import React, { useLayoutEffect, useState } from 'react';
 import { type GestureResponderEvent, PanResponder, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -133,7 +134,12 @@ export function BookingRadiusSliderWidget() {
   const radius = useWatch(sliderValueProvider);
   return (
     <View style={styles.radiusBox}>
-      <RadiusSlider value={radius} onChange={(km) => void container.read(sliderValueProvider.notifier).setValue(km)} />
+      <RadiusSlider
+        value={radius}
+        onChange={(km) =>
+          runInBackground(container.read(sliderValueProvider.notifier).setValue(km), 'sliderValue setValue')
+        }
+      />
       <VakuText variant="bodySmall" style={styles.centre} testID="radius-label">
         {radiusLabel(radius)}
       </VakuText>
@@ -164,7 +170,10 @@ export function AutoAcceptFilterWidget() {
         onFlip={(v) => {
           debug('autoaccept value', v);
           const previous = container.read(autoAcceptBookingFilterProvider);
-          void container.read(autoAcceptBookingFilterProvider.notifier).setValue(v);
+          runInBackground(
+            container.read(autoAcceptBookingFilterProvider.notifier).setValue(v),
+            'autoAcceptBookingFilter setValue',
+          );
           debug('autoaccept', previous);
         }}
       />
@@ -188,7 +197,10 @@ export function SixSeaterFilterWidget() {
         onFlip={(v) => {
           if (!sixSeater) return;
           const previous = container.read(bookingSeaterFilterProvider);
-          void container.read(bookingSeaterFilterProvider.notifier).setValue(v);
+          runInBackground(
+            container.read(bookingSeaterFilterProvider.notifier).setValue(v),
+            'bookingSeaterFilter setValue',
+          );
           debug('Six seater filter updated:', previous);
           debug(' filter updated:', v);
         }}
@@ -226,7 +238,7 @@ export function FloatingButtonsWidget() {
       testID="filter-button"
       // the small button is 40 across
       hitSlop={hitSlopFor(40)}
-      onPress={() => void open()}
+      onPress={() => runInBackground(open(), 'open')}
     />
   );
 }

@@ -6,6 +6,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
 import { AsyncValue } from '../../../core/async_value';
+import { runInBackground } from '../../../core/background';
 import { clockProvider, type Timer } from '../../../core/clock';
 import { debug } from '../../../core/debug';
 import { useContainer, useListen, useWatch } from '../../../core/react';
@@ -108,7 +109,7 @@ function useTripActionOutcomes(screen: ScreenSize, shown: React.RefObject<boolea
 
   useListen(peripheralsStatusControllerProvider, (_, next) => {
     debug('Booking peripherals status = ', `${String(next)} `);
-    void onTripAction(next);
+    runInBackground(onTripAction(next), 'onTripAction');
   });
 }
 
@@ -117,8 +118,11 @@ function useNearPickupPrompt(near: boolean, shown: React.RefObject<boolean>) {
   // after the build; the flag is read when the step runs, so two builds near the point prompt once
   useEffect(() => {
     if (!near || !shown.current || container.read(isShownNotifyPassengerDialogProvider)) return;
-    void showNotifyPassengerDialog(container);
-    void container.read(isShownNotifyPassengerDialogProvider.notifier).isShownNotifyPassengerDialog();
+    runInBackground(showNotifyPassengerDialog(container), 'showNotifyPassengerDialog');
+    runInBackground(
+      container.read(isShownNotifyPassengerDialogProvider.notifier).isShownNotifyPassengerDialog(),
+      'isShownNotifyPassengerDialog isShownNotifyPassengerDialog',
+    );
   }, [near, container, shown]);
 }
 
@@ -134,7 +138,10 @@ function useCameraFits(stage: { kind: string }, pickup?: Point | null, dropOff?:
     const point = kind === 'isAccepted' ? pickup : dropOff;
     const timer = container.read(clockProvider).setTimeout(() => {
       fits.current.delete(timer);
-      void container.read(bookingMapStateProvider.notifier).updateCameraBounds(point, current);
+      runInBackground(
+        container.read(bookingMapStateProvider.notifier).updateCameraBounds(point, current),
+        'bookingMapState updateCameraBounds',
+      );
     }, CAMERA_FIT_DELAY_MS);
     fits.current.add(timer);
   });
@@ -155,7 +162,7 @@ function useDroppedOffHandover(stage: { kind: string }) {
     if (stage.kind !== 'isDroppedOff' || handedOver.current) return;
     handedOver.current = true;
     closeTripSheets(container);
-    void pushReplacement(DROPPED_OFF_ROUTE);
+    runInBackground(pushReplacement(DROPPED_OFF_ROUTE), 'pushReplacement');
   }, [stage, container]);
 }
 

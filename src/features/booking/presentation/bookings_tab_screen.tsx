@@ -4,6 +4,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
+import { runInBackground } from '../../../core/background';
 import type { AnyCell } from '../../../core/cells';
 import { debug } from '../../../core/debug';
 import { useContainer, useListen, useWatch } from '../../../core/react';
@@ -42,7 +43,10 @@ function useTripPanelOnAcceptance(): void {
   useListen(bookingStatusControllerProvider, (_, next) => {
     if (next.kind !== 'isAccepted' || pushed.current) return;
     pushed.current = true;
-    void pushRoute('BookingStatusScreen').finally(() => (pushed.current = false));
+    runInBackground(
+      pushRoute('BookingStatusScreen').finally(() => (pushed.current = false)),
+      'pushRoute BookingStatusScreen',
+    );
   });
 }
 
@@ -53,8 +57,11 @@ function useErrorsInSnackBar(): void {
     if (next.kind !== 'isError') return;
     showVakuScaffoldMessenger(container, next.message, COLORS.red);
     // after this write's other listeners have seen the error
-    void Promise.resolve().then(() =>
-      container.read(initialBookingStateControllerProvider.notifier).initialBookingOtherState(),
+    runInBackground(
+      Promise.resolve().then(() =>
+        container.read(initialBookingStateControllerProvider.notifier).initialBookingOtherState(),
+      ),
+      'initialBookingStateController initialBookingOtherState',
     );
   });
 }
@@ -72,7 +79,10 @@ function useNotificationSheetCheck(allowed: boolean): void {
       if (allowed || shown || open.current?.isOpen) return;
       const sheet = notificationPermissionDialog(container, height);
       open.current = sheet;
-      void sheet.closed.then(() => container.read(isNotificationPermissionShownProvider.notifier).setValue(true));
+      runInBackground(
+        sheet.closed.then(() => container.read(isNotificationPermissionShownProvider.notifier).setValue(true)),
+        'isNotificationPermissionShown setValue',
+      );
     });
   });
 }

@@ -1,5 +1,6 @@
 // The three dialogs that end an accepted booking early: the cancel sheet with its reasons, the
 // cancel-success dialog, and the sheet that tells the driver the passenger cancelled.
+import { runInBackground } from '../../../core/background';
 import MaterialCommunityIcons from '../../../ui/icons/material_community_icons';
 import { Image } from 'expo-image';
 import React from 'react';
@@ -97,13 +98,21 @@ export function CancelItems({ screen, bookingId }: { screen: ScreenSize; booking
       reasons={CANCEL_REASONS}
       screen={screen}
       onSelected={(reason, i) => {
-        void container.read(isReasonButtonEnabledProvider.notifier).setValue(true);
-        void container.read(cancelItemProvider.notifier).setValue(reason);
+        runInBackground(
+          container.read(isReasonButtonEnabledProvider.notifier).setValue(true),
+          'isReasonButtonEnabled setValue',
+        );
+        runInBackground(container.read(cancelItemProvider.notifier).setValue(reason), 'cancelItem setValue');
         debug('Selected index:', i);
       }}
       other={other}
       otherTestID="cancel-other-reason"
-      onOtherChanged={(text) => void container.read(isReasonButtonEnabledProvider.notifier).setValue(text !== '')}
+      onOtherChanged={(text) =>
+        runInBackground(
+          container.read(isReasonButtonEnabledProvider.notifier).setValue(text !== ''),
+          'isReasonButtonEnabled setValue',
+        )
+      }
       busy={peripherals.kind === 'isLoading'}
       enabled={enabled === true}
       onConfirm={confirm}
@@ -137,7 +146,10 @@ export function cancelOnAcceptSuccessDialog(
   const proceed = (h: DialogHandle) => {
     if (done) return;
     done = true;
-    void afterDriverCancelled(container, () => h.isOpen && stillShown()).finally(() => h.close());
+    runInBackground(
+      afterDriverCancelled(container, () => h.isOpen && stillShown()).finally(() => h.close()),
+      'afterDriverCancelled',
+    );
   };
   const handle = openDialog(container, {
     dismissible: false,
@@ -214,7 +226,10 @@ export function passengerCancelledDialog(container: Container, screen: ScreenSiz
             if (done) return;
             done = true;
             // the sheet outlives a replacement of the screens, so it goes once the tab is open
-            void afterPassengerCancelled(container).finally(() => handle.close());
+            runInBackground(
+              afterPassengerCancelled(container).finally(() => handle.close()),
+              'afterPassengerCancelled',
+            );
           }}
           child={
             <VakuText bold numberOfLines={1} color="#5A5A5A">

@@ -1,5 +1,6 @@
 // The passenger chat of the current trip: the conversation as bubbles, read again every 20 s and on
 // every realtime message, and the driver's own messages sent from the field below.
+import { runInBackground } from '../../../core/background';
 import MaterialCommunityIcons from '../../../ui/icons/material_community_icons';
 import MaterialIcons from '../../../ui/icons/material_icons';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
@@ -58,7 +59,7 @@ function showFailure(container: Container, failure: ChatPostFailure): void {
   showVakuScaffoldMessenger(container, failure.message ?? '', COLORS.red);
   const field = container.read(chatFieldControllerProvider);
   if (field.text === '' && failure.text) field.setText(failure.text);
-  void container.read(chatPostFailureProvider.notifier).clear();
+  runInBackground(container.read(chatPostFailureProvider.notifier).clear(), 'chatPostFailure clear');
 }
 
 /** A failed message is told and its text given back, whether it failed here or while the driver was away. */
@@ -139,7 +140,7 @@ function ChatComposer({ passengerId, bookingId }: { passengerId?: number; bookin
       />
       <Pressable
         style={styles.send}
-        onPress={() => void send()}
+        onPress={() => runInBackground(send(), 'chat send')}
         accessibilityRole="button"
         accessibilityLabel="Send"
         testID="chat-send"
@@ -210,7 +211,11 @@ function ChatEntry({ message, fromPassenger }: { message: Datum; fromPassenger: 
   const hidden = useWatch(isTimeHidenProvider);
   const time = chatTime(message);
   debug('hello', time);
-  const toggle = () => void container.read(isTimeHidenProvider.notifier).setValue(!container.read(isTimeHidenProvider));
+  const toggle = () =>
+    runInBackground(
+      container.read(isTimeHidenProvider.notifier).setValue(!container.read(isTimeHidenProvider)),
+      'isTimeHiden setValue',
+    );
   return (
     <View style={styles.entry}>
       <Bubble text={message.message ?? ''} fromPassenger={fromPassenger} onPress={toggle} />

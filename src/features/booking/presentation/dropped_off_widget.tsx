@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS } from '../../../config/theme';
+import { runInBackground } from '../../../core/background';
 import { debug } from '../../../core/debug';
 import { useContainer, useListen, useWatch } from '../../../core/react';
 import { MESSAGES } from '../../../core/messages';
@@ -145,7 +146,10 @@ function usePaymentAcceptance() {
     if (next.kind !== 'isError') return;
     showTripMessage(container, next.message, COLORS.red);
     setNeedsTopUp(next.message === INSUFFICIENT_BALANCE);
-    void container.read(peripheralsStatusControllerProvider.notifier).initialBookingOtherState();
+    runInBackground(
+      container.read(peripheralsStatusControllerProvider.notifier).initialBookingOtherState(),
+      'peripheralsStatusController initialBookingOtherState',
+    );
   });
 
   const acceptPayment = async () => {

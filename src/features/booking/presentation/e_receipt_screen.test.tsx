@@ -6,6 +6,7 @@ import { envTextFor, withBackend } from '../../../../jest/backend';
 import { pressAgainWhileOut } from '../../../../jest/press_again';
 import { loadEnvironment } from '../../../config/environment';
 import { COLORS } from '../../../config/theme';
+import { runInBackground } from '../../../core/background';
 import { clockProvider } from '../../../core/clock';
 import { FakeClock } from '../../../core/fake_clock';
 import { FakeGallery } from '../../../platform/gallery/fake_gallery';
@@ -212,7 +213,7 @@ describe('closing the e-receipt', () => {
     await app.container.read(bookingStatusControllerProvider.notifier).isDone();
     app.open('BookingDroppedOffScreen');
     await screen.findByTestId('booking-droppedoff-screen');
-    void pushRoute('EReceiptScreen');
+    runInBackground(pushRoute('EReceiptScreen'), 'pushRoute EReceiptScreen');
     await screen.findByTestId('ereceipt-screen');
     const opens = jest.spyOn(navigation, 'openRoute');
     close();

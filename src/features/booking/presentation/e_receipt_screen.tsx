@@ -30,6 +30,7 @@ import { bookingStatusControllerProvider } from '../domain/trip_state_controller
 import { eReceiptFigures, type EReceiptFigures, receiptFileName } from './e_receipt_figures';
 import { DESTINATION_PIN, PICKUP_PIN } from './trip_cards';
 import { openBookingsTab } from './trip_exit';
+import { runInBackground } from '../../../core/background';
 
 export const RECEIPT_TEXTS = {
   title: 'E-Receipt',
@@ -276,7 +277,10 @@ export function EReceiptScreen() {
   const close = () => {
     if (closing.current) return;
     closing.current = true;
-    void closeReceipt(container, () => shown.current);
+    runInBackground(
+      closeReceipt(container, () => shown.current),
+      'closeReceipt',
+    );
   };
 
   // the back key (and the browser's back) ends the trip as the arrow does, instead of going back to
@@ -288,7 +292,10 @@ export function EReceiptScreen() {
         if (closing.current || type === 'RESET' || type === 'REPLACE') return;
         e.preventDefault();
         closing.current = true;
-        void closeReceipt(container, () => shown.current);
+        runInBackground(
+          closeReceipt(container, () => shown.current),
+          'closeReceipt',
+        );
       }),
     [navigation, container],
   );
@@ -306,7 +313,7 @@ export function EReceiptScreen() {
           color={COLORS.primary}
           style={styles.button}
           isEnabled
-          onPressed={() => void download()}
+          onPressed={() => runInBackground(download(), 'download')}
           child={
             <VakuText bold variant="bodySmall" color={COLORS.white}>
               {RECEIPT_TEXTS.download}

@@ -17,6 +17,7 @@ import {
 import { openReasonSheet, ReasonForm } from './reason_sheet';
 import type { ScreenSize } from './screen_size';
 import { REPORT_SHEET_ID } from './trip_exit';
+import { runInBackground } from '../../../core/background';
 
 export const REPORT_ISSUES = [
   'The passenger did not observe cleanliness.',
@@ -49,7 +50,10 @@ export function ReportAnIssueItems({ screen }: { screen: ScreenSize }) {
   useWatch(ddlReportAnIssueProvider);
 
   const setEnabled = (value: boolean) =>
-    void container.read(isReportAnIssueButtonEnabledProvider.notifier).setValue(value);
+    runInBackground(
+      container.read(isReportAnIssueButtonEnabledProvider.notifier).setValue(value),
+      'isReportAnIssueButtonEnabled setValue',
+    );
   // one ticket at a time: a second tap before the spinner shows files nothing more
   const confirm = useOneAtATime(() => {
     const typed = other.text;
@@ -65,7 +69,7 @@ export function ReportAnIssueItems({ screen }: { screen: ScreenSize }) {
       reasons={REPORT_ISSUES}
       screen={screen}
       onSelected={(issue, i) => {
-        void container.read(ddlReportAnIssueProvider.notifier).setValue(issue);
+        runInBackground(container.read(ddlReportAnIssueProvider.notifier).setValue(issue), 'ddlReportAnIssue setValue');
         setEnabled(true);
         debug('Selected Value:', issue);
         debug('Selected index:', i);

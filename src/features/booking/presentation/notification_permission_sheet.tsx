@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { COLORS } from '../../../config/theme';
+import { runInBackground } from '../../../core/background';
 import type { Container } from '../../../core/cells';
 import { debug } from '../../../core/debug';
 import { useContainer, useWatch } from '../../../core/react';
@@ -81,7 +82,7 @@ function SheetContent({ handle, screenHeight }: { handle: DialogHandle; screenHe
             isEnabled
             color="#FFE576"
             style={styles.button}
-            onPressed={() => void enable()}
+            onPressed={() => runInBackground(enable(), 'enable')}
             child={
               <VakuText variant="labelLarge" bold>
                 {NOTIFICATION_SHEET_TEXTS.enable}

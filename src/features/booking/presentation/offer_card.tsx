@@ -1,4 +1,5 @@
 // The top layer of the Bookings tab: the received offers as a strip of cards near the bottom edge.
+import { runInBackground } from '../../../core/background';
 import MaterialCommunityIcons from '../../../ui/icons/material_community_icons';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { Image } from 'expo-image';
@@ -127,7 +128,10 @@ function OfferCardView({ booking, width }: { booking: Booking; width: number }) 
             color={YELLOW}
             style={styles.accept}
             onPressed={() =>
-              void container.read(acceptBookingControllerProvider.notifier).acceptBooking(booking.id ?? 0)
+              runInBackground(
+                container.read(acceptBookingControllerProvider.notifier).acceptBooking(booking.id ?? 0),
+                'acceptBookingController acceptBooking',
+              )
             }
             child={
               <VakuText variant="titleMedium" bold numberOfLines={2} ellipsizeMode="tail">

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
 import { AsyncValue } from '../../../core/async_value';
+import { runInBackground } from '../../../core/background';
 import type { Container } from '../../../core/cells';
 import { debug } from '../../../core/debug';
 import { MESSAGES } from '../../../core/messages';
@@ -154,11 +155,17 @@ function synchroniseSwitch(
 ): void {
   if (model?.isToggleSet !== false || container.read(isToggleSetProvider)) return;
   const online = record.data?.isActive === true;
-  void container.read(toggleButtonProviderProvider.notifier).setValue(online);
-  void container.read(isBookingListToFetchProvider.notifier).setValue(online);
+  runInBackground(
+    container.read(toggleButtonProviderProvider.notifier).setValue(online),
+    'toggleButtonProvider setValue',
+  );
+  runInBackground(
+    container.read(isBookingListToFetchProvider.notifier).setValue(online),
+    'isBookingListToFetch setValue',
+  );
   const status = container.read(driverStatusProvider.notifier);
-  void (online ? status.isActive() : status.isNotActive());
-  void container.read(isToggleSetProvider.notifier).setValue();
+  runInBackground(online ? status.isActive() : status.isNotActive(), 'driverStatus');
+  runInBackground(container.read(isToggleSetProvider.notifier).setValue(), 'isToggleSet setValue');
 }
 
 /** Stands in for the header row while the status is read. */

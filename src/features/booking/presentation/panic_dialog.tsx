@@ -3,6 +3,7 @@ import React, { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
+import { runInBackground } from '../../../core/background';
 import type { Container } from '../../../core/cells';
 import { debug } from '../../../core/debug';
 import { useContainer, useListen, useWatch } from '../../../core/react';
@@ -72,7 +73,10 @@ export function PanicItems({ screen, bookingId }: { screen: ScreenSize; bookingI
   });
 
   const setEnabled = (value: boolean) =>
-    void container.read(isReportAnIssueButtonEnabledProvider.notifier).setValue(value);
+    runInBackground(
+      container.read(isReportAnIssueButtonEnabledProvider.notifier).setValue(value),
+      'isReportAnIssueButtonEnabled setValue',
+    );
   const confirm = useOneAtATime(() => {
     const typed = other.text;
     const message = typed !== '' ? typed : current.current;

@@ -1,4 +1,5 @@
 // The small controls of the trip sheets: the three map buttons, Chat, Call and HELP.
+import { runInBackground } from '../../../core/background';
 import MaterialCommunityIcons from '../../../ui/icons/material_community_icons';
 import MaterialIcons from '../../../ui/icons/material_icons';
 import { Image } from 'expo-image';
@@ -42,7 +43,7 @@ function MapButton({ label, onPress, children }: { label: string; onPress: () =>
 
 export function GetCurrentLocationButton({ action }: { action: () => unknown }) {
   return (
-    <MapButton label="My location" onPress={() => void action()}>
+    <MapButton label="My location" onPress={() => runInBackground(Promise.resolve(action()), 'current location')}>
       <MaterialIcons name="location-searching" size={22} color={COLORS.white} />
     </MapButton>
   );
@@ -147,7 +148,10 @@ export function SosButtonWidget({ screen, bookingId }: { screen: ScreenSize; boo
         if (bookingId === undefined) return;
         // the library's sheets lie over every dialog, so the panic dialog would open under this one
         sheet?.close();
-        void showPanicButtonConfirmationDialog(container, screen, bookingId);
+        runInBackground(
+          showPanicButtonConfirmationDialog(container, screen, bookingId),
+          'showPanicButtonConfirmationDialog',
+        );
       }}
     >
       <VakuText bold color={COLORS.white}>

@@ -1,4 +1,5 @@
 // Leaving the trip screens for the Bookings tab, the way every end of a trip does.
+import { runInBackground } from '../../../core/background';
 import { cell, type Container } from '../../../core/cells';
 import { debug } from '../../../core/debug';
 import { openRoute } from '../../../router/navigation';
@@ -20,7 +21,10 @@ const tripSheetsProvider = cell(() => new Set<DialogHandle>(), { keepAlive: true
 export function trackTripSheet(container: Container, handle: DialogHandle): DialogHandle {
   const open = container.read(tripSheetsProvider);
   open.add(handle);
-  void handle.closed.then(() => open.delete(handle));
+  runInBackground(
+    handle.closed.then(() => open.delete(handle)),
+    'trip sheet closed',
+  );
   return handle;
 }
 

@@ -6,6 +6,7 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { COLORS } from '../../../config/theme';
 import { AsyncValue } from '../../../core/async_value';
+import { runInBackground } from '../../../core/background';
 import { debug } from '../../../core/debug';
 import { UNEXPECTED_ANSWER } from '../../../core/messages';
 import { useContainer, useWatch } from '../../../core/react';
@@ -46,7 +47,7 @@ export function BookingDisabledWidget({ message }: { message: string }) {
   const view = useLater();
   const proceed = async () => {
     // the start-up gate runs again, and checks the location once the driver is back
-    if (view.mounted()) void openRoute('Splash');
+    if (view.mounted()) runInBackground(openRoute('Splash'), 'openRoute Splash');
     try {
       await container.read(appControlPortProvider).openAppSettings();
     } catch {
@@ -86,7 +87,7 @@ export function BookingDisabledWidget({ message }: { message: string }) {
           isEnabled
           color={COLORS.primary}
           style={styles.button}
-          onPressed={() => void proceed()}
+          onPressed={() => runInBackground(proceed(), 'proceed')}
           child={WAITING_TEXTS.proceed}
         />
       ) : null}

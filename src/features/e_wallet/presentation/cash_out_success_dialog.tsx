@@ -1,3 +1,4 @@
+import { runInBackground } from '../../../core/background';
 import MaterialCommunityIcons from '../../../ui/icons/material_community_icons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -15,7 +16,7 @@ export const SUCCESS_CONFIRM = 'Confirm';
 function SuccessContent({ title, message, handle }: { title: string; message: string; handle: DialogHandle }) {
   const confirm = () => {
     handle.close();
-    void openRoute('BottomNavigationScreen', { selectedIndex: '0' });
+    runInBackground(openRoute('BottomNavigationScreen', { selectedIndex: '0' }), 'openRoute BottomNavigationScreen');
   };
   return (
     <View style={styles.content}>

@@ -1,4 +1,5 @@
 // The History tab: the last 10 trips under a header with "View all", which opens the full list.
+import { runInBackground } from '../../../core/background';
 import MaterialIcons from '../../../ui/icons/material_icons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -56,7 +57,9 @@ export function BottomNavHistoryScreen() {
   const viewAll = () => open(FULL_HISTORY_ROUTE);
   return (
     <View style={styles.page} testID="history-tab">
-      <BottomNavTravelHistoryItemsWidget header={<HistoryHeader onViewAll={() => void viewAll()} />} />
+      <BottomNavTravelHistoryItemsWidget
+        header={<HistoryHeader onViewAll={() => runInBackground(viewAll(), 'viewAll')} />}
+      />
     </View>
   );
 }

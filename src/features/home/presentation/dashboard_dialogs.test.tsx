@@ -5,6 +5,7 @@ import { Dimensions } from 'react-native';
 import { renderWithApp } from '../../../../jest/render';
 import type { SessionClient } from '../../../config/session/session_client';
 import { sessionClientProvider } from '../../../config/session_client_cell';
+import { runInBackground } from '../../../core/background';
 import { createContainer } from '../../../core/cells';
 import { appControlPortProvider } from '../../../platform/app_control/app_control_cell';
 import { FakeAppControl } from '../../../platform/app_control/fake_app_control';
@@ -66,7 +67,10 @@ describe('the picture dialog', () => {
     const { container } = setup();
     let done = false;
     act(() => {
-      void generalDashboardDialog(container, ADVERTISEMENTS[0].source, 'Title', 'Message').then(() => (done = true));
+      runInBackground(
+        generalDashboardDialog(container, ADVERTISEMENTS[0].source, 'Title', 'Message').then(() => (done = true)),
+        'generalDashboardDialog Title',
+      );
     });
     expect(screen.getByText('Message')).toBeOnTheScreen();
     act(close);

@@ -1,6 +1,7 @@
 // The Home tab's top: the logo band, and the card over its lower edge with the greeting (the way to
 // the profile details) and the service wallet's balance (the way to the wallet), which warns the
 // driver once per balance read when it is 200 or less.
+import { runInBackground } from '../../../core/background';
 import MaterialIcons from '../../../ui/icons/material_icons';
 import { Image } from 'expo-image';
 import React, { useEffect } from 'react';
@@ -54,9 +55,12 @@ function warnLowBalance(container: Container, read: WalletModel): void {
   if (warnedReads.has(read)) return;
   warnedReads.add(read);
   if (!openWarnings.get(container)?.isOpen) openWarnings.set(container, showLowBalanceDialog(container));
-  void container
-    .read(notifControllerProvider.notifier)
-    .showDefaultNotification(LOW_BALANCE_NOTIFICATION.title, LOW_BALANCE_NOTIFICATION.body);
+  runInBackground(
+    container
+      .read(notifControllerProvider.notifier)
+      .showDefaultNotification(LOW_BALANCE_NOTIFICATION.title, LOW_BALANCE_NOTIFICATION.body),
+    'notifController showDefaultNotification',
+  );
 }
 
 function Greeting({ profile }: { profile: AsyncValue<ProfileModel> }) {
@@ -116,7 +120,7 @@ export function HomeHeader() {
   const onBalance = () => {
     // a failed read is read again in place; the wallet opens only with a balance to show
     if (wallet.kind === 'error') container.invalidate(walletControllerProvider);
-    else void open('WalletScreen');
+    else runInBackground(open('WalletScreen'), 'open WalletScreen');
   };
 
   return (
@@ -135,7 +139,7 @@ export function HomeHeader() {
           style={({ pressed }) => [styles.area, pressed && styles.pressed]}
           accessibilityRole="button"
           testID="home-help"
-          onPress={() => void open('ProfileDetailsScreen')}
+          onPress={() => runInBackground(open('ProfileDetailsScreen'), 'open ProfileDetailsScreen')}
         >
           <View style={styles.row}>
             <MaterialIcons name="person" size={20} color={COLORS.text} />

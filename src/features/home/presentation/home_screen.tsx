@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
 import { AsyncValue } from '../../../core/async_value';
+import { runInBackground } from '../../../core/background';
 import type { Container } from '../../../core/cells';
 import { clockProvider } from '../../../core/clock';
 import { debug } from '../../../core/debug';
@@ -99,7 +100,7 @@ export function HomeScreen() {
   const [spinning, setSpinning] = useState(false);
 
   const onRefresh = useCallback(() => {
-    void (async () => {
+    runInBackground(async () => {
       setSpinning(true);
       const indicator = container.read(refreshIndicatorProvider.notifier);
       indicator.state = true;
@@ -108,7 +109,7 @@ export function HomeScreen() {
       // the flag goes with the screen that watched it
       if (indicator.mounted) indicator.state = false;
       if (context.mounted()) setSpinning(false);
-    })();
+    }, 'refresh');
   }, [container, context]);
 
   return (

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
 import { AsyncValue } from '../../../core/async_value';
+import { runInBackground } from '../../../core/background';
 import type { AnyCell } from '../../../core/cells';
 import { isRetryingFailedRead, readFailureOf } from '../../../core/failed_read';
 import { useContainer, useListen, useWatch } from '../../../core/react';
@@ -231,7 +232,7 @@ function MayaSlot() {
         void container
           .read(storeEWalletAmountProvider.notifier)
           .storeEWalletAmount(balance === undefined ? undefined : String(balance));
-        void open('EWalletScreen');
+        runInBackground(open('EWalletScreen'), 'open EWalletScreen');
       }}
     />
   );
@@ -269,7 +270,7 @@ export function MilestoneCards() {
             label: MILESTONE_TEXTS.totalEarnings,
             twoLines: true,
           })}
-          onOpen={() => void open('WalletScreen')}
+          onOpen={() => runInBackground(open('WalletScreen'), 'open WalletScreen')}
         />
         <MayaSlot />
       </View>
@@ -297,7 +298,7 @@ export function MilestoneCards() {
             value: FIGURE_TEXTS.totalBookings(m),
             label: MILESTONE_TEXTS.totalBookings,
           })}
-          onOpen={() => void open('BookingHistoryScreen')}
+          onOpen={() => runInBackground(open('BookingHistoryScreen'), 'open BookingHistoryScreen')}
         />
       </View>
       <View style={styles.row}>
@@ -324,7 +325,7 @@ export function MilestoneCards() {
             value: FIGURE_TEXTS.totalPoints(m),
             label: MILESTONE_TEXTS.totalPoints,
           })}
-          onOpen={() => void open('PointLogsScreen')}
+          onOpen={() => runInBackground(open('PointLogsScreen'), 'open PointLogsScreen')}
           pressAlways
         />
       </View>

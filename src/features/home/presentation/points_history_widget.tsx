@@ -1,4 +1,5 @@
 // "Point Logs" on the Home tab: the three newest entries, the newest lowest, and "View all".
+import { runInBackground } from '../../../core/background';
 import MaterialIcons from '../../../ui/icons/material_icons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -23,11 +24,11 @@ export function PointsHistoryWidget() {
         <VakuText variant="titleMedium">{POINT_LOGS_TEXTS.title}</VakuText>
         <Pressable
           style={styles.link}
-          onPress={() => void open('PointLogsScreen')}
+          onPress={() => runInBackground(open('PointLogsScreen'), 'open PointLogsScreen')}
           accessibilityRole="link"
           accessibilityLabel={POINT_LOGS_TEXTS.viewAll}
           hitSlop={textLinkHitSlop(20)}
-          {...keyboardPress(() => void open('PointLogsScreen'))}
+          {...keyboardPress(() => runInBackground(open('PointLogsScreen'), 'open PointLogsScreen'))}
         >
           <VakuText variant="labelLarge" color={COLORS.primary}>
             {POINT_LOGS_TEXTS.viewAll}

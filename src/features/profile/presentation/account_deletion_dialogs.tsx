@@ -1,4 +1,5 @@
 // The two confirmations and the result of an account deletion request.
+import { runInBackground } from '../../../core/background';
 import MaterialCommunityIcons from '../../../ui/icons/material_community_icons';
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
@@ -157,7 +158,10 @@ export function showRequestAccountDeletionMessage(
             if (!handle.isOpen) return;
             handle.close();
             // the whole stack: the details screen and the tab under it go too
-            void openRoute('BottomNavigationScreen', { selectedIndex: '0' });
+            runInBackground(
+              openRoute('BottomNavigationScreen', { selectedIndex: '0' }),
+              'openRoute BottomNavigationScreen',
+            );
           }}
           child={DELETION_DIALOG_TEXTS.okay}
         />

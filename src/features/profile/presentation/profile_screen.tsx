@@ -1,4 +1,5 @@
 // The Profile tab: the driver's header, "My Account", "General" and the sign-out.
+import { runInBackground } from '../../../core/background';
 import MaterialCommunityIcons from '../../../ui/icons/material_community_icons';
 import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -160,7 +161,7 @@ function ReferralContent({ container, code, handle }: { container: Container; co
         isEnabled
         color={COLORS.primary}
         disabledColor={COLORS.grey}
-        onPressed={() => void copy()}
+        onPressed={() => runInBackground(copy(), 'copy')}
         child={PROFILE_TEXTS.copy}
       />
     </View>

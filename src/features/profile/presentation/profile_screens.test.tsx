@@ -9,6 +9,7 @@ import { heldAnswer, withBackend } from '../../../../jest/backend';
 import { pressAgainWhileOut } from '../../../../jest/press_again';
 import { BEHIND } from '../../../../jest/render';
 import { COLORS } from '../../../config/theme';
+import { runInBackground } from '../../../core/background';
 import type { AnyCell, Container } from '../../../core/cells';
 import { chatFieldControllerProvider, chatPostFailureProvider } from '../../booking/domain/chat_provider';
 import { isActiveBookingProvider } from '../../booking/domain/active_trip_reads';
@@ -90,7 +91,7 @@ describe('a profile without account data', () => {
     backend.current.script('GET /api/driver/profile', { status: 404 });
     await openProfileTab();
     expect(await screen.findByTestId('user-not-driver-content')).toBeOnTheScreen();
-    void pushRoute('ProfileDetailsScreen');
+    runInBackground(pushRoute('ProfileDetailsScreen'), 'pushRoute ProfileDetailsScreen');
     await onRoute('ProfileDetailsScreen');
     expect(await screen.findByTestId('detail-Plate Number', BEHIND)).toHaveTextContent('Not a registered driver');
     expect(screen.getAllByTestId('user-not-driver-content')).toHaveLength(1);
@@ -136,7 +137,7 @@ describe('Logout', () => {
     expect(app.container.read(openDialogsProvider)).toHaveLength(0);
 
     await app.signIn(SEED_NUMBERS.pending);
-    void openRoute('BottomNavigationScreen', { selectedIndex: '3' });
+    runInBackground(openRoute('BottomNavigationScreen', { selectedIndex: '3' }), 'openRoute BottomNavigationScreen');
     expect(await screen.findByText('Maria Reyes Garcia')).toBeOnTheScreen();
     expect(screen.queryByText('Juan Santos Dela Cruz')).toBeNull();
     expect(app.container.read(vehicleInfoProvider).kind).not.toBe('error');

@@ -1,5 +1,6 @@
 // The wizard's last step: the three section tiles and the documents panel, where the driver can still
 // correct each, then Continue, which ends the wizard once the service holds every section and document.
+import { runInBackground } from '../../../core/background';
 import MaterialCommunityIcons from '../../../ui/icons/material_community_icons';
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
@@ -68,7 +69,7 @@ export function showAppliRegisterSuccessDialog(container: Container): DialogHand
           style={styles.proceed}
           onPressed={() => {
             handle.close();
-            void openRoute('DriverApplicationStatusScreen');
+            runInBackground(openRoute('DriverApplicationStatusScreen'), 'openRoute DriverApplicationStatusScreen');
           }}
           child={REGISTER_SUCCESS_TEXTS.button}
         />

@@ -2,6 +2,7 @@
 // images' mode comes from the stored list when the fields are shown, the number's from the stored
 // number; one Save sends the images, then the number, and only what was saved changes the mode. The
 // stored number fills its box once per visit, so a number the driver typed stays.
+import { runInBackground } from '../../../core/background';
 import MaterialIcons from '../../../ui/icons/material_icons';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -106,7 +107,7 @@ function LicenceSideBox({ which, field, values, limit, address, error, onPicked 
 
   const onIcon = () => {
     const step = iconStep(v, values.alreadyPosted);
-    if (step === 'pick') void pick();
+    if (step === 'pick') runInBackground(pick(), 'licence pick');
     else resetLicence(container, values, step === 'forget');
   };
 

@@ -5,6 +5,7 @@ import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS } from '../../../config/theme';
+import { runInBackground } from '../../../core/background';
 import type { Container } from '../../../core/cells';
 import { clockProvider } from '../../../core/clock';
 import { debug } from '../../../core/debug';
@@ -113,7 +114,7 @@ export function pdDateOfBirthPickerDialog(container: Container): Promise<void> {
 
 /** The date-of-birth field's tap action. */
 export function openPdDateOfBirthPicker(container: Container): void {
-  void pdDateOfBirthPickerDialog(container);
+  runInBackground(pdDateOfBirthPickerDialog(container), 'pdDateOfBirthPickerDialog');
 }
 
 const styles = StyleSheet.create({

@@ -39,6 +39,7 @@ import type { GetDriverPersonalDetailsModel } from '../model/get_personal_detail
 import { openPdDateOfBirthPicker } from './pd_date_of_birth_picker';
 import type { FieldTable, TextEntry } from './section_field_table';
 import type { SectionSpec } from './section_views';
+import { runInBackground } from '../../../core/background';
 
 export const PD_FORM_TEXTS = {
   title: 'Personal Details',
@@ -194,6 +195,10 @@ export const PD_SECTION: SectionSpec<GetDriverPersonalDetailsModel> = {
   tile: { name: PD_TILE_NAME, testID: 'pd', editing: isExpansionPdToEditProvider },
   tileReadAgain: (c, patched) => {
     if (patched) c.invalidate(getPersonalDetailsControllerProvider);
-    else void c.read(getPersonalDetailsControllerProvider.notifier).fetchPersonalDetails();
+    else
+      runInBackground(
+        c.read(getPersonalDetailsControllerProvider.notifier).fetchPersonalDetails(),
+        'fetchPersonalDetails',
+      );
   },
 };

@@ -1,6 +1,7 @@
 // The parts of the application's section forms: a labelled text field that shows its validator's message
 // when the form asks for it, a dropdown, and the forms' buttons. Validation runs only when a button asks
 // (the form's key), never while the driver types.
+import { runInBackground } from '../../../core/background';
 import MaterialCommunityIcons from '../../../ui/icons/material_community_icons';
 import React, { useEffect, useState } from 'react';
 import {
@@ -216,7 +217,10 @@ export function SectionDropdown({
         </ScrollView>
       ),
     });
-    void closed.then(() => setChoosing(false));
+    runInBackground(
+      closed.then(() => setChoosing(false)),
+      'closed',
+    );
   };
   return (
     <View style={style}>

@@ -3,6 +3,7 @@ import React from 'react';
 import { Keyboard, Platform, Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { AsyncValue } from '../../../core/async_value';
+import { runInBackground } from '../../../core/background';
 import type { Container } from '../../../core/cells';
 import { COLORS } from '../../../config/theme';
 import { MESSAGES, UNEXPECTED_ANSWER } from '../../../core/messages';
@@ -91,7 +92,7 @@ export async function saveSection(container: Container, s: FirstSave): Promise<v
     if (!s.mounted()) return;
     if (outcome.saved) {
       s.stored();
-      void s.readBack();
+      runInBackground(s.readBack(), 'readBack');
       return;
     }
     if (outcome.status === ALREADY_STORED) {

@@ -20,6 +20,7 @@ import { type FieldTable, SectionFields, tableCells, type TileVariant, useHeldCe
 import { BackAndNextRow, NextButton, SectionTitle, UpdateButton } from './section_fields';
 import { goBack, holdsSection, SectionRead, useSectionActions } from './section_form';
 import { runTileUpdate, SectionTile } from './section_tile';
+import { runInBackground } from '../../../core/background';
 
 type SettableCell<T> = Cell<T> & { notifier: Cell<{ setValue(value: T): void }> };
 type Fill<R> = (container: Container, record: R, latchAsShown: boolean) => void;
@@ -136,7 +137,7 @@ export function SectionTileView<R extends object>({ spec, variant }: { spec: Sec
       stored: () => container.read(spec.toPatch.notifier).setValue(true),
       readAgain: (patched) => {
         if (spec.tileReadAgain) spec.tileReadAgain(container, patched);
-        else void spec.fetch(container);
+        else runInBackground(spec.fetch(container), 'section fetch');
       },
       readBack: async () => holdsSection(await spec.fetch(container)),
       mounted,

@@ -2,6 +2,7 @@
 // when the setting says registration is off.
 import { useEffect, useRef } from 'react';
 
+import { runInBackground } from '../../../core/background';
 import type { Container } from '../../../core/cells';
 import { useContainer } from '../../../core/react';
 import { appliSettingDialogIsShownProvider } from '../domain/appli_setting_dialog_is_shown';
@@ -35,8 +36,11 @@ export function useAppliSettingOffDialogOnce(setting: ApplicationSettingModel | 
   useEffect(() => {
     if (!setting || open.current) return;
     open.current = true;
-    void showAppliSettingOffDialogOnce(container, setting, shown, mounted).finally(() => {
-      open.current = false;
-    });
+    runInBackground(
+      showAppliSettingOffDialogOnce(container, setting, shown, mounted).finally(() => {
+        open.current = false;
+      }),
+      'showAppliSettingOffDialogOnce',
+    );
   }, [container, setting, shown, mounted]);
 }

@@ -1,5 +1,6 @@
 // Runs a placeholder's reads and applies its decision; the screen watches the state and opens the route.
 import type { AsyncValue } from '../../../core/async_value';
+import { runInBackground } from '../../../core/background';
 import { family, Notifier, notifierCell } from '../../../core/cells';
 import { debug } from '../../../core/debug';
 import { UNEXPECTED_ANSWER } from '../../../core/messages';
@@ -41,7 +42,10 @@ export class PlaceholderController extends Notifier<PlaceholderState> {
     this.ref.listen(getDriverAppliStatusProvider, () => this.apply());
     if (this.readsProfile) this.ref.listen(profileControllerProvider, () => this.apply());
     this.ref.listen(isApplicationApprovedProvider, () => undefined);
-    void Promise.resolve().then(() => this.apply());
+    runInBackground(
+      Promise.resolve().then(() => this.apply()),
+      'apply',
+    );
     return PlaceholderState.loading();
   }
 

@@ -7,6 +7,7 @@ import { CURRENT_APP_VERSION } from '../../../../backend/routes/startup';
 import type { ScriptedAnswer } from '../../../../backend/types';
 import { heldAnswer, withBackend } from '../../../../jest/backend';
 import { renderApp } from '../../../../jest/render';
+import { runInBackground } from '../../../core/background';
 import { appInfoPortProvider } from '../../../platform/app_info/app_info_cell';
 import { FakeAppInfo } from '../../../platform/app_info/fake_app_info';
 import { connectivityPortProvider } from '../../../platform/connectivity/connectivity_cell';
@@ -50,7 +51,7 @@ async function onTheWallet() {
   await app.signIn(SEED_NUMBERS.approved);
   renderApp(app.container);
   await onRoute('BottomNavigationScreen');
-  act(() => void pushRoute('WalletScreen'));
+  act(() => runInBackground(pushRoute('WalletScreen'), 'pushRoute WalletScreen'));
   await onRoute('WalletScreen');
   await act(async () => net.change('none'));
   expect(screen.getByTestId('network-error-sheet')).toBeOnTheScreen();

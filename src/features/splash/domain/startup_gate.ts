@@ -2,6 +2,7 @@
 // setting, holds an outdated installation behind the update dialog, checks the network, asks for the
 // permissions, then tells the screen where to go. Every pass ends in a state the screen can show.
 import { Environment } from '../../../config/environment';
+import { runInBackground } from '../../../core/background';
 import { Notifier, notifierCell, type AnyCell } from '../../../core/cells';
 import { debug } from '../../../core/debug';
 import { isSocketFailure, UNEXPECTED_ANSWER } from '../../../core/messages';
@@ -73,7 +74,7 @@ export class StartupGate extends Notifier<SplashGateState> {
     ]) {
       this.keep(c);
     }
-    void this.pass();
+    runInBackground(this.pass(), 'pass');
     return SplashGateState.checking();
   }
 
@@ -116,7 +117,7 @@ export class StartupGate extends Notifier<SplashGateState> {
 
   private restart(): void {
     this.state = SplashGateState.checking();
-    void this.pass();
+    runInBackground(this.pass(), 'pass');
   }
 
   private keep(c: AnyCell): void {

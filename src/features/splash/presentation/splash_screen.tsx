@@ -4,6 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { COLORS } from '../../../config/theme';
+import { runInBackground } from '../../../core/background';
 import { useContainer, useListen, useWatch } from '../../../core/react';
 import { openRoute } from '../../../router/navigation';
 import { PICTURE_LABELS } from '../../../ui/picture_labels';
@@ -40,9 +41,12 @@ export function SplashScreen() {
           updating = true;
           gate().updateNow();
         });
-        void dialog.closed.then(() => {
-          if (!updating && container.exists(startupGateProvider)) gate().updateDialogClosed();
-        });
+        runInBackground(
+          dialog.closed.then(() => {
+            if (!updating && container.exists(startupGateProvider)) gate().updateDialogClosed();
+          }),
+          'update dialog closed',
+        );
         return;
       }
       case 'noInternet':
@@ -50,7 +54,7 @@ export function SplashScreen() {
         return;
       default: {
         const route = gateRoute(next);
-        if (route) void openRoute(route);
+        if (route) runInBackground(openRoute(route), 'openRoute');
       }
     }
   });

@@ -1,4 +1,5 @@
 // "Ticket Chat": the opened ticket's card, its replies as they arrive, and the driver's reply box.
+import { runInBackground } from '../../../core/background';
 import MaterialIcons from '../../../ui/icons/material_icons';
 import { useNavigation } from '@react-navigation/native';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
@@ -181,7 +182,7 @@ function ReplyBox() {
         style={[styles.replyField, closed ? styles.replyFieldDisabled : null]}
       />
       <Pressable
-        onPress={closed ? undefined : () => void send()}
+        onPress={closed ? undefined : () => runInBackground(send(), 'send')}
         disabled={closed}
         accessibilityRole="button"
         accessibilityLabel={THREAD_TEXTS.send}

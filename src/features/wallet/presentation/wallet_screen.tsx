@@ -1,4 +1,5 @@
 // "My Wallet": the balance and the menu of the service wallet.
+import { runInBackground } from '../../../core/background';
 import MaterialCommunityIcons from '../../../ui/icons/material_community_icons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -27,7 +28,7 @@ function WalletMenu() {
         <Pressable
           key={route}
           style={styles.menuButton}
-          onPress={() => void open(route)}
+          onPress={() => runInBackground(open(route), 'open')}
           accessibilityRole="button"
           accessibilityLabel={label}
         >

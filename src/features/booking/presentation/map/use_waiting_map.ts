@@ -9,6 +9,7 @@ import { streamLocationProvider } from '../../../location/domain/location_provid
 import type { MapController } from '../../../map/domain/camera';
 import { initialMapStateProvider, type SearchCircle } from '../../../map/domain/initial_map_provider';
 import { type LatLng, latLng } from '../../../map/domain/lat_lng';
+import { runInBackground } from '../../../../core/background';
 
 export interface WaitingMap {
   position: AsyncValue<Position>;
@@ -33,10 +34,13 @@ export function useWaitingMap(): WaitingMap {
 
   useListen(streamLocationProvider, (_, next) => {
     if (next.kind !== 'data') return;
-    void state.updateCamera(latLng(next.value.latitude, next.value.longitude), container.read(sliderValueProvider));
+    runInBackground(
+      state.updateCamera(latLng(next.value.latitude, next.value.longitude), container.read(sliderValueProvider)),
+      'updateCamera',
+    );
   });
   useListen(sliderValueProvider, (_, next) => {
-    if (built.current) void state.updateCamera(built.current, next);
+    if (built.current) runInBackground(state.updateCamera(built.current, next), 'updateCamera');
   });
 
   const onMapCreated = useCallback((c: MapController) => state.onMapCreated(c), [state]);
