@@ -32,22 +32,5 @@ export function isSocketFailure(e: unknown): boolean {
   return false;
 }
 
-/** The HTTP status of a failure that carries a response; a missing status counts as 500. */
-export function failureStatus(e: unknown): number | undefined {
-  if (!isAxiosError(e) || !e.response) return undefined;
-  return e.response.status || 500;
-}
-
-/**
- * The common message for a request's failure; `own` holds a controller's texts for the
- * statuses it expects. Code that sends through `send` (src/config) reads its outcome with `messageOf`.
- */
-export function messageFor(e: unknown, own: Partial<Record<number, string>> = {}): string {
-  if (!isAxiosError(e)) return MESSAGES.somethingWrong;
-  if (!e.response) return isSocketFailure(e) ? MESSAGES.connection : MESSAGES.somethingWrong;
-  const status = e.response.status || 500;
-  return own[status] ?? (status >= 500 ? MESSAGES.server : status >= 400 ? MESSAGES.client : MESSAGES.other);
-}
-
 /** The text for an answer that came back but is not the status the caller expects. */
 export const UNEXPECTED_ANSWER = MESSAGES.other;

@@ -5,9 +5,9 @@ import { type Backend, type ScriptedAnswer, startBackend } from '../../../backen
 import { heldAnswer, withBackend } from '../../../jest/backend';
 import { until } from '../../../jest/until';
 import { FakeClock } from '../../core/fake_clock';
-import { messageFor } from '../../core/messages';
 import { FakeSecureStore } from '../../platform/secure_store/fake_secure_store';
 import { createDio } from '../dio';
+import { failureOf, messageOf } from '../send';
 import { parseDomain } from './domain';
 import { SESSION_REQUEST_BOUND_MS, SessionClient, type SessionClientOptions } from './session_client';
 
@@ -425,12 +425,12 @@ describe('the HTTP client', () => {
     const d = createDio('API_URL NOT FOUND', (i) => session.attach(i));
     const failure = await d.get('/api/driver/profile').catch((e: unknown) => e);
     expect((failure as { response?: unknown }).response).toBeUndefined();
-    expect(messageFor(failure)).toBe('Something went wrong. Please try again, Vaku.');
+    expect(messageOf(failureOf(failure))).toBe('Something went wrong. Please try again, Vaku.');
   });
 
   it('counts only 200 to 299 as answers', async () => {
     backend.current.script('GET /api/plain', { status: 302, body: {} });
     const failure = await dio.get('/api/plain').catch((e: unknown) => e);
-    expect(messageFor(failure)).toBe('Restart mo application vak!');
+    expect(messageOf(failureOf(failure))).toBe('Restart mo application vak!');
   });
 });

@@ -12,6 +12,7 @@ import { debug } from '../../../core/debug';
 import { useContainer, useListen, useWatch } from '../../../core/react';
 import { useBackKeyDoesNothing } from '../../../platform/app_control/back_key';
 import { pushReplacement } from '../../../router/navigation';
+import { useMounted } from '../../../ui/use_mounted';
 import { streamLocationProvider } from '../../location/domain/location_providers';
 import { bookingMapStateProvider } from '../../map/domain/booking_map_provider';
 import { calculateDistance } from '../../map/domain/distance';
@@ -65,19 +66,8 @@ export function BookingStatusScreen() {
   );
 }
 
-function useShown(): React.RefObject<boolean> {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
-}
-
 /** Turns the outcome of the trip actions into messages and dialogs while the panel is built. */
-function useTripActionOutcomes(screen: ScreenSize, shown: React.RefObject<boolean>) {
+function useTripActionOutcomes(screen: ScreenSize, shown: () => boolean) {
   const container = useContainer();
   const onTripAction = async (next: PeripheralsState) => {
     const peripherals = container.read(peripheralsStatusControllerProvider.notifier);
@@ -89,7 +79,7 @@ function useTripActionOutcomes(screen: ScreenSize, shown: React.RefObject<boolea
         return;
       case 'bookingPassengerCancelled':
         if (container.read(cancelOnAcceptDialogShownProvider)) return;
-        if (shown.current) {
+        if (shown()) {
           await dialogShown.isCancelOnAcceptDialogShown(true);
           passengerCancelledDialog(container, screen);
         }
@@ -100,7 +90,7 @@ function useTripActionOutcomes(screen: ScreenSize, shown: React.RefObject<boolea
       case 'bookingDriverCancelled':
         if (container.read(cancelOnAcceptDialogShownProvider)) return;
         await dialogShown.isCancelOnAcceptDialogShown(true);
-        if (shown.current) await cancelOnAcceptSuccessDialog(container, screen, () => shown.current);
+        if (shown()) await cancelOnAcceptSuccessDialog(container, screen, shown);
         return;
       default:
         return;
@@ -113,11 +103,11 @@ function useTripActionOutcomes(screen: ScreenSize, shown: React.RefObject<boolea
   });
 }
 
-function useNearPickupPrompt(near: boolean, shown: React.RefObject<boolean>) {
+function useNearPickupPrompt(near: boolean, shown: () => boolean) {
   const container = useContainer();
   // after the build; the flag is read when the step runs, so two builds near the point prompt once
   useEffect(() => {
-    if (!near || !shown.current || container.read(isShownNotifyPassengerDialogProvider)) return;
+    if (!near || !shown() || container.read(isShownNotifyPassengerDialogProvider)) return;
     runInBackground(showNotifyPassengerDialog(container), 'showNotifyPassengerDialog');
     runInBackground(
       container.read(isShownNotifyPassengerDialogProvider.notifier).isShownNotifyPassengerDialog(),
@@ -175,7 +165,7 @@ export function BookingStatusWidget({ screen }: { screen: ScreenSize }) {
   useWatch(isShownNotifyPassengerDialogProvider);
   // held for the panel's life, so each panel starts with no cancellation dialog shown
   useWatch(cancelOnAcceptDialogShownProvider);
-  const shown = useShown();
+  const shown = useMounted();
   useTripActionOutcomes(screen, shown);
 
   const fix = AsyncValue.latest(position);

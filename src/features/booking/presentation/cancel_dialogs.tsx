@@ -6,10 +6,10 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { failureOf, messageOf } from '../../../config/send';
 import { AppTheme, COLORS } from '../../../config/theme';
 import type { Container } from '../../../core/cells';
 import { debug } from '../../../core/debug';
-import { messageFor } from '../../../core/messages';
 import { useContainer, useWatch } from '../../../core/react';
 import { useBackKeyDoesNothing } from '../../../platform/app_control/back_key';
 import { type DialogHandle, openDialog } from '../../../ui/dialog_host';
@@ -90,7 +90,7 @@ export function CancelItems({ screen, bookingId }: { screen: ScreenSize; booking
       // the cancellation goes ahead whatever became of the ticket
       await container.read(cancelBookingControllerProvider.notifier).cancelBooking(bookingId);
     },
-    (e) => showTripMessage(container, messageFor(e), COLORS.red),
+    (e) => showTripMessage(container, messageOf(failureOf(e)), COLORS.red),
   );
 
   return (

@@ -10,7 +10,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { COLORS } from '../../../config/theme';
 import { AsyncValue } from '../../../core/async_value';
 import { debug } from '../../../core/debug';
-import { messageFor } from '../../../core/messages';
+import { failureOf, messageOf } from '../../../config/send';
 import { useContainer, useWatch } from '../../../core/react';
 import { popRoute } from '../../../router/navigation';
 import { showSnackBar } from '../../../ui/top_snack_bar';
@@ -163,7 +163,7 @@ function ReplyBox() {
       // the driver may have typed on meanwhile: only the sent text is taken away
       if (sent && field.text === message) field.setText('');
     } catch (e) {
-      showSnackBar(container, messageFor(e), COLORS.red);
+      showSnackBar(container, messageOf(failureOf(e)), COLORS.red);
     } finally {
       release();
       sending.current = false;

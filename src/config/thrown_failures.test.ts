@@ -1,6 +1,7 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 
-import { MESSAGES, messageFor } from './messages';
+import { MESSAGES } from '../core/messages';
+import { failureOf, messageOf, messagesWith } from './send';
 
 function answered(status: number | undefined): AxiosError {
   const response = { status, data: null, headers: {}, config: { headers: new AxiosHeaders() } } as AxiosResponse;
@@ -8,7 +9,7 @@ function answered(status: number | undefined): AxiosError {
 }
 
 // what the stand-in cannot answer over a socket: an answer without a status, a failure of another cause
-describe('messageFor', () => {
+describe('the text of what a request threw', () => {
   it.each<[string, unknown, string]>([
     ['an answer without a status, as a server failure', answered(undefined), MESSAGES.server],
     ['an answer with status 0, as a server failure', answered(0), MESSAGES.server],
@@ -23,8 +24,8 @@ describe('messageFor', () => {
     ['no answer of another cause', new AxiosError('canceled', AxiosError.ERR_CANCELED), MESSAGES.somethingWrong],
     ['no answer and no code', new AxiosError('socket hang up'), MESSAGES.somethingWrong],
     ["an error that is not the client's", new TypeError('x is undefined'), MESSAGES.somethingWrong],
-  ])('maps %s', (_, e, message) => expect(messageFor(e)).toBe(message));
+  ])('maps %s', (_, e, message) => expect(messageOf(failureOf(e))).toBe(message));
 
   it("prefers a controller's own text for a status it expects", () =>
-    expect(messageFor(answered(409), { 409: 'Taken na' })).toBe('Taken na'));
+    expect(messageOf(failureOf(answered(409)), messagesWith({ statuses: { 409: 'Taken na' } }))).toBe('Taken na'));
 });
