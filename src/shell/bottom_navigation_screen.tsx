@@ -1,5 +1,4 @@
 // The working screen of an approved driver: four tabs over a bottom bar, and the SOS button over them.
-import MaterialCommunityIcons from '../ui/icons/material_community_icons';
 import { useIsFocused } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -14,6 +13,7 @@ import { HomeScreen } from '../features/home/presentation/home_screen';
 import { ProfileScreen } from '../features/profile/presentation/profile_screen';
 import { checkLocation } from '../features/location/domain/location_providers';
 import { useQueryParams } from '../router/navigation';
+import MaterialCommunityIcons from '../ui/icons/material_community_icons';
 import { FloatingGlobalSosButton } from './global_sos_button';
 import { overlayClearanceProvider } from '../ui/overlay_clearance';
 import { VakuText } from '../ui/vaku_text';

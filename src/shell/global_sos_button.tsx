@@ -1,5 +1,4 @@
 // The round emergency button over every tab: drag it anywhere, double-tap it to call for help.
-import MaterialIcons from '../ui/icons/material_icons';
 import { useIsFocused } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, PanResponder, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
@@ -16,6 +15,7 @@ import {
 } from '../features/sos/domain/global_sos_button_controller';
 import { showVakuScaffoldMessenger } from '../ui/bottom_snack_bar';
 import type { DialogHandle } from '../ui/dialog_host';
+import MaterialIcons from '../ui/icons/material_icons';
 import { showVakuLoadingNoneDismissibleDialog } from '../ui/loading_dialog';
 import { overlayClearanceProvider } from '../ui/overlay_clearance';
 import { showSnackBar } from '../ui/top_snack_bar';

@@ -1,12 +1,12 @@
 // The two realtime clients against the stand-in's realtime server, over real sockets, on the
 // React Native build of pusher-js that the phone runs.
-import { until } from '../../../jest/until';
 import type { AddressInfo } from 'node:net';
 import { WebSocket, WebSocketServer } from 'ws';
 
 import { startBackend } from '../../../backend/server';
 import type { Backend } from '../../../backend/types';
 import { envTextFor, withBackend } from '../../../jest/backend';
+import { until } from '../../../jest/until';
 import { createContainer, flushCells, type Container } from '../../core/cells';
 import { loadEnvironment } from '../../config/environment';
 import { PusherClass } from './pusher_class';

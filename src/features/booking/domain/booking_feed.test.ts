@@ -1,12 +1,11 @@
 // The booking feed against the stand-in: events published on the driver's channel over real sockets.
-import { until } from '../../../../jest/until';
-import { clientPusherProvider } from '../../../services/realtime/realtime_clients';
 import { WebSocket } from 'ws';
 
 import { SEED_NUMBERS, SEED_USER_IDS } from '../../../../backend/fixtures/seed';
 import { addTripUnderWay, addWaitingOffer, cancelByPassenger } from '../../../../backend/routes/booking';
 import { PLACES } from '../../../../backend/routes/geocode';
 import { withBackend } from '../../../../jest/backend';
+import { until } from '../../../../jest/until';
 import { type Container, flushCells } from '../../../core/cells';
 import { FakeNotifications } from '../../../platform/notifications/fake_notifications';
 import { notificationsPortProvider } from '../../../platform/notifications/notifications_cell';
@@ -14,6 +13,7 @@ import type { LocalNotification } from '../../../platform/notifications/notifica
 import { FakePreferences } from '../../../platform/preferences/fake_preferences';
 import { preferencesPortProvider } from '../../../platform/preferences/preferences_cell';
 import { testSession } from '../../../../jest/test_session';
+import { clientPusherProvider } from '../../../services/realtime/realtime_clients';
 import { latLng } from '../../map/domain/lat_lng';
 import { dropOffLatLngProvider } from '../../map/domain/latlng_dropoff_provider';
 import { pickupLatLngProvider } from '../../map/domain/latlng_pickup_provider';

@@ -1,11 +1,11 @@
 // The realtime chat on the second client, against the stand-in's realtime server over real sockets.
-import { until } from '../../../../jest/until';
 import { WebSocket } from 'ws';
 
 import { SEED_NUMBERS, SEED_USER_IDS } from '../../../../backend/fixtures/seed';
 import { addTripUnderWay } from '../../../../backend/routes/booking';
 import { passengerSays } from '../../../../backend/routes/chat';
 import { withBackend } from '../../../../jest/backend';
+import { until } from '../../../../jest/until';
 import { AsyncValue } from '../../../core/async_value';
 import { type Container, flushCells } from '../../../core/cells';
 import { FakeNotifications } from '../../../platform/notifications/fake_notifications';

@@ -1,14 +1,14 @@
 // Below the online switch: the search radius slider, and the button that opens the two booking filters.
-import { runInBackground } from '../../../core/background';
-import MaterialCommunityIcons from '../../../ui/icons/material_community_icons';
 import React, { useLayoutEffect, useState } from 'react';
 import { type GestureResponderEvent, PanResponder, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { SvgXml } from 'react-native-svg';
 
 import { COLORS } from '../../../config/theme';
+import { runInBackground } from '../../../core/background';
 import { debug } from '../../../core/debug';
 import { useContainer, useWatch } from '../../../core/react';
+import MaterialCommunityIcons from '../../../ui/icons/material_community_icons';
 import { hitSlopFor } from '../../../ui/touch_target';
 import { SHEET_HANDLE_HEIGHT, showVakuBottomSheet } from '../../../ui/vaku_bottom_sheet';
 import { VakuText } from '../../../ui/vaku_text';

@@ -1,18 +1,18 @@
 // The three dialogs that end an accepted booking early: the cancel sheet with its reasons, the
 // cancel-success dialog, and the sheet that tells the driver the passenger cancelled.
-import { runInBackground } from '../../../core/background';
-import MaterialCommunityIcons from '../../../ui/icons/material_community_icons';
 import { Image } from 'expo-image';
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { failureOf, messageOf } from '../../../config/send';
 import { AppTheme, COLORS } from '../../../config/theme';
+import { runInBackground } from '../../../core/background';
 import type { Container } from '../../../core/cells';
 import { debug } from '../../../core/debug';
 import { useContainer, useWatch } from '../../../core/react';
 import { useBackKeyDoesNothing } from '../../../platform/app_control/back_key';
 import { type DialogHandle, openDialog } from '../../../ui/dialog_host';
+import MaterialCommunityIcons from '../../../ui/icons/material_community_icons';
 import { useOneAtATime } from '../../../ui/use_one_at_a_time';
 import { showVakuLockedSheet } from '../../../ui/vaku_bottom_sheet';
 import { VakuButton } from '../../../ui/vaku_button';

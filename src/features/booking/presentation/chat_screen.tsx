@@ -1,10 +1,6 @@
 // The passenger chat of the current trip: the conversation as bubbles, read again every 20 s and on
 // every realtime message, and the driver's own messages sent from the field below.
-import { runInBackground } from '../../../core/background';
-import MaterialCommunityIcons from '../../../ui/icons/material_community_icons';
-import MaterialIcons from '../../../ui/icons/material_icons';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { hourMinute } from '../../../core/date_format';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
@@ -12,11 +8,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { COLORS } from '../../../config/theme';
 import { AsyncValue } from '../../../core/async_value';
+import { runInBackground } from '../../../core/background';
 import type { Container } from '../../../core/cells';
+import { hourMinute } from '../../../core/date_format';
 import { debug } from '../../../core/debug';
 import { useContainer, useListen, useWatch } from '../../../core/react';
 import { popRoute } from '../../../router/navigation';
 import { showVakuScaffoldMessenger } from '../../../ui/bottom_snack_bar';
+import MaterialCommunityIcons from '../../../ui/icons/material_community_icons';
+import MaterialIcons from '../../../ui/icons/material_icons';
 import { ListScrollController } from '../../../ui/list_scroll_controller';
 import { hitSlopFor } from '../../../ui/touch_target';
 import { useControllerText } from '../../../ui/use_controller_text';

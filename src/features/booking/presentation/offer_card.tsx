@@ -1,6 +1,4 @@
 // The top layer of the Bookings tab: the received offers as a strip of cards near the bottom edge.
-import { runInBackground } from '../../../core/background';
-import MaterialCommunityIcons from '../../../ui/icons/material_community_icons';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
@@ -18,8 +16,10 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { COLORS } from '../../../config/theme';
 import { AsyncValue } from '../../../core/async_value';
+import { runInBackground } from '../../../core/background';
 import { useContainer, useWatch } from '../../../core/react';
 import { showVakuErrorDialog } from '../../../ui/error_dialog';
+import MaterialCommunityIcons from '../../../ui/icons/material_community_icons';
 import { PICTURE_LABELS } from '../../../ui/picture_labels';
 import { VakuButton } from '../../../ui/vaku_button';
 import { VakuText } from '../../../ui/vaku_text';

@@ -1,5 +1,4 @@
 // The two dialogs that confirm a change of the online switch; only "Proceed" closes them.
-import MaterialCommunityIcons from '../../../ui/icons/material_community_icons';
 import React from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { COLORS } from '../../../config/theme';
 import type { Container } from '../../../core/cells';
 import { debug } from '../../../core/debug';
 import { type DialogHandle, openDialog } from '../../../ui/dialog_host';
+import MaterialCommunityIcons from '../../../ui/icons/material_community_icons';
 import { VakuButton } from '../../../ui/vaku_button';
 import { VakuText } from '../../../ui/vaku_text';
 import { getDriverStatusLocProvider } from '../domain/driver_status_read';

@@ -1,7 +1,6 @@
 // The swipe-to-confirm control of the trip screens. A completed swipe starts the action and does not
 // wait for it: the action's progress shows as the dots of every swipe control on screen, through
 // `PeripheralsState`, whichever trip action runs.
-import MaterialCommunityIcons from '../../../ui/icons/material_community_icons';
 import React, { useLayoutEffect, useMemo, useState } from 'react';
 import {
   type AccessibilityActionEvent,
@@ -15,6 +14,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { debug } from '../../../core/debug';
 import { useWatch } from '../../../core/react';
+import MaterialCommunityIcons from '../../../ui/icons/material_community_icons';
 import { ProgressiveDots } from '../../../ui/progress_animations';
 import { VakuText } from '../../../ui/vaku_text';
 import { keyboardPress } from '../../../ui/web_keys';

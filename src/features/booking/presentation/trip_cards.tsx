@@ -1,5 +1,4 @@
 // The four cards of the trip sheets (passenger, fare, addresses, note) and the more-options sheet.
-import MaterialCommunityIcons from '../../../ui/icons/material_community_icons';
 import { Image } from 'expo-image';
 import React, { createContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -8,6 +7,7 @@ import { COLORS } from '../../../config/theme';
 import type { Container } from '../../../core/cells';
 import { useContainer } from '../../../core/react';
 import type { DialogHandle } from '../../../ui/dialog_host';
+import MaterialCommunityIcons from '../../../ui/icons/material_community_icons';
 import { PICTURE_LABELS } from '../../../ui/picture_labels';
 import { hitSlopFor } from '../../../ui/touch_target';
 import { useOneAtATime } from '../../../ui/use_one_at_a_time';

@@ -1,15 +1,15 @@
 // The small controls of the trip sheets: the three map buttons, Chat, Call and HELP.
-import { runInBackground } from '../../../core/background';
-import MaterialCommunityIcons from '../../../ui/icons/material_community_icons';
-import MaterialIcons from '../../../ui/icons/material_icons';
 import { Image } from 'expo-image';
 import React, { useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
+import { runInBackground } from '../../../core/background';
 import type { Container } from '../../../core/cells';
 import { useContainer, useWatch } from '../../../core/react';
 import { pushRoute } from '../../../router/navigation';
+import MaterialCommunityIcons from '../../../ui/icons/material_community_icons';
+import MaterialIcons from '../../../ui/icons/material_icons';
 import { useOneAtATime } from '../../../ui/use_one_at_a_time';
 import { DECORATIVE } from '../../../ui/picture_labels';
 import { hitSlopFor } from '../../../ui/touch_target';

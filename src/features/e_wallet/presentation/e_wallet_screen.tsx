@@ -1,5 +1,4 @@
 // The Maya e-wallet: the balance banner and the four ways on from it.
-import MaterialCommunityIcons from '../../../ui/icons/material_community_icons';
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { AsyncValue } from '../../../core/async_value';
 import { useContainer, useWatch } from '../../../core/react';
 import { pushRoute } from '../../../router/navigation';
 import type { RouteName } from '../../../router/routes';
+import MaterialCommunityIcons from '../../../ui/icons/material_community_icons';
 import { VakuSpacer } from '../../../ui/vaku_spacer';
 import { useOneAtATime } from '../../../ui/use_one_at_a_time';
 import { VakuText } from '../../../ui/vaku_text';

@@ -1,12 +1,11 @@
 import { fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { SEED_NUMBERS, SEED_USER_IDS } from '../../../../backend/fixtures/seed';
 import { E_WALLET_STARTING_BALANCE, STARTING_BALANCE } from '../../../../backend/house_rules';
-import { driverBalance } from '../../../../backend/routes/wallet_ledger';
 import { eWalletData, setEWalletBalance } from '../../../../backend/routes/e_wallet';
+import { driverBalance } from '../../../../backend/routes/wallet_ledger';
 import type { ScriptedAnswer } from '../../../../backend/types';
-import type { ReactTestInstance } from 'react-test-renderer';
-
 import { heldAnswer, withBackend } from '../../../../jest/backend';
 import { pressAgainWhileOut } from '../../../../jest/press_again';
 import { MESSAGES, UNEXPECTED_ANSWER } from '../../../core/messages';

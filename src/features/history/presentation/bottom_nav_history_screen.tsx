@@ -1,10 +1,10 @@
 // The History tab: the last 10 trips under a header with "View all", which opens the full list.
-import { runInBackground } from '../../../core/background';
-import MaterialIcons from '../../../ui/icons/material_icons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
+import { runInBackground } from '../../../core/background';
+import MaterialIcons from '../../../ui/icons/material_icons';
 import { textLinkHitSlop } from '../../../ui/touch_target';
 import { VakuText } from '../../../ui/vaku_text';
 import { keyboardPress } from '../../../ui/web_keys';

@@ -1,14 +1,14 @@
 // The two confirmations and the result of an account deletion request.
-import { runInBackground } from '../../../core/background';
-import MaterialCommunityIcons from '../../../ui/icons/material_community_icons';
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
+import { runInBackground } from '../../../core/background';
 import type { Container } from '../../../core/cells';
 import { debug } from '../../../core/debug';
 import { openRoute, pushRoute } from '../../../router/navigation';
 import { type DialogHandle, openDialog } from '../../../ui/dialog_host';
+import MaterialCommunityIcons from '../../../ui/icons/material_community_icons';
 import { showVakuLoadingDialog } from '../../../ui/loading_dialog';
 import { useOneAtATime } from '../../../ui/use_one_at_a_time';
 import { hitSlopFor } from '../../../ui/touch_target';

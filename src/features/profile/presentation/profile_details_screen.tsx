@@ -1,10 +1,10 @@
 // Every stored personal and vehicle detail, read only, and the way to the account deletion.
-import MaterialCommunityIcons from '../../../ui/icons/material_community_icons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AsyncValue } from '../../../core/async_value';
 import { useContainer, useWatch } from '../../../core/react';
+import MaterialCommunityIcons from '../../../ui/icons/material_community_icons';
 import { useOneAtATime } from '../../../ui/use_one_at_a_time';
 import { VakuText } from '../../../ui/vaku_text';
 import { keyboardPress } from '../../../ui/web_keys';

@@ -1,12 +1,11 @@
 // The Profile tab: the driver's header, "My Account", "General" and the sign-out.
-import { runInBackground } from '../../../core/background';
-import MaterialCommunityIcons from '../../../ui/icons/material_community_icons';
 import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { sessionClientProvider } from '../../../config/session_client_cell';
 import { COLORS } from '../../../config/theme';
 import { AsyncValue } from '../../../core/async_value';
+import { runInBackground } from '../../../core/background';
 import type { Container } from '../../../core/cells';
 import { debug } from '../../../core/debug';
 import { useContainer, useWatch } from '../../../core/react';
@@ -15,6 +14,7 @@ import { openRoute, pushRoute } from '../../../router/navigation';
 import type { RouteName } from '../../../router/routes';
 import { showVakuScaffoldMessenger } from '../../../ui/bottom_snack_bar';
 import { type DialogHandle, openDialog } from '../../../ui/dialog_host';
+import MaterialCommunityIcons from '../../../ui/icons/material_community_icons';
 import { showVakuLoadingDialog } from '../../../ui/loading_dialog';
 import { LoadingSkeleton } from '../../../ui/loading_skeleton';
 import { forgetSignedInDriver } from '../../../ui/sign_out_and_exit';

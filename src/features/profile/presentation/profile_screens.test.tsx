@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { SEED_NUMBERS } from '../../../../backend/fixtures/seed';
 import { bookingData } from '../../../../backend/routes/booking';
 import type { ScriptedAnswer } from '../../../../backend/types';
-import type { ReactTestInstance } from 'react-test-renderer';
-
 import { heldAnswer, withBackend } from '../../../../jest/backend';
 import { pressAgainWhileOut } from '../../../../jest/press_again';
 import { BEHIND } from '../../../../jest/render';

@@ -1,11 +1,11 @@
 // The wizard's horizontal stepper: a marker and a label per step, and under them every step's content,
 // built together and kept while the stepper is shown; only the current one is visible. The markers do
 // nothing when tapped and there are no buttons of the stepper's own: each step carries its own.
-import MaterialCommunityIcons from '../../../ui/icons/material_community_icons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
+import MaterialCommunityIcons from '../../../ui/icons/material_community_icons';
 import { VakuText } from '../../../ui/vaku_text';
 
 export type StepState = 'editing' | 'complete' | 'disabled';

@@ -1,16 +1,16 @@
 // The wizard's last step: the three section tiles and the documents panel, where the driver can still
 // correct each, then Continue, which ends the wizard once the service holds every section and document.
-import { runInBackground } from '../../../core/background';
-import MaterialCommunityIcons from '../../../ui/icons/material_community_icons';
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
+import { runInBackground } from '../../../core/background';
 import type { Container } from '../../../core/cells';
 import { useContainer, useWatch } from '../../../core/react';
 import { openRoute } from '../../../router/navigation';
 import { showVakuScaffoldMessenger } from '../../../ui/bottom_snack_bar';
 import { type DialogHandle, openDialog } from '../../../ui/dialog_host';
+import MaterialCommunityIcons from '../../../ui/icons/material_community_icons';
 import { VakuButton } from '../../../ui/vaku_button';
 import { VakuSpacer } from '../../../ui/vaku_spacer';
 import { useOneAtATime } from '../../../ui/use_one_at_a_time';

@@ -1,6 +1,5 @@
 // The document fields' dialogs: a picked or a stored image, a first save or an update confirmed, and a
 // picked file that is too large. Each opens over the current screen and hands back its handle.
-import MaterialIcons from '../../../ui/icons/material_icons';
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -9,6 +8,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { COLORS } from '../../../config/theme';
 import type { Container } from '../../../core/cells';
 import { type DialogHandle, openDialog } from '../../../ui/dialog_host';
+import MaterialIcons from '../../../ui/icons/material_icons';
 import { PICTURE_LABELS } from '../../../ui/picture_labels';
 import { VakuButton } from '../../../ui/vaku_button';
 import { VakuText } from '../../../ui/vaku_text';

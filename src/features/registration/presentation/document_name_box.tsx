@@ -1,13 +1,13 @@
 // The parts every document field draws: its labelled frame, the read-only name box with "View" and its
 // icon, the square Upload button, the hidden prefetch of the stored image, and what shows while the
 // stored record loads or when it could not be read.
-import MaterialIcons from '../../../ui/icons/material_icons';
 import { Image } from 'expo-image';
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
 import { AsyncValue } from '../../../core/async_value';
+import MaterialIcons from '../../../ui/icons/material_icons';
 import { LoadingSkeleton } from '../../../ui/loading_skeleton';
 import { DECORATIVE } from '../../../ui/picture_labels';
 import type { TextController } from '../../../ui/text_controller';

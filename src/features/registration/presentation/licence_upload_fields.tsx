@@ -2,15 +2,15 @@
 // images' mode comes from the stored list when the fields are shown, the number's from the stored
 // number; one Save sends the images, then the number, and only what was saved changes the mode. The
 // stored number fills its box once per visit, so a number the driver typed stays.
-import { runInBackground } from '../../../core/background';
-import MaterialIcons from '../../../ui/icons/material_icons';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
 import type { AsyncValue } from '../../../core/async_value';
+import { runInBackground } from '../../../core/background';
 import type { Container } from '../../../core/cells';
 import { useWatch } from '../../../core/react';
+import MaterialIcons from '../../../ui/icons/material_icons';
 import { hitSlopFor } from '../../../ui/touch_target';
 import { useControllerText } from '../../../ui/use_controller_text';
 import { useOneAtATime } from '../../../ui/use_one_at_a_time';

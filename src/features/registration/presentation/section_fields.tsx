@@ -1,8 +1,6 @@
 // The parts of the application's section forms: a labelled text field that shows its validator's message
 // when the form asks for it, a dropdown, and the forms' buttons. Validation runs only when a button asks
 // (the form's key), never while the driver types.
-import { runInBackground } from '../../../core/background';
-import MaterialCommunityIcons from '../../../ui/icons/material_community_icons';
 import React, { useEffect, useState } from 'react';
 import {
   type KeyboardTypeOptions,
@@ -16,8 +14,10 @@ import {
 } from 'react-native';
 
 import { COLORS, FONTS } from '../../../config/theme';
+import { runInBackground } from '../../../core/background';
 import { useContainer } from '../../../core/react';
 import { openDialog } from '../../../ui/dialog_host';
+import MaterialCommunityIcons from '../../../ui/icons/material_community_icons';
 import type { TextController } from '../../../ui/text_controller';
 import { useControllerText } from '../../../ui/use_controller_text';
 import { VakuButton } from '../../../ui/vaku_button';

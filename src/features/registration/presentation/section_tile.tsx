@@ -1,6 +1,5 @@
 // What the three section tiles of the confirm step and the status screen share: the expandable tile,
 // the read that shows it, the edit toggle, the Update button and what Update does.
-import MaterialIcons from '../../../ui/icons/material_icons';
 import React, { useState } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { COLORS } from '../../../config/theme';
 import { AsyncValue } from '../../../core/async_value';
 import type { Container } from '../../../core/cells';
 import { UNEXPECTED_ANSWER } from '../../../core/messages';
+import MaterialIcons from '../../../ui/icons/material_icons';
 import { showVakuLoadingDialog } from '../../../ui/loading_dialog';
 import { LoadingSkeleton } from '../../../ui/loading_skeleton';
 import { hitSlopFor } from '../../../ui/touch_target';

@@ -1,11 +1,11 @@
 // Tells the driver that a section update was received; only "Proceed" closes it.
-import MaterialCommunityIcons from '../../../ui/icons/material_community_icons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
 import type { Container } from '../../../core/cells';
 import { type DialogHandle, openDialog } from '../../../ui/dialog_host';
+import MaterialCommunityIcons from '../../../ui/icons/material_community_icons';
 import { VakuButton } from '../../../ui/vaku_button';
 import { VakuText } from '../../../ui/vaku_text';
 

@@ -1,5 +1,4 @@
 // "Tickets": the driver's tickets as cards, newest as the service orders them, and "Create Ticket".
-import MaterialIcons from '../../../ui/icons/material_icons';
 import { Image } from 'expo-image';
 import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -10,6 +9,7 @@ import { isRetryingFailedRead, readFailureOf } from '../../../core/failed_read';
 import { useContainer, useWatch } from '../../../core/react';
 import { pushRoute } from '../../../router/navigation';
 import { usePopOnce } from '../../../router/use_pop_once';
+import MaterialIcons from '../../../ui/icons/material_icons';
 import { ReadFailurePane } from '../../../ui/read_failure_pane';
 import { showSnackBar } from '../../../ui/top_snack_bar';
 import { ShimmerBars } from '../../../ui/shimmer';

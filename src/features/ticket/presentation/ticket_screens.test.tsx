@@ -3,12 +3,11 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 import { WebSocket } from 'ws';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { SEED_NUMBERS } from '../../../../backend/fixtures/seed';
 import { setTicketStatus, supportReplies, ticketReplies } from '../../../../backend/routes/tickets';
 import type { ScriptedAnswer } from '../../../../backend/types';
-import type { ReactTestInstance } from 'react-test-renderer';
-
 import { heldAnswer, withBackend } from '../../../../jest/backend';
 import { pressAgainWhileOut } from '../../../../jest/press_again';
 import { until } from '../../../../jest/until';

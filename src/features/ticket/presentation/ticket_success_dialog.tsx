@@ -1,5 +1,4 @@
 // The form's dialog after a ticket was made: its number, and buttons that empty the form.
-import MaterialIcons from '../../../ui/icons/material_icons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { COLORS } from '../../../config/theme';
 import type { Container } from '../../../core/cells';
 import { useWatch } from '../../../core/react';
 import { type DialogHandle, openDialog } from '../../../ui/dialog_host';
+import MaterialIcons from '../../../ui/icons/material_icons';
 import { hitSlopFor } from '../../../ui/touch_target';
 import { VakuButton } from '../../../ui/vaku_button';
 import { VakuText } from '../../../ui/vaku_text';

@@ -1,6 +1,4 @@
 // "Ticket Chat": the opened ticket's card, its replies as they arrive, and the driver's reply box.
-import { runInBackground } from '../../../core/background';
-import MaterialIcons from '../../../ui/icons/material_icons';
 import { useNavigation } from '@react-navigation/native';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
@@ -9,10 +7,12 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { COLORS } from '../../../config/theme';
 import { AsyncValue } from '../../../core/async_value';
+import { runInBackground } from '../../../core/background';
 import { debug } from '../../../core/debug';
 import { failureOf, messageOf } from '../../../config/send';
 import { useContainer, useWatch } from '../../../core/react';
 import { popRoute } from '../../../router/navigation';
+import MaterialIcons from '../../../ui/icons/material_icons';
 import { showSnackBar } from '../../../ui/top_snack_bar';
 import { PageTopBar } from '../../../ui/page_frame';
 import { VakuText } from '../../../ui/vaku_text';

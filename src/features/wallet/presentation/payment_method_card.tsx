@@ -1,10 +1,10 @@
 // One e-wallet on the Connect Wallet screen: its logo, its name and state, and an arrow.
-import MaterialCommunityIcons from '../../../ui/icons/material_community_icons';
 import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
+import MaterialCommunityIcons from '../../../ui/icons/material_community_icons';
 import { VakuText } from '../../../ui/vaku_text';
 
 export interface PaymentMethodCardProps {

@@ -1,11 +1,11 @@
 // "My Wallet": the balance and the menu of the service wallet.
-import { runInBackground } from '../../../core/background';
-import MaterialCommunityIcons from '../../../ui/icons/material_community_icons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
+import { runInBackground } from '../../../core/background';
 import type { RouteName } from '../../../router/routes';
+import MaterialCommunityIcons from '../../../ui/icons/material_community_icons';
 import { VakuText } from '../../../ui/vaku_text';
 import { BalanceBanner } from './balance_banner';
 import { usePopOnce } from '../../../router/use_pop_once';

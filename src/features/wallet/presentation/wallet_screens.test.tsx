@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { SEED_USER_IDS } from '../../../../backend/fixtures/seed';
 import { setDriverBalance } from '../../../../backend/routes/wallet_ledger';
 import type { ScriptedAnswer } from '../../../../backend/types';
-import type { ReactTestInstance } from 'react-test-renderer';
-
 import { heldAnswer, withBackend } from '../../../../jest/backend';
 import { pressAgainWhileOut } from '../../../../jest/press_again';
 import { MESSAGES } from '../../../core/messages';

@@ -1,10 +1,10 @@
 // Shown once per trip panel when the driver nears the pick-up point. It only informs; nothing is sent.
-import MaterialCommunityIcons from '../../../../ui/icons/material_community_icons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Container } from '../../../../core/cells';
 import { openDialog } from '../../../../ui/dialog_host';
+import MaterialCommunityIcons from '../../../../ui/icons/material_community_icons';
 import { hitSlopFor } from '../../../../ui/touch_target';
 import { VakuText } from '../../../../ui/vaku_text';
 
