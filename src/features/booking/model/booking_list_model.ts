@@ -1,23 +1,13 @@
 // The offer list: each entry pairs an offered booking with the driver it is offered to.
-// Most sub-records share names with the booking record's but not their keys or kinds, so they live here apart.
+// Most sub-records share names with the booking record's but not their keys or kinds, so they live here apart;
+// those that match another payload's key for key and kind for kind come from it.
 import { debug } from '../../../core/debug';
 import { field, listField, record, type RecordOf } from '../../../core/record';
 import { RecordFormatError, RecordTypeError } from '../../../core/record_errors';
+import { Profile, VehicleInfo } from '../../profile/model/shared_records';
 import { OriginLocation } from './booking_model';
 
-export const Profile = record('Profile', [
-  field('id', 'int'),
-  field('userId', 'int'),
-  field('firstName', 'text'),
-  field('middleName', 'text'),
-  field('lastName', 'text'),
-  field('suffix', 'text'),
-  field('gender', 'text'),
-  field('createdAt', 'dateTime'),
-  field('updatedAt', 'dateTime'),
-]);
-export type Profile = RecordOf<typeof Profile>;
-
+export { Profile, VehicleInfo };
 export const DriverPersonalInfo = record('DriverPersonalInfo', [
   field('id', 'int'),
   field('userId', 'int'),
@@ -38,26 +28,6 @@ export const DriverPersonalInfo = record('DriverPersonalInfo', [
   field('updatedAt', 'dateTime'),
 ]);
 export type DriverPersonalInfo = RecordOf<typeof DriverPersonalInfo>;
-
-export const VehicleInfo = record('VehicleInfo', [
-  field('id', 'int'),
-  field('userId', 'int'),
-  field('vehicleType', 'text'),
-  field('make', 'text'),
-  field('yearModel', 'text'),
-  field('series', 'text'),
-  field('color', 'text'),
-  field('plateNumber', 'text'),
-  field('typeOfBody', 'text'),
-  field('motorNumber', 'text'),
-  field('chasisNumber', 'text'),
-  field('mvFileNumber', 'text'),
-  field('seater', 'text'),
-  field('isOwned', 'flag'),
-  field('createdAt', 'dateTime'),
-  field('updatedAt', 'dateTime'),
-]);
-export type VehicleInfo = RecordOf<typeof VehicleInfo>;
 
 /** An account: the driver of an entry, or the passenger of its booking. */
 export const Driver = record('Driver', [

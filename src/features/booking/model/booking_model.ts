@@ -1,5 +1,6 @@
 // The booking as the service sends it. Key order is the order the writer and printed form follow.
 import { decodeJsonObject, field, record, type RecordOf } from '../../../core/record';
+import { VEHICLE_FIELDS } from '../../profile/model/shared_records';
 
 export const Profile = record('Profile', [
   field('id', 'int'),
@@ -60,25 +61,7 @@ export const DriverPersonalInfo = record('DriverPersonalInfo', [
 ]);
 export type DriverPersonalInfo = RecordOf<typeof DriverPersonalInfo>;
 
-export const VehicleInfo = record('VehicleInfo', [
-  field('id', 'int'),
-  field('userId', 'int'),
-  field('vehicleType', 'text'),
-  field('make', 'text'),
-  field('yearModel', 'text'),
-  field('series', 'text'),
-  field('color', 'text'),
-  field('plateNumber', 'text'),
-  field('typeOfBody', 'text'),
-  field('motorNumber', 'text'),
-  field('chasisNumber', 'text'),
-  field('mvFileNumber', 'text'),
-  field('seater', 'text'),
-  field('isOwned', 'flag'),
-  field('createdAt', 'dateTime'),
-  field('updatedAt', 'dateTime'),
-  field('user', 'json'),
-]);
+export const VehicleInfo = record('VehicleInfo', [...VEHICLE_FIELDS, field('user', 'json')]);
 export type VehicleInfo = RecordOf<typeof VehicleInfo>;
 
 export const OriginLocation = record('OriginLocation', [

@@ -1,6 +1,9 @@
 // The driver's account as the profile read returns it. A role's linked account is the same record,
 // nested as deep as the service sends it.
 import { field, listField, record, type RecordOf } from '../../../core/record';
+import { VehicleInfo } from './shared_records';
+
+export { VehicleInfo };
 
 export const ProfilePicture = record('ProfilePicture', [
   field('id', 'int'),
@@ -58,26 +61,6 @@ export const DriverPersonalInfo = record('DriverPersonalInfo', [
   field('updatedAt', 'dateTime'),
 ]);
 export type DriverPersonalInfo = RecordOf<typeof DriverPersonalInfo>;
-
-export const VehicleInfo = record('VehicleInfo', [
-  field('id', 'int'),
-  field('userId', 'int'),
-  field('vehicleType', 'text'),
-  field('make', 'text'),
-  field('yearModel', 'text'),
-  field('series', 'text'),
-  field('color', 'text'),
-  field('plateNumber', 'text'),
-  field('typeOfBody', 'text'),
-  field('motorNumber', 'text'),
-  field('chasisNumber', 'text'),
-  field('mvFileNumber', 'text'),
-  field('seater', 'text'),
-  field('isOwned', 'flag'),
-  field('createdAt', 'dateTime'),
-  field('updatedAt', 'dateTime'),
-]);
-export type VehicleInfo = RecordOf<typeof VehicleInfo>;
 
 // Data is declared below UserRole, which holds one; the codec only needs its name and reader.
 const LinkedAccount = { name: 'Data', fromJson: (json: unknown): unknown => Data.fromJson(json) };

@@ -1,5 +1,6 @@
 // The ticket list, a ticket's replies and the body of a reply post.
 import { field, listField, record, type RecordOf } from '../../../core/record';
+import { PAGE_FIELDS } from '../../profile/model/shared_records';
 
 export const Row = record('Row', [
   field('id', 'int'),
@@ -15,14 +16,7 @@ export const Row = record('Row', [
 ]);
 export type Row = RecordOf<typeof Row>;
 
-export const TicketListData = record('Data', [
-  field('limit', 'int'),
-  field('page', 'int'),
-  field('sort', 'text'),
-  field('totalRows', 'int'),
-  field('totalPages', 'int'),
-  listField('rows', Row),
-]);
+export const TicketListData = record('Data', [...PAGE_FIELDS, listField('rows', Row)]);
 export type TicketListData = RecordOf<typeof TicketListData>;
 
 export const TicketListModel = record('TicketListModel', [field('data', TicketListData)]);
