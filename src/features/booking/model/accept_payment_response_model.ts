@@ -3,22 +3,10 @@
 // those that match another payload's key for key and kind for kind come from it.
 import { decodeJsonObject, field, record, type RecordOf } from '../../../core/record';
 import { Profile, ServiceType, VehicleInfo } from './booking_list_model';
-import { OriginLocation } from './booking_model';
+import { ACCOUNT_FIELDS, OriginLocation } from './booking_model';
 
 /** A user account: the passenger, the driver, or a voucher's owner. */
-export const Driver = record('Driver', [
-  field('id', 'int'),
-  field('number', 'text'),
-  field('email', 'text'),
-  field('emailVerified', 'flag'),
-  field('authId', 'text'),
-  field('isDriverAccActive', 'flag'),
-  field('isDiscounted', 'flag'),
-  field('createdAt', 'dateTime'),
-  field('updatedAt', 'dateTime'),
-  field('profile', Profile),
-  field('userRoles', 'json'),
-]);
+export const Driver = record('Driver', [...ACCOUNT_FIELDS, field('profile', Profile), field('userRoles', 'json')]);
 export type Driver = RecordOf<typeof Driver>;
 
 export const Voucher = record('Voucher', [

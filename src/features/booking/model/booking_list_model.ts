@@ -4,26 +4,15 @@
 import { debug } from '../../../core/debug';
 import { field, listField, record, type RecordOf } from '../../../core/record';
 import { RecordFormatError, RecordTypeError } from '../../../core/record_errors';
-import { Profile, VehicleInfo } from '../../profile/model/shared_records';
-import { OriginLocation } from './booking_model';
+import { ADDRESS_FIELDS, PERSON_FIELDS, Profile, VehicleInfo } from '../../profile/model/shared_records';
+import { ACCOUNT_FIELDS, OriginLocation } from './booking_model';
 
 export { Profile, VehicleInfo };
 export const DriverPersonalInfo = record('DriverPersonalInfo', [
-  field('id', 'int'),
-  field('userId', 'int'),
-  field('civilStatus', 'text'),
-  field('religion', 'text'),
-  field('educationalAttainment', 'text'),
+  ...PERSON_FIELDS,
   field('dateOfBirth', 'dateTime'),
   field('referralCode', 'text'),
-  field('unitNumber', 'text'),
-  field('streetName', 'text'),
-  field('subdivision', 'text'),
-  field('region', 'text'),
-  field('province', 'text'),
-  field('barangay', 'text'),
-  field('municipality', 'text'),
-  field('postalCode', 'text'),
+  ...ADDRESS_FIELDS,
   field('createdAt', 'dateTime'),
   field('updatedAt', 'dateTime'),
 ]);
@@ -31,15 +20,7 @@ export type DriverPersonalInfo = RecordOf<typeof DriverPersonalInfo>;
 
 /** An account: the driver of an entry, or the passenger of its booking. */
 export const Driver = record('Driver', [
-  field('id', 'int'),
-  field('number', 'text'),
-  field('email', 'text'),
-  field('emailVerified', 'flag'),
-  field('authId', 'text'),
-  field('isDriverAccActive', 'flag'),
-  field('isDiscounted', 'flag'),
-  field('createdAt', 'dateTime'),
-  field('updatedAt', 'dateTime'),
+  ...ACCOUNT_FIELDS,
   field('profile', Profile),
   field('userRoles', 'json'),
   // records here, where the booking payload holds them raw

@@ -1,24 +1,12 @@
 // The booking as the service sends it. Key order is the order the writer and printed form follow.
 import { decodeJsonObject, field, record, type RecordOf } from '../../../core/record';
-import { VEHICLE_FIELDS } from '../../profile/model/shared_records';
+import { ADDRESS_FIELDS, PERSON_FIELDS, PROFILE_FIELDS, VEHICLE_FIELDS } from '../../profile/model/shared_records';
 
-export const Profile = record('Profile', [
-  field('id', 'int'),
-  field('userId', 'int'),
-  field('firstName', 'text'),
-  field('middleName', 'text'),
-  field('lastName', 'text'),
-  field('suffix', 'text'),
-  field('gender', 'text'),
-  field('createdAt', 'dateTime'),
-  field('updatedAt', 'dateTime'),
-  field('user', 'json'),
-  field('profilePicture', 'json'),
-]);
+export const Profile = record('Profile', [...PROFILE_FIELDS, field('user', 'json'), field('profilePicture', 'json')]);
 export type Profile = RecordOf<typeof Profile>;
 
-/** A user account: the passenger, the driver, or a voucher's owner. */
-export const Driver = record('Driver', [
+/** An account's own fields, before what each payload nests in it. */
+export const ACCOUNT_FIELDS = [
   field('id', 'int'),
   field('number', 'text'),
   field('email', 'text'),
@@ -28,6 +16,11 @@ export const Driver = record('Driver', [
   field('isDiscounted', 'flag'),
   field('createdAt', 'dateTime'),
   field('updatedAt', 'dateTime'),
+] as const;
+
+/** A user account: the passenger, the driver, or a voucher's owner. */
+export const Driver = record('Driver', [
+  ...ACCOUNT_FIELDS,
   field('profile', Profile),
   field('userRoles', 'json'),
   // nested under a user these come in many shapes, so they stay raw
@@ -38,22 +31,11 @@ export const Driver = record('Driver', [
 export type Driver = RecordOf<typeof Driver>;
 
 export const DriverPersonalInfo = record('DriverPersonalInfo', [
-  field('id', 'int'),
-  field('userId', 'int'),
-  field('civilStatus', 'text'),
-  field('religion', 'text'),
-  field('educationalAttainment', 'text'),
+  ...PERSON_FIELDS,
   field('dateOfBirth', 'dateTime'),
   field('referredBy', 'text'),
   field('referralCode', 'text'),
-  field('unitNumber', 'text'),
-  field('streetName', 'text'),
-  field('subdivision', 'text'),
-  field('region', 'text'),
-  field('province', 'text'),
-  field('barangay', 'text'),
-  field('municipality', 'text'),
-  field('postalCode', 'text'),
+  ...ADDRESS_FIELDS,
   field('createdAt', 'dateTime'),
   field('updatedAt', 'dateTime'),
   field('driverProfile', 'json'),

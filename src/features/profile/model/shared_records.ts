@@ -4,7 +4,7 @@
 import { field, record, type RecordOf } from '../../../core/record';
 
 /** A person's names, as most payloads nest them under an account. */
-export const Profile = record('Profile', [
+export const PROFILE_FIELDS = [
   field('id', 'int'),
   field('userId', 'int'),
   field('firstName', 'text'),
@@ -14,8 +14,31 @@ export const Profile = record('Profile', [
   field('gender', 'text'),
   field('createdAt', 'dateTime'),
   field('updatedAt', 'dateTime'),
-]);
+] as const;
+
+export const Profile = record('Profile', PROFILE_FIELDS);
 export type Profile = RecordOf<typeof Profile>;
+
+/** The personal section's opening fields; the date of birth that follows comes as a text or a date-time. */
+export const PERSON_FIELDS = [
+  field('id', 'int'),
+  field('userId', 'int'),
+  field('civilStatus', 'text'),
+  field('religion', 'text'),
+  field('educationalAttainment', 'text'),
+] as const;
+
+/** The address as the personal section sends it in full. */
+export const ADDRESS_FIELDS = [
+  field('unitNumber', 'text'),
+  field('streetName', 'text'),
+  field('subdivision', 'text'),
+  field('region', 'text'),
+  field('province', 'text'),
+  field('barangay', 'text'),
+  field('municipality', 'text'),
+  field('postalCode', 'text'),
+] as const;
 
 /** The vehicle section's fields as every payload that carries a vehicle sends them. */
 export const VEHICLE_FIELDS = [

@@ -2,6 +2,7 @@
 // the sections are carried as sent. The empty record (no `data`) stands for a driver without an application.
 import { field, listField, record, type RecordOf } from '../../../core/record';
 import { Driver, Profile, VehicleInfo } from '../../booking/model/booking_model';
+import { ADDRESS_FIELDS, PERSON_FIELDS } from '../../profile/model/shared_records';
 import { CONTACT_FIELDS } from './driver_emergency_contact_models';
 
 export { Profile, VehicleInfo };
@@ -11,23 +12,12 @@ export const User = record('User', Driver.fields);
 export type User = RecordOf<typeof User>;
 
 export const PersonalInfo = record('PersonalInfo', [
-  field('id', 'int'),
-  field('userId', 'int'),
-  field('civilStatus', 'text'),
-  field('religion', 'text'),
-  field('educationalAttainment', 'text'),
+  ...PERSON_FIELDS,
   // a calendar date as the service writes it, not an instant
   field('dateOfBirth', 'text'),
   field('referredBy', 'text'),
   field('referralCode', 'text'),
-  field('unitNumber', 'text'),
-  field('streetName', 'text'),
-  field('subdivision', 'text'),
-  field('region', 'text'),
-  field('province', 'text'),
-  field('barangay', 'text'),
-  field('municipality', 'text'),
-  field('postalCode', 'text'),
+  ...ADDRESS_FIELDS,
   field('createdAt', 'dateTime'),
   field('updatedAt', 'dateTime'),
   field('driverProfile', 'json'),
