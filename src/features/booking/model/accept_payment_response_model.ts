@@ -3,7 +3,7 @@
 // those that match another payload's key for key and kind for kind come from it.
 import { decodeJsonObject, field, record, type RecordOf } from '../../../core/record';
 import { Profile, ServiceType, VehicleInfo } from './booking_list_model';
-import { ACCOUNT_FIELDS, OriginLocation } from './booking_model';
+import { ACCOUNT_FIELDS, DISCOUNT_FIELDS, OriginLocation, TRIP_IDS, TRIP_TERMS } from './booking_model';
 
 /** A user account: the passenger, the driver, or a voucher's owner. */
 export const Driver = record('Driver', [...ACCOUNT_FIELDS, field('profile', Profile), field('userRoles', 'json')]);
@@ -30,9 +30,7 @@ export type Voucher = RecordOf<typeof Voucher>;
 export const DataBooking = record('DataBooking', [
   field('isActive', 'flag'),
   field('isPaid', 'flag'),
-  field('isDiscounted', 'flag'),
-  field('discountType', 'text'),
-  field('discountCardNo', 'text'),
+  ...DISCOUNT_FIELDS,
   // whole pesos here, unlike the paid booking's own copy
   field('discountAmount', 'int'),
   field('discountedAmount', 'int'),
@@ -65,28 +63,14 @@ export type Data = RecordOf<typeof Data>;
 
 /** The paid booking. */
 export const AcceptPaymentResponseModelBooking = record('AcceptPaymentResponseModelBooking', [
-  field('id', 'int'),
-  field('uuid', 'text'),
-  field('serviceTypeId', 'int'),
-  field('passengerId', 'int'),
-  field('driverId', 'int'),
-  field('driverProfileId', 'int'),
-  field('vehicleInfoId', 'int'),
+  ...TRIP_IDS,
   field('locationAddressName', 'text'),
   field('destinationAddressName', 'text'),
   field('originPlaceId', 'text'),
-  field('destinationPlaceId', 'text'),
-  field('totalKm', 'real'),
-  field('totalMinute', 'int'),
-  field('totalAmount', 'real'),
-  field('note', 'text'),
-  field('status', 'text'),
-  field('isActive', 'flag'),
+  ...TRIP_TERMS,
   field('isPaid', 'flag'),
   field('polyline', 'text'),
-  field('isDiscounted', 'flag'),
-  field('discountType', 'text'),
-  field('discountCardNo', 'text'),
+  ...DISCOUNT_FIELDS,
   field('discountAmount', 'real'),
   field('discountedAmount', 'real'),
   field('isVoucher', 'flag'),

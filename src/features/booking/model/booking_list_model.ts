@@ -5,7 +5,7 @@ import { debug } from '../../../core/debug';
 import { field, listField, record, type RecordOf } from '../../../core/record';
 import { RecordFormatError, RecordTypeError } from '../../../core/record_errors';
 import { ADDRESS_FIELDS, PERSON_FIELDS, Profile, VehicleInfo } from '../../profile/model/shared_records';
-import { ACCOUNT_FIELDS, OriginLocation } from './booking_model';
+import { ACCOUNT_FIELDS, DISCOUNT_FIELDS, OriginLocation, TRIP_TERMS } from './booking_model';
 
 export { Profile, VehicleInfo };
 export const DriverPersonalInfo = record('DriverPersonalInfo', [
@@ -67,18 +67,10 @@ export const Booking = record('Booking', [
   field('locationAddressName', 'text'),
   field('destinationAddressName', 'text'),
   field('originPlaceId', 'text'),
-  field('destinationPlaceId', 'text'),
-  field('totalKm', 'real'),
-  field('totalMinute', 'int'),
-  field('totalAmount', 'real'),
-  field('note', 'text'),
-  field('status', 'text'),
-  field('isActive', 'flag'),
+  ...TRIP_TERMS,
   field('isPaid', 'flag'),
   field('polyline', 'text'),
-  field('isDiscounted', 'flag'),
-  field('discountType', 'text'),
-  field('discountCardNo', 'text'),
+  ...DISCOUNT_FIELDS,
   // a real here, where the booking payload sends whole pesos
   field('discountAmount', 'real'),
   field('discountedAmount', 'int'),

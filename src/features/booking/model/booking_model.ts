@@ -87,7 +87,9 @@ export const ServiceType = record('ServiceType', [
 ]);
 export type ServiceType = RecordOf<typeof ServiceType>;
 
-export const Data = record('Data', [
+// Runs of fields every booking payload (the offer list, the payment and the history too) sends alike.
+/** The trip's own ids and those of the passenger, driver and vehicle it joins; the offer list sends the first four. */
+export const TRIP_IDS = [
   field('id', 'int'),
   field('uuid', 'text'),
   field('serviceTypeId', 'int'),
@@ -95,10 +97,10 @@ export const Data = record('Data', [
   field('driverId', 'int'),
   field('driverProfileId', 'int'),
   field('vehicleInfoId', 'int'),
-  field('locationAddressName', 'text'),
-  field('destinationAddressName', 'text'),
-  field('originPlaceId', 'text'),
-  field('originLocationId', 'int'),
+] as const;
+
+/** Where the trip ends, its length, time and fare, the passenger's note and its state. */
+export const TRIP_TERMS = [
   field('destinationPlaceId', 'text'),
   field('totalKm', 'real'),
   field('totalMinute', 'int'),
@@ -106,12 +108,26 @@ export const Data = record('Data', [
   field('note', 'text'),
   field('status', 'text'),
   field('isActive', 'flag'),
-  field('isPaid', 'flag'),
-  field('cancelBy', 'text'),
-  field('polyline', 'text'),
+] as const;
+
+/** The discount card the passenger showed. */
+export const DISCOUNT_FIELDS = [
   field('isDiscounted', 'flag'),
   field('discountType', 'text'),
   field('discountCardNo', 'text'),
+] as const;
+
+export const Data = record('Data', [
+  ...TRIP_IDS,
+  field('locationAddressName', 'text'),
+  field('destinationAddressName', 'text'),
+  field('originPlaceId', 'text'),
+  field('originLocationId', 'int'),
+  ...TRIP_TERMS,
+  field('isPaid', 'flag'),
+  field('cancelBy', 'text'),
+  field('polyline', 'text'),
+  ...DISCOUNT_FIELDS,
   field('discountAmount', 'int'),
   field('discountedAmount', 'int'),
   field('isVoucher', 'flag'),

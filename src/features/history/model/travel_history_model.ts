@@ -2,7 +2,7 @@
 // and the printed form follow.
 import { field, listField, record, type RecordOf } from '../../../core/record';
 import { PAGE_FIELDS, Profile } from '../../profile/model/shared_records';
-import { OriginLocation } from '../../booking/model/booking_model';
+import { OriginLocation, TRIP_IDS, TRIP_TERMS } from '../../booking/model/booking_model';
 
 export { Profile, OriginLocation };
 
@@ -56,23 +56,11 @@ export type VehicleInfo = RecordOf<typeof VehicleInfo>;
 
 /** One finished trip. */
 export const Row = record('Row', [
-  field('id', 'int'),
-  field('uuid', 'text'),
-  field('serviceTypeId', 'int'),
-  field('passengerId', 'int'),
-  field('driverId', 'int'),
-  field('driverProfileId', 'int'),
-  field('vehicleInfoId', 'int'),
+  ...TRIP_IDS,
   field('locationAddressName', 'text'),
   field('destinationAddressName', 'text'),
   field('originPlaceId', 'text'),
-  field('destinationPlaceId', 'text'),
-  field('totalKm', 'real'),
-  field('totalMinute', 'int'),
-  field('totalAmount', 'real'),
-  field('note', 'text'),
-  field('status', 'text'),
-  field('isActive', 'flag'),
+  ...TRIP_TERMS,
   field('polyline', 'text'),
   field('paymentMethod', 'text'),
   field('createdAt', 'dateTime'),
