@@ -30,17 +30,21 @@ export const Driver = record('Driver', [
 ]);
 export type Driver = RecordOf<typeof Driver>;
 
-export const DriverPersonalInfo = record('DriverPersonalInfo', [
-  ...PERSON_FIELDS,
-  field('dateOfBirth', 'dateTime'),
-  field('referredBy', 'text'),
-  field('referralCode', 'text'),
-  ...ADDRESS_FIELDS,
-  field('createdAt', 'dateTime'),
-  field('updatedAt', 'dateTime'),
-  field('driverProfile', 'json'),
-  field('vehicleInfo', 'json'),
-]);
+/** The personal section as a booking and the application carry it; they differ in the date of birth's kind. */
+export const personalInfoFields = <K extends 'text' | 'dateTime'>(dateOfBirth: K) =>
+  [
+    ...PERSON_FIELDS,
+    field('dateOfBirth', dateOfBirth),
+    field('referredBy', 'text'),
+    field('referralCode', 'text'),
+    ...ADDRESS_FIELDS,
+    field('createdAt', 'dateTime'),
+    field('updatedAt', 'dateTime'),
+    field('driverProfile', 'json'),
+    field('vehicleInfo', 'json'),
+  ] as const;
+
+export const DriverPersonalInfo = record('DriverPersonalInfo', personalInfoFields('dateTime'));
 export type DriverPersonalInfo = RecordOf<typeof DriverPersonalInfo>;
 
 export const VehicleInfo = record('VehicleInfo', [...VEHICLE_FIELDS, field('user', 'json')]);

@@ -1,8 +1,7 @@
 // The driver's application as the service holds it. Only `status` and `appointment` are read by the app;
 // the sections are carried as sent. The empty record (no `data`) stands for a driver without an application.
 import { field, listField, record, type RecordOf } from '../../../core/record';
-import { Driver, Profile, VehicleInfo } from '../../booking/model/booking_model';
-import { ADDRESS_FIELDS, PERSON_FIELDS } from '../../profile/model/shared_records';
+import { Driver, personalInfoFields, Profile, VehicleInfo } from '../../booking/model/booking_model';
 import { CONTACT_FIELDS } from './driver_emergency_contact_models';
 
 export { Profile, VehicleInfo };
@@ -11,18 +10,8 @@ export { Profile, VehicleInfo };
 export const User = record('User', Driver.fields);
 export type User = RecordOf<typeof User>;
 
-export const PersonalInfo = record('PersonalInfo', [
-  ...PERSON_FIELDS,
-  // a calendar date as the service writes it, not an instant
-  field('dateOfBirth', 'text'),
-  field('referredBy', 'text'),
-  field('referralCode', 'text'),
-  ...ADDRESS_FIELDS,
-  field('createdAt', 'dateTime'),
-  field('updatedAt', 'dateTime'),
-  field('driverProfile', 'json'),
-  field('vehicleInfo', 'json'),
-]);
+// a calendar date of birth as the service writes it, not an instant
+export const PersonalInfo = record('PersonalInfo', personalInfoFields('text'));
 export type PersonalInfo = RecordOf<typeof PersonalInfo>;
 
 /** The service spells this record's last-change key "updateAt". */
