@@ -2,28 +2,15 @@
 // Most sub-records share names with the booking record's but not their keys or kinds, so they live here apart;
 // those that match another payload's key for key and kind for kind come from it.
 import { decodeJsonObject, field, record, type RecordOf } from '../../../core/record';
-import { Profile, ServiceType, VehicleInfo } from './booking_list_model';
+import { Profile, ServiceType, VehicleInfo, voucherFields } from './booking_list_model';
 import { ACCOUNT_FIELDS, DISCOUNT_FIELDS, OriginLocation, TRIP_IDS, TRIP_TERMS } from './booking_model';
 
 /** A user account: the passenger, the driver, or a voucher's owner. */
 export const Driver = record('Driver', [...ACCOUNT_FIELDS, field('profile', Profile), field('userRoles', 'json')]);
 export type Driver = RecordOf<typeof Driver>;
 
-export const Voucher = record('Voucher', [
-  field('id', 'int'),
-  field('type', 'text'),
-  field('code', 'text'),
-  // a real here, where the booking payload sends whole pesos
-  field('amount', 'real'),
-  field('ownerId', 'int'),
-  field('isUsed', 'flag'),
-  // the payment payload spells it so; the booking payload sends "expirationDate"
-  field('expirationData', 'dateTime'),
-  field('usedAt', 'dateTime'),
-  field('createdAt', 'dateTime'),
-  field('updatedAt', 'dateTime'),
-  field('owner', Driver),
-]);
+// the amount a real here, where the booking payload sends whole pesos
+export const Voucher = record('Voucher', voucherFields('real', Driver));
 export type Voucher = RecordOf<typeof Voucher>;
 
 /** The booking's payment and discount fields as the payment carries them. */

@@ -29,20 +29,32 @@ export const Driver = record('Driver', [
 ]);
 export type Driver = RecordOf<typeof Driver>;
 
-export const Voucher = record('Voucher', [
-  field('id', 'int'),
-  field('type', 'text'),
-  field('code', 'text'),
-  field('amount', 'int'),
-  field('ownerId', 'int'),
-  field('isUsed', 'flag'),
-  // the offer list spells it so; the booking payload sends "expirationDate"
-  field('expirationData', 'dateTime'),
-  field('usedAt', 'dateTime'),
-  field('createdAt', 'dateTime'),
-  field('updatedAt', 'dateTime'),
-  field('owner', Driver),
-]);
+// what voucherFields needs of the owner's record
+interface AccountDef {
+  readonly name: string;
+  fromJson(json: unknown): unknown;
+}
+
+/**
+ * The voucher as the offer list and the payment send it, both spelling "expirationData" where the
+ * booking payload sends "expirationDate"; they differ in the amount's kind and in the owner's record.
+ */
+export const voucherFields = <A extends 'int' | 'real', O extends AccountDef>(amount: A, owner: O) =>
+  [
+    field('id', 'int'),
+    field('type', 'text'),
+    field('code', 'text'),
+    field('amount', amount),
+    field('ownerId', 'int'),
+    field('isUsed', 'flag'),
+    field('expirationData', 'dateTime'),
+    field('usedAt', 'dateTime'),
+    field('createdAt', 'dateTime'),
+    field('updatedAt', 'dateTime'),
+    field('owner', owner),
+  ] as const;
+
+export const Voucher = record('Voucher', voucherFields('int', Driver));
 export type Voucher = RecordOf<typeof Voucher>;
 
 export const ServiceType = record('ServiceType', [
