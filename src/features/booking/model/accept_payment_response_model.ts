@@ -2,49 +2,22 @@
 // Most sub-records share names with the booking record's but not their keys or kinds, so they live here apart;
 // those that match another payload's key for key and kind for kind come from it.
 import { decodeJsonObject, field, record, type RecordOf } from '../../../core/record';
-import { Profile, ServiceType, VehicleInfo } from './booking_list_model';
-import { OriginLocation } from './booking_model';
+import { Profile, ServiceType, VehicleInfo, voucherFields } from './booking_list_model';
+import { ACCOUNT_FIELDS, DISCOUNT_FIELDS, OriginLocation, TRIP_IDS, TRIP_TERMS } from './booking_model';
 
 /** A user account: the passenger, the driver, or a voucher's owner. */
-export const Driver = record('Driver', [
-  field('id', 'int'),
-  field('number', 'text'),
-  field('email', 'text'),
-  field('emailVerified', 'flag'),
-  field('authId', 'text'),
-  field('isDriverAccActive', 'flag'),
-  field('isDiscounted', 'flag'),
-  field('createdAt', 'dateTime'),
-  field('updatedAt', 'dateTime'),
-  field('profile', Profile),
-  field('userRoles', 'json'),
-]);
+export const Driver = record('Driver', [...ACCOUNT_FIELDS, field('profile', Profile), field('userRoles', 'json')]);
 export type Driver = RecordOf<typeof Driver>;
 
-export const Voucher = record('Voucher', [
-  field('id', 'int'),
-  field('type', 'text'),
-  field('code', 'text'),
-  // a real here, where the booking payload sends whole pesos
-  field('amount', 'real'),
-  field('ownerId', 'int'),
-  field('isUsed', 'flag'),
-  // the payment payload spells it so; the booking payload sends "expirationDate"
-  field('expirationData', 'dateTime'),
-  field('usedAt', 'dateTime'),
-  field('createdAt', 'dateTime'),
-  field('updatedAt', 'dateTime'),
-  field('owner', Driver),
-]);
+// the amount a real here, where the booking payload sends whole pesos
+export const Voucher = record('Voucher', voucherFields('real', Driver));
 export type Voucher = RecordOf<typeof Voucher>;
 
 /** The booking's payment and discount fields as the payment carries them. */
 export const DataBooking = record('DataBooking', [
   field('isActive', 'flag'),
   field('isPaid', 'flag'),
-  field('isDiscounted', 'flag'),
-  field('discountType', 'text'),
-  field('discountCardNo', 'text'),
+  ...DISCOUNT_FIELDS,
   // whole pesos here, unlike the paid booking's own copy
   field('discountAmount', 'int'),
   field('discountedAmount', 'int'),
@@ -77,28 +50,14 @@ export type Data = RecordOf<typeof Data>;
 
 /** The paid booking. */
 export const AcceptPaymentResponseModelBooking = record('AcceptPaymentResponseModelBooking', [
-  field('id', 'int'),
-  field('uuid', 'text'),
-  field('serviceTypeId', 'int'),
-  field('passengerId', 'int'),
-  field('driverId', 'int'),
-  field('driverProfileId', 'int'),
-  field('vehicleInfoId', 'int'),
+  ...TRIP_IDS,
   field('locationAddressName', 'text'),
   field('destinationAddressName', 'text'),
   field('originPlaceId', 'text'),
-  field('destinationPlaceId', 'text'),
-  field('totalKm', 'real'),
-  field('totalMinute', 'int'),
-  field('totalAmount', 'real'),
-  field('note', 'text'),
-  field('status', 'text'),
-  field('isActive', 'flag'),
+  ...TRIP_TERMS,
   field('isPaid', 'flag'),
   field('polyline', 'text'),
-  field('isDiscounted', 'flag'),
-  field('discountType', 'text'),
-  field('discountCardNo', 'text'),
+  ...DISCOUNT_FIELDS,
   field('discountAmount', 'real'),
   field('discountedAmount', 'real'),
   field('isVoucher', 'flag'),

@@ -1,75 +1,26 @@
 // The offer list: each entry pairs an offered booking with the driver it is offered to.
-// Most sub-records share names with the booking record's but not their keys or kinds, so they live here apart.
+// Most sub-records share names with the booking record's but not their keys or kinds, so they live here apart;
+// those that match another payload's key for key and kind for kind come from it.
 import { debug } from '../../../core/debug';
 import { field, listField, record, type RecordOf } from '../../../core/record';
 import { RecordFormatError, RecordTypeError } from '../../../core/record_errors';
-import { OriginLocation } from './booking_model';
+import { ADDRESS_FIELDS, PERSON_FIELDS, Profile, VehicleInfo } from '../../profile/model/shared_records';
+import { ACCOUNT_FIELDS, DISCOUNT_FIELDS, OriginLocation, TRIP_TERMS } from './booking_model';
 
-export const Profile = record('Profile', [
-  field('id', 'int'),
-  field('userId', 'int'),
-  field('firstName', 'text'),
-  field('middleName', 'text'),
-  field('lastName', 'text'),
-  field('suffix', 'text'),
-  field('gender', 'text'),
-  field('createdAt', 'dateTime'),
-  field('updatedAt', 'dateTime'),
-]);
-export type Profile = RecordOf<typeof Profile>;
-
+export { Profile, VehicleInfo };
 export const DriverPersonalInfo = record('DriverPersonalInfo', [
-  field('id', 'int'),
-  field('userId', 'int'),
-  field('civilStatus', 'text'),
-  field('religion', 'text'),
-  field('educationalAttainment', 'text'),
+  ...PERSON_FIELDS,
   field('dateOfBirth', 'dateTime'),
   field('referralCode', 'text'),
-  field('unitNumber', 'text'),
-  field('streetName', 'text'),
-  field('subdivision', 'text'),
-  field('region', 'text'),
-  field('province', 'text'),
-  field('barangay', 'text'),
-  field('municipality', 'text'),
-  field('postalCode', 'text'),
+  ...ADDRESS_FIELDS,
   field('createdAt', 'dateTime'),
   field('updatedAt', 'dateTime'),
 ]);
 export type DriverPersonalInfo = RecordOf<typeof DriverPersonalInfo>;
 
-export const VehicleInfo = record('VehicleInfo', [
-  field('id', 'int'),
-  field('userId', 'int'),
-  field('vehicleType', 'text'),
-  field('make', 'text'),
-  field('yearModel', 'text'),
-  field('series', 'text'),
-  field('color', 'text'),
-  field('plateNumber', 'text'),
-  field('typeOfBody', 'text'),
-  field('motorNumber', 'text'),
-  field('chasisNumber', 'text'),
-  field('mvFileNumber', 'text'),
-  field('seater', 'text'),
-  field('isOwned', 'flag'),
-  field('createdAt', 'dateTime'),
-  field('updatedAt', 'dateTime'),
-]);
-export type VehicleInfo = RecordOf<typeof VehicleInfo>;
-
 /** An account: the driver of an entry, or the passenger of its booking. */
 export const Driver = record('Driver', [
-  field('id', 'int'),
-  field('number', 'text'),
-  field('email', 'text'),
-  field('emailVerified', 'flag'),
-  field('authId', 'text'),
-  field('isDriverAccActive', 'flag'),
-  field('isDiscounted', 'flag'),
-  field('createdAt', 'dateTime'),
-  field('updatedAt', 'dateTime'),
+  ...ACCOUNT_FIELDS,
   field('profile', Profile),
   field('userRoles', 'json'),
   // records here, where the booking payload holds them raw
@@ -78,20 +29,32 @@ export const Driver = record('Driver', [
 ]);
 export type Driver = RecordOf<typeof Driver>;
 
-export const Voucher = record('Voucher', [
-  field('id', 'int'),
-  field('type', 'text'),
-  field('code', 'text'),
-  field('amount', 'int'),
-  field('ownerId', 'int'),
-  field('isUsed', 'flag'),
-  // the offer list spells it so; the booking payload sends "expirationDate"
-  field('expirationData', 'dateTime'),
-  field('usedAt', 'dateTime'),
-  field('createdAt', 'dateTime'),
-  field('updatedAt', 'dateTime'),
-  field('owner', Driver),
-]);
+// what voucherFields needs of the owner's record
+interface AccountDef {
+  readonly name: string;
+  fromJson(json: unknown): unknown;
+}
+
+/**
+ * The voucher as the offer list and the payment send it, both spelling "expirationData" where the
+ * booking payload sends "expirationDate"; they differ in the amount's kind and in the owner's record.
+ */
+export const voucherFields = <A extends 'int' | 'real', O extends AccountDef>(amount: A, owner: O) =>
+  [
+    field('id', 'int'),
+    field('type', 'text'),
+    field('code', 'text'),
+    field('amount', amount),
+    field('ownerId', 'int'),
+    field('isUsed', 'flag'),
+    field('expirationData', 'dateTime'),
+    field('usedAt', 'dateTime'),
+    field('createdAt', 'dateTime'),
+    field('updatedAt', 'dateTime'),
+    field('owner', owner),
+  ] as const;
+
+export const Voucher = record('Voucher', voucherFields('int', Driver));
 export type Voucher = RecordOf<typeof Voucher>;
 
 export const ServiceType = record('ServiceType', [
@@ -116,18 +79,10 @@ export const Booking = record('Booking', [
   field('locationAddressName', 'text'),
   field('destinationAddressName', 'text'),
   field('originPlaceId', 'text'),
-  field('destinationPlaceId', 'text'),
-  field('totalKm', 'real'),
-  field('totalMinute', 'int'),
-  field('totalAmount', 'real'),
-  field('note', 'text'),
-  field('status', 'text'),
-  field('isActive', 'flag'),
+  ...TRIP_TERMS,
   field('isPaid', 'flag'),
   field('polyline', 'text'),
-  field('isDiscounted', 'flag'),
-  field('discountType', 'text'),
-  field('discountCardNo', 'text'),
+  ...DISCOUNT_FIELDS,
   // a real here, where the booking payload sends whole pesos
   field('discountAmount', 'real'),
   field('discountedAmount', 'int'),

@@ -1,23 +1,12 @@
 // The booking as the service sends it. Key order is the order the writer and printed form follow.
 import { decodeJsonObject, field, record, type RecordOf } from '../../../core/record';
+import { ADDRESS_FIELDS, PERSON_FIELDS, PROFILE_FIELDS, VEHICLE_FIELDS } from '../../profile/model/shared_records';
 
-export const Profile = record('Profile', [
-  field('id', 'int'),
-  field('userId', 'int'),
-  field('firstName', 'text'),
-  field('middleName', 'text'),
-  field('lastName', 'text'),
-  field('suffix', 'text'),
-  field('gender', 'text'),
-  field('createdAt', 'dateTime'),
-  field('updatedAt', 'dateTime'),
-  field('user', 'json'),
-  field('profilePicture', 'json'),
-]);
+export const Profile = record('Profile', [...PROFILE_FIELDS, field('user', 'json'), field('profilePicture', 'json')]);
 export type Profile = RecordOf<typeof Profile>;
 
-/** A user account: the passenger, the driver, or a voucher's owner. */
-export const Driver = record('Driver', [
+/** An account's own fields, before what each payload nests in it. */
+export const ACCOUNT_FIELDS = [
   field('id', 'int'),
   field('number', 'text'),
   field('email', 'text'),
@@ -27,6 +16,11 @@ export const Driver = record('Driver', [
   field('isDiscounted', 'flag'),
   field('createdAt', 'dateTime'),
   field('updatedAt', 'dateTime'),
+] as const;
+
+/** A user account: the passenger, the driver, or a voucher's owner. */
+export const Driver = record('Driver', [
+  ...ACCOUNT_FIELDS,
   field('profile', Profile),
   field('userRoles', 'json'),
   // nested under a user these come in many shapes, so they stay raw
@@ -36,49 +30,24 @@ export const Driver = record('Driver', [
 ]);
 export type Driver = RecordOf<typeof Driver>;
 
-export const DriverPersonalInfo = record('DriverPersonalInfo', [
-  field('id', 'int'),
-  field('userId', 'int'),
-  field('civilStatus', 'text'),
-  field('religion', 'text'),
-  field('educationalAttainment', 'text'),
-  field('dateOfBirth', 'dateTime'),
-  field('referredBy', 'text'),
-  field('referralCode', 'text'),
-  field('unitNumber', 'text'),
-  field('streetName', 'text'),
-  field('subdivision', 'text'),
-  field('region', 'text'),
-  field('province', 'text'),
-  field('barangay', 'text'),
-  field('municipality', 'text'),
-  field('postalCode', 'text'),
-  field('createdAt', 'dateTime'),
-  field('updatedAt', 'dateTime'),
-  field('driverProfile', 'json'),
-  field('vehicleInfo', 'json'),
-]);
+/** The personal section as a booking and the application carry it; they differ in the date of birth's kind. */
+export const personalInfoFields = <K extends 'text' | 'dateTime'>(dateOfBirth: K) =>
+  [
+    ...PERSON_FIELDS,
+    field('dateOfBirth', dateOfBirth),
+    field('referredBy', 'text'),
+    field('referralCode', 'text'),
+    ...ADDRESS_FIELDS,
+    field('createdAt', 'dateTime'),
+    field('updatedAt', 'dateTime'),
+    field('driverProfile', 'json'),
+    field('vehicleInfo', 'json'),
+  ] as const;
+
+export const DriverPersonalInfo = record('DriverPersonalInfo', personalInfoFields('dateTime'));
 export type DriverPersonalInfo = RecordOf<typeof DriverPersonalInfo>;
 
-export const VehicleInfo = record('VehicleInfo', [
-  field('id', 'int'),
-  field('userId', 'int'),
-  field('vehicleType', 'text'),
-  field('make', 'text'),
-  field('yearModel', 'text'),
-  field('series', 'text'),
-  field('color', 'text'),
-  field('plateNumber', 'text'),
-  field('typeOfBody', 'text'),
-  field('motorNumber', 'text'),
-  field('chasisNumber', 'text'),
-  field('mvFileNumber', 'text'),
-  field('seater', 'text'),
-  field('isOwned', 'flag'),
-  field('createdAt', 'dateTime'),
-  field('updatedAt', 'dateTime'),
-  field('user', 'json'),
-]);
+export const VehicleInfo = record('VehicleInfo', [...VEHICLE_FIELDS, field('user', 'json')]);
 export type VehicleInfo = RecordOf<typeof VehicleInfo>;
 
 export const OriginLocation = record('OriginLocation', [
@@ -122,7 +91,9 @@ export const ServiceType = record('ServiceType', [
 ]);
 export type ServiceType = RecordOf<typeof ServiceType>;
 
-export const Data = record('Data', [
+// Runs of fields every booking payload (the offer list, the payment and the history too) sends alike.
+/** The trip's own ids and those of the passenger, driver and vehicle it joins; the offer list sends the first four. */
+export const TRIP_IDS = [
   field('id', 'int'),
   field('uuid', 'text'),
   field('serviceTypeId', 'int'),
@@ -130,10 +101,10 @@ export const Data = record('Data', [
   field('driverId', 'int'),
   field('driverProfileId', 'int'),
   field('vehicleInfoId', 'int'),
-  field('locationAddressName', 'text'),
-  field('destinationAddressName', 'text'),
-  field('originPlaceId', 'text'),
-  field('originLocationId', 'int'),
+] as const;
+
+/** Where the trip ends, its length, time and fare, the passenger's note and its state. */
+export const TRIP_TERMS = [
   field('destinationPlaceId', 'text'),
   field('totalKm', 'real'),
   field('totalMinute', 'int'),
@@ -141,12 +112,26 @@ export const Data = record('Data', [
   field('note', 'text'),
   field('status', 'text'),
   field('isActive', 'flag'),
-  field('isPaid', 'flag'),
-  field('cancelBy', 'text'),
-  field('polyline', 'text'),
+] as const;
+
+/** The discount card the passenger showed. */
+export const DISCOUNT_FIELDS = [
   field('isDiscounted', 'flag'),
   field('discountType', 'text'),
   field('discountCardNo', 'text'),
+] as const;
+
+export const Data = record('Data', [
+  ...TRIP_IDS,
+  field('locationAddressName', 'text'),
+  field('destinationAddressName', 'text'),
+  field('originPlaceId', 'text'),
+  field('originLocationId', 'int'),
+  ...TRIP_TERMS,
+  field('isPaid', 'flag'),
+  field('cancelBy', 'text'),
+  field('polyline', 'text'),
+  ...DISCOUNT_FIELDS,
   field('discountAmount', 'int'),
   field('discountedAmount', 'int'),
   field('isVoucher', 'flag'),

@@ -1,18 +1,8 @@
 // The driver's cash-out requests, each with the account that asked for it.
 import { field, listField, record, type RecordOf } from '../../../core/record';
+import { PAGE_FIELDS, Profile } from '../../profile/model/shared_records';
 
-export const Profile = record('Profile', [
-  field('id', 'int'),
-  field('userId', 'int'),
-  field('firstName', 'text'),
-  field('middleName', 'text'),
-  field('lastName', 'text'),
-  field('suffix', 'text'),
-  field('gender', 'text'),
-  field('createdAt', 'dateTime'),
-  field('updatedAt', 'dateTime'),
-]);
-export type Profile = RecordOf<typeof Profile>;
+export { Profile };
 
 export const Requester = record('Requester', [
   field('id', 'int'),
@@ -42,14 +32,7 @@ export const Row = record('Row', [
 ]);
 export type Row = RecordOf<typeof Row>;
 
-export const Data = record('Data', [
-  field('limit', 'int'),
-  field('page', 'int'),
-  field('sort', 'text'),
-  field('totalRows', 'int'),
-  field('totalPages', 'int'),
-  listField('rows', Row),
-]);
+export const Data = record('Data', [...PAGE_FIELDS, listField('rows', Row)]);
 export type Data = RecordOf<typeof Data>;
 
 export const CashOutLogModel = record('CashOutLogModel', [field('data', Data)]);

@@ -1,5 +1,6 @@
 // One page of the e-wallet's movements; the server picks the page, its size and its order.
 import { field, listField, record, type RecordOf } from '../../../core/record';
+import { PAGE_FIELDS } from '../../profile/model/shared_records';
 
 export const Row = record('Row', [
   field('id', 'int'),
@@ -13,14 +14,7 @@ export const Row = record('Row', [
 ]);
 export type Row = RecordOf<typeof Row>;
 
-export const Data = record('Data', [
-  field('limit', 'int'),
-  field('page', 'int'),
-  field('sort', 'text'),
-  field('totalRows', 'int'),
-  field('totalPages', 'int'),
-  listField('rows', Row),
-]);
+export const Data = record('Data', [...PAGE_FIELDS, listField('rows', Row)]);
 export type Data = RecordOf<typeof Data>;
 
 export const EWalletLogsModel = record('EWalletLogsModel', [field('data', Data)]);

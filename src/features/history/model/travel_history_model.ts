@@ -1,19 +1,10 @@
 // The driver's finished trips as the history read answers them. Key order is the order the writer
 // and the printed form follow.
 import { field, listField, record, type RecordOf } from '../../../core/record';
+import { PAGE_FIELDS, Profile } from '../../profile/model/shared_records';
+import { OriginLocation, TRIP_IDS, TRIP_TERMS } from '../../booking/model/booking_model';
 
-export const Profile = record('Profile', [
-  field('id', 'int'),
-  field('userId', 'int'),
-  field('firstName', 'text'),
-  field('middleName', 'text'),
-  field('lastName', 'text'),
-  field('suffix', 'text'),
-  field('gender', 'text'),
-  field('createdAt', 'dateTime'),
-  field('updatedAt', 'dateTime'),
-]);
-export type Profile = RecordOf<typeof Profile>;
+export { Profile, OriginLocation };
 
 /** A user account: the trip's passenger or its driver. */
 export const Driver = record('Driver', [
@@ -63,35 +54,13 @@ export const VehicleInfo = record('VehicleInfo', [
 ]);
 export type VehicleInfo = RecordOf<typeof VehicleInfo>;
 
-export const OriginLocation = record('OriginLocation', [
-  field('id', 'int'),
-  field('bookingId', 'int'),
-  field('latitude', 'real'),
-  field('longitude', 'real'),
-  field('createdAt', 'dateTime'),
-  field('updatedAt', 'dateTime'),
-]);
-export type OriginLocation = RecordOf<typeof OriginLocation>;
-
 /** One finished trip. */
 export const Row = record('Row', [
-  field('id', 'int'),
-  field('uuid', 'text'),
-  field('serviceTypeId', 'int'),
-  field('passengerId', 'int'),
-  field('driverId', 'int'),
-  field('driverProfileId', 'int'),
-  field('vehicleInfoId', 'int'),
+  ...TRIP_IDS,
   field('locationAddressName', 'text'),
   field('destinationAddressName', 'text'),
   field('originPlaceId', 'text'),
-  field('destinationPlaceId', 'text'),
-  field('totalKm', 'real'),
-  field('totalMinute', 'int'),
-  field('totalAmount', 'real'),
-  field('note', 'text'),
-  field('status', 'text'),
-  field('isActive', 'flag'),
+  ...TRIP_TERMS,
   field('polyline', 'text'),
   field('paymentMethod', 'text'),
   field('createdAt', 'dateTime'),
@@ -106,14 +75,7 @@ export const Row = record('Row', [
 export type Row = RecordOf<typeof Row>;
 
 /** One page of trips, in the order received. */
-export const Data = record('Data', [
-  field('limit', 'int'),
-  field('page', 'int'),
-  field('sort', 'text'),
-  field('totalRows', 'int'),
-  field('totalPages', 'int'),
-  listField('rows', Row),
-]);
+export const Data = record('Data', [...PAGE_FIELDS, listField('rows', Row)]);
 export type Data = RecordOf<typeof Data>;
 
 export const TravelHistoryModel = record('TravelHistoryModel', [field('data', Data)]);

@@ -1,6 +1,9 @@
 // The driver's account as the profile read returns it. A role's linked account is the same record,
 // nested as deep as the service sends it.
 import { field, listField, record, type RecordOf } from '../../../core/record';
+import { PERSON_FIELDS, PROFILE_FIELDS, VehicleInfo } from './shared_records';
+
+export { VehicleInfo };
 
 export const ProfilePicture = record('ProfilePicture', [
   field('id', 'int'),
@@ -15,18 +18,7 @@ export const ProfilePicture = record('ProfilePicture', [
 ]);
 export type ProfilePicture = RecordOf<typeof ProfilePicture>;
 
-export const Profile = record('Profile', [
-  field('id', 'int'),
-  field('userId', 'int'),
-  field('firstName', 'text'),
-  field('middleName', 'text'),
-  field('lastName', 'text'),
-  field('suffix', 'text'),
-  field('gender', 'text'),
-  field('createdAt', 'dateTime'),
-  field('updatedAt', 'dateTime'),
-  field('profilePicture', ProfilePicture),
-]);
+export const Profile = record('Profile', [...PROFILE_FIELDS, field('profilePicture', ProfilePicture)]);
 export type Profile = RecordOf<typeof Profile>;
 
 export const Role = record('Role', [
@@ -39,11 +31,7 @@ export const Role = record('Role', [
 export type Role = RecordOf<typeof Role>;
 
 export const DriverPersonalInfo = record('DriverPersonalInfo', [
-  field('id', 'int'),
-  field('userId', 'int'),
-  field('civilStatus', 'text'),
-  field('religion', 'text'),
-  field('educationalAttainment', 'text'),
+  ...PERSON_FIELDS,
   field('dateOfBirth', 'text'),
   field('referralCode', 'text'),
   // the service may send the text "null" here; it is kept as sent
@@ -58,26 +46,6 @@ export const DriverPersonalInfo = record('DriverPersonalInfo', [
   field('updatedAt', 'dateTime'),
 ]);
 export type DriverPersonalInfo = RecordOf<typeof DriverPersonalInfo>;
-
-export const VehicleInfo = record('VehicleInfo', [
-  field('id', 'int'),
-  field('userId', 'int'),
-  field('vehicleType', 'text'),
-  field('make', 'text'),
-  field('yearModel', 'text'),
-  field('series', 'text'),
-  field('color', 'text'),
-  field('plateNumber', 'text'),
-  field('typeOfBody', 'text'),
-  field('motorNumber', 'text'),
-  field('chasisNumber', 'text'),
-  field('mvFileNumber', 'text'),
-  field('seater', 'text'),
-  field('isOwned', 'flag'),
-  field('createdAt', 'dateTime'),
-  field('updatedAt', 'dateTime'),
-]);
-export type VehicleInfo = RecordOf<typeof VehicleInfo>;
 
 // Data is declared below UserRole, which holds one; the codec only needs its name and reader.
 const LinkedAccount = { name: 'Data', fromJson: (json: unknown): unknown => Data.fromJson(json) };

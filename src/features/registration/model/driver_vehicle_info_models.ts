@@ -1,5 +1,6 @@
 // The vehicle section: the read-back, and the bodies that create and update it.
 import { field, record, type RecordOf } from '../../../core/record';
+import { VEHICLE_FIELDS } from '../../profile/model/shared_records';
 
 export const User = record('User', [
   field('id', 'int'),
@@ -13,25 +14,7 @@ export const User = record('User', [
 ]);
 export type User = RecordOf<typeof User>;
 
-export const Data = record('Data', [
-  field('id', 'int'),
-  field('userId', 'int'),
-  field('vehicleType', 'text'),
-  field('make', 'text'),
-  field('yearModel', 'text'),
-  field('series', 'text'),
-  field('color', 'text'),
-  field('plateNumber', 'text'),
-  field('typeOfBody', 'text'),
-  field('motorNumber', 'text'),
-  field('chasisNumber', 'text'),
-  field('mvFileNumber', 'text'),
-  field('seater', 'text'),
-  field('isOwned', 'flag'),
-  field('createdAt', 'dateTime'),
-  field('updatedAt', 'dateTime'),
-  field('user', User),
-]);
+export const Data = record('Data', [...VEHICLE_FIELDS, field('user', User)]);
 export type Data = RecordOf<typeof Data>;
 
 export const GetDriverVehicleInfoModel = record('GetDriverVehicleInfoModel', [field('data', Data)]);

@@ -1,28 +1,13 @@
 // The ticket list, a ticket's replies and the body of a reply post.
 import { field, listField, record, type RecordOf } from '../../../core/record';
+import { Data as Ticket } from './ticket_details_model';
+import { PAGE_FIELDS } from '../../profile/model/shared_records';
 
-export const Row = record('Row', [
-  field('id', 'int'),
-  field('subject', 'text'),
-  field('message', 'text'),
-  field('status', 'text'),
-  field('ticketType', 'text'),
-  field('submittedById', 'int'),
-  field('submittedRole', 'text'),
-  field('resolvedById', 'int'),
-  field('createdAt', 'dateTime'),
-  field('updatedAt', 'dateTime'),
-]);
+// a row of the list is the stored ticket, under the name the list gives it
+export const Row = record('Row', Ticket.fields);
 export type Row = RecordOf<typeof Row>;
 
-export const TicketListData = record('Data', [
-  field('limit', 'int'),
-  field('page', 'int'),
-  field('sort', 'text'),
-  field('totalRows', 'int'),
-  field('totalPages', 'int'),
-  listField('rows', Row),
-]);
+export const TicketListData = record('Data', [...PAGE_FIELDS, listField('rows', Row)]);
 export type TicketListData = RecordOf<typeof TicketListData>;
 
 export const TicketListModel = record('TicketListModel', [field('data', TicketListData)]);
