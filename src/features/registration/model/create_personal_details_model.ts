@@ -1,5 +1,6 @@
 // The flat body of the personal-details post and patch: nineteen texts, always all present.
 import { field, record, type RecordOf } from '../../../core/record';
+import { ADDRESS_FIELDS } from '../../profile/model/shared_records';
 
 export const DriverPersonalDetailsModel = record('DriverPersonalDetailsModel', [
   field('lastName', 'text'),
@@ -10,14 +11,7 @@ export const DriverPersonalDetailsModel = record('DriverPersonalDetailsModel', [
   field('dateOfBirth', 'text'),
   field('gender', 'text'),
   field('referredBy', 'text'),
-  field('unitNumber', 'text'),
-  field('streetName', 'text'),
-  field('subdivision', 'text'),
-  field('region', 'text'),
-  field('province', 'text'),
-  field('barangay', 'text'),
-  field('municipality', 'text'),
-  field('postalCode', 'text'),
+  ...ADDRESS_FIELDS,
   field('civilStatus', 'text'),
   field('religion', 'text'),
   field('educationalAttainment', 'text'),

@@ -1,6 +1,7 @@
 // The personal-details section as the service reads it back: nested, with the names and gender in
 // `driverProfile.profile`. The two nested records write their dates "CreatedAt" and "UpdatedAt".
 import { field, record, type RecordOf } from '../../../core/record';
+import { ADDRESS_FIELDS } from '../../profile/model/shared_records';
 
 export const Profile = record('Profile', [
   field('id', 'exactInt'),
@@ -39,14 +40,7 @@ export const Data = record('Data', [
   // the driver's own code; the code of whoever referred the driver comes back as `referredBy`
   field('referralCode', 'text'),
   field('referredBy', 'text'),
-  field('unitNumber', 'text'),
-  field('streetName', 'text'),
-  field('subdivision', 'text'),
-  field('region', 'text'),
-  field('province', 'text'),
-  field('barangay', 'text'),
-  field('municipality', 'text'),
-  field('postalCode', 'text'),
+  ...ADDRESS_FIELDS,
   field('createdAt', 'dateTime'),
   field('updatedAt', 'dateTime'),
   field('driverProfile', DriverProfile),
