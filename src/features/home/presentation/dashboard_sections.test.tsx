@@ -78,37 +78,20 @@ function expectLines(lines: ReturnType<typeof screen.getAllByTestId>, texts: str
 const press = (text: string) => userEvent.setup().press(screen.getByText(text));
 
 describe('the milestone cards', () => {
+  it.each<[number, string, string]>([
+    [4.999, '5.00', 'rating_four.svg'],
+    [5, '5.00', 'rating_five.svg'],
+    [5.2, '5.20', 'rating_four.svg'],
+    [3, '3.00', 'rating_three.svg'],
+    [1.99, '1.99', 'rating_one.svg'],
+  ])('show rating %s as %s with %s', async (rating, text, picture) => {
+    setDashboardFigures(backend.current, ME, { rating });
+    await showSections();
+    expect(await (await card('milestone-rating')).findByText(text)).toBeOnTheScreen();
+    expect((await card('milestone-rating')).getByTestId(`picture-${picture}`)).toBeOnTheScreen();
+  });
+
   it.each<[string, () => void, [string, string][], string]>([
-    [
-      'rating 4.999',
-      () => setDashboardFigures(backend.current, ME, { rating: 4.999 }),
-      [['milestone-rating', '5.00']],
-      'rating_four.svg',
-    ],
-    [
-      'rating 5',
-      () => setDashboardFigures(backend.current, ME, { rating: 5 }),
-      [['milestone-rating', '5.00']],
-      'rating_five.svg',
-    ],
-    [
-      'rating 5.2',
-      () => setDashboardFigures(backend.current, ME, { rating: 5.2 }),
-      [['milestone-rating', '5.20']],
-      'rating_four.svg',
-    ],
-    [
-      'rating 3',
-      () => setDashboardFigures(backend.current, ME, { rating: 3 }),
-      [['milestone-rating', '3.00']],
-      'rating_three.svg',
-    ],
-    [
-      'rating 1.99',
-      () => setDashboardFigures(backend.current, ME, { rating: 1.99 }),
-      [['milestone-rating', '1.99']],
-      'rating_one.svg',
-    ],
     [
       'income 1234.5, 12 bookings, 321.456 miles, 75 points',
       () =>
