@@ -3,7 +3,7 @@ import { runInBackground } from '../../../core/background';
 import MaterialCommunityIcons from '../../../ui/icons/material_community_icons';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { Image } from 'expo-image';
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -30,7 +30,7 @@ import { isBookingListToFetchProvider } from '../domain/current_trip';
 import { newBookingListProvider } from '../domain/new_booking_list';
 import { initialBookingStateControllerProvider } from '../domain/trip_state_controllers';
 import { amountColumn, distanceText, durationText, OFFER_FALLBACKS } from './offer_amounts';
-import { useLater } from '../../../ui/use_later';
+import { useOncePerFailure } from '../../../ui/use_once_per_failure';
 import { BookingsLoading } from './waiting_views';
 
 export const OFFER_TEXTS = { accept: 'Accept', noData: 'No Data Found', notFound: 'not found' } as const;
@@ -267,13 +267,7 @@ const OfferStrip = React.memo(function OfferStrip({ entries }: { entries: readon
 /** Shows the "No Data Found" dialog once for each failed read. */
 function ListError({ error }: { error: unknown }) {
   const container = useContainer();
-  const later = useLater();
-  const shownFor = useRef<unknown>(undefined);
-  useEffect(() => {
-    if (shownFor.current === error) return;
-    shownFor.current = error;
-    later.run(() => showVakuErrorDialog(container, OFFER_TEXTS.noData));
-  });
+  useOncePerFailure(error, () => showVakuErrorDialog(container, OFFER_TEXTS.noData));
   return (
     <View style={styles.errorText} pointerEvents="none">
       <VakuText>{OFFER_TEXTS.notFound}</VakuText>
