@@ -134,8 +134,21 @@ export async function signInToTabs(stack: Stack, page: Page, phone: string = SEE
   await page.getByTestId('bottom-navigation-screen').waitFor({ timeout: 15_000 });
 }
 
-/** Signs in from the sign-in screen that the start-up gate ended on, and waits for the tabs. */
-export async function signInAtLogin(stack: Stack, page: Page, phone: string): Promise<void> {
+/**
+ * A new phone at a place: accepts the privacy policy, signs in from the sign-in screen that the
+ * start-up gate ends on, and waits for the tabs.
+ */
+export async function signInAtPlace(
+  stack: Stack,
+  page: Page,
+  phone: string,
+  place: { latitude: number; longitude: number },
+): Promise<void> {
+  await page.context().grantPermissions(['notifications', 'geolocation']);
+  await page.context().setGeolocation(place);
+  await page.goto(stack.webUrl);
+  await page.getByText('Privacy Policy', { exact: true }).waitFor({ timeout: 30_000 });
+  await page.getByText('Accept', { exact: true }).click();
   await page.getByTestId('phone-field').waitFor({ timeout: 30_000 });
   assert.match(page.url(), /\/login$/);
   await page.getByTestId('phone-field').fill(phone.replace('+63', ''));

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import { SEED_NUMBERS, SEED_USER_IDS } from '../backend/fixtures/seed';
 import { addWaitingOffer } from '../backend/routes/booking';
 import { passengerSays } from '../backend/routes/chat';
-import { checkAccessibility, journeyStack, screenshot, signInAtLogin, swipe } from './harness';
+import { checkAccessibility, journeyStack, screenshot, signInAtPlace, swipe } from './harness';
 
 const stack = journeyStack();
 
@@ -20,13 +20,8 @@ test('a trip from the accepted offer to the drop-off: chat, pick-up, HELP and dr
   const page = await stack.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.context().grantPermissions(['notifications', 'geolocation']);
   // far enough from the pick-up point for no near-pick-up prompt
-  await page.context().setGeolocation({ latitude: 14.5547, longitude: 121.0244 });
-  await page.goto(stack.webUrl);
-  await page.getByText('Privacy Policy', { exact: true }).waitFor({ timeout: 30_000 });
-  await page.getByText('Accept', { exact: true }).click();
-  await signInAtLogin(stack, page, SEED_NUMBERS.approved);
+  await signInAtPlace(stack, page, SEED_NUMBERS.approved, { latitude: 14.5547, longitude: 121.0244 });
 
   // online on the Bookings tab, with an offer waiting
   const offer = addWaitingOffer(stack.backend, SEED_USER_IDS.approved);

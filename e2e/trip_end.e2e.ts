@@ -5,7 +5,7 @@ import { test } from 'node:test';
 import { SEED_NUMBERS, SEED_USER_IDS } from '../backend/fixtures/seed';
 import { addWaitingOffer, bookingData } from '../backend/routes/booking';
 import { formatDecimalAmount } from '../src/features/map/domain/formatters';
-import { checkAccessibility, journeyStack, screenshot, signInAtLogin, swipe } from './harness';
+import { checkAccessibility, journeyStack, screenshot, signInAtPlace, swipe } from './harness';
 
 const stack = journeyStack();
 
@@ -30,13 +30,8 @@ test('the end of a trip: the summary, the payment, the e-receipt saved as a down
   const page = await stack.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.context().grantPermissions(['notifications', 'geolocation']);
   // far enough from the pick-up point for no near-pick-up prompt
-  await page.context().setGeolocation({ latitude: 14.5547, longitude: 121.0244 });
-  await page.goto(stack.webUrl);
-  await page.getByText('Privacy Policy', { exact: true }).waitFor({ timeout: 30_000 });
-  await page.getByText('Accept', { exact: true }).click();
-  await signInAtLogin(stack, page, SEED_NUMBERS.approved);
+  await signInAtPlace(stack, page, SEED_NUMBERS.approved, { latitude: 14.5547, longitude: 121.0244 });
 
   // an offer accepted, picked up and dropped off
   const offer = addWaitingOffer(stack.backend, SEED_USER_IDS.approved);
