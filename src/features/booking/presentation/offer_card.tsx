@@ -40,31 +40,25 @@ const STRIP_COLOR = '#F8F7F7';
 const NO_BOOKING = Booking.create();
 const YELLOW = '#FFE576';
 
+const PICK_UP_PIN = require('../../../../assets/images/map_images/circular_yellow_pin.png');
+const DESTINATION_PIN = require('../../../../assets/images/map_images/circular_blue_pin.png');
+
+function Place({ pin, pinLabel, address }: { pin: number; pinLabel: string; address: string }) {
+  return (
+    <View style={styles.place}>
+      <Image source={pin} style={styles.pin} accessible accessibilityLabel={pinLabel} />
+      <VakuText style={styles.address} numberOfLines={2} ellipsizeMode="tail">
+        {address}
+      </VakuText>
+    </View>
+  );
+}
+
 export function LocationInformationWidget({ pickUp, dropOff }: { pickUp: string; dropOff: string }) {
   return (
     <View style={styles.places}>
-      <View style={styles.place}>
-        <Image
-          source={require('../../../../assets/images/map_images/circular_yellow_pin.png')}
-          style={styles.pin}
-          accessible
-          accessibilityLabel={PICTURE_LABELS.pickUpPin}
-        />
-        <VakuText style={styles.address} numberOfLines={2} ellipsizeMode="tail">
-          {pickUp}
-        </VakuText>
-      </View>
-      <View style={styles.place}>
-        <Image
-          source={require('../../../../assets/images/map_images/circular_blue_pin.png')}
-          style={styles.pin}
-          accessible
-          accessibilityLabel={PICTURE_LABELS.destinationPin}
-        />
-        <VakuText style={styles.address} numberOfLines={2} ellipsizeMode="tail">
-          {dropOff}
-        </VakuText>
-      </View>
+      <Place pin={PICK_UP_PIN} pinLabel={PICTURE_LABELS.pickUpPin} address={pickUp} />
+      <Place pin={DESTINATION_PIN} pinLabel={PICTURE_LABELS.destinationPin} address={dropOff} />
     </View>
   );
 }
