@@ -136,6 +136,8 @@ describe('the milestone cards', () => {
     expect((await card('milestone-rating')).getByTestId(`picture-${picture}`)).toBeOnTheScreen();
   });
 
+  // the figures that FIGURES shows, as the stand-in holds them
+  const FIGURE_VALUES = { rating: 4.8, totalIncome: 1234.5, totalBooking: 12, totalMiles: 321.456, totalPoints: 75 };
   const FIGURES: [string, string, string][] = [
     ['total_income', 'milestone-earnings', 'PHP 1234.50'],
     ['ratings', 'milestone-rating', '4.80'],
@@ -149,13 +151,7 @@ describe('the milestone cards', () => {
     ['no answer', { drop: true }, 'Connection Error. Please try again, Vaku.'],
     ['a 403', { status: 403 }, 'Client error please restart the app.'],
   ])('figure reads that fail with %s show the failure and a retry, never a zero', async (_, answer, message) => {
-    setDashboardFigures(backend.current, ME, {
-      rating: 4.8,
-      totalIncome: 1234.5,
-      totalBooking: 12,
-      totalMiles: 321.456,
-      totalPoints: 75,
-    });
+    setDashboardFigures(backend.current, ME, FIGURE_VALUES);
     for (const [path] of FIGURES) backend.current.script(`GET /api/driver/${path}`, answer);
     await showSections();
     const user = userEvent.setup();
@@ -172,13 +168,7 @@ describe('the milestone cards', () => {
   });
 
   it('an unreadable figure body shows the failure and a retry, never an error text or a zero', async () => {
-    setDashboardFigures(backend.current, ME, {
-      rating: 4.8,
-      totalIncome: 1234.5,
-      totalBooking: 12,
-      totalMiles: 321.456,
-      totalPoints: 75,
-    });
+    setDashboardFigures(backend.current, ME, FIGURE_VALUES);
     backend.current.script('GET /api/driver/ratings', { status: 200, rawText: '<html>bad gateway</html>' });
     backend.current.script('GET /api/driver/total_income', { status: 200, rawText: '<html>bad gateway</html>' });
     backend.current.script('GET /api/driver/total_booking', { status: 200, rawText: '<html>bad gateway</html>' });
