@@ -1,34 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { STATUS_APPLICANT_NUMBERS } from '../backend/fixtures/status_seed';
-import { checkAccessibility, screenshot, signInThroughPolicy, type Stack, startStack } from './harness';
+import { checkAccessibility, journeyStack, nextThroughSavedSections, screenshot, signInThroughPolicy } from './harness';
 
 const VEHICLE_PATH = '/api/driver/application/upload/vehicle_information';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
-
-beforeEach(() => stack.backend.reset());
+const stack = journeyStack();
 
 /** Next through the saved sections and documents: each step only moves on. */
 async function toConfirmStep(page: Page): Promise<void> {
-  for (const form of ['vehicle-information-form', 'personal-details-form', 'emergency-contact-form']) {
-    const step = page.getByTestId(form);
-    await step.getByTestId('section-next-button').waitFor({ timeout: 20_000 });
-    await step.getByTestId('section-next-button').click();
-    await step.waitFor({ state: 'hidden' });
-  }
-  await page.getByTestId('documents-form').waitFor();
+  await nextThroughSavedSections(page);
   await page.getByTestId('doc-or-cr-name').getByText('or_cr.png').waitFor();
   await page.getByTestId('documents-next').click();
   await page.getByTestId('confirm-step').waitFor();

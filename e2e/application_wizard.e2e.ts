@@ -1,23 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
 import { SEED_NUMBERS, SEED_USER_IDS } from '../backend/fixtures/seed';
 import { applicationData } from '../backend/routes/application_data';
-import { checkAccessibility, screenshot, signInThroughPolicy, type Stack, startStack } from './harness';
+import { checkAccessibility, journeyStack, screenshot, signInThroughPolicy } from './harness';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
-
-beforeEach(() => stack.backend.reset());
+const stack = journeyStack();
 
 const ROW = 40;
 

@@ -1,25 +1,15 @@
 // The browser's back (and Escape) is the phone's back key: a screen that holds the key stays, a
 // handler that pops pops, and a replaced stack leaves nothing to go back or forward to.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { SEED_NUMBERS, SEED_USER_IDS } from '../backend/fixtures/seed';
 import { addWaitingOffer } from '../backend/routes/booking';
-import { screenshot, signInToTabs, type Stack, startStack, swipe } from './harness';
+import { journeyStack, screenshot, signInToTabs, swipe } from './harness';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
-
-beforeEach(() => stack.backend.reset());
+const stack = journeyStack();
 
 const path = (page: Page) => new URL(page.url()).pathname;
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).locator('visible=true');

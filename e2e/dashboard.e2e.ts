@@ -1,24 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { seedDashboard } from '../backend/fixtures/dashboard_seed';
 import { SEED_USER_IDS } from '../backend/fixtures/seed';
 import { E_WALLET_STARTING_BALANCE } from '../backend/house_rules';
-import { checkAccessibility, screenshot, signInToTabs, type Stack, startStack } from './harness';
+import { checkAccessibility, journeyStack, screenshot, signInToTabs } from './harness';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
-
-beforeEach(() => stack.backend.reset());
+const stack = journeyStack();
 
 const seeded = seedDashboard().get(SEED_USER_IDS.approved)!;
 // newest first, as the back end sends them

@@ -1,34 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { APPLICANT_NUMBERS, APPLICANT_USER_IDS, TINY_PNG } from '../backend/fixtures/application_seed';
 import { applicationData } from '../backend/routes/application_data';
-import { checkAccessibility, screenshot, signInThroughPolicy, type Stack, startStack } from './harness';
+import { checkAccessibility, journeyStack, nextThroughSavedSections, screenshot, signInThroughPolicy } from './harness';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
-
-beforeEach(() => stack.backend.reset());
-
-/** Next through the three saved sections: each only moves on. */
-async function toDocuments(page: Page): Promise<void> {
-  for (const form of ['vehicle-information-form', 'personal-details-form', 'emergency-contact-form']) {
-    const step = page.getByTestId(form);
-    await step.getByTestId('section-next-button').waitFor({ timeout: 20_000 });
-    await step.getByTestId('section-next-button').click();
-    await step.waitFor({ state: 'hidden' });
-  }
-  await page.getByTestId('documents-form').waitFor();
-}
+const stack = journeyStack();
 
 /** Taps the icon and answers the browser's file chooser with an image of that name. */
 async function choose(page: Page, icon: string, name: string): Promise<void> {
@@ -48,7 +27,7 @@ test('an applicant with the three sections saved uploads the licence and the OR/
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await signInThroughPolicy(stack, page, APPLICANT_NUMBERS.complete);
-  await toDocuments(page);
+  await nextThroughSavedSections(page);
   await page.getByText('Submit your documents', { exact: true }).waitFor();
   await screenshot(page, 'documents_step');
   await checkAccessibility(page, 'documents_step');
@@ -92,7 +71,7 @@ test('an applicant with the three sections saved uploads the licence and the OR/
 
   // a reload starts the wizard over; the documents come back as stored
   await page.reload();
-  await toDocuments(page);
+  await nextThroughSavedSections(page);
   await page.getByTestId('license-front-name').getByText('license front.png').waitFor();
   await page.getByTestId('license-back-name').getByText('license back.png').waitFor();
   await page.getByTestId('doc-or-cr-name').getByText('or cr.png').waitFor();

@@ -1,24 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { SEED_NUMBERS, SEED_USER_IDS } from '../backend/fixtures/seed';
 import { E_WALLET_STARTING_BALANCE, STARTING_BALANCE } from '../backend/house_rules';
 import { driverBalance } from '../backend/routes/wallet_ledger';
-import { checkAccessibility, screenshot, signInToTabs, type Stack, startStack } from './harness';
+import { checkAccessibility, journeyStack, screenshot, signInToTabs } from './harness';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
-
-beforeEach(() => stack.backend.reset());
+const stack = journeyStack();
 
 // A driver reaches the e-wallet from the Profile tab: an address loaded in the browser starts the app over.
 async function openEWallet(page: Page, balance: string): Promise<void> {

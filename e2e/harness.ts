@@ -1,7 +1,9 @@
 // Starts the stand-in back end and the web build, and a phone-sized Chromium page against them.
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 
 import { type Browser, chromium, type Page } from 'playwright-core';
 
@@ -75,6 +77,38 @@ export async function startStack(): Promise<Stack> {
   };
 }
 
+/**
+ * The file's stack: started before its journeys, closed after them, and the stand-in reset before
+ * each one. Read it only inside a journey or a hook.
+ */
+export function journeyStack(): Stack {
+  let started: Stack | undefined;
+  before(async () => {
+    started = await startStack();
+  });
+  after(async () => {
+    await started?.close();
+  });
+  const current = (): Stack => {
+    if (!started) throw new Error('the stack is read before it has started');
+    return started;
+  };
+  beforeEach(() => current().backend.reset());
+  return {
+    get backend() {
+      return current().backend;
+    },
+    get webUrl() {
+      return current().webUrl;
+    },
+    get browser() {
+      return current().browser;
+    },
+    newPage: () => current().newPage(),
+    close: () => current().close(),
+  };
+}
+
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.resolve('e2e/artifacts/screenshots', `${name}.png`) });
 }
@@ -98,6 +132,41 @@ export async function signInThroughPolicy(stack: Stack, page: Page, phone: strin
 export async function signInToTabs(stack: Stack, page: Page, phone: string = SEED_NUMBERS.approved): Promise<void> {
   await signInThroughPolicy(stack, page, phone);
   await page.getByTestId('bottom-navigation-screen').waitFor({ timeout: 15_000 });
+}
+
+/**
+ * A new phone at a place: accepts the privacy policy, signs in from the sign-in screen that the
+ * start-up gate ends on, and waits for the tabs.
+ */
+export async function signInAtPlace(
+  stack: Stack,
+  page: Page,
+  phone: string,
+  place: { latitude: number; longitude: number },
+): Promise<void> {
+  await page.context().grantPermissions(['notifications', 'geolocation']);
+  await page.context().setGeolocation(place);
+  await page.goto(stack.webUrl);
+  await page.getByText('Privacy Policy', { exact: true }).waitFor({ timeout: 30_000 });
+  await page.getByText('Accept', { exact: true }).click();
+  await page.getByTestId('phone-field').waitFor({ timeout: 30_000 });
+  assert.match(page.url(), /\/login$/);
+  await page.getByTestId('phone-field').fill(phone.replace('+63', ''));
+  await page.getByText('Sign In', { exact: true }).click();
+  await page.getByTestId('pin-field').waitFor();
+  await page.getByTestId('pin-field').fill(stack.backend.lastCode(phone)!);
+  await page.getByTestId('bottom-navigation-screen').waitFor({ timeout: 15_000 });
+}
+
+/** Next through an applicant's three saved sections, each of which only moves on, to the documents. */
+export async function nextThroughSavedSections(page: Page): Promise<void> {
+  for (const form of ['vehicle-information-form', 'personal-details-form', 'emergency-contact-form']) {
+    const step = page.getByTestId(form);
+    await step.getByTestId('section-next-button').waitFor({ timeout: 20_000 });
+    await step.getByTestId('section-next-button').click();
+    await step.waitFor({ state: 'hidden' });
+  }
+  await page.getByTestId('documents-form').waitFor();
 }
 
 interface AxeNode {

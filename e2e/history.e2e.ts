@@ -1,22 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import { SEED_NUMBERS, SEED_USER_IDS } from '../backend/fixtures/seed';
 import { addTripUnderWay, bookingData, passengerRates } from '../backend/routes/booking';
 import { call, signedInAccess } from '../backend/test_helpers';
-import { checkAccessibility, screenshot, signInToTabs, type Stack, startStack } from './harness';
+import { checkAccessibility, journeyStack, screenshot, signInToTabs } from './harness';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
-
-beforeEach(() => stack.backend.reset());
+const stack = journeyStack();
 
 /**
  * A dropped-off trip whose payment the driver accepts on the stand-in, as the summary would, and

@@ -1,24 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { SEED_USER_IDS } from '../backend/fixtures/seed';
 import { addTripUnderWay } from '../backend/routes/booking';
 import { setDriverBalance } from '../backend/routes/wallet_ledger';
-import { checkAccessibility, screenshot, signInToTabs, type Stack, startStack } from './harness';
+import { checkAccessibility, journeyStack, screenshot, signInToTabs } from './harness';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
-
-beforeEach(() => stack.backend.reset());
+const stack = journeyStack();
 
 /** A finger's pull down from the top of the Home tab. */
 async function pullDown(page: Page): Promise<void> {

@@ -1,7 +1,7 @@
 // What a driver sees, measured in the browser: boxes that must not cover each other, sizes that must
 // hold their content, and the letters of the typing fields.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
@@ -9,19 +9,9 @@ import { APPLICANT_NUMBERS, TINY_PNG } from '../backend/fixtures/application_see
 import { SEED_NUMBERS, SEED_USER_IDS } from '../backend/fixtures/seed';
 import { addWaitingOffer, cancelByPassenger } from '../backend/routes/booking';
 import { passengerSays } from '../backend/routes/chat';
-import { screenshot, signInThroughPolicy, signInToTabs, type Stack, startStack, swipe } from './harness';
+import { journeyStack, screenshot, signInThroughPolicy, signInToTabs, swipe } from './harness';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
-
-beforeEach(() => stack.backend.reset());
+const stack = journeyStack();
 
 const VIEWPORT = { width: 390, height: 844 };
 const AT = { latitude: 14.5547, longitude: 121.0244 };

@@ -1,23 +1,13 @@
 // Renewals of the realtime subscription (the online switch, the trip, the summary, the e-receipt)
 // leave the console clean: no socket is closed while it connects or written to once closed.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import { SEED_USER_IDS } from '../backend/fixtures/seed';
 import { addWaitingOffer } from '../backend/routes/booking';
-import { signInToTabs, type Stack, startStack, swipe } from './harness';
+import { journeyStack, signInToTabs, type Stack, swipe } from './harness';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
-
-beforeEach(() => stack.backend.reset());
+const stack = journeyStack();
 
 /** Waits until the stand-in holds exactly `count` realtime sockets subscribed to the driver's channel. */
 async function waitConnected(s: Stack, count: number): Promise<void> {

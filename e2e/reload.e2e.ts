@@ -1,24 +1,14 @@
 // A reload of the web build starts the app over, as a phone app that restarts, on any screen: the gate and
 // Home's restore bring the driver back to his trip with its data.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import { SEED_USER_IDS } from '../backend/fixtures/seed';
 import { addWaitingOffer, bookingData } from '../backend/routes/booking';
 import { formatName } from '../src/features/map/domain/formatters';
-import { screenshot, signInToTabs, type Stack, startStack, swipe } from './harness';
+import { journeyStack, screenshot, signInToTabs, swipe } from './harness';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
-
-beforeEach(() => stack.backend.reset());
+const stack = journeyStack();
 
 test('a reload on the trip panel comes back to the trip panel with the passenger and the fare', async () => {
   const page = await stack.newPage();

@@ -1,20 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import { SEED_NUMBERS } from '../backend/fixtures/seed';
-import { checkAccessibility, screenshot, type Stack, startStack } from './harness';
+import { checkAccessibility, journeyStack, screenshot } from './harness';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
-
-beforeEach(() => stack.backend.reset());
+const stack = journeyStack();
 
 test('a new phone accepts the policy, signs in with the issued code and lands where its status says', async () => {
   const page = await stack.newPage();

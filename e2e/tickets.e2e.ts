@@ -1,23 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { bookingData } from '../backend/routes/booking';
 import { ticketReplies } from '../backend/routes/tickets';
-import { checkAccessibility, screenshot, signInToTabs, type Stack, startStack } from './harness';
+import { checkAccessibility, journeyStack, screenshot, signInToTabs } from './harness';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
-
-beforeEach(() => stack.backend.reset());
+const stack = journeyStack();
 
 /** What the support staff would do, through the stand-in's control interface. */
 async function supportReplies(ticketId: number, message: string): Promise<void> {

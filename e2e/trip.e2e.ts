@@ -1,35 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-
-import type { Page } from 'playwright-core';
+import { test } from 'node:test';
 
 import { SEED_NUMBERS, SEED_USER_IDS } from '../backend/fixtures/seed';
 import { addWaitingOffer } from '../backend/routes/booking';
 import { passengerSays } from '../backend/routes/chat';
-import { checkAccessibility, screenshot, type Stack, startStack, swipe } from './harness';
+import { checkAccessibility, journeyStack, screenshot, signInAtPlace, swipe } from './harness';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
-
-beforeEach(() => stack.backend.reset());
-
-async function signIn(page: Page, phone: string): Promise<void> {
-  // the start-up gate has ended on sign-in, where the driver types his number
-  await page.getByTestId('phone-field').waitFor({ timeout: 30_000 });
-  assert.match(page.url(), /\/login$/);
-  await page.getByTestId('phone-field').fill(phone.replace('+63', ''));
-  await page.getByText('Sign In', { exact: true }).click();
-  await page.getByTestId('pin-field').waitFor();
-  await page.getByTestId('pin-field').fill(stack.backend.lastCode(phone)!);
-  await page.getByTestId('bottom-navigation-screen').waitFor({ timeout: 15_000 });
-}
+const stack = journeyStack();
 
 async function until(check: () => boolean, what: string, timeoutMs = 15_000): Promise<void> {
   const end = Date.now() + timeoutMs;
@@ -43,13 +20,8 @@ test('a trip from the accepted offer to the drop-off: chat, pick-up, HELP and dr
   const page = await stack.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.context().grantPermissions(['notifications', 'geolocation']);
   // far enough from the pick-up point for no near-pick-up prompt
-  await page.context().setGeolocation({ latitude: 14.5547, longitude: 121.0244 });
-  await page.goto(stack.webUrl);
-  await page.getByText('Privacy Policy', { exact: true }).waitFor({ timeout: 30_000 });
-  await page.getByText('Accept', { exact: true }).click();
-  await signIn(page, SEED_NUMBERS.approved);
+  await signInAtPlace(stack, page, SEED_NUMBERS.approved, { latitude: 14.5547, longitude: 121.0244 });
 
   // online on the Bookings tab, with an offer waiting
   const offer = addWaitingOffer(stack.backend, SEED_USER_IDS.approved);

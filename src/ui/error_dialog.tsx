@@ -2,19 +2,15 @@ import React from 'react';
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { COLORS } from '../config/theme';
-import { runInBackground } from '../core/background';
 import type { Container } from '../core/cells';
-import { useContainer } from '../core/react';
 import { type DialogHandle, openDialog } from './dialog_host';
-import { signOutAndExit } from './sign_out_and_exit';
-import { VakuButton } from './vaku_button';
+import { SignOutButton } from './sign_out_button';
 import { VakuText } from './vaku_text';
 
 export const ERROR_TITLE = 'Oopsie `vak!';
 export const RESTART_LABEL = 'Restart the application';
 
 function ErrorContent({ message, handle }: { message: string; handle: DialogHandle }) {
-  const container = useContainer();
   return (
     <ScrollView contentContainerStyle={styles.content}>
       <Image source={require('../../assets/images/default_images/error_img.png')} style={styles.image} />
@@ -22,18 +18,7 @@ function ErrorContent({ message, handle }: { message: string; handle: DialogHand
       <VakuText style={styles.title}>{ERROR_TITLE}</VakuText>
       <VakuText style={styles.message}>{message}</VakuText>
       <View style={styles.gap16} />
-      <VakuButton
-        isEnabled
-        color={COLORS.primary}
-        style={styles.button}
-        onPressed={() =>
-          runInBackground(
-            signOutAndExit(container, () => handle.isOpen),
-            'signOutAndExit',
-          )
-        }
-        child={RESTART_LABEL}
-      />
+      <SignOutButton handle={handle} label={RESTART_LABEL} />
     </ScrollView>
   );
 }
@@ -65,5 +50,4 @@ const styles = StyleSheet.create({
   gap16: { height: 16 },
   title: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', color: COLORS.text },
   message: { fontSize: 12, color: COLORS.grey, textAlign: 'center' },
-  button: { height: 38, alignSelf: 'stretch' },
 });

@@ -5,12 +5,9 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { COLORS } from '../config/theme';
 import type { Container } from '../core/cells';
-import { useContainer } from '../core/react';
 import { type DialogHandle, openDialog } from './dialog_host';
-import { signOutAndExit } from './sign_out_and_exit';
-import { VakuButton } from './vaku_button';
+import { SignOutButton } from './sign_out_button';
 import { VakuText } from './vaku_text';
-import { runInBackground } from '../core/background';
 
 export const USER_NOT_DRIVER_TEXTS = {
   title: 'User not Found',
@@ -24,7 +21,6 @@ export function userNotDriverDialogWidth(screenWidth: number): number {
 }
 
 function UserNotDriverContent({ handle }: { handle: DialogHandle }) {
-  const container = useContainer();
   const { width } = useWindowDimensions();
   return (
     <View testID="user-not-driver-content" style={[styles.content, { width: userNotDriverDialogWidth(width) }]}>
@@ -37,18 +33,7 @@ function UserNotDriverContent({ handle }: { handle: DialogHandle }) {
         {USER_NOT_DRIVER_TEXTS.message}
       </VakuText>
       <View style={styles.gap16} />
-      <VakuButton
-        isEnabled
-        color={COLORS.primary}
-        style={styles.button}
-        onPressed={() =>
-          runInBackground(
-            signOutAndExit(container, () => handle.isOpen),
-            'signOutAndExit',
-          )
-        }
-        child={USER_NOT_DRIVER_TEXTS.button}
-      />
+      <SignOutButton handle={handle} label={USER_NOT_DRIVER_TEXTS.button} />
     </View>
   );
 }
@@ -70,5 +55,4 @@ const styles = StyleSheet.create({
   gap8: { height: 8 },
   gap16: { height: 16 },
   centre: { textAlign: 'center' },
-  button: { height: 38, alignSelf: 'stretch' },
 });

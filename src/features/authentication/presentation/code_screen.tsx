@@ -40,26 +40,12 @@ export interface CodeScreenProps<S extends CodeCheckState> {
   testID: string;
 }
 
-export function CodeScreen<S extends CodeCheckState>(props: CodeScreenProps<S>) {
-  const { cell, check, resend, back } = props;
+/** Follows the check's answers: the wait dialog, the snack bar, and where each answer leads. */
+function useCodeAnswers<S extends CodeCheckState>(cell: Cell<S>, next: CodeScreenProps<S>['next'], back: () => void) {
   const container = useContainer();
-  useWatch(cell);
-  const count = useWatch(countDownTimerProvider);
   const loading = useLoadingDialog();
-
-  const mounted = useRef(true);
-  const delay = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const resending = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      if (delay.current) clearTimeout(delay.current);
-    };
-  }, []);
-
-  useListen(cell, (_, next: S) => {
-    const state: CodeCheckState = next;
+  useListen(cell, (_, answer: S) => {
+    const state: CodeCheckState = answer;
     if (state.kind === 'loading') return loading.show();
     loading.close();
     switch (state.kind) {
@@ -78,15 +64,29 @@ export function CodeScreen<S extends CodeCheckState>(props: CodeScreenProps<S>) 
         return;
       case 'success':
         loading.show();
-        runInBackground(openRoute(props.next), 'openRoute');
+        runInBackground(openRoute(next), 'openRoute');
         return;
       case 'resend':
         showResendOtpSuccess(container);
         return;
     }
   });
+}
 
-  const onResend = () => {
+/** "Resend", one at a time, after a short delay that leaving the screen cancels. */
+function useResend(resend: () => Promise<void>): () => void {
+  const container = useContainer();
+  const mounted = useRef(true);
+  const delay = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const resending = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (delay.current) clearTimeout(delay.current);
+    };
+  }, []);
+  return () => {
     if (resending.current) return;
     resending.current = true;
     delay.current = setTimeout(() => {
@@ -102,35 +102,65 @@ export function CodeScreen<S extends CodeCheckState>(props: CodeScreenProps<S>) 
       );
     }, RESEND_DELAY_MS);
   };
+}
 
-  const canResend = count === 0;
+function CodeBody({
+  sentenceStart,
+  number,
+  onCode,
+  canResend,
+  onResend,
+}: {
+  sentenceStart: string;
+  number: string;
+  onCode: (code: string) => void;
+  canResend: boolean;
+  onResend: () => void;
+}) {
+  return (
+    <View style={styles.body}>
+      <VakuSpacer height={16} />
+      <VakuText style={styles.heading}>Confirm OTP</VakuText>
+      <VakuSpacer height={16} />
+      <VakuText style={styles.sentence}>
+        {sentenceStart}
+        <VakuText style={styles.number}>{number}</VakuText>
+        {'. Kindly enter below the 6 digit code.'}
+      </VakuText>
+      <VakuSpacer height={12} />
+      <VakuPinField onCompleted={onCode} />
+      <VakuSpacer height={12} />
+      <OtpCountdownWidget />
+      <View style={styles.fill} />
+      <VakuButton
+        isEnabled={canResend}
+        color={COLORS.primary}
+        disabledColor={RESEND_IDLE}
+        style={styles.resend}
+        onPressed={onResend}
+        child={RESEND_LABEL}
+        testID="resend-button"
+      />
+    </View>
+  );
+}
+
+export function CodeScreen<S extends CodeCheckState>(props: CodeScreenProps<S>) {
+  const { cell, check, back } = props;
+  useWatch(cell);
+  const count = useWatch(countDownTimerProvider);
+  useCodeAnswers(cell, props.next, back);
+  const onResend = useResend(props.resend);
   return (
     <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false} testID={props.testID}>
       <PageTopBar title={props.title} onBack={back} />
-      <View style={styles.body}>
-        <VakuSpacer height={16} />
-        <VakuText style={styles.heading}>Confirm OTP</VakuText>
-        <VakuSpacer height={16} />
-        <VakuText style={styles.sentence}>
-          {props.sentenceStart}
-          <VakuText style={styles.number}>{props.number}</VakuText>
-          {'. Kindly enter below the 6 digit code.'}
-        </VakuText>
-        <VakuSpacer height={12} />
-        <VakuPinField onCompleted={(code) => runInBackground(check(code), 'check')} />
-        <VakuSpacer height={12} />
-        <OtpCountdownWidget />
-        <View style={styles.fill} />
-        <VakuButton
-          isEnabled={canResend}
-          color={COLORS.primary}
-          disabledColor={RESEND_IDLE}
-          style={styles.resend}
-          onPressed={onResend}
-          child={RESEND_LABEL}
-          testID="resend-button"
-        />
-      </View>
+      <CodeBody
+        sentenceStart={props.sentenceStart}
+        number={props.number}
+        onCode={(code) => runInBackground(check(code), 'check')}
+        canResend={count === 0}
+        onResend={onResend}
+      />
     </Pressable>
   );
 }

@@ -1,7 +1,7 @@
 // The top layer of the Bookings tab: the received offers as a strip of cards near the bottom edge.
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { Image } from 'expo-image';
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -30,7 +30,7 @@ import { isBookingListToFetchProvider } from '../domain/current_trip';
 import { newBookingListProvider } from '../domain/new_booking_list';
 import { initialBookingStateControllerProvider } from '../domain/trip_state_controllers';
 import { amountColumn, distanceText, durationText, OFFER_FALLBACKS } from './offer_amounts';
-import { useLater } from '../../../ui/use_later';
+import { useOncePerFailure } from '../../../ui/use_once_per_failure';
 import { BookingsLoading } from './waiting_views';
 
 export const OFFER_TEXTS = { accept: 'Accept', noData: 'No Data Found', notFound: 'not found' } as const;
@@ -40,31 +40,25 @@ const STRIP_COLOR = '#F8F7F7';
 const NO_BOOKING = Booking.create();
 const YELLOW = '#FFE576';
 
+const PICK_UP_PIN = require('../../../../assets/images/map_images/circular_yellow_pin.png');
+const DESTINATION_PIN = require('../../../../assets/images/map_images/circular_blue_pin.png');
+
+function Place({ pin, pinLabel, address }: { pin: number; pinLabel: string; address: string }) {
+  return (
+    <View style={styles.place}>
+      <Image source={pin} style={styles.pin} accessible accessibilityLabel={pinLabel} />
+      <VakuText style={styles.address} numberOfLines={2} ellipsizeMode="tail">
+        {address}
+      </VakuText>
+    </View>
+  );
+}
+
 export function LocationInformationWidget({ pickUp, dropOff }: { pickUp: string; dropOff: string }) {
   return (
     <View style={styles.places}>
-      <View style={styles.place}>
-        <Image
-          source={require('../../../../assets/images/map_images/circular_yellow_pin.png')}
-          style={styles.pin}
-          accessible
-          accessibilityLabel={PICTURE_LABELS.pickUpPin}
-        />
-        <VakuText style={styles.address} numberOfLines={2} ellipsizeMode="tail">
-          {pickUp}
-        </VakuText>
-      </View>
-      <View style={styles.place}>
-        <Image
-          source={require('../../../../assets/images/map_images/circular_blue_pin.png')}
-          style={styles.pin}
-          accessible
-          accessibilityLabel={PICTURE_LABELS.destinationPin}
-        />
-        <VakuText style={styles.address} numberOfLines={2} ellipsizeMode="tail">
-          {dropOff}
-        </VakuText>
-      </View>
+      <Place pin={PICK_UP_PIN} pinLabel={PICTURE_LABELS.pickUpPin} address={pickUp} />
+      <Place pin={DESTINATION_PIN} pinLabel={PICTURE_LABELS.destinationPin} address={dropOff} />
     </View>
   );
 }
@@ -267,13 +261,7 @@ const OfferStrip = React.memo(function OfferStrip({ entries }: { entries: readon
 /** Shows the "No Data Found" dialog once for each failed read. */
 function ListError({ error }: { error: unknown }) {
   const container = useContainer();
-  const later = useLater();
-  const shownFor = useRef<unknown>(undefined);
-  useEffect(() => {
-    if (shownFor.current === error) return;
-    shownFor.current = error;
-    later.run(() => showVakuErrorDialog(container, OFFER_TEXTS.noData));
-  });
+  useOncePerFailure(error, () => showVakuErrorDialog(container, OFFER_TEXTS.noData));
   return (
     <View style={styles.errorText} pointerEvents="none">
       <VakuText>{OFFER_TEXTS.notFound}</VakuText>

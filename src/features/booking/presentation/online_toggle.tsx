@@ -1,6 +1,6 @@
 // The Bookings tab's header: the online switch with its titles. Flipping it runs the whole change
 // of availability; once per run of the app the switch is set from the service's own view.
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
@@ -41,6 +41,7 @@ import { newBookingListProvider } from '../domain/new_booking_list';
 import { BookingSwitch } from './booking_switch';
 import { showOfflineKaNaVakDialog, showOnlineKaNaVakDialog } from './online_dialogs';
 import { type Later, useLater } from '../../../ui/use_later';
+import { useOncePerFailure } from '../../../ui/use_once_per_failure';
 
 export const TOGGLE_TEXTS = {
   readyTitle: 'Ready for an adventure?',
@@ -224,14 +225,7 @@ function HeaderRow({
 
 function NotFound({ error }: { error: unknown }) {
   const container = useContainer();
-  const later = useLater();
-  // one dialog for each failed read, however often the view is drawn
-  const shownFor = useRef<unknown>(undefined);
-  useEffect(() => {
-    if (shownFor.current === error) return;
-    shownFor.current = error;
-    later.run(() => showUserNotDriverDialog(container));
-  });
+  useOncePerFailure(error, () => showUserNotDriverDialog(container));
   return (
     <View style={styles.row}>
       <VakuText>{TOGGLE_TEXTS.notFound}</VakuText>

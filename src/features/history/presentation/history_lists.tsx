@@ -1,7 +1,7 @@
 // The two trip lists, each on its own read, and what they show while loading, empty or failed.
 import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
-import React, { useEffect, useRef } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
@@ -13,7 +13,7 @@ import { showVakuErrorDialog } from '../../../ui/error_dialog';
 import { ShimmerBars } from '../../../ui/shimmer';
 import { VakuSpacer } from '../../../ui/vaku_spacer';
 import { VakuText } from '../../../ui/vaku_text';
-import { useLater } from '../../../ui/use_later';
+import { useOncePerFailure } from '../../../ui/use_once_per_failure';
 import { bottomNavTravelHistoryProvider, travelHistoryProviderProvider } from '../domain/travel_history_providers';
 import type { Row, TravelHistoryModel } from '../model/travel_history_model';
 import { TripRow } from './trip_row';
@@ -61,13 +61,7 @@ export function NoHistoryItemsWidget() {
 /** "Not Found", and on the next turn the error dialog, once for each failed read. */
 function HistoryNotFound({ error }: { error: unknown }) {
   const container = useContainer();
-  const later = useLater();
-  const shownFor = useRef<unknown>(undefined);
-  useEffect(() => {
-    if (shownFor.current === error) return;
-    shownFor.current = error;
-    later.run(() => showVakuErrorDialog(container, HISTORY_LIST_TEXTS.userNotFound));
-  });
+  useOncePerFailure(error, () => showVakuErrorDialog(container, HISTORY_LIST_TEXTS.userNotFound));
   return (
     <View style={styles.notFound}>
       <VakuText>{HISTORY_LIST_TEXTS.notFound}</VakuText>

@@ -78,37 +78,20 @@ function expectLines(lines: ReturnType<typeof screen.getAllByTestId>, texts: str
 const press = (text: string) => userEvent.setup().press(screen.getByText(text));
 
 describe('the milestone cards', () => {
+  it.each<[number, string, string]>([
+    [4.999, '5.00', 'rating_four.svg'],
+    [5, '5.00', 'rating_five.svg'],
+    [5.2, '5.20', 'rating_four.svg'],
+    [3, '3.00', 'rating_three.svg'],
+    [1.99, '1.99', 'rating_one.svg'],
+  ])('show rating %s as %s with %s', async (rating, text, picture) => {
+    setDashboardFigures(backend.current, ME, { rating });
+    await showSections();
+    expect(await (await card('milestone-rating')).findByText(text)).toBeOnTheScreen();
+    expect((await card('milestone-rating')).getByTestId(`picture-${picture}`)).toBeOnTheScreen();
+  });
+
   it.each<[string, () => void, [string, string][], string]>([
-    [
-      'rating 4.999',
-      () => setDashboardFigures(backend.current, ME, { rating: 4.999 }),
-      [['milestone-rating', '5.00']],
-      'rating_four.svg',
-    ],
-    [
-      'rating 5',
-      () => setDashboardFigures(backend.current, ME, { rating: 5 }),
-      [['milestone-rating', '5.00']],
-      'rating_five.svg',
-    ],
-    [
-      'rating 5.2',
-      () => setDashboardFigures(backend.current, ME, { rating: 5.2 }),
-      [['milestone-rating', '5.20']],
-      'rating_four.svg',
-    ],
-    [
-      'rating 3',
-      () => setDashboardFigures(backend.current, ME, { rating: 3 }),
-      [['milestone-rating', '3.00']],
-      'rating_three.svg',
-    ],
-    [
-      'rating 1.99',
-      () => setDashboardFigures(backend.current, ME, { rating: 1.99 }),
-      [['milestone-rating', '1.99']],
-      'rating_one.svg',
-    ],
     [
       'income 1234.5, 12 bookings, 321.456 miles, 75 points',
       () =>
@@ -153,6 +136,8 @@ describe('the milestone cards', () => {
     expect((await card('milestone-rating')).getByTestId(`picture-${picture}`)).toBeOnTheScreen();
   });
 
+  // the figures that FIGURES shows, as the stand-in holds them
+  const FIGURE_VALUES = { rating: 4.8, totalIncome: 1234.5, totalBooking: 12, totalMiles: 321.456, totalPoints: 75 };
   const FIGURES: [string, string, string][] = [
     ['total_income', 'milestone-earnings', 'PHP 1234.50'],
     ['ratings', 'milestone-rating', '4.80'],
@@ -166,13 +151,7 @@ describe('the milestone cards', () => {
     ['no answer', { drop: true }, 'Connection Error. Please try again, Vaku.'],
     ['a 403', { status: 403 }, 'Client error please restart the app.'],
   ])('figure reads that fail with %s show the failure and a retry, never a zero', async (_, answer, message) => {
-    setDashboardFigures(backend.current, ME, {
-      rating: 4.8,
-      totalIncome: 1234.5,
-      totalBooking: 12,
-      totalMiles: 321.456,
-      totalPoints: 75,
-    });
+    setDashboardFigures(backend.current, ME, FIGURE_VALUES);
     for (const [path] of FIGURES) backend.current.script(`GET /api/driver/${path}`, answer);
     await showSections();
     const user = userEvent.setup();
@@ -189,13 +168,7 @@ describe('the milestone cards', () => {
   });
 
   it('an unreadable figure body shows the failure and a retry, never an error text or a zero', async () => {
-    setDashboardFigures(backend.current, ME, {
-      rating: 4.8,
-      totalIncome: 1234.5,
-      totalBooking: 12,
-      totalMiles: 321.456,
-      totalPoints: 75,
-    });
+    setDashboardFigures(backend.current, ME, FIGURE_VALUES);
     backend.current.script('GET /api/driver/ratings', { status: 200, rawText: '<html>bad gateway</html>' });
     backend.current.script('GET /api/driver/total_income', { status: 200, rawText: '<html>bad gateway</html>' });
     backend.current.script('GET /api/driver/total_booking', { status: 200, rawText: '<html>bad gateway</html>' });

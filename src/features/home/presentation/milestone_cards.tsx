@@ -6,15 +6,17 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { COLORS } from '../../../config/theme';
 import { AsyncValue } from '../../../core/async_value';
 import { runInBackground } from '../../../core/background';
-import type { AnyCell } from '../../../core/cells';
+import type { Cell } from '../../../core/cells';
 import { isRetryingFailedRead, readFailureOf } from '../../../core/failed_read';
 import { useContainer, useListen, useWatch } from '../../../core/react';
+import type { RouteName } from '../../../router/routes';
 import { useOpenOverLoading } from '../../../shell/open_over_loading';
 import { Shimmer, ShimmerBox } from '../../../ui/shimmer';
 import { DECORATIVE } from '../../../ui/picture_labels';
 import { VakuText } from '../../../ui/vaku_text';
 import { getEWalletProvider, readFailureText } from '../../e_wallet/domain/e_wallet_reads';
 import { storeEWalletAmountProvider } from '../../e_wallet/domain/e_wallet_stores';
+import type { EwalletModel } from '../../e_wallet/model/ewallet_model';
 import {
   pointsControllerProvider,
   pointsStatusControllerProvider,
@@ -26,6 +28,13 @@ import {
   totalMileageControllerProvider,
   totalMileageStatusControllerProvider,
 } from '../domain/dashboard_figures_controllers';
+import type {
+  RatingModel,
+  TotalBookingModel,
+  TotalIncomeModel,
+  TotalMileageModel,
+  TotalPointsModel,
+} from '../model/dashboard_figures';
 import { MilestonePictureView, ratingPicture } from './dashboard_icons';
 import { FIGURE_TEXTS, NO_AMOUNT } from './dashboard_formats';
 
@@ -46,96 +55,170 @@ const MAYA_LOGO = require('../../../../assets/images/payment_method_images/maya-
 
 const CARD_COLOR = '#FFEC9B';
 
-interface CardBody {
-  icon: React.ReactNode;
-  gap: number;
-  value: string;
+/** What one card shows of its figure; the icon may follow the figure, as the rating's picture does. */
+interface Figure<T> {
+  cell: Cell<AsyncValue<T>>;
+  testID: string;
   label: string;
+  icon: (data?: T) => React.ReactNode;
+  gap: number;
+  value: (data: T) => string;
   /** At most two lines of value. */
   twoLines?: boolean;
+  /** Shown when the read ends in its error state. */
+  errorText: string;
+  /** Taps open the screen in every state, not only once the figure is there. */
+  pressAlways?: boolean;
+  /** An error state is a failure with a retry rather than the error text: the driver's text for it. */
+  errorFailure?: (error: unknown) => string;
 }
 
-function Card({ body, onPress, testID }: { body: CardBody; onPress?: () => void; testID: string }) {
-  const content = (
+function ImageIcon({ source, round }: { source: number; round?: boolean }) {
+  return <Image source={source} style={[styles.image, round && styles.round]} contentFit="cover" {...DECORATIVE} />;
+}
+
+const INCOME_ICON = <ImageIcon source={TOTAL_INCOME_IMAGE} />;
+const MAYA_ICON = <ImageIcon source={MAYA_LOGO} round />;
+const BOOKINGS_ICON = <MilestonePictureView name="total_booking.svg" size={40} />;
+const MILEAGE_ICON = <MilestonePictureView name="total_km.svg" size={40} />;
+const POINTS_ICON = <MilestonePictureView name="total_points.svg" size={40} />;
+
+const EARNINGS: Figure<TotalIncomeModel> = {
+  cell: totalIncomeControllerProvider,
+  testID: 'milestone-earnings',
+  label: MILESTONE_TEXTS.totalEarnings,
+  icon: () => INCOME_ICON,
+  gap: 6,
+  value: FIGURE_TEXTS.totalEarnings,
+  twoLines: true,
+  errorText: NO_AMOUNT,
+};
+
+const MAYA: Figure<EwalletModel> = {
+  cell: getEWalletProvider,
+  testID: 'milestone-maya',
+  label: MILESTONE_TEXTS.mayaBalance,
+  icon: () => MAYA_ICON,
+  gap: 6,
+  value: (m) => FIGURE_TEXTS.mayaBalance(m.data?.balance),
+  twoLines: true,
+  errorText: NO_AMOUNT,
+  // a failed read is not a zero balance
+  errorFailure: readFailureText,
+};
+
+const RATING: Figure<RatingModel> = {
+  cell: ratingControllerProvider,
+  testID: 'milestone-rating',
+  label: MILESTONE_TEXTS.rating,
+  icon: (m) => <MilestonePictureView name={ratingPicture(m?.data?.rating)} size={35} />,
+  gap: 10,
+  value: FIGURE_TEXTS.rating,
+  errorText: MILESTONE_TEXTS.notFound,
+};
+
+const BOOKINGS: Figure<TotalBookingModel> = {
+  cell: totalBookingControllerProvider,
+  testID: 'milestone-bookings',
+  label: MILESTONE_TEXTS.totalBookings,
+  icon: () => BOOKINGS_ICON,
+  gap: 10,
+  value: FIGURE_TEXTS.totalBookings,
+  errorText: MILESTONE_TEXTS.notFound,
+};
+
+const MILEAGE: Figure<TotalMileageModel> = {
+  cell: totalMileageControllerProvider,
+  testID: 'milestone-mileage',
+  label: MILESTONE_TEXTS.totalMileage,
+  icon: () => MILEAGE_ICON,
+  gap: 10,
+  value: FIGURE_TEXTS.totalMileage,
+  errorText: MILESTONE_TEXTS.notFound,
+};
+
+const POINTS: Figure<TotalPointsModel> = {
+  cell: pointsControllerProvider,
+  testID: 'milestone-points',
+  label: MILESTONE_TEXTS.totalPoints,
+  icon: () => POINTS_ICON,
+  gap: 10,
+  value: FIGURE_TEXTS.totalPoints,
+  errorText: MILESTONE_TEXTS.notFound,
+  pressAlways: true,
+};
+
+/** The card's row: the icon, the gap, and the texts stacked. */
+function CardFace({ icon, gap, children }: { icon: React.ReactNode; gap: number; children: React.ReactNode }) {
+  return (
     <>
-      {body.icon}
-      <View style={{ width: body.gap }} />
-      <View style={styles.texts}>
-        <VakuText variant="labelLarge" bold numberOfLines={body.twoLines ? 2 : 1}>
-          {body.value}
-        </VakuText>
-        <VakuText variant="labelSmall" color={COLORS.secondaryText} numberOfLines={1}>
-          {body.label}
-        </VakuText>
-      </View>
+      {icon}
+      <View style={{ width: gap }} />
+      <View style={styles.texts}>{children}</View>
     </>
   );
+}
+
+function Card<T>({ figure, data, onPress }: { figure: Figure<T>; data: T; onPress?: () => void }) {
+  const face = (
+    <CardFace icon={figure.icon(data)} gap={figure.gap}>
+      <VakuText variant="labelLarge" bold numberOfLines={figure.twoLines ? 2 : 1}>
+        {figure.value(data)}
+      </VakuText>
+      <VakuText variant="labelSmall" color={COLORS.secondaryText} numberOfLines={1}>
+        {figure.label}
+      </VakuText>
+    </CardFace>
+  );
   return onPress ? (
-    <Pressable style={styles.card} onPress={onPress} testID={testID} accessibilityRole="button">
-      {content}
+    <Pressable style={styles.card} onPress={onPress} testID={figure.testID} accessibilityRole="button">
+      {face}
     </Pressable>
   ) : (
-    <View style={styles.card} testID={testID}>
-      {content}
+    <View style={styles.card} testID={figure.testID}>
+      {face}
     </View>
   );
 }
 
 /** A figure whose read failed: its text and a tap that reads it again, in place of a zero. */
-function FailedCard({
-  body,
+function FailedCard<T>({
+  figure,
+  data,
   message,
-  onRetry,
   testID,
 }: {
-  body: CardBody;
+  figure: Figure<T>;
+  data?: T;
   message: string;
-  onRetry: () => void;
   testID: string;
 }) {
+  const container = useContainer();
   return (
     <Pressable
-      onPress={onRetry}
+      onPress={() => container.invalidate(figure.cell)}
       accessibilityRole="button"
-      accessibilityLabel={`${MILESTONE_TEXTS.retry} ${body.label}`}
+      accessibilityLabel={`${MILESTONE_TEXTS.retry} ${figure.label}`}
       testID={testID}
     >
       <View style={styles.card}>
-        {body.icon}
-        <View style={{ width: body.gap }} />
-        <View style={styles.texts}>
+        <CardFace icon={figure.icon(data)} gap={figure.gap}>
           <VakuText variant="labelSmall" numberOfLines={2}>
             {message}
           </VakuText>
           <VakuText variant="labelSmall" bold color={COLORS.primary}>
             {MILESTONE_TEXTS.retry}
           </VakuText>
-        </View>
+        </CardFace>
       </View>
     </Pressable>
   );
 }
 
 /** A card by its cell's state: the shimmer while loading, the error text, the failure, or the card. */
-function FigureSlot<T>({
-  cell,
-  value,
-  testID,
-  errorText,
-  body,
-  onOpen,
-  pressAlways,
-}: {
-  cell: AnyCell;
-  value: AsyncValue<T>;
-  testID: string;
-  errorText: string;
-  body: (data: T) => CardBody;
-  onOpen?: (data: T | undefined) => void;
-  /** Taps open the screen in every state, not only once the figure is there. */
-  pressAlways?: boolean;
-}) {
-  const container = useContainer();
+function FigureSlot<T>({ figure, onOpen }: { figure: Figure<T>; onOpen?: (data: T | undefined) => void }) {
+  const value = useWatch(figure.cell);
+  const { testID, pressAlways } = figure;
   const loading = () => (
     <Shimmer style={styles.loading} testID={`${testID}-loading`}>
       <ShimmerBox style={styles.loadingBlock} />
@@ -145,26 +228,20 @@ function FigureSlot<T>({
     ? loading()
     : AsyncValue.when<T, React.ReactElement>(value, {
         loading,
-        error: () => (
-          <View style={styles.plain} testID={`${testID}-error`}>
-            <VakuText variant="labelLarge">{errorText}</VakuText>
-          </View>
-        ),
+        error: (error) =>
+          figure.errorFailure ? (
+            <FailedCard figure={figure} message={figure.errorFailure(error)} testID={`${testID}-error`} />
+          ) : (
+            <View style={styles.plain} testID={`${testID}-error`}>
+              <VakuText variant="labelLarge">{figure.errorText}</VakuText>
+            </View>
+          ),
         data: (data) => {
           const failure = readFailureOf(data);
           if (failure !== undefined) {
-            return (
-              <FailedCard
-                body={body(data)}
-                message={failure}
-                onRetry={() => container.invalidate(cell)}
-                testID={`${testID}-failed`}
-              />
-            );
+            return <FailedCard figure={figure} data={data} message={failure} testID={`${testID}-failed`} />;
           }
-          return (
-            <Card body={body(data)} testID={testID} onPress={onOpen && !pressAlways ? () => onOpen(data) : undefined} />
-          );
+          return <Card figure={figure} data={data} onPress={onOpen && !pressAlways ? () => onOpen(data) : undefined} />;
         },
       });
   if (!pressAlways || !onOpen) return <View style={styles.slot}>{shown}</View>;
@@ -180,52 +257,12 @@ function FigureSlot<T>({
   );
 }
 
-const iconOf = (source: number, round?: boolean) => (
-  <Image source={source} style={[styles.image, round && styles.round]} contentFit="cover" {...DECORATIVE} />
-);
-
 function MayaSlot() {
   const container = useContainer();
-  const value = useWatch(getEWalletProvider);
   const open = useOpenOverLoading();
-  if (value.kind === 'error') {
-    // a failed read is not a zero balance: say so, and read again on a tap
-    return (
-      <Pressable
-        style={styles.slot}
-        onPress={() => container.invalidate(getEWalletProvider)}
-        accessibilityRole="button"
-        accessibilityLabel={`${MILESTONE_TEXTS.retry} ${MILESTONE_TEXTS.mayaBalance}`}
-        testID="milestone-maya-error"
-      >
-        <View style={styles.card}>
-          {iconOf(MAYA_LOGO, true)}
-          <View style={{ width: 6 }} />
-          <View style={styles.texts}>
-            <VakuText variant="labelSmall" numberOfLines={2}>
-              {readFailureText(value.error)}
-            </VakuText>
-            <VakuText variant="labelSmall" bold color={COLORS.primary}>
-              {MILESTONE_TEXTS.retry}
-            </VakuText>
-          </View>
-        </View>
-      </Pressable>
-    );
-  }
   return (
     <FigureSlot
-      cell={getEWalletProvider}
-      value={value}
-      testID="milestone-maya"
-      errorText={NO_AMOUNT}
-      body={(m) => ({
-        icon: iconOf(MAYA_LOGO, true),
-        gap: 6,
-        value: FIGURE_TEXTS.mayaBalance(m.data?.balance),
-        label: MILESTONE_TEXTS.mayaBalance,
-        twoLines: true,
-      })}
+      figure={MAYA}
       onOpen={(m) => {
         const balance = m?.data?.balance;
         // the balance text goes first: the e-wallet screen reads it as it opens
@@ -241,12 +278,8 @@ function MayaSlot() {
 const ignore = () => undefined;
 
 export function MilestoneCards() {
-  const income = useWatch(totalIncomeControllerProvider);
-  const rating = useWatch(ratingControllerProvider);
-  const bookings = useWatch(totalBookingControllerProvider);
-  const mileage = useWatch(totalMileageControllerProvider);
-  const points = useWatch(pointsControllerProvider);
   const open = useOpenOverLoading();
+  const opener = (route: RouteName) => () => runInBackground(open(route), `open ${route}`);
   // the status cells stay alive while the cards are shown
   useListen(ratingStatusControllerProvider, ignore);
   useListen(totalBookingsStatusControllerProvider, ignore);
@@ -258,76 +291,16 @@ export function MilestoneCards() {
       <VakuText variant="titleMedium">{MILESTONE_TEXTS.title}</VakuText>
       <View style={styles.titleGap} />
       <View style={styles.row}>
-        <FigureSlot
-          cell={totalIncomeControllerProvider}
-          value={income}
-          testID="milestone-earnings"
-          errorText={NO_AMOUNT}
-          body={(m) => ({
-            icon: iconOf(TOTAL_INCOME_IMAGE),
-            gap: 6,
-            value: FIGURE_TEXTS.totalEarnings(m),
-            label: MILESTONE_TEXTS.totalEarnings,
-            twoLines: true,
-          })}
-          onOpen={() => runInBackground(open('WalletScreen'), 'open WalletScreen')}
-        />
+        <FigureSlot figure={EARNINGS} onOpen={opener('WalletScreen')} />
         <MayaSlot />
       </View>
       <View style={styles.row}>
-        <FigureSlot
-          cell={ratingControllerProvider}
-          value={rating}
-          testID="milestone-rating"
-          errorText={MILESTONE_TEXTS.notFound}
-          body={(m) => ({
-            icon: <MilestonePictureView name={ratingPicture(m.data?.rating)} size={35} />,
-            gap: 10,
-            value: FIGURE_TEXTS.rating(m),
-            label: MILESTONE_TEXTS.rating,
-          })}
-        />
-        <FigureSlot
-          cell={totalBookingControllerProvider}
-          value={bookings}
-          testID="milestone-bookings"
-          errorText={MILESTONE_TEXTS.notFound}
-          body={(m) => ({
-            icon: <MilestonePictureView name="total_booking.svg" size={40} />,
-            gap: 10,
-            value: FIGURE_TEXTS.totalBookings(m),
-            label: MILESTONE_TEXTS.totalBookings,
-          })}
-          onOpen={() => runInBackground(open('BookingHistoryScreen'), 'open BookingHistoryScreen')}
-        />
+        <FigureSlot figure={RATING} />
+        <FigureSlot figure={BOOKINGS} onOpen={opener('BookingHistoryScreen')} />
       </View>
       <View style={styles.row}>
-        <FigureSlot
-          cell={totalMileageControllerProvider}
-          value={mileage}
-          testID="milestone-mileage"
-          errorText={MILESTONE_TEXTS.notFound}
-          body={(m) => ({
-            icon: <MilestonePictureView name="total_km.svg" size={40} />,
-            gap: 10,
-            value: FIGURE_TEXTS.totalMileage(m),
-            label: MILESTONE_TEXTS.totalMileage,
-          })}
-        />
-        <FigureSlot
-          cell={pointsControllerProvider}
-          value={points}
-          testID="milestone-points"
-          errorText={MILESTONE_TEXTS.notFound}
-          body={(m) => ({
-            icon: <MilestonePictureView name="total_points.svg" size={40} />,
-            gap: 10,
-            value: FIGURE_TEXTS.totalPoints(m),
-            label: MILESTONE_TEXTS.totalPoints,
-          })}
-          onOpen={() => runInBackground(open('PointLogsScreen'), 'open PointLogsScreen')}
-          pressAlways
-        />
+        <FigureSlot figure={MILEAGE} />
+        <FigureSlot figure={POINTS} onOpen={opener('PointLogsScreen')} />
       </View>
     </View>
   );

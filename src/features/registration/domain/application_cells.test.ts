@@ -25,6 +25,7 @@ import {
   pdReferalCodeCtrlrProvider,
 } from './personal_details_provider';
 import { keepLatches } from './section_flags';
+import { watchUntilGone } from '../../../../jest/watch_until_gone';
 
 let c: Container;
 beforeEach(() => {
@@ -33,13 +34,7 @@ beforeEach(() => {
 afterEach(() => c.dispose());
 
 /** A view that watches the cells until it goes. */
-function show(...cells: AnyCell[]): () => Promise<void> {
-  const offs = cells.map((x) => c.listen(x, () => undefined));
-  return async () => {
-    offs.forEach((off) => off());
-    await flushCells();
-  };
-}
+const show = (...cells: AnyCell[]) => watchUntilGone(c, ...cells);
 
 describe('the personal-details cells', () => {
   it('start empty, at their first choices and not in patch mode', () => {

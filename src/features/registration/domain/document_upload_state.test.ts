@@ -23,18 +23,13 @@ import {
 import { isAppliStatusTnvSettedProvider } from './appli_status_latches';
 import { type ApplicationSession, applicationSession } from '../../../../jest/application_session';
 import { sectionReadFailure } from './section_read';
+import { watchUntilGone } from '../../../../jest/watch_until_gone';
 
 let c: Container;
 afterEach(() => c?.dispose());
 
 /** A field that watches the cells until it goes. */
-function show(...cells: AnyCell[]): () => Promise<void> {
-  const offs = cells.map((x) => c.listen(x, () => undefined));
-  return async () => {
-    offs.forEach((off) => off());
-    await flushCells();
-  };
-}
+const show = (...cells: AnyCell[]) => watchUntilGone(c, ...cells);
 
 const sideCells = (s: DocumentSide) => [
   s.toPost,

@@ -26,6 +26,7 @@ import {
   vehicleInfoMakeProvider,
   vehicleInfoValues,
 } from './vehicle_info_provider';
+import { watchUntilGone } from '../../../../jest/watch_until_gone';
 
 let c: Container;
 beforeEach(() => {
@@ -34,13 +35,7 @@ beforeEach(() => {
 afterEach(() => c.dispose());
 
 /** The cells a form watches, held until the returned function lets them go. */
-function show(...cells: AnyCell[]): () => Promise<void> {
-  const offs = cells.map((x) => c.listen(x, () => undefined));
-  return async () => {
-    offs.forEach((off) => off());
-    await flushCells();
-  };
-}
+const show = (...cells: AnyCell[]) => watchUntilGone(c, ...cells);
 
 const VEHICLE = {
   vehicleType: 'Four-Wheels',

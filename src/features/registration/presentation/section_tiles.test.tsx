@@ -64,6 +64,28 @@ async function updateAndProceed(tile: string) {
   await waitFor(() => expect(screen.queryByTestId(UPDATE_SUCCESS_DIALOG_ID)).toBeNull());
 }
 
+/** The status screen's vehicle tile, read in post mode, opened and filled in as a four-wheeler. */
+async function typeFourWheelerInPostMode(phone: string) {
+  const app = await open(phone, 'status');
+  await screen.findByTestId('tile-vehicle-plate-number');
+  await waitFor(() => expect(app.container.read(isAppliStatusVehicleSettedProvider)).toBe(true));
+  expect(app.container.read(isVehicleInfoToPatchProvider)).toBe(false);
+  await press('status-vehicle-tile-edit-toggle');
+  await choose('tile-vehicle-type', 'Four-Wheels');
+  for (const [id, text] of Object.entries({
+    'tile-vehicle-plate-number': 'ABC1234',
+    'tile-vehicle-make': 'Toyota',
+    'tile-vehicle-series': 'Vios',
+    'tile-vehicle-year-model': '2020',
+    'tile-vehicle-color': 'Red',
+    'tile-vehicle-motor-number': '2NR 001',
+    'tile-vehicle-chasis-number': 'MHF001',
+    'tile-vehicle-mv-file-number': '1301-001',
+  }))
+    await retype(id, text);
+  return app;
+}
+
 describe('the vehicle tile', () => {
   const inputs = (where: string) => ({
     type: choosing('tile-vehicle-type'),
@@ -134,23 +156,7 @@ describe('the vehicle tile', () => {
   });
 
   it('a failed post keeps post mode and shows no success dialog; the next Update posts, then patches', async () => {
-    const app = await open(SEED_NUMBERS.applicant, 'status');
-    await screen.findByTestId('tile-vehicle-plate-number');
-    await waitFor(() => expect(app.container.read(isAppliStatusVehicleSettedProvider)).toBe(true));
-    expect(app.container.read(isVehicleInfoToPatchProvider)).toBe(false);
-    await press('status-vehicle-tile-edit-toggle');
-    await choose('tile-vehicle-type', 'Four-Wheels');
-    for (const [id, text] of Object.entries({
-      'tile-vehicle-plate-number': 'ABC1234',
-      'tile-vehicle-make': 'Toyota',
-      'tile-vehicle-series': 'Vios',
-      'tile-vehicle-year-model': '2020',
-      'tile-vehicle-color': 'Red',
-      'tile-vehicle-motor-number': '2NR 001',
-      'tile-vehicle-chasis-number': 'MHF001',
-      'tile-vehicle-mv-file-number': '1301-001',
-    }))
-      await retype(id, text);
+    const app = await typeFourWheelerInPostMode(SEED_NUMBERS.applicant);
 
     backend.current.script(`POST ${VEHICLE_INFO_PATH}`, { status: 500, body: {}, times: 1 });
     await press('status-vehicle-tile-update');
@@ -320,23 +326,7 @@ describe('a post of a section the service holds', () => {
   it('status screen: a failed post whose read-back shows the section stored switches to patch mode', async () => {
     // the first read misses the stored section, so the tile starts in post mode
     backend.current.script(`GET ${VEHICLE_INFO_PATH}`, { status: 200, body: {}, times: 1 });
-    const app = await open(SEED_NUMBERS.pending, 'status');
-    await screen.findByTestId('tile-vehicle-plate-number');
-    await waitFor(() => expect(app.container.read(isAppliStatusVehicleSettedProvider)).toBe(true));
-    expect(app.container.read(isVehicleInfoToPatchProvider)).toBe(false);
-    await press('status-vehicle-tile-edit-toggle');
-    await choose('tile-vehicle-type', 'Four-Wheels');
-    for (const [id, text] of Object.entries({
-      'tile-vehicle-plate-number': 'ABC1234',
-      'tile-vehicle-make': 'Toyota',
-      'tile-vehicle-series': 'Vios',
-      'tile-vehicle-year-model': '2020',
-      'tile-vehicle-color': 'Red',
-      'tile-vehicle-motor-number': '2NR 001',
-      'tile-vehicle-chasis-number': 'MHF001',
-      'tile-vehicle-mv-file-number': '1301-001',
-    }))
-      await retype(id, text);
+    const app = await typeFourWheelerInPostMode(SEED_NUMBERS.pending);
     backend.current.script(`POST ${VEHICLE_INFO_PATH}`, { status: 500, body: {}, times: 1 });
     await press('status-vehicle-tile-update');
     expect(await screen.findByText(MESSAGES.server)).toBeOnTheScreen();

@@ -2,26 +2,14 @@
 // start-up gate's checks run again, and only an outcome that calls for another screen moves the driver.
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { SEED_NUMBERS } from '../../../../backend/fixtures/seed';
-import { CURRENT_APP_VERSION } from '../../../../backend/routes/startup';
 import type { ScriptedAnswer } from '../../../../backend/types';
 import { heldAnswer, withBackend } from '../../../../jest/backend';
-import { renderApp } from '../../../../jest/render';
 import { runInBackground } from '../../../core/background';
-import { appInfoPortProvider } from '../../../platform/app_info/app_info_cell';
-import { FakeAppInfo } from '../../../platform/app_info/fake_app_info';
-import { connectivityPortProvider } from '../../../platform/connectivity/connectivity_cell';
-import { FakeConnectivity } from '../../../platform/connectivity/fake_connectivity';
-import { dnsPortProvider } from '../../../platform/dns/dns_cell';
-import { FakeDns } from '../../../platform/dns/fake_dns';
-import { FakeLauncher } from '../../../platform/launcher/fake_launcher';
-import { launcherPortProvider } from '../../../platform/launcher/launcher_cell';
-import { FakeNotifications } from '../../../platform/notifications/fake_notifications';
-import { notificationsPortProvider } from '../../../platform/notifications/notifications_cell';
-import { FakePreferences } from '../../../platform/preferences/fake_preferences';
+import type { FakeConnectivity } from '../../../platform/connectivity/fake_connectivity';
 import { pushRoute } from '../../../router/navigation';
 import { showVakuErrorDialog } from '../../../ui/error_dialog';
-import { appSession, onRoute, stackNames } from '../../../../jest/app_session';
+import { onRoute, stackNames } from '../../../../jest/app_session';
+import { onTheTabsOnline } from '../../../../jest/root_view_session';
 
 const backend = withBackend();
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
@@ -37,25 +25,12 @@ const counts = () => READS.map((r) => backend.current.requests(r).length);
 
 /** A signed-in approved driver through the gate to Home, then the wallet opened over it. */
 async function onTheWallet() {
-  const net = new FakeConnectivity('wifi');
-  const app = appSession(backend.current, {
-    prefs: new FakePreferences({ isPrivacyAccepted: true }),
-    overrides: [
-      connectivityPortProvider.overrideWithValue(net),
-      appInfoPortProvider.overrideWithValue(new FakeAppInfo(CURRENT_APP_VERSION)),
-      dnsPortProvider.overrideWithValue(new FakeDns()),
-      launcherPortProvider.overrideWithValue(new FakeLauncher()),
-      notificationsPortProvider.overrideWithValue(new FakeNotifications()),
-    ],
-  });
-  await app.signIn(SEED_NUMBERS.approved);
-  renderApp(app.container);
-  await onRoute('BottomNavigationScreen');
+  const app = await onTheTabsOnline(backend.current);
   act(() => runInBackground(pushRoute('WalletScreen'), 'pushRoute WalletScreen'));
   await onRoute('WalletScreen');
-  await act(async () => net.change('none'));
+  await act(async () => app.net.change('none'));
   expect(screen.getByTestId('network-error-sheet')).toBeOnTheScreen();
-  return { ...app, net };
+  return app;
 }
 
 async function internetBack(net: FakeConnectivity) {
