@@ -1,18 +1,18 @@
 // The Home tab's top: the logo band, and the card over its lower edge with the greeting (the way to
 // the profile details) and the service wallet's balance (the way to the wallet), which warns the
 // driver once per balance read when it is 200 or less.
-import { runInBackground } from '../../../core/background';
-import MaterialIcons from '../../../ui/icons/material_icons';
 import { Image } from 'expo-image';
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
 import { AsyncValue } from '../../../core/async_value';
+import { runInBackground } from '../../../core/background';
 import type { Container } from '../../../core/cells';
 import { clockProvider } from '../../../core/clock';
 import { useContainer, useWatch } from '../../../core/react';
 import { type DialogHandle, openDialogsProvider } from '../../../ui/dialog_host';
+import MaterialIcons from '../../../ui/icons/material_icons';
 import { VakuText } from '../../../ui/vaku_text';
 import { notifControllerProvider } from '../../notification/domain/notif_controller';
 import { profileControllerProvider } from '../../profile/domain/profile_controller';

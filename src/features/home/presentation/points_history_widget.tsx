@@ -1,11 +1,11 @@
 // "Point Logs" on the Home tab: the three newest entries, the newest lowest, and "View all".
-import { runInBackground } from '../../../core/background';
-import MaterialIcons from '../../../ui/icons/material_icons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
+import { runInBackground } from '../../../core/background';
 import { useWatch } from '../../../core/react';
+import MaterialIcons from '../../../ui/icons/material_icons';
 import { textLinkHitSlop } from '../../../ui/touch_target';
 import { VakuText } from '../../../ui/vaku_text';
 import { keyboardPress } from '../../../ui/web_keys';
