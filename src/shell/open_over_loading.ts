@@ -3,25 +3,20 @@
 // in any case when the push settles. One opening at a time: a second tap while one is out (its wait
 // dialog tapped away, or the screen on) opens nothing.
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 
 import { useContainer } from '../core/react';
 import { pushRoute } from '../router/navigation';
 import type { RouteName } from '../router/routes';
 import { showVakuLoadingDialog } from '../ui/loading_dialog';
+import { useMounted } from '../ui/use_mounted';
 
 /** Pushes the route over the wait dialog; settles when the driver comes back. */
 export function useOpenOverLoading(): (route: RouteName) => Promise<void> {
   const container = useContainer();
   const navigation = useNavigation();
-  const mounted = useRef(false);
+  const mounted = useMounted();
   const busy = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   return useCallback(
     async (route: RouteName) => {
       if (busy.current) return;
@@ -33,9 +28,9 @@ export function useOpenOverLoading(): (route: RouteName) => Promise<void> {
       } finally {
         offBlur();
         busy.current = false;
-        if (mounted.current) loading.close();
+        if (mounted()) loading.close();
       }
     },
-    [container, navigation],
+    [container, navigation, mounted],
   );
 }

@@ -1,15 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
+
+import { useMounted } from './use_mounted';
 
 /** Whether the calling screen is still the one the driver sees (mounted and on top of the stack). */
 export function useStillShown(): () => boolean {
   const navigation = useNavigation();
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useCallback(() => mounted.current && navigation.isFocused(), [navigation]);
+  const mounted = useMounted();
+  return useCallback(() => mounted() && navigation.isFocused(), [mounted, navigation]);
 }

@@ -17,6 +17,7 @@ import { showVakuScaffoldMessenger } from '../../../ui/bottom_snack_bar';
 import { showVakuLoadingDialog } from '../../../ui/loading_dialog';
 import { PageFrame } from '../../../ui/page_frame';
 import { PICTURE_LABELS } from '../../../ui/picture_labels';
+import { useMounted } from '../../../ui/use_mounted';
 import { VakuButton } from '../../../ui/vaku_button';
 import { VakuText } from '../../../ui/vaku_text';
 import { bookingMapStateProvider } from '../../map/domain/booking_map_provider';
@@ -263,24 +264,14 @@ export function EReceiptScreen() {
   const figures = eReceiptFigures(booking, payment);
   const { bottom } = useSafeAreaInsets();
   const card = useRef<View>(null);
-  const shown = useRef(true);
+  const isShown = useMounted();
   const closing = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  const isShown = () => shown.current;
   const download = useDownload(card, isShown);
 
   const close = () => {
     if (closing.current) return;
     closing.current = true;
-    runInBackground(
-      closeReceipt(container, () => shown.current),
-      'closeReceipt',
-    );
+    runInBackground(closeReceipt(container, isShown), 'closeReceipt');
   };
 
   // the back key (and the browser's back) ends the trip as the arrow does, instead of going back to
@@ -292,12 +283,9 @@ export function EReceiptScreen() {
         if (closing.current || type === 'RESET' || type === 'REPLACE') return;
         e.preventDefault();
         closing.current = true;
-        runInBackground(
-          closeReceipt(container, () => shown.current),
-          'closeReceipt',
-        );
+        runInBackground(closeReceipt(container, isShown), 'closeReceipt');
       }),
-    [navigation, container],
+    [navigation, container, isShown],
   );
 
   return (

@@ -1,7 +1,7 @@
 // The Home tab: the header, the milestone figures, the news and the newest points, with a
 // pull-to-refresh that reads the sections again; each record it shows stores the driver's id and
 // seater and then looks for an interrupted trip to return to.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
@@ -12,6 +12,7 @@ import { clockProvider } from '../../../core/clock';
 import { debug } from '../../../core/debug';
 import { UNEXPECTED_ANSWER } from '../../../core/messages';
 import { useContainer, useWatch } from '../../../core/react';
+import { useMounted } from '../../../ui/use_mounted';
 import { VakuText } from '../../../ui/vaku_text';
 import { refreshIndicatorProvider } from '../domain/booking_flags';
 import { storeHomeData } from '../domain/home_data_step';
@@ -82,14 +83,8 @@ function HomeSections({ model, context }: { model: HomeModel; context: HomeConte
 }
 
 function useHomeContext(): HomeContext {
-  const alive = useRef(false);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  const [context] = useState<HomeContext>(() => ({ mounted: () => alive.current }));
+  const mounted = useMounted();
+  const [context] = useState<HomeContext>(() => ({ mounted }));
   return context;
 }
 

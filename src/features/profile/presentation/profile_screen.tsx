@@ -19,8 +19,9 @@ import { showVakuLoadingDialog } from '../../../ui/loading_dialog';
 import { LoadingSkeleton } from '../../../ui/loading_skeleton';
 import { forgetSignedInDriver } from '../../../ui/sign_out_and_exit';
 import { hitSlopFor } from '../../../ui/touch_target';
-import { VakuButton } from '../../../ui/vaku_button';
+import { useMounted } from '../../../ui/use_mounted';
 import { useOneAtATime } from '../../../ui/use_one_at_a_time';
+import { VakuButton } from '../../../ui/vaku_button';
 import { VakuText } from '../../../ui/vaku_text';
 import { bookingSettingsStateControllerProvider, isBookingDisabledProvider } from '../../home/domain/booking_flags';
 import { appCurVerProvider } from '../../splash/domain/app_version';
@@ -240,18 +241,12 @@ export function GeneralSection({ isStillShown }: { isStillShown: () => boolean }
 
 export function ProfileScreen() {
   useProfileStatusSnack();
-  const shown = React.useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
   return (
     <ScrollView style={styles.page} testID="profile-screen">
       <ProfileHeader />
       <MyAccountSection />
-      <GeneralSection isStillShown={() => shown.current} />
+      <GeneralSection isStillShown={shown} />
     </ScrollView>
   );
 }
