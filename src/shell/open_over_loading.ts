@@ -5,31 +5,33 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 
+import { runInBackground } from '../core/background';
 import { useContainer } from '../core/react';
 import { pushRoute } from '../router/navigation';
 import type { RouteName } from '../router/routes';
 import { showVakuLoadingDialog } from '../ui/loading_dialog';
 import { useMounted } from '../ui/use_mounted';
 
-/** Pushes the route over the wait dialog; settles when the driver comes back. */
-export function useOpenOverLoading(): (route: RouteName) => Promise<void> {
+/** Pushes the route over the wait dialog; a failed push is logged, as nobody waits for the opening. */
+export function useOpenOverLoading(): (route: RouteName) => void {
   const container = useContainer();
   const navigation = useNavigation();
   const mounted = useMounted();
   const busy = useRef(false);
   return useCallback(
-    async (route: RouteName) => {
+    (route: RouteName) => {
       if (busy.current) return;
       busy.current = true;
       const loading = showVakuLoadingDialog(container);
       const offBlur = navigation.addListener('blur', () => loading.close());
-      try {
-        await pushRoute(route);
-      } finally {
-        offBlur();
-        busy.current = false;
-        if (mounted()) loading.close();
-      }
+      runInBackground(
+        pushRoute(route).finally(() => {
+          offBlur();
+          busy.current = false;
+          if (mounted()) loading.close();
+        }),
+        `open ${route}`,
+      );
     },
     [container, navigation, mounted],
   );

@@ -3,7 +3,6 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
-import { runInBackground } from '../../../core/background';
 import MaterialIcons from '../../../ui/icons/material_icons';
 import { textLinkHitSlop } from '../../../ui/touch_target';
 import { VakuText } from '../../../ui/vaku_text';
@@ -54,12 +53,9 @@ function HistoryHeader({ onViewAll }: { onViewAll: () => void }) {
 
 export function BottomNavHistoryScreen() {
   const open = useOpenOverLoading();
-  const viewAll = () => open(FULL_HISTORY_ROUTE);
   return (
     <View style={styles.page} testID="history-tab">
-      <BottomNavTravelHistoryItemsWidget
-        header={<HistoryHeader onViewAll={() => runInBackground(viewAll(), 'viewAll')} />}
-      />
+      <BottomNavTravelHistoryItemsWidget header={<HistoryHeader onViewAll={() => open(FULL_HISTORY_ROUTE)} />} />
     </View>
   );
 }

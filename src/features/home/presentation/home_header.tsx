@@ -120,7 +120,7 @@ export function HomeHeader() {
   const onBalance = () => {
     // a failed read is read again in place; the wallet opens only with a balance to show
     if (wallet.kind === 'error') container.invalidate(walletControllerProvider);
-    else runInBackground(open('WalletScreen'), 'open WalletScreen');
+    else open('WalletScreen');
   };
 
   return (
@@ -139,7 +139,7 @@ export function HomeHeader() {
           style={({ pressed }) => [styles.area, pressed && styles.pressed]}
           accessibilityRole="button"
           testID="home-help"
-          onPress={() => runInBackground(open('ProfileDetailsScreen'), 'open ProfileDetailsScreen')}
+          onPress={() => open('ProfileDetailsScreen')}
         >
           <View style={styles.row}>
             <MaterialIcons name="person" size={20} color={COLORS.text} />

@@ -5,11 +5,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
 import { AsyncValue } from '../../../core/async_value';
-import { runInBackground } from '../../../core/background';
 import type { Cell } from '../../../core/cells';
 import { isRetryingFailedRead, readFailureOf } from '../../../core/failed_read';
 import { useContainer, useListen, useWatch } from '../../../core/react';
-import type { RouteName } from '../../../router/routes';
 import { useOpenOverLoading } from '../../../shell/open_over_loading';
 import { Shimmer, ShimmerBox } from '../../../ui/shimmer';
 import { DECORATIVE } from '../../../ui/picture_labels';
@@ -269,7 +267,7 @@ function MayaSlot() {
         void container
           .read(storeEWalletAmountProvider.notifier)
           .storeEWalletAmount(balance === undefined ? undefined : String(balance));
-        runInBackground(open('EWalletScreen'), 'open EWalletScreen');
+        open('EWalletScreen');
       }}
     />
   );
@@ -279,7 +277,6 @@ const ignore = () => undefined;
 
 export function MilestoneCards() {
   const open = useOpenOverLoading();
-  const opener = (route: RouteName) => () => runInBackground(open(route), `open ${route}`);
   // the status cells stay alive while the cards are shown
   useListen(ratingStatusControllerProvider, ignore);
   useListen(totalBookingsStatusControllerProvider, ignore);
@@ -291,16 +288,16 @@ export function MilestoneCards() {
       <VakuText variant="titleMedium">{MILESTONE_TEXTS.title}</VakuText>
       <View style={styles.titleGap} />
       <View style={styles.row}>
-        <FigureSlot figure={EARNINGS} onOpen={opener('WalletScreen')} />
+        <FigureSlot figure={EARNINGS} onOpen={() => open('WalletScreen')} />
         <MayaSlot />
       </View>
       <View style={styles.row}>
         <FigureSlot figure={RATING} />
-        <FigureSlot figure={BOOKINGS} onOpen={opener('BookingHistoryScreen')} />
+        <FigureSlot figure={BOOKINGS} onOpen={() => open('BookingHistoryScreen')} />
       </View>
       <View style={styles.row}>
         <FigureSlot figure={MILEAGE} />
-        <FigureSlot figure={POINTS} onOpen={opener('PointLogsScreen')} />
+        <FigureSlot figure={POINTS} onOpen={() => open('PointLogsScreen')} />
       </View>
     </View>
   );

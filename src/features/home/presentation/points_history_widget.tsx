@@ -3,7 +3,6 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
-import { runInBackground } from '../../../core/background';
 import { useWatch } from '../../../core/react';
 import MaterialIcons from '../../../ui/icons/material_icons';
 import { textLinkHitSlop } from '../../../ui/touch_target';
@@ -24,11 +23,11 @@ export function PointsHistoryWidget() {
         <VakuText variant="titleMedium">{POINT_LOGS_TEXTS.title}</VakuText>
         <Pressable
           style={styles.link}
-          onPress={() => runInBackground(open('PointLogsScreen'), 'open PointLogsScreen')}
+          onPress={() => open('PointLogsScreen')}
           accessibilityRole="link"
           accessibilityLabel={POINT_LOGS_TEXTS.viewAll}
           hitSlop={textLinkHitSlop(20)}
-          {...keyboardPress(() => runInBackground(open('PointLogsScreen'), 'open PointLogsScreen'))}
+          {...keyboardPress(() => open('PointLogsScreen'))}
         >
           <VakuText variant="labelLarge" color={COLORS.primary}>
             {POINT_LOGS_TEXTS.viewAll}

@@ -3,7 +3,6 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../config/theme';
-import { runInBackground } from '../../../core/background';
 import type { RouteName } from '../../../router/routes';
 import MaterialCommunityIcons from '../../../ui/icons/material_community_icons';
 import { VakuText } from '../../../ui/vaku_text';
@@ -28,7 +27,7 @@ function WalletMenu() {
         <Pressable
           key={route}
           style={styles.menuButton}
-          onPress={() => runInBackground(open(route), 'open')}
+          onPress={() => open(route)}
           accessibilityRole="button"
           accessibilityLabel={label}
         >
