@@ -7,7 +7,7 @@ import type { Driver } from '../store';
 import type { Backend, HandlerRequest, HandlerResult } from '../types';
 import { type Json, offerEntry, paymentAnswer, paymentOf, waitingBooking, withStatus } from './booking_data';
 import { isDriver, signedInDriver } from './driver_profile';
-import { driverBalance, moveDriverBalance, newRecordId, resetWalletLedger } from './wallet_ledger';
+import { driverBalance, moveDriverBalance, newRecordId } from './wallet_ledger';
 
 interface Position {
   id: number;
@@ -75,12 +75,6 @@ function world(backend: Backend): World {
     worlds.set(backend, w);
   }
   return w;
-}
-
-/** Forgets every booking, offer, position, balance, payment, ticket and SOS of this back end. */
-export function resetBookingData(backend: Backend): void {
-  worlds.delete(backend);
-  resetWalletLedger(backend);
 }
 
 function publishBooking(backend: Backend, driverId: number, booking: Json): void {

@@ -37,11 +37,6 @@ function ledger(backend: Backend): Ledger {
   return l;
 }
 
-/** Forgets every balance and log row of this back end, and starts its record ids again. */
-export function resetWalletLedger(backend: Backend): void {
-  ledgers.delete(backend);
-}
-
 /** A new id from the one counter every record of the stand-in draws from. */
 export function newRecordId(backend: Backend): number {
   return ++ledger(backend).nextId;

@@ -2,7 +2,8 @@
 // Most sub-records share names with the booking record's but not their keys or kinds, so they live here apart;
 // those that match another payload's key for key and kind for kind come from it.
 import { decodeJsonObject, field, record, type RecordOf } from '../../../core/record';
-import { Profile, ServiceType, VehicleInfo, voucherFields } from './booking_list_model';
+import { Profile, VehicleInfo } from '../../profile/model/shared_records';
+import { ServiceType, voucherFields } from './booking_list_model';
 import { ACCOUNT_FIELDS, DISCOUNT_FIELDS, OriginLocation, TRIP_IDS, TRIP_TERMS } from './booking_model';
 
 /** A user account: the passenger, the driver, or a voucher's owner. */

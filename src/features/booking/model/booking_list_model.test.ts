@@ -1,4 +1,5 @@
 import { RecordFormatError, RecordTypeError } from '../../../core/record_errors';
+import { VehicleInfo } from '../../profile/model/shared_records';
 import { Data as BookingData, Driver as BookingDriver } from './booking_model';
 import {
   Booking,
@@ -8,7 +9,6 @@ import {
   DriverPersonalInfo,
   emptyBookingListModel,
   readBookingList,
-  VehicleInfo,
 } from './booking_list_model';
 import { bookingListFixture, bookingListFixtureJson } from './fixtures/booking_list_fixture';
 

@@ -7,7 +7,6 @@ import { RecordFormatError, RecordTypeError } from '../../../core/record_errors'
 import { ADDRESS_FIELDS, PERSON_FIELDS, Profile, VehicleInfo } from '../../profile/model/shared_records';
 import { ACCOUNT_FIELDS, DISCOUNT_FIELDS, OriginLocation, TRIP_TERMS } from './booking_model';
 
-export { Profile, VehicleInfo };
 export const DriverPersonalInfo = record('DriverPersonalInfo', [
   ...PERSON_FIELDS,
   field('dateOfBirth', 'dateTime'),

@@ -230,7 +230,8 @@ describe('the synchronisation', () => {
     await act(() => t.container.read(toggleButtonProviderProvider.notifier).setValue(false));
     act(() => t.container.invalidate(getDriverStatusLocProvider));
     await waitFor(() => expect(backend.current.requests(`GET ${STATUS}`).length).toBe(2));
-    await new Promise((r) => setTimeout(r, 50));
+    // the second read's answer has been taken in, and the tab has drawn what follows from it
+    await act(() => t.container.read(getDriverStatusLocProvider.notifier).future.then(() => undefined));
     expect(t.container.read(toggleButtonProviderProvider)).toBe(false);
   });
 });

@@ -5,6 +5,7 @@
 // A read that failed fills nothing: it says nothing about what is stored, and taking it for a section
 // never saved would post over the stored one.
 import type { Cell, Container } from '../../../core/cells';
+import { ADDRESS_FIELDS } from '../../profile/model/shared_records';
 import type { TextController } from '../../../ui/text_controller';
 import type { GetDriverEmergencyContactModel } from '../model/driver_emergency_contact_models';
 import type { GetDriverVehicleInfoModel } from '../model/driver_vehicle_info_models';
@@ -61,18 +62,6 @@ export function writeVehicleInfo(container: Container, d: VehicleData, missing: 
   if (d?.isOwned != null) container.read(VEHICLE_CHOICES.isOwned.notifier).setValue(d.isOwned ? 'Yes' : 'No');
 }
 
-// the stored record names the address lines as the request does
-const ADDRESS_KEYS = [
-  'unitNumber',
-  'streetName',
-  'subdivision',
-  'region',
-  'province',
-  'municipality',
-  'barangay',
-  'postalCode',
-] as const;
-
 export function writePersonalDetails(container: Container, d: PersonalData, missing: MissingChoice): void {
   const account = d?.driverProfile;
   const name = account?.profile;
@@ -91,7 +80,8 @@ export function writePersonalDetails(container: Container, d: PersonalData, miss
   fill('email', account?.email);
   fill('dateOfBirth', d?.dateOfBirth);
   choose('educationalAttainment', d?.educationalAttainment);
-  for (const key of ADDRESS_KEYS) fill(key, d?.[key]);
+  // the stored record names the address lines as the request does
+  for (const { key } of ADDRESS_FIELDS) fill(key, d?.[key]);
   // who referred the driver, which the field sends back as "referredBy"; `referralCode` is the
   // driver's own code, and sending it back would record the driver as referred by himself
   fill('referredBy', d?.referredBy);

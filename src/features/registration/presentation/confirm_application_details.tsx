@@ -23,11 +23,14 @@ import { getDriverAppliStatusProvider } from '../domain/get_driver_appli_status'
 import { isPdInfoToPatchProvider } from '../domain/personal_details_provider';
 import { ddlVehicleInfoIsOwnedProvider, isVehicleInfoToPatchProvider } from '../domain/vehicle_info_provider';
 import { ExpansionDocumentsWidget } from './documents_panels';
-import { ExpansionEmergencyContact, CONTACT_TILE_NAME } from './emergency_contact_tile';
-import { ExpansionPersonalDetails, PD_TILE_NAME } from './personal_details_tile';
+import { CONTACT_TILE_NAME } from './emergency_contact_section';
+import { ExpansionEmergencyContact } from './emergency_contact_tile';
+import { PD_TILE_NAME } from './personal_details_section';
+import { ExpansionPersonalDetails } from './personal_details_tile';
 import { goBack } from './section_form';
 import { StepButtons } from './step_buttons';
-import { ExpansionVehicleInfo, VEHICLE_TILE_NAME } from './vehicle_info_tile';
+import { VEHICLE_TILE_NAME } from './vehicle_info_section';
+import { ExpansionVehicleInfo } from './vehicle_info_tile';
 
 export const CONFIRM_TEXTS = {
   title: 'Confirm your details',

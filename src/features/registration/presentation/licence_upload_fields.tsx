@@ -46,7 +46,6 @@ import {
   useLastReadRecord,
 } from './use_document_side';
 
-export { LICENSE_TEXTS } from './licence_save';
 
 type Which = 'front' | 'back';
 

@@ -6,7 +6,6 @@ import React from 'react';
 import { PD_SECTION } from './personal_details_section';
 import { SectionTileView } from './section_views';
 
-export { PD_TILE_NAME } from './personal_details_section';
 
 export const AppliStatusPersonalDetails = () => <SectionTileView spec={PD_SECTION} variant="status" />;
 export const ExpansionPersonalDetails = () => <SectionTileView spec={PD_SECTION} variant="confirm" />;

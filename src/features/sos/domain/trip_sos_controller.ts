@@ -2,11 +2,11 @@
 // the floating button is a separate request (global_sos_button_controller.ts).
 import { dioProvider } from '../../../config/dio';
 import { debugFailure, messageOf, send } from '../../../config/send';
-import { cell, Notifier, notifierCell } from '../../../core/cells';
+import { Notifier, notifierCell } from '../../../core/cells';
 import { debug } from '../../../core/debug';
 import { UNEXPECTED_ANSWER } from '../../../core/messages';
 import { union, type UnionOf } from '../../../core/union';
-import { TextController } from '../../../ui/text_controller';
+import { textControllerCell } from '../../../ui/text_controller';
 import { isReportAnIssueButtonEnabledProvider } from '../../booking/domain/cancel_reason_controller';
 import { SOS_SUBJECT, SosCreateModel } from '../model/trip_sos_model';
 
@@ -79,11 +79,4 @@ export class HelpReason extends Notifier<string> {
 export const helpReasonProvider = notifierCell(() => new HelpReason(), { name: 'helpReasonProvider' });
 
 /** The typed panic reason. */
-export const otherHelpProvider = cell<TextController>(
-  (ref) => {
-    const controller = new TextController();
-    ref.onDispose(() => controller.dispose());
-    return controller;
-  },
-  { name: 'otherHelpProvider' },
-);
+export const otherHelpProvider = textControllerCell('otherHelpProvider');

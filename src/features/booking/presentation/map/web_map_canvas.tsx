@@ -151,7 +151,12 @@ function RouteLine({ route, toScreen }: { route: RouteSpec; toScreen: ToScreen }
     <Polyline
       data-testid={`polyline-${route.id}`}
       data-points={route.points.length}
-      points={route.points.map((p) => `${toScreen(p).x},${toScreen(p).y}`).join(' ')}
+      points={route.points
+        .map((p) => {
+          const s = toScreen(p);
+          return `${s.x},${s.y}`;
+        })
+        .join(' ')}
       fill="none"
       stroke={route.color}
       strokeWidth={route.width}
