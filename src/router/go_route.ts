@@ -1,6 +1,5 @@
 import { sessionClientProvider } from '../config/session_client_cell';
 import { cell } from '../core/cells';
-import { linking } from './linking';
 import { navigatorKey } from './navigation';
 import type { SessionCheck } from './redirect';
 import { INITIAL_PATH } from './routes';
@@ -9,7 +8,6 @@ import { SCREENS } from './screens';
 export interface GoRouter {
   readonly initialPath: string;
   readonly navigatorKey: typeof navigatorKey;
-  readonly linking: typeof linking;
   readonly screens: typeof SCREENS;
   /** What the redirect asks. */
   readonly session: SessionCheck;
@@ -20,7 +18,6 @@ export const goRouteProvider = cell<GoRouter>(
   (ref) => ({
     initialPath: INITIAL_PATH,
     navigatorKey,
-    linking,
     screens: SCREENS,
     session: ref.watch(sessionClientProvider),
   }),

@@ -1,14 +1,10 @@
 // Every route's path in the browser's address bar; query parameters stay texts. An address loaded
 // in the browser (a reload, a typed address, a bookmark) opens what the phone opens after a restart:
 // the start, whose gate and Home's restore bring the driver back.
-import { getStateFromPath, type LinkingOptions, type NavigationState } from '@react-navigation/native';
+import type { NavigationState } from '@react-navigation/native';
 
 import { formatLocation, type Location, parseLocation } from './location';
-import { INITIAL_PATH, NOT_FOUND_ROUTE, type QueryParams, routeByName, routeByPath, ROUTES } from './routes';
-
-type ParamList = Record<string, QueryParams | undefined>;
-
-const screens: Record<string, string> = Object.fromEntries(ROUTES.map((r) => [r.name, r.path.slice(1)]));
+import { INITIAL_PATH, NOT_FOUND_ROUTE, type QueryParams, routeByName, routeByPath } from './routes';
 
 /**
  * The location that an address loaded in the browser opens: any route of the table starts at the
@@ -31,13 +27,3 @@ export function addressOf(route: Pick<Route, 'name' | 'params'>): string | undef
   const def = routeByName(route.name);
   return def ? formatLocation({ path: def.path, query: params }) : undefined;
 }
-
-export const linking: LinkingOptions<ParamList> = {
-  prefixes: [],
-  config: { screens: { ...screens, [NOT_FOUND_ROUTE]: '*' } },
-  getStateFromPath(path, options) {
-    const loc = openingLocation(path);
-    if (!routeByPath(loc.path)) return { routes: [{ name: NOT_FOUND_ROUTE, params: { path: loc.path } }] };
-    return getStateFromPath(formatLocation(loc), options);
-  },
-};

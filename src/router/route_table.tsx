@@ -39,9 +39,10 @@ function platformLocation(router: GoRouter): Location {
   return parseLocation(router.initialPath);
 }
 
-type StartState = { routes: { name: string; params?: QueryParams }[] };
+export type StartState = { routes: { name: string; params?: QueryParams }[] };
 
-function stateFor(loc: Location): StartState {
+/** The stack a first location opens: its route, or the not-found page for an address of no route. */
+export function stateFor(loc: Location): StartState {
   const def = routeByPath(loc.path);
   const params = Object.keys(loc.query).length ? loc.query : undefined;
   return { routes: [def ? { name: def.name, params } : { name: NOT_FOUND_ROUTE, params: { path: loc.path } }] };

@@ -6,11 +6,12 @@ import { sessionClientProvider } from '../config/session_client_cell';
 import { runInBackground } from '../core/background';
 import { createContainer } from '../core/cells';
 import { showVakuLoadingDialog } from '../ui/loading_dialog';
-import { addressOf, linking } from './linking';
+import { addressOf, openingLocation } from './linking';
 import { formatLocation, parseLocation } from './location';
 import { currentRouteName, navigationRef, openRoute, popRoute, pushReplacement, pushRoute } from './navigation';
 import { redirect } from './redirect';
-import { ROUTES, type RouteName } from './routes';
+import { stateFor } from './route_table';
+import { routeByPath, ROUTES, type RouteName } from './routes';
 
 function withSession(exists: boolean | (() => Promise<boolean>)) {
   const doesSessionExist = jest.fn(typeof exists === 'function' ? exists : async () => exists);
@@ -40,12 +41,14 @@ const stackNames = () => navigationRef.getRootState()!.routes.map((r) => r.name)
 const params = () => navigationRef.getCurrentRoute()?.params;
 
 describe('route table', () => {
-  it('has 36 routes, each name and path once, every path in the linking config', () => {
+  it('has 36 routes, each name and path once, each path one segment that finds its route', () => {
     expect(ROUTES).toHaveLength(36);
     expect(new Set(ROUTES.map((r) => r.name)).size).toBe(36);
     expect(new Set(ROUTES.map((r) => r.path)).size).toBe(36);
-    const screens = linking.config!.screens as Record<string, string>;
-    for (const r of ROUTES) expect('/' + screens[r.name]).toBe(r.path);
+    for (const r of ROUTES) {
+      expect(r.path).toMatch(/^\/[A-Za-z_]+$/);
+      expect(routeByPath(r.path)?.name).toBe(r.name);
+    }
   });
 
   it.each([
@@ -65,7 +68,7 @@ describe('route table', () => {
     ['/otp?number=%2B639171234567&deviceId=d%3D1&preAuthSessionId=p', 'Splash', undefined],
     ['/nowhere', 'NotFound', { path: '/nowhere' }],
   ])('the browser path %s opens %s', (path, name, query) => {
-    const state = linking.getStateFromPath!(path, linking.config as never);
+    const state = stateFor(openingLocation(path));
     expect(state?.routes[0]?.name).toBe(name);
     expect(state?.routes[0]?.params).toEqual(query);
   });

@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
@@ -5,11 +6,10 @@ import { View } from 'react-native';
 import { renderWithApp, TEST_SCREEN } from '../../jest/render';
 import type { SessionClient } from '../config/session/session_client';
 import { sessionClientProvider } from '../config/session_client_cell';
-import { runInBackground } from '../core/background';
 import { type Container, createContainer } from '../core/cells';
 import { appControlPortProvider } from '../platform/app_control/app_control_cell';
 import { FakeAppControl } from '../platform/app_control/fake_app_control';
-import { currentRouteName, openRoute } from '../router/navigation';
+import { currentRouteName, navigationRef } from '../router/navigation';
 import { NOT_FOUND_ROUTE } from '../router/routes';
 import { alwaysAllowLocationDialog } from '../ui/always_allow_location_dialog';
 import { type DialogHandle, openDialog } from '../ui/dialog_host';
@@ -44,19 +44,22 @@ function setup() {
   return { container, appControl, signOut };
 }
 
-async function onWallet(container: Container) {
+const stackNames = () => navigationRef.getRootState()!.routes.map((r) => r.name);
+
+/** A second screen over the first, so that a wrong pop would have one to take. */
+async function onSecondScreen(container: Container) {
   await screen.findByTestId('empty-page');
-  await act(async () => {
-    runInBackground(openRoute('/no_such_screen'), 'openRoute /no_such_screen');
+  act(() => {
+    navigationRef.dispatch(StackActions.push(NOT_FOUND_ROUTE, { path: '/no_such_screen' }));
   });
-  await waitFor(() => expect(currentRouteName()).toBe(NOT_FOUND_ROUTE));
+  await waitFor(() => expect(stackNames()).toEqual([TEST_SCREEN, NOT_FOUND_ROUTE]));
   return container;
 }
 
 describe('loading dialogs', () => {
   it('closing a loading dialog that the driver tapped away leaves the screen under it', async () => {
     const { container } = setup();
-    await onWallet(container);
+    await onSecondScreen(container);
     let handle!: DialogHandle;
     act(() => {
       handle = showVakuLoadingDialog(container);
@@ -70,7 +73,7 @@ describe('loading dialogs', () => {
 
     // the caller's state moved on: it closes its dialog, which is already gone
     act(() => handle.close());
-    expect(currentRouteName()).toBe(NOT_FOUND_ROUTE);
+    expect(stackNames()).toEqual([TEST_SCREEN, NOT_FOUND_ROUTE]);
     await expect(handle.closed).resolves.toBeUndefined();
   });
 

@@ -277,10 +277,15 @@ describe('a flip while one is out', () => {
     expect(await screen.findByText(ONLINE_TITLE)).toBeOnTheScreen();
     await userEvent.setup().press(screen.getByText(PROCEED));
     await waitFor(() => expect(availability(t)).toBe('isActive'));
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
-    expect(backend.current.requests(`PATCH ${STATUS}`).map((r) => r.body)).toEqual([{ isActive: true }]);
-    expect(screen.queryByText(OFFLINE_TITLE)).toBeNull();
     expect(switchOn()).toBe(true);
+
+    // a flip that is meant to go out: once its PATCH is in, a stray one sent meanwhile shows beside it
+    const bodies = () => backend.current.requests(`PATCH ${STATUS}`).map((r) => r.body);
+    flip(false);
+    await waitFor(() => expect(bodies()).toContainEqual({ isActive: false }));
+    expect(bodies()).toEqual([{ isActive: true }, { isActive: false }]);
+    // the barrier's own dialog, and no other
+    expect(await screen.findAllByText(OFFLINE_TITLE)).toHaveLength(1);
   });
 });
 

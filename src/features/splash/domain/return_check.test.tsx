@@ -7,9 +7,11 @@ import { heldAnswer, withBackend } from '../../../../jest/backend';
 import { runInBackground } from '../../../core/background';
 import type { FakeConnectivity } from '../../../platform/connectivity/fake_connectivity';
 import { pushRoute } from '../../../router/navigation';
+import { returnCheckProvider, type ReturnOutcome } from '../../../services/connectivity/internet_return';
 import { showVakuErrorDialog } from '../../../ui/error_dialog';
 import { onRoute, stackNames } from '../../../../jest/app_session';
 import { onTheTabsOnline } from '../../../../jest/root_view_session';
+import { checkAfterInternetReturn } from './return_check';
 
 const backend = withBackend();
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
@@ -59,9 +61,19 @@ describe('when the checks leave the driver where he is', () => {
 
 describe('a check that is still out', () => {
   it('holds back no later change: a drop and a return decide while it hangs, and its late answer does nothing', async () => {
-    const { net } = await onTheWallet();
+    const { net, container } = await onTheWallet();
+    const checks: Promise<ReturnOutcome>[] = [];
+    act(() =>
+      container.set(returnCheckProvider, (c) => {
+        const check = checkAfterInternetReturn(c);
+        checks.push(check);
+        return check;
+      }),
+    );
+    // the late answer calls for the update screen, so a check that still acted on it would move the driver
     const held = heldAnswer();
-    backend.current.script('GET /api/settings/version', { status: 200, body: { data: null }, ...held });
+    const update = { data: { id: 1, osVersion: '9.9.9', isByPassed: false } };
+    backend.current.script('GET /api/settings/version', { status: 200, body: update, ...held });
     const versions = backend.current.requests('GET /api/settings/version').length;
     await act(async () => net.change('wifi'));
     await waitFor(() => expect(backend.current.requests('GET /api/settings/version').length).toBe(versions + 1));
@@ -71,7 +83,11 @@ describe('a check that is still out', () => {
     await internetBack(net);
     expect(stackNames()).toEqual(['BottomNavigationScreen', 'WalletScreen']);
     held.release();
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    // the late check's own end; then the queue of promises it settles drains before the next turn
+    await act(async () => {
+      expect(await checks[0]).toBe('restart');
+      await new Promise<void>((r) => setImmediate(r));
+    });
     expect(stackNames()).toEqual(['BottomNavigationScreen', 'WalletScreen']);
     expect(screen.queryByTestId('network-error-sheet')).toBeNull();
   });
