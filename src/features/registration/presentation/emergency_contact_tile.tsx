@@ -5,6 +5,5 @@ import React from 'react';
 import { CONTACT_SECTION } from './emergency_contact_section';
 import { SectionTileView } from './section_views';
 
-
 export const AppliStatusEmergencyContact = () => <SectionTileView spec={CONTACT_SECTION} variant="status" />;
 export const ExpansionEmergencyContact = () => <SectionTileView spec={CONTACT_SECTION} variant="confirm" />;

@@ -46,7 +46,6 @@ import {
   useLastReadRecord,
 } from './use_document_side';
 
-
 type Which = 'front' | 'back';
 
 const LIMITS: Record<FieldSide, Record<Which, number>> = {

@@ -4,7 +4,6 @@ import React from 'react';
 import { PD_SECTION } from './personal_details_section';
 import { SectionStepForm } from './section_views';
 
-
 export function PersonalDetailsForm() {
   return <SectionStepForm spec={PD_SECTION} />;
 }

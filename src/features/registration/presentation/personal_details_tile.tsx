@@ -6,6 +6,5 @@ import React from 'react';
 import { PD_SECTION } from './personal_details_section';
 import { SectionTileView } from './section_views';
 
-
 export const AppliStatusPersonalDetails = () => <SectionTileView spec={PD_SECTION} variant="status" />;
 export const ExpansionPersonalDetails = () => <SectionTileView spec={PD_SECTION} variant="confirm" />;

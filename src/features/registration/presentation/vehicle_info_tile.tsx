@@ -6,6 +6,5 @@ import React from 'react';
 import { SectionTileView } from './section_views';
 import { VEHICLE_SECTION } from './vehicle_info_section';
 
-
 export const AppliStatusVehicleInfo = () => <SectionTileView spec={VEHICLE_SECTION} variant="status" />;
 export const ExpansionVehicleInfo = () => <SectionTileView spec={VEHICLE_SECTION} variant="confirm" />;

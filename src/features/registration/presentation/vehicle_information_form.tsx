@@ -4,7 +4,6 @@ import React from 'react';
 import { SectionStepForm } from './section_views';
 import { VEHICLE_SECTION } from './vehicle_info_section';
 
-
 export function VehicleInformationForm() {
   return <SectionStepForm spec={VEHICLE_SECTION} />;
 }
