@@ -5,7 +5,7 @@ import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS } from '../config/theme';
-import { debug } from '../core/debug';
+import { runInBackground } from '../core/background';
 import { useContainer } from '../core/react';
 import { BookingScreen } from '../features/booking/presentation/bookings_tab_screen';
 import { BottomNavHistoryScreen } from '../features/history/presentation/bottom_nav_history_screen';
@@ -88,9 +88,7 @@ export function BottomNavigationBarWidget() {
   const select = (i: number) => {
     // every choice of Bookings checks afresh: a permission granted meanwhile counts at once
     if (i === BOOKINGS_TAB) {
-      checkLocation(container).catch((e: unknown) =>
-        debug('location check failed', e instanceof Error ? e.message : 'unknown'),
-      );
+      runInBackground(checkLocation(container), 'location check');
     }
     setIndex(i);
   };

@@ -23,9 +23,7 @@ export const checkConnectivityProviderProvider = asyncCell<void>(
     const port = ref.read(connectivityPortProvider);
     const probe = ref.read(reachabilityProbeProvider);
     // not awaited: the check does not wait for pictures, and a picture that fails costs only itself
-    ref
-      .read(offlinePicturesProvider)()
-      .catch((e: unknown) => debug('offline pictures not loaded', e instanceof Error ? e.message : 'unknown'));
+    runInBackground(ref.read(offlinePicturesProvider)(), 'offline pictures');
     const result = await port.current();
     if (result === 'none') {
       if (ref.mounted) ref.container.set(showInitialInternetErrorProvider, true);

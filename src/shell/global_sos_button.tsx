@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS } from '../config/theme';
 import type { Container } from '../core/cells';
-import { debug } from '../core/debug';
+import { runInBackground } from '../core/background';
 import { useContainer, useListen, useWatch } from '../core/react';
 import {
   globalSosButtonControllerProvider,
@@ -157,10 +157,7 @@ export function FloatingGlobalSosButton() {
     }
     lastTap.current = 0;
     if (!enabled) return;
-    container
-      .read(globalSosButtonControllerProvider.notifier)
-      .sendSOS()
-      .catch((e: unknown) => debug('Global SOS failed:', e instanceof Error ? e.message : 'unknown'));
+    runInBackground(container.read(globalSosButtonControllerProvider.notifier).sendSOS(), 'Global SOS');
   };
 
   return (

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 
-import { debug } from '../core/debug';
+import { runInBackground } from '../core/background';
 
 /**
  * A control's action, one run at a time: a press while the previous run is out does nothing,
@@ -15,19 +15,16 @@ export function useOneAtATime<A extends unknown[]>(
   return (...args: A) => {
     if (busy.current) return;
     busy.current = true;
-    let run: Promise<unknown>;
-    try {
-      run = Promise.resolve(action(...args));
-    } catch (e) {
-      run = Promise.reject(e);
-    }
-    run
-      .catch((e: unknown) => {
-        if (onFailure) onFailure(e);
-        else debug('action failed:', e instanceof Error ? e.message : String(e));
-      })
-      .finally(() => {
-        busy.current = false;
-      });
+    runInBackground(
+      async () => {
+        try {
+          await action(...args);
+        } finally {
+          busy.current = false;
+        }
+      },
+      'action',
+      onFailure,
+    );
   };
 }

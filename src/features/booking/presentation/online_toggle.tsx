@@ -83,9 +83,7 @@ async function runFlip(
   view: Pick<Later, 'mounted'>,
 ): Promise<void> {
   // checked again on every use, for the next flip: this one goes by the model of its build
-  checkLocation(container).catch((e: unknown) =>
-    debug('location check failed', e instanceof Error ? e.message : 'unknown'),
-  );
+  runInBackground(checkLocation(container), 'location check');
   if (model?.isLocationEnabled !== true) {
     await alwaysAllowLocationDialog(container).closed;
     return;

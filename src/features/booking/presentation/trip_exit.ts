@@ -1,7 +1,6 @@
 // Leaving the trip screens for the Bookings tab, the way every end of a trip does.
 import { runInBackground } from '../../../core/background';
 import { cell, type Container } from '../../../core/cells';
-import { debug } from '../../../core/debug';
 import { openRoute } from '../../../router/navigation';
 import type { DialogHandle } from '../../../ui/dialog_host';
 import { checkLocation } from '../../location/domain/location_providers';
@@ -39,9 +38,7 @@ export function closeTripSheets(container: Container): void {
  */
 export function openBookingsTab(container: Container): Promise<void> {
   // not awaited: a slow answer of the phone must not keep the driver on the finished trip
-  checkLocation(container).catch((e: unknown) =>
-    debug('location check failed', e instanceof Error ? e.message : 'unknown'),
-  );
+  runInBackground(checkLocation(container), 'location check');
   closeTripSheets(container);
   return openRoute(BOTTOM_NAVIGATION_ROUTE, { selectedIndex: BOOKINGS_TAB_INDEX });
 }
